@@ -21,6 +21,7 @@
  * Colours: accent green #27AE60, orange #FE8C01, muted grey #636564.
  */
 import { createRequire } from 'node:module';
+import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -122,10 +123,15 @@ function saveGif(rel, frames, width, { delays, transparent = false, repeat = 0 }
   const palette = quantize(all, nColours, { format: 'rgb565' });
   const tIndex = palette.length;
   if (transparent) palette.push([255, 255, 255]);
-  while (palette.length < 2 || (palette.length & (palette.length - 1)) !== 0) palette.push([0, 0, 0]);
+  while (palette.length < 2 || (palette.length & (palette.length - 1)) !== 0)
+    palette.push([0, 0, 0]);
   const gif = GIFEncoder();
   imgs.forEach((img, k) => {
-    const index = applyPalette(img.data, palette.slice(0, transparent ? tIndex : palette.length), 'rgb565');
+    const index = applyPalette(
+      img.data,
+      palette.slice(0, transparent ? tIndex : palette.length),
+      'rgb565',
+    );
     if (transparent) for (let p = 0; p < index.length; p++) if (masks[k][p]) index[p] = tIndex;
     gif.writeFrame(index, w, h, {
       palette: k === 0 ? palette : undefined,
@@ -163,7 +169,7 @@ const clamp = (v, a = 0, b = 1) => Math.min(b, Math.max(a, v));
  */
 function logoMark({ grow = 1, inverse = false, sun = 1, bagDy = 0, squash = 0 } = {}) {
   const bagFill = inverse ? '#FFFFFF' : 'url(#bagGrad)';
-  const stripe = inverse ? GP : '#FFFFFF';
+  const stripe = inverse ? G : '#FFFFFF';
   const stripeOpacity = inverse ? 1 : 0.9;
   const handle = inverse ? '#FFFFFF' : GD;
   const leafA = inverse ? '#FFFFFF' : GL;
@@ -176,7 +182,7 @@ function logoMark({ grow = 1, inverse = false, sun = 1, bagDy = 0, squash = 0 } 
   const sy = 1 - squash * 0.08;
   return `
   <g>
-    ${sun > 0 ? `<circle cx="256" cy="150" r="${sunR}" fill="url(#sunGrad)"/>` : ''}
+    ${sun > 0 ? `<g opacity="${clamp(sun * 1.5)}">${sunRays(256, 150, sunR)}</g><circle cx="256" cy="150" r="${sunR}" fill="url(#sunGrad)"/>` : ''}
     <g transform="translate(256 ${440 + bagDy}) scale(${sx} ${sy}) translate(-256 -440)">
       <!-- sprout, rooted at the bag's mouth -->
       <g transform="translate(256 236) scale(${s}) translate(-256 -236)">
@@ -212,6 +218,20 @@ const logoDefs = `
     <stop offset="0" stop-color="#2ECC71"/><stop offset="1" stop-color="${GD}"/>
   </linearGradient>`;
 
+/** Short rounded rays around the sun (upper half only, the bag hides the rest). */
+function sunRays(cx, cy, r) {
+  let rays = '';
+  for (let k = -3; k <= 3; k++) {
+    const a = ((k * 28 - 90) * Math.PI) / 180;
+    const x1 = cx + Math.cos(a) * (r + 14);
+    const y1 = cy + Math.sin(a) * (r + 14);
+    const x2 = cx + Math.cos(a) * (r + 34);
+    const y2 = cy + Math.sin(a) * (r + 34);
+    rays += `<path d="M${x1.toFixed(1)} ${y1.toFixed(1)} L${x2.toFixed(1)} ${y2.toFixed(1)}"/>`;
+  }
+  return `<g stroke="${O}" stroke-width="12" stroke-linecap="round">${rays}</g>`;
+}
+
 /** The mark placed in a box of size `size` with `pad` on each side. */
 function placedLogo(size, pad, opts) {
   const k = (size - 2 * pad) / 512;
@@ -243,12 +263,21 @@ function drawLogos() {
   savePng('images/icon.png', svgDoc(1024, 1024, iconBody, logoDefs), 1024);
 
   // adaptive foreground: mark inside the central 66% safe zone, transparent ground
-  savePng('images/adaptive-icon.png', svgDoc(1024, 1024, placedLogo(1024, 190, { inverse: true }), logoDefs), 1024);
+  savePng(
+    'images/adaptive-icon.png',
+    svgDoc(1024, 1024, placedLogo(1024, 190, { inverse: true }), logoDefs),
+    1024,
+  );
 
   // favicon: rounded green square, simplified details still read at 48 px
   savePng(
     'images/favicon.png',
-    svgDoc(512, 512, `<rect width="512" height="512" rx="112" fill="url(#greenBg)"/>${placedLogo(512, 44, { inverse: true })}`, logoDefs),
+    svgDoc(
+      512,
+      512,
+      `<rect width="512" height="512" rx="112" fill="url(#greenBg)"/>${placedLogo(512, 26, { inverse: true })}`,
+      logoDefs,
+    ),
     48,
   );
 }
@@ -265,7 +294,14 @@ function drawSplash() {
     const squash = drop >= 1 ? Math.max(0, Math.sin(clamp((t - 0.3) / 0.15) * Math.PI)) * 0.8 : 0;
     const grow = easeOutBack(clamp((t - 0.35) / 0.4));
     const sun = ease(clamp((t - 0.55) / 0.35));
-    frames.push(svgDoc(512, 512, `<rect width="512" height="512" fill="#FFFFFF"/>${placedLogo(512, 20, { grow, bagDy, squash, sun })}`, logoDefs));
+    frames.push(
+      svgDoc(
+        512,
+        512,
+        `<rect width="512" height="512" fill="#FFFFFF"/>${placedLogo(512, 20, { grow, bagDy, squash, sun })}`,
+        logoDefs,
+      ),
+    );
     delays.push(i === N - 1 ? 1600 : 60);
   }
   return saveGif('images/splash.gif', frames, 400, { delays });
@@ -298,8 +334,13 @@ function drawTile() {
   ];
   let body = '';
   // draw each motif at its place and at the 8 wrapped copies so the tile is seamless
-  for (const m of motifs) for (const dx of [-S, 0, S]) for (const dy of [-S, 0, S]) body += m(dx, dy);
-  savePng('images/sign_in_bg.png', svgDoc(S, S, `<rect width="${S}" height="${S}" fill="#F8FBF9"/><g opacity="0.11">${body}</g>`), S);
+  for (const m of motifs)
+    for (const dx of [-S, 0, S]) for (const dy of [-S, 0, S]) body += m(dx, dy);
+  savePng(
+    'images/sign_in_bg.png',
+    svgDoc(S, S, `<rect width="${S}" height="${S}" fill="#F8FBF9"/><g opacity="0.11">${body}</g>`),
+    S,
+  );
 }
 
 // ---------------------------------------------------------------- white glyphs
@@ -326,7 +367,8 @@ function drawIcons() {
   );
   // gear: ring of 8 teeth with a hole
   let teeth = '';
-  for (let k = 0; k < 8; k++) teeth += `<rect x="41" y="6" width="14" height="18" rx="3" transform="rotate(${k * 45} 48 48)"/>`;
+  for (let k = 0; k < 8; k++)
+    teeth += `<rect x="41" y="6" width="14" height="18" rx="3" transform="rotate(${k * 45} 48 48)"/>`;
   glyph(
     'images/icons/settings.png',
     `<mask id="gm"><rect width="96" height="96" fill="#fff"/><circle cx="48" cy="48" r="12" fill="#000"/></mask>
@@ -337,8 +379,17 @@ function drawIcons() {
   const disc = (id, sign) =>
     `<mask id="${id}"><rect width="96" height="96" fill="#fff"/>${sign}</mask>
      <circle cx="48" cy="48" r="44" fill="${G}" mask="url(#${id})"/>`;
-  glyph('images/icons/add.png', disc('am', `<rect x="24" y="42" width="48" height="12" rx="6" fill="#000"/><rect x="42" y="24" width="12" height="48" rx="6" fill="#000"/>`));
-  glyph('images/icons/remove.png', disc('rm', `<rect x="24" y="42" width="48" height="12" rx="6" fill="#000"/>`));
+  glyph(
+    'images/icons/add.png',
+    disc(
+      'am',
+      `<rect x="24" y="42" width="48" height="12" rx="6" fill="#000"/><rect x="42" y="24" width="12" height="48" rx="6" fill="#000"/>`,
+    ),
+  );
+  glyph(
+    'images/icons/remove.png',
+    disc('rm', `<rect x="24" y="42" width="48" height="12" rx="6" fill="#000"/>`),
+  );
 
   // dinar banknote with "JD"
   glyph(
@@ -362,7 +413,10 @@ function drawSocial() {
      <rect x="6" y="6" width="84" height="84" rx="20" fill="${W}" mask="url(#${id})"/>`;
   glyph(
     'images/facebook.png',
-    tile('fb', `<path d="M52 90 V56 H64 L66 43 H52 V35 Q52 29 58 29 H66 V17 Q60 16 55 16 Q39 16 39 33 V43 H28 V56 H39 V90 Z" fill="#000"/>`),
+    tile(
+      'fb',
+      `<path d="M52 90 V56 H64 L66 43 H52 V35 Q52 29 58 29 H66 V17 Q60 16 55 16 Q39 16 39 33 V43 H28 V56 H39 V90 Z" fill="#000"/>`,
+    ),
   );
   // a simple round songbird (generic, not any service's mark)
   glyph(
@@ -434,7 +488,8 @@ function drawDone() {
 }
 
 // ---------------------------------------------------------------- order status
-const shadow = (cx, cy, rx) => `<ellipse cx="${cx}" cy="${cy}" rx="${rx}" ry="${rx * 0.12}" fill="${GR}" opacity="0.18"/>`;
+const shadow = (cx, cy, rx) =>
+  `<ellipse cx="${cx}" cy="${cy}" rx="${rx}" ry="${rx * 0.12}" fill="${GR}" opacity="0.18"/>`;
 const badge = (cx, cy, r, fill = G) =>
   `<circle cx="${cx}" cy="${cy}" r="${r}" fill="${fill}" stroke="#FFFFFF" stroke-width="${r * 0.16}"/>
    <path d="M${cx - r * 0.45} ${cy + r * 0.02} L${cx - r * 0.12} ${cy + r * 0.35} L${cx + r * 0.48} ${cy - r * 0.32}" fill="none" stroke="#FFFFFF" stroke-width="${r * 0.22}" stroke-linecap="round" stroke-linejoin="round"/>`;
@@ -465,7 +520,8 @@ function confirmedSvg() {
 
 /** Open box; `items` is a list of {x,y,kind} drawn before the front panel. */
 function openBox({ items = [], flap = 0, gearAngle = null } = {}) {
-  const item = ({ x, y, kind }) => {
+  const item = ({ x, y, kind, op = 1 }) => `<g opacity="${op}">${itemShape({ x, y, kind })}</g>`;
+  const itemShape = ({ x, y, kind }) => {
     if (kind === 'apple')
       return `<g transform="translate(${x} ${y})"><circle r="18" fill="${O}"/><path d="M0 -16 q2 -10 8 -12" stroke="${GD}" stroke-width="4" fill="none" stroke-linecap="round"/><path d="M2 -18 q10 -10 18 -4 q-8 8 -18 4z" fill="${G}"/><circle cx="-6" cy="-5" r="4" fill="#FFFFFF" opacity="0.5"/></g>`;
     if (kind === 'leaf')
@@ -477,7 +533,8 @@ function openBox({ items = [], flap = 0, gearAngle = null } = {}) {
       ? ''
       : (() => {
           let t = '';
-          for (let k = 0; k < 8; k++) t += `<rect x="-5" y="-26" width="10" height="12" rx="2" transform="rotate(${k * 45})"/>`;
+          for (let k = 0; k < 8; k++)
+            t += `<rect x="-5" y="-26" width="10" height="12" rx="2" transform="rotate(${k * 45})"/>`;
           return `<g transform="translate(206 58) rotate(${gearAngle})" fill="${GR}"><mask id="gh"><rect x="-40" y="-40" width="80" height="80" fill="#fff"/><circle r="7" fill="#000"/></mask><g mask="url(#gh)">${t}<circle r="18"/></g></g>`;
         })();
   const fl = flap * 6;
@@ -521,7 +578,8 @@ function truckSvg({ wheel = 0, bob = 0, road = 0, speed = false } = {}) {
     `<g transform="translate(${cx} 188)"><circle r="22" fill="${GR}"/><circle r="10" fill="#E8E8E8"/>
       <g transform="rotate(${wheel})" stroke="${GR}" stroke-width="4"><path d="M-9 0 H9"/><path d="M0 -9 V9"/></g></g>`;
   let dashes = '';
-  for (let x = -64 + (road % 64); x < 300; x += 64) dashes += `<rect x="${x}" y="222" width="34" height="6" rx="3" fill="${GRL}"/>`;
+  for (let x = -64 + (road % 64); x < 300; x += 64)
+    dashes += `<rect x="${x}" y="222" width="34" height="6" rx="3" fill="${GRL}"/>`;
   const lines = speed
     ? `<g stroke="${GRL}" stroke-width="6" stroke-linecap="round"><path d="M${8 + (road % 16)} 110 H${34 + (road % 16)}"/><path d="M${2 + ((road + 8) % 16)} 140 H${24 + ((road + 8) % 16)}"/></g>`
     : '';
@@ -569,12 +627,21 @@ function drawDelivery() {
       kinds.forEach((kind, k) => {
         const local = (t * 3 - k + 3) % 3; // each item falls during its own third
         const p = clamp(local);
-        const y = -30 + easeOutBack(p) * 0 + p * p * 150;
-        if (local < 1) items.push({ x: [104, 150, 128][k], y, kind });
+        const y = 14 + p * p * 108;
+        if (local < 1) items.push({ x: [104, 150, 128][k], y, kind, op: clamp(p * 5) });
       });
-      frames.push(svgDoc(S, S, openBox({ items, flap: Math.sin(t * Math.PI * 6) * 0.5 + 0.5, gearAngle: t * 90 })));
+      frames.push(
+        svgDoc(
+          S,
+          S,
+          openBox({ items, flap: Math.sin(t * Math.PI * 6) * 0.5 + 0.5, gearAngle: t * 90 }),
+        ),
+      );
     }
-    saveGif('delivery/processing.gif', frames, S, { delays: frames.map(() => 70), transparent: true });
+    saveGif('delivery/processing.gif', frames, S, {
+      delays: frames.map(() => 70),
+      transparent: true,
+    });
   }
   // on the way: wheels spin, road marks slide back, the body bobs
   {
@@ -583,10 +650,22 @@ function drawDelivery() {
     for (let i = 0; i < N; i++) {
       const t = i / N;
       frames.push(
-        svgDoc(S, S, truckSvg({ wheel: t * 360, road: -t * 64 + 64, bob: Math.abs(Math.sin(t * Math.PI * 4)) * 3, speed: true })),
+        svgDoc(
+          S,
+          S,
+          truckSvg({
+            wheel: t * 360,
+            road: -t * 64 + 64,
+            bob: Math.abs(Math.sin(t * Math.PI * 4)) * 3,
+            speed: true,
+          }),
+        ),
       );
     }
-    saveGif('delivery/on_the_way.gif', frames, S, { delays: frames.map(() => 60), transparent: true });
+    saveGif('delivery/on_the_way.gif', frames, S, {
+      delays: frames.map(() => 60),
+      transparent: true,
+    });
   }
 }
 
@@ -609,10 +688,25 @@ function preview(dir) {
       body += `<image href="data:image/png;base64,${b64}" x="${x + 10}" y="${y + 10}" width="${cell - 20}" height="${cell - 20}" preserveAspectRatio="xMidYMid meet"/>`;
       body += `<text x="${x + cell / 2}" y="${y + cell + 10}" font-size="11" text-anchor="middle" font-family="${FONT}" fill="${bg === G ? '#fff' : '#333'}">${path.basename(f)}</text>`;
     });
-    fs.writeFileSync(path.join(dir, name), rasterise(svgDoc(cols * cell, rows * (cell + 20), body), cols * cell));
+    fs.writeFileSync(
+      path.join(dir, name),
+      rasterise(svgDoc(cols * cell, rows * (cell + 20), body), cols * cell),
+    );
   }
   // small sizes, as they appear in the app (25-30 px) on green and white
-  const small = ['icons/home', 'icons/cart', 'icons/profile', 'icons/settings', 'facebook', 'twitter', 'instagram', 'youtube', 'icons/add', 'icons/remove', 'icons/jd'];
+  const small = [
+    'icons/home',
+    'icons/cart',
+    'icons/profile',
+    'icons/settings',
+    'facebook',
+    'twitter',
+    'instagram',
+    'youtube',
+    'icons/add',
+    'icons/remove',
+    'icons/jd',
+  ];
   let body = `<rect width="520" height="90" fill="${G}"/><rect y="45" width="520" height="45" fill="#FFFFFF"/>`;
   small.forEach((n, k) => {
     const b64 = fs.readFileSync(path.join(OUT, `images/${n}.png`)).toString('base64');
@@ -623,7 +717,11 @@ function preview(dir) {
   // gif frame strips (frames as rendered, before palette reduction), on a grey check to show transparency
   for (const [rel, imgs] of Object.entries(gifFrames)) {
     const n = 8;
-    const picks = [...new Set(Array.from({ length: n }, (_, k) => Math.round((k * (imgs.length - 1)) / (n - 1))))];
+    const picks = [
+      ...new Set(
+        Array.from({ length: n }, (_, k) => Math.round((k * (imgs.length - 1)) / (n - 1))),
+      ),
+    ];
     const cw = 160;
     let strip = `<rect width="${picks.length * cw}" height="${cw}" fill="#DDE5E0"/>`;
     picks.forEach((p, k) => {
@@ -633,7 +731,10 @@ function preview(dir) {
       const b64 = PNG.sync.write(png).toString('base64');
       strip += `<image href="data:image/png;base64,${b64}" x="${k * cw + 5}" y="5" width="${cw - 10}" height="${cw - 10}"/>`;
     });
-    fs.writeFileSync(path.join(dir, `strip_${path.basename(rel, '.gif')}.png`), rasterise(svgDoc(picks.length * cw, cw, strip), picks.length * cw));
+    fs.writeFileSync(
+      path.join(dir, `strip_${path.basename(rel, '.gif')}.png`),
+      rasterise(svgDoc(picks.length * cw, cw, strip), picks.length * cw),
+    );
   }
 }
 
