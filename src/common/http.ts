@@ -1,0 +1,69 @@
+// Request conventions shared by every backend call: JSON answers, form-encoded writes.
+
+export const ACCEPT_JSON: Readonly<Record<string, string>> = { Accept: 'application/json' };
+
+/** A real number for a form field: always sent with a fractional part (2 → "2.0"). */
+export class Real {
+  constructor(readonly value: number) {}
+}
+
+export function real(value: number): Real {
+  return new Real(value);
+}
+
+/** Integers as plain numbers, reals wrapped in Real, texts as they are; absent is "null". */
+export type FormValue = string | number | Real | null | undefined;
+
+export function formText(value: FormValue): string {
+  if (value === null || value === undefined) return 'null';
+  if (value instanceof Real) {
+    const text = String(value.value);
+    return /^-?\d+$/.test(text) ? `${text}.0` : text;
+  }
+  return String(value);
+}
+
+/** Fields in the given order, URL-encoded as UTF-8. */
+export function formBody(fields: readonly (readonly [string, FormValue])[]): string {
+  const params = new URLSearchParams();
+  for (const [name, value] of fields) params.append(name, formText(value));
+  return params.toString();
+}
+
+export class PathError extends Error {
+  name = 'PathError';
+}
+
+/**
+ * A text placed in a request path as exactly one segment: "/", "?" and "#" are escaped,
+ * and the dot segments that a URL parser would fold away are refused.
+ */
+export function pathSegment(text: string): string {
+  if (text === '' || text === '.' || text === '..')
+    throw new PathError(`"${text}" is not a path segment`);
+  return encodeURIComponent(text);
+}
+
+export interface Answer {
+  status: number;
+  body: string;
+}
+
+export async function send(url: string, init: RequestInit): Promise<Answer> {
+  const response = await fetch(url, init);
+  return { status: response.status, body: await response.text() };
+}
+
+export function postForm(
+  url: string,
+  fields: readonly (readonly [string, FormValue])[],
+  headers: Record<string, string>,
+  signal?: AbortSignal,
+): Promise<Answer> {
+  return send(url, {
+    method: 'POST',
+    headers: { ...headers, 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' },
+    body: formBody(fields),
+    signal,
+  });
+}

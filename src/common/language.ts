@@ -1,0 +1,61 @@
+import { createContext, createElement, useContext, useMemo, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { type Locale } from './i18n';
+
+export type Direction = 'ltr' | 'rtl';
+
+export function languageCode(locale: string): string {
+  return locale.split('-')[0];
+}
+
+/** Font family for a language: Almarai for Arabic, Poppins otherwise. */
+export function fontFor(locale: string, bold = false): string {
+  const family = languageCode(locale) === 'ar' ? 'Almarai' : 'Poppins';
+  return bold ? `${family}-Bold` : family;
+}
+
+export function directionOf(locale: string): Direction {
+  return languageCode(locale) === 'ar' ? 'rtl' : 'ltr';
+}
+
+/** Records carry "_en" and "_ar" texts: English when the language is English, Arabic otherwise. */
+export function byLanguage<T>(isEn: boolean, en: T, ar: T): T {
+  return isEn ? en : ar;
+}
+
+function describe(locale: Locale, t: (key: string) => string) {
+  const direction = directionOf(locale);
+  const isRtl = direction === 'rtl';
+  return {
+    t,
+    locale,
+    isEn: languageCode(locale) === 'en',
+    direction,
+    isRtl,
+    /** RN only flips "left"/"right" from I18nManager, which stays LTR here. */
+    textAlign: (isRtl ? 'right' : 'left') as 'right' | 'left',
+    font: (bold = false) => fontFor(locale, bold),
+    /** Button labels are their translations in upper case. */
+    label: (key: string) => t(key).toUpperCase(),
+  };
+}
+
+export type LanguageState = ReturnType<typeof describe>;
+
+const LanguageContext = createContext<LanguageState | null>(null);
+
+/** Subscribes once, at the root, to language switches; everything below reads the context. */
+export function LanguageProvider({ children }: { children: ReactNode }) {
+  const { t, i18n } = useTranslation();
+  const locale = i18n.language as Locale;
+  const value = useMemo(() => describe(locale, t), [locale, t]);
+  return createElement(LanguageContext.Provider, { value }, children);
+}
+
+/** The current language with everything a screen derives from it. */
+export function useLanguage(): LanguageState {
+  const value = useContext(LanguageContext);
+  if (value === null) throw new Error('useLanguage needs a LanguageProvider above it');
+  return value;
+}

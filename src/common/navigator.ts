@@ -1,0 +1,86 @@
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+
+import type { Category } from '../model/category';
+import type { Product } from '../model/product';
+
+export type RootStackParamList = {
+  Splash: undefined;
+  Language: undefined;
+  OnBoarding: undefined;
+  Hub: undefined;
+  Main: { index: number };
+  Settings: undefined;
+  Login: { showBack: boolean };
+  Register: undefined;
+  Verify: { name: string; l_name: string; phone: string; password: string };
+  VerifytoReset: { phone: string };
+  Categories: undefined;
+  SubCategories: { category: Category };
+  Products: { category: Category };
+  ProductSeeMore: { products: Product[]; title: string };
+  SingelProduct: { product: Product; langisEn: boolean };
+  Search: { search: string };
+  Cart: { outmain: boolean };
+  Checkout: { subTotal: number };
+  Dialog: { id: number };
+};
+
+export type RouteName = keyof RootStackParamList;
+type Args<R extends RouteName> = undefined extends RootStackParamList[R]
+  ? [params?: RootStackParamList[R]]
+  : [params: RootStackParamList[R]];
+
+/** The one global navigator: screens and services change screens only through it. */
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+function dispatch(action: Parameters<typeof navigationRef.dispatch>[0]): void {
+  if (navigationRef.isReady()) navigationRef.dispatch(action);
+}
+
+export function push<R extends RouteName>(name: R, ...[params]: Args<R>): void {
+  dispatch(StackActions.push(name, params));
+}
+
+/** Replaces the top screen, so back never returns to it. */
+export function replace<R extends RouteName>(name: R, ...[params]: Args<R>): void {
+  dispatch(StackActions.replace(name, params));
+}
+
+/** Clears the whole stack and opens one screen. */
+export function resetTo<R extends RouteName>(name: R, ...[params]: Args<R>): void {
+  if (navigationRef.isReady()) navigationRef.reset({ index: 0, routes: [{ name, params }] });
+}
+
+/** One step back: closes the top dialog or screen. */
+export function pop(): void {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+}
+
+export interface DialogSpec {
+  /** Tapping outside closes it (every dialog but the order-placed one). */
+  dismissible: boolean;
+  /** "sheet" slides up from the bottom edge, "dialog" sits in the middle. */
+  kind: 'dialog' | 'sheet';
+  render: () => ReactNode;
+}
+
+// Dialogs are routes of the root stack so they take their place in the history;
+// their content stays here, out of the (serialisable) navigation state.
+const dialogs = new Map<number, DialogSpec>();
+let nextDialogId = 1;
+
+export function showDialog(spec: Partial<DialogSpec> & Pick<DialogSpec, 'render'>): number {
+  const id = nextDialogId++;
+  dialogs.set(id, { dismissible: true, kind: 'dialog', ...spec });
+  push('Dialog', { id });
+  return id;
+}
+
+export function dialogSpec(id: number): DialogSpec | undefined {
+  return dialogs.get(id);
+}
+
+export function forgetDialog(id: number): void {
+  dialogs.delete(id);
+}

@@ -1,0 +1,54 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+import { Platform } from 'react-native';
+
+export type SessionKey = 'token' | 'name' | 'l_name' | 'phone';
+
+interface Store {
+  get(key: SessionKey): Promise<string | null>;
+  set(key: SessionKey, value: string): Promise<void>;
+  remove(key: SessionKey): Promise<void>;
+}
+
+const preferences: Store = {
+  get: (key) => AsyncStorage.getItem(key),
+  set: (key, value) => AsyncStorage.setItem(key, value),
+  remove: (key) => AsyncStorage.removeItem(key),
+};
+
+// The bearer token is a secret: on phones it goes to the platform keystore.
+const keystore: Store = {
+  get: (key) => SecureStore.getItemAsync(key),
+  set: (key, value) => SecureStore.setItemAsync(key, value),
+  remove: (key) => SecureStore.deleteItemAsync(key),
+};
+
+function storeFor(key: SessionKey): Store {
+  return key === 'token' && Platform.OS !== 'web' ? keystore : preferences;
+}
+
+// Writes land here synchronously, so a reader that starts right after a write that
+// nobody awaited (sign-in moves on at once) already sees the new value.
+const memory = new Map<SessionKey, string | null>();
+
+export async function readSession(key: SessionKey): Promise<string | undefined> {
+  if (!memory.has(key)) memory.set(key, await storeFor(key).get(key));
+  return memory.get(key) ?? undefined;
+}
+
+/** Writes a value; an absent value removes the key. */
+export function writeSession(key: SessionKey, value: string | undefined): Promise<void> {
+  memory.set(key, value ?? null);
+  const store = storeFor(key);
+  return value === undefined ? store.remove(key) : store.set(key, value);
+}
+
+/** The splash counts a missing token as "0"; everybody else as "no". */
+export async function readToken(missing: '0' | 'no'): Promise<string> {
+  return (await readSession('token')) ?? missing;
+}
+
+/** Forgets the in-memory copy; the next read goes to the store (tests, fresh starts). */
+export function resetSessionMemory(): void {
+  memory.clear();
+}

@@ -1,0 +1,40 @@
+import { Platform } from 'react-native';
+
+// Every build setting lives here. EXPO_PUBLIC_* variables are inlined at build time,
+// so they must be read with their full literal names.
+
+const webOrigin =
+  Platform.OS === 'web' && typeof window !== 'undefined' ? window.location.origin : undefined;
+
+// The Android emulator reaches the development machine's loopback at 10.0.2.2.
+const devOrigin = Platform.OS === 'android' ? 'http://10.0.2.2:8080' : 'http://localhost:8080';
+const origin = webOrigin ?? devOrigin;
+
+export const settings = {
+  /** REST root of the shop backend: scheme, host and "/api", no trailing slash. */
+  apiBase: process.env.EXPO_PUBLIC_API_BASE ?? `${origin}/api`,
+  /** File root for product, category and banner images, with the trailing slash. */
+  storageBase: process.env.EXPO_PUBLIC_STORAGE_BASE ?? `${origin}/storage/`,
+  /** Maps web-service key for the place picker and geocoding. */
+  mapsKey: process.env.EXPO_PUBLIC_MAPS_KEY ?? '',
+  /** Geocoding service root; tests point it at a local stand-in. */
+  geocodeBase:
+    process.env.EXPO_PUBLIC_GEOCODE_BASE ?? 'https://maps.googleapis.com/maps/api/geocode/json',
+  /** Map link opened for a saved address; the coordinates are appended as a query. */
+  mapLink: process.env.EXPO_PUBLIC_MAP_LINK ?? 'https://www.google.com/maps/search/?api=1&query=',
+  social: {
+    twitter: process.env.EXPO_PUBLIC_TWITTER_URL ?? 'https://twitter.com/sunmira_jo',
+    facebook: process.env.EXPO_PUBLIC_FACEBOOK_URL ?? 'https://www.facebook.com/sunmira.jo',
+    instagram: process.env.EXPO_PUBLIC_INSTAGRAM_URL ?? 'https://www.instagram.com/sunmira.jo',
+    youtube: process.env.EXPO_PUBLIC_YOUTUBE_URL ?? 'https://www.youtube.com/@sunmira',
+  },
+  /** The shop's telephone, dialled through a tel: link. */
+  shopPhone: process.env.EXPO_PUBLIC_SHOP_PHONE ?? '065000000',
+  /** The app maker's site, behind the credit logo. */
+  makerSite: process.env.EXPO_PUBLIC_MAKER_SITE ?? 'https://kavrion.com',
+};
+
+/** Where a record's relative image path is shown from. */
+export function imageUrl(path: string | undefined): string | undefined {
+  return path === undefined ? undefined : settings.storageBase + path;
+}

@@ -1,0 +1,69 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { registerRootComponent } from 'expo';
+import { useFonts } from 'expo-font';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { I18nextProvider } from 'react-i18next';
+import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
+
+import { fontFiles } from './common/fonts';
+import { i18n, restoreLocale } from './common/i18n';
+import { LanguageProvider, useLanguage } from './common/language';
+import { navigationRef } from './common/navigator';
+import { colors } from './common/theme';
+import { RootStack } from './screens/routes';
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: colors.accent },
+};
+
+function lockPortrait() {
+  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => {
+    // Browsers outside full screen refuse the lock; the layout is portrait anyway.
+  });
+}
+
+/** The root: portrait only, the navigator, and the language's direction for everything below. */
+export function MyApp() {
+  const { direction, locale } = useLanguage();
+  // Texts draw with the system font until these arrive; nothing waits for them.
+  useFonts(fontFiles);
+  useEffect(lockPortrait);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    document.documentElement.dir = direction;
+    document.documentElement.lang = locale;
+  }, [direction, locale]);
+  // react-native-web localises start/end styles from the dir attribute of an ancestor.
+  const webDir = (Platform.OS === 'web' ? { dir: direction } : {}) as ViewProps;
+  return (
+    <View style={[styles.root, { direction }]} {...webDir}>
+      <StatusBar style="dark" />
+      <NavigationContainer ref={navigationRef} theme={theme} direction={direction}>
+        <RootStack />
+      </NavigationContainer>
+    </View>
+  );
+}
+
+function App() {
+  return (
+    <I18nextProvider i18n={i18n}>
+      <LanguageProvider>
+        <MyApp />
+      </LanguageProvider>
+    </I18nextProvider>
+  );
+}
+
+/** The process entry: start language now, the kept choice as soon as the store answers. */
+export function main(): void {
+  void restoreLocale();
+  registerRootComponent(App);
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

@@ -1,0 +1,50 @@
+import {
+  listFromJson,
+  optBool,
+  optInt,
+  optText,
+  reqDateTime,
+  reqNumber,
+  reqObject,
+  type JsonObject,
+} from './json';
+
+export interface Order {
+  id?: number;
+  status?: string;
+  paid?: number;
+  delivery: number;
+  total: number;
+  discount: number;
+  paymentmethod?: string;
+  time?: string;
+  note?: string;
+  createdAt: Date;
+  updatedAt: Date;
+  addressTitle?: string;
+  is_rated?: boolean;
+}
+
+export const Order = {
+  fromJson(json: JsonObject): Order {
+    return {
+      id: optInt(json, 'id'),
+      status: optText(json, 'status'),
+      paid: optInt(json, 'paid'),
+      delivery: reqNumber(json, 'delivery'),
+      total: reqNumber(json, 'total'),
+      discount: reqNumber(json, 'discount'),
+      paymentmethod: optText(json, 'paymentmethod'),
+      time: optText(json, 'time'),
+      note: optText(json, 'note'),
+      createdAt: reqDateTime(json, 'created_at'),
+      updatedAt: reqDateTime(json, 'updated_at'),
+      addressTitle: optText(reqObject(json, 'address'), 'title'),
+      is_rated: optBool(json, 'is_rated'),
+    };
+  },
+};
+
+export function orderFromJson(body: string): Order[] {
+  return listFromJson(body, Order.fromJson);
+}

@@ -1,0 +1,6 @@
+import { ComingSoon } from './components/ComingSoon';
+
+/** Placeholder until this page is built. */
+export default function CategoriesPage() {
+  return <ComingSoon titleKey="common.categories" back />;
+}

@@ -1,0 +1,101 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useLanguage } from '../common/language';
+import { push } from '../common/navigator';
+import { readToken } from '../common/session';
+import CartPage from './CartPage';
+import { CurvedBar, type BarItem } from './components/CurvedBar';
+import HomePage from './HomePage';
+import LoginPage from './LoginPage';
+import OrdersPage from './OrdersPage';
+import ProfilePage from './ProfilePage';
+import SettingsPage from './SettingsPage';
+
+const icons = {
+  home: require('../../assets/images/icons/home.png'),
+  cart: require('../../assets/images/icons/cart.png'),
+  profile: require('../../assets/images/icons/profile.png'),
+  settings: require('../../assets/images/icons/settings.png'),
+};
+
+function BarImage({ source }: { source: number }) {
+  return <Image source={source} style={styles.icon} tintColor="#FFFFFF" />;
+}
+
+/** The home frame: five pages behind the curved bar; profile and orders need a session. */
+export default function MainPage({ index }: { index: number }) {
+  const { t } = useLanguage();
+  const [current, setCurrent] = useState(index);
+  const [visited, setVisited] = useState(() => new Set([index]));
+  // Until the store has answered, the visitor counts as a guest.
+  const [token, setToken] = useState('no');
+
+  useEffect(() => {
+    let live = true;
+    readToken('no').then(
+      (value) => live && setToken(value),
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const guest = token === 'no';
+  const pages: ReactNode[] = [
+    <HomePage key="home" />,
+    <CartPage key="cart" outmain={false} />,
+    guest ? <LoginPage key="login-profile" showBack={false} /> : <ProfilePage key="profile" />,
+    guest ? <LoginPage key="login-orders" showBack={false} /> : <OrdersPage key="orders" />,
+    <SettingsPage key="settings" />,
+  ];
+
+  const items: BarItem[] = [
+    { label: t('drawer.shop'), icon: <BarImage source={icons.home} /> },
+    { label: t('cart.title'), icon: <BarImage source={icons.cart} /> },
+    { label: t('drawer.profile'), icon: <BarImage source={icons.profile} /> },
+    {
+      label: t('order.my_orders'),
+      icon: <MaterialIcons name="history" size={30} color="#FFFFFF" />,
+    },
+    {
+      label: t('settings.about_us'),
+      icon: <BarImage source={icons.settings} />,
+      onPressInstead: () => push('Settings'),
+    },
+  ];
+
+  const select = (i: number) => {
+    setCurrent(i);
+    setVisited((seen) => (seen.has(i) ? seen : new Set(seen).add(i)));
+  };
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.pages}>
+        {pages.map((page, i) =>
+          visited.has(i) ? (
+            <View
+              key={i}
+              style={[StyleSheet.absoluteFill, i !== current && styles.hidden]}
+              testID={`tab-${i}`}
+            >
+              {page}
+            </View>
+          ) : null,
+        )}
+      </View>
+      <CurvedBar items={items} index={current} onSelect={select} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  pages: { flex: 1 },
+  hidden: { display: 'none' },
+  icon: { width: 30, height: 30 },
+});

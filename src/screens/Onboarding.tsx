@@ -1,0 +1,69 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useLanguage } from '../common/language';
+import { replace } from '../common/navigator';
+import { AppText } from '../common/text';
+import { colors } from '../common/theme';
+
+const logo = require('../../assets/images/logo.png');
+
+// One welcome page; the dots and done button are laid out as a pager so more can follow.
+const PAGES = [{ titleKey: 'onboarding.first_title', bodyKey: 'onboarding.first', image: logo }];
+
+export default function OnBoardingPage() {
+  const { t, label } = useLanguage();
+  const active = 0;
+  const page = PAGES[active];
+  return (
+    <View style={styles.page}>
+      <View style={styles.content}>
+        <AppText style={styles.title} accessibilityRole="header">
+          {t(page.titleKey)}
+        </AppText>
+        <AppText style={styles.body}>{t(page.bodyKey)}</AppText>
+        <View style={styles.imageArea}>
+          <Image source={page.image} style={styles.image} contentFit="contain" />
+        </View>
+      </View>
+      <View style={styles.footer}>
+        <View style={styles.dots}>
+          {PAGES.map((p, i) => (
+            <View key={p.titleKey} style={[styles.dot, i === active && styles.activeDot]} />
+          ))}
+        </View>
+        <Pressable onPress={() => replace('Hub')} accessibilityRole="button" hitSlop={10}>
+          <AppText bold style={styles.done}>
+            {label('buttons.get_started')}
+          </AppText>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  content: { flex: 1, paddingHorizontal: 24, paddingTop: 80 },
+  title: { color: colors.accent, fontSize: 28, fontFamily: 'Almarai-Bold', textAlign: 'center' },
+  body: {
+    color: colors.muted,
+    fontSize: 19,
+    fontFamily: 'Almarai',
+    textAlign: 'center',
+    marginTop: 16,
+  },
+  imageArea: { flex: 1, justifyContent: 'flex-end', alignItems: 'center', paddingBottom: 24 },
+  image: { width: 350, maxWidth: '100%', aspectRatio: 1 },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 24,
+    paddingVertical: 28,
+  },
+  dots: { flexDirection: 'row', gap: 6 },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.accent },
+  activeDot: { width: 28 },
+  done: { color: colors.accent, fontSize: 16 },
+});

@@ -1,0 +1,199 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { DialogBox } from '../common/dialogs';
+import { setLocale, type Locale } from '../common/i18n';
+import { useLanguage } from '../common/language';
+import { openLink } from '../common/links';
+import { pop, resetTo, showDialog } from '../common/navigator';
+import { settings } from '../common/settings';
+import { AppText } from '../common/text';
+import { colors } from '../common/theme';
+
+export const ABOUT_AR =
+  'سنميرا هي المعنى الحقيقي للشراكة بين البشر دون تمييز، نزرع بذور ألامل لنحقق السنميرا، نصنع مستقبل أجيال قادمة، نزرع ونحصد بعيداً عن كل اشكال التحكم في مستقبلنا ..  سنميرا هي منطلق للديمومة والبقاء بتحقيق الامن الغذائي.';
+export const ABOUT_EN =
+  'Sunmira is the true meaning of partnership between human beings without discrimination. We sow seeds of hope to achieve joy, create a future for future generations, we plant and reap away from all forms of control over our future .. Sunmira is the starting point for sustainability and survival in achieving food security.';
+
+const images = {
+  logo: require('../../assets/images/logo_w_bg.png'),
+  profile: require('../../assets/images/icons/profile.png'),
+  twitter: require('../../assets/images/twitter.png'),
+  facebook: require('../../assets/images/facebook.png'),
+  instagram: require('../../assets/images/instagram.png'),
+  youtube: require('../../assets/images/youtube.png'),
+  maker: require('../../assets/images/kavrion.png'),
+};
+
+function chooseLanguage(locale: Locale) {
+  void setLocale(locale);
+  pop();
+}
+
+function LanguageDialog() {
+  const { t } = useLanguage();
+  return (
+    <DialogBox title={t('common.language')}>
+      <View style={styles.languageRow}>
+        {(
+          [
+            ['English', 'en-US'],
+            ['عربي', 'ar-JO'],
+          ] as const
+        ).map(([name, locale]) => (
+          <Pressable
+            key={locale}
+            style={styles.languageButton}
+            onPress={() => chooseLanguage(locale)}
+            accessibilityRole="button"
+          >
+            <AppText style={styles.languageLabel}>{name}</AppText>
+          </Pressable>
+        ))}
+      </View>
+    </DialogBox>
+  );
+}
+
+function AboutDialog() {
+  const { t, locale } = useLanguage();
+  const arabic = locale.startsWith('ar');
+  return (
+    <DialogBox title={t('settings.about_us')} boldTitle>
+      <AppText style={[styles.about, arabic ? styles.aboutAr : styles.aboutEn]} testID="about-text">
+        {arabic ? ABOUT_AR : ABOUT_EN}
+      </AppText>
+    </DialogBox>
+  );
+}
+
+function MenuRow({
+  icon,
+  label,
+  large = false,
+  onPress,
+}: {
+  icon: ReactNode;
+  label: string;
+  large?: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable style={styles.menuRow} onPress={onPress} accessibilityRole="button">
+      {icon}
+      <AppText style={[styles.menuLabel, large && styles.menuLarge]}>{label}</AppText>
+    </Pressable>
+  );
+}
+
+const materialIcon = (name: keyof typeof MaterialIcons.glyphMap) => (
+  <MaterialIcons name={name} size={25} color={colors.white} />
+);
+
+export default function SettingsPage() {
+  const { t } = useLanguage();
+  const { width } = useWindowDimensions();
+  const social: [number, string, string][] = [
+    [images.twitter, settings.social.twitter, 'twitter'],
+    [images.facebook, settings.social.facebook, 'facebook'],
+    [images.instagram, settings.social.instagram, 'instagram'],
+    [images.youtube, settings.social.youtube, 'youtube'],
+  ];
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <Image source={images.logo} style={styles.logo} contentFit="contain" />
+      <View style={[styles.menu, { paddingStart: width * 0.35 }]}>
+        <MenuRow
+          icon={materialIcon('storefront')}
+          label={t('drawer.shop')}
+          large
+          onPress={() => resetTo('Main', { index: 0 })}
+        />
+        <MenuRow
+          icon={materialIcon('history')}
+          label={t('order.my_orders')}
+          onPress={() => resetTo('Main', { index: 3 })}
+        />
+        <MenuRow
+          icon={<Image source={images.profile} style={styles.icon} tintColor={colors.white} />}
+          label={t('drawer.profile')}
+          onPress={() => resetTo('Main', { index: 2 })}
+        />
+        <MenuRow
+          icon={materialIcon('language')}
+          label={t('common.language')}
+          onPress={() => showDialog({ render: () => <LanguageDialog /> })}
+        />
+        <MenuRow
+          icon={materialIcon('info')}
+          label={t('settings.about_us')}
+          onPress={() => showDialog({ render: () => <AboutDialog /> })}
+        />
+      </View>
+      <View style={styles.socialRow}>
+        {social.map(([image, link, name]) => (
+          <Pressable
+            key={name}
+            onPress={() => void openLink(link)}
+            accessibilityRole="link"
+            accessibilityLabel={name}
+          >
+            <Image source={image} style={styles.icon} />
+          </Pressable>
+        ))}
+        <Pressable
+          onPress={() => void openLink(`tel:${settings.shopPhone}`)}
+          accessibilityRole="link"
+          accessibilityLabel="phone"
+        >
+          {materialIcon('phone')}
+        </Pressable>
+      </View>
+      <AppText style={styles.powered}>Powered by</AppText>
+      <Pressable
+        onPress={() => void openLink(settings.makerSite)}
+        accessibilityRole="link"
+        accessibilityLabel="maker"
+      >
+        <Image
+          source={images.maker}
+          style={styles.maker}
+          contentFit="contain"
+          tintColor={colors.white}
+        />
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.accent },
+  content: { alignItems: 'stretch', paddingTop: 48, paddingBottom: 32 },
+  logo: { width: 130, height: 130, alignSelf: 'center' },
+  menu: { marginTop: 24, gap: 18 },
+  menuRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  menuLabel: { color: colors.white, fontSize: 17 },
+  menuLarge: { fontSize: 22 },
+  icon: { width: 25, height: 25 },
+  socialRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+    marginTop: 36,
+  },
+  powered: { color: colors.white, textAlign: 'center', marginTop: 28, fontFamily: 'Poppins' },
+  maker: { height: 100, width: 240, alignSelf: 'center' },
+  languageRow: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  languageButton: {
+    backgroundColor: colors.accent,
+    borderRadius: 8,
+    paddingVertical: 10,
+    paddingHorizontal: 22,
+  },
+  languageLabel: { color: colors.white, fontSize: 16 },
+  about: { color: colors.muted, textAlign: 'center' },
+  aboutAr: { fontFamily: 'Almarai-Bold', fontSize: 16 },
+  aboutEn: { fontFamily: 'Poppins-Bold', fontSize: 14 },
+});

@@ -1,0 +1,35 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Layout } from '../../common/layout';
+import { useLanguage } from '../../common/language';
+import { AppText } from '../../common/text';
+import { colors } from '../../common/theme';
+
+/** Stands in for a page that is still being built, titled like the page it will be. */
+export function ComingSoon({
+  titleKey,
+  back = false,
+  detail,
+}: {
+  titleKey: string;
+  back?: boolean;
+  detail?: string;
+}) {
+  const { t } = useLanguage();
+  return (
+    <Layout title={t(titleKey)} back={back}>
+      <View style={styles.centre}>
+        <AppText bold style={styles.text}>
+          {t('common.coming_soon')}
+        </AppText>
+        {detail !== undefined && <AppText style={styles.detail}>{detail}</AppText>}
+      </View>
+    </Layout>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
+  text: { color: colors.accent, fontSize: 20, textAlign: 'center' },
+  detail: { color: colors.muted, fontSize: 16, textAlign: 'center' },
+});

@@ -1,0 +1,76 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { DialogRoute } from '../common/dialogs';
+import type { RootStackParamList } from '../common/navigator';
+import CartPage from './CartPage';
+import CategoriesPage from './CategoriesPage';
+import CheckoutPage from './CheckoutPage';
+import HubPage from './HubPage';
+import LanguagePage from './LanguagePage';
+import LoginPage from './LoginPage';
+import MainPage from './MainPage';
+import OnBoardingPage from './Onboarding';
+import ProductPage from './ProductPage';
+import ProductSeeMorePage from './ProductSeeMorePage';
+import RegisterPage from './RegisterPage';
+import SearchPage from './SearchPage';
+import SettingsPage from './SettingsPage';
+import SingelProductPage from './SingelProductPage';
+import SplashPage from './SplashPage';
+import SubCategoriesPage from './SubCategoriesPage';
+import VerifyPage from './VerifyPage';
+import VerifytoResetPage from './VerifytoResetPage';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The one root stack: every screen, and the dialogs above them. */
+export function RootStack() {
+  return (
+    <Stack.Navigator
+      initialRouteName="Splash"
+      screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
+    >
+      <Stack.Screen name="Splash" component={SplashPage} options={{ animation: 'none' }} />
+      <Stack.Screen name="Language" component={LanguagePage} options={{ animation: 'fade' }} />
+      <Stack.Screen name="OnBoarding" component={OnBoardingPage} />
+      <Stack.Screen name="Hub" component={HubPage} />
+      <Stack.Screen name="Main" options={{ animation: 'fade' }}>
+        {({ route }) => <MainPage {...route.params} />}
+      </Stack.Screen>
+      <Stack.Screen name="Settings" component={SettingsPage} />
+      <Stack.Screen name="Login">{({ route }) => <LoginPage {...route.params} />}</Stack.Screen>
+      <Stack.Screen name="Register" component={RegisterPage} />
+      <Stack.Screen name="Verify">{({ route }) => <VerifyPage {...route.params} />}</Stack.Screen>
+      <Stack.Screen name="VerifytoReset">
+        {({ route }) => <VerifytoResetPage {...route.params} />}
+      </Stack.Screen>
+      <Stack.Screen name="Categories" component={CategoriesPage} />
+      <Stack.Screen name="SubCategories">
+        {({ route }) => <SubCategoriesPage {...route.params} />}
+      </Stack.Screen>
+      <Stack.Screen name="Products">
+        {({ route }) => <ProductPage {...route.params} />}
+      </Stack.Screen>
+      <Stack.Screen name="ProductSeeMore">
+        {({ route }) => <ProductSeeMorePage {...route.params} />}
+      </Stack.Screen>
+      <Stack.Screen name="SingelProduct">
+        {({ route }) => <SingelProductPage {...route.params} />}
+      </Stack.Screen>
+      <Stack.Screen name="Search">{({ route }) => <SearchPage {...route.params} />}</Stack.Screen>
+      <Stack.Screen name="Cart">{({ route }) => <CartPage {...route.params} />}</Stack.Screen>
+      <Stack.Screen name="Checkout">
+        {({ route }) => <CheckoutPage {...route.params} />}
+      </Stack.Screen>
+      <Stack.Screen
+        name="Dialog"
+        component={DialogRoute}
+        options={{
+          presentation: 'transparentModal',
+          animation: 'fade',
+          contentStyle: { backgroundColor: 'transparent' },
+        }}
+      />
+    </Stack.Navigator>
+  );
+}
