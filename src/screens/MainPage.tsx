@@ -62,7 +62,7 @@ export default function MainPage({ index }: { index: number }) {
       icon: <MaterialIcons name="history" size={30} color="#FFFFFF" />,
     },
     {
-      label: t('settings.about_us'),
+      label: t('settings.title'),
       icon: <BarImage source={icons.settings} />,
       onPressInstead: () => push('Settings'),
     },
