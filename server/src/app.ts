@@ -1,0 +1,142 @@
+import formbody from '@fastify/formbody';
+import fastifyStatic from '@fastify/static';
+import swagger from '@fastify/swagger';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import fs from 'node:fs';
+import path from 'node:path';
+import { customerResolver } from './auth';
+import { CodeBook } from './codes';
+import type { Shop } from './context';
+import { openDatabase, type Db } from './db';
+import { advanceOrders } from './orderStatus';
+import { accountRoutes } from './routes/accounts';
+import { addressRoutes } from './routes/addresses';
+import { catalogueRoutes } from './routes/catalogue';
+import { orderRoutes } from './routes/orders';
+import { seedIfEmpty } from './seed';
+import { LogSmsGateway, type SmsGateway } from './sms';
+
+export interface ServerOptions {
+  /** Folder of shop.db; ':memory:' keeps the database in memory. */
+  dataDir?: string;
+  sms?: SmsGateway;
+  /** Clock in milliseconds, replaceable for tests. */
+  now?: () => number;
+  /** Folder of the web build served at "/", when it exists. */
+  webRoot?: string;
+  /** When set, orders move one status step on after standing still this many seconds. */
+  advanceSeconds?: number;
+  logger?: boolean;
+  /** The app hash that ends each code SMS, so Android can hand the message to the app. */
+  smsAppHash?: string;
+}
+
+export const DEFAULT_SMS_APP_HASH = 'FA+9qCX9VSu';
+export const storageRoot = path.join(__dirname, '..', 'storage');
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    shopDb: Db;
+  }
+}
+
+export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
+  const now = opts.now ?? Date.now;
+  const db = openDatabase(opts.dataDir ?? ':memory:');
+  await seedIfEmpty(db, now());
+  const shop: Shop = {
+    db,
+    now,
+    codes: new CodeBook(
+      db,
+      opts.sms ?? new LogSmsGateway(),
+      opts.smsAppHash ?? process.env.SMS_APP_HASH ?? DEFAULT_SMS_APP_HASH,
+    ),
+  };
+
+  const app = Fastify({
+    logger: opts.logger ?? false,
+    bodyLimit: 64 * 1024,
+    routerOptions: { ignoreTrailingSlash: true },
+  });
+  app.decorate('shopDb', db);
+  app.decorateRequest('customer', null);
+  app.setErrorHandler(errorReply);
+  app.setNotFoundHandler(notFoundReply(opts.webRoot));
+
+  await app.register(swagger, {
+    openapi: {
+      info: {
+        title: 'Farm shop API',
+        version: '1.0.0',
+        description: 'The shop backend the customer app talks to. Forms are URL-encoded texts.',
+      },
+      components: {
+        securitySchemes: { bearer: { type: 'http', scheme: 'bearer' } },
+      },
+    },
+  });
+  await app.register(formbody);
+
+  await app.register(
+    async (api) => {
+      api.get('/docs/openapi.json', { schema: { hide: true } }, () => app.swagger());
+      catalogueRoutes(api, shop);
+      accountRoutes(api, shop);
+      await api.register(async (customer) => {
+        customer.addHook('onRequest', customerResolver(db));
+        addressRoutes(customer, shop);
+        orderRoutes(customer, shop);
+      });
+    },
+    { prefix: '/api' },
+  );
+
+  await app.register(fastifyStatic, { root: storageRoot, prefix: '/storage/', index: false });
+  if (opts.webRoot && fs.existsSync(path.join(opts.webRoot, 'index.html'))) {
+    await app.register(fastifyStatic, {
+      root: opts.webRoot,
+      prefix: '/',
+      decorateReply: false,
+      wildcard: true,
+    });
+  }
+
+  if (opts.advanceSeconds && opts.advanceSeconds > 0) {
+    const periodMs = opts.advanceSeconds * 1000;
+    const timer = setInterval(() => advanceOrders(db, now(), periodMs), Math.min(periodMs, 1000));
+    timer.unref();
+    app.addHook('onClose', async () => clearInterval(timer));
+  }
+  app.addHook('onClose', async () => db.close());
+  return app;
+}
+
+/** Every refusal is JSON `{ "message": ... }`; bad ids in a path are simply "not found". */
+function errorReply(error: FastifyError, request: { url: string }, reply: import('fastify').FastifyReply) {
+  if (error.validation) {
+    if (error.validationContext === 'params') {
+      return reply.code(404).send({ message: 'Not found' });
+    }
+    return reply.code(422).send({ message: error.message });
+  }
+  const status = error.statusCode ?? 500;
+  if (status >= 500) {
+    reply.log.error({ err: error, url: request.url }, 'request failed');
+    return reply.code(500).send({ message: 'Something went wrong on our side' });
+  }
+  return reply.code(status).send({ message: error.message });
+}
+
+/** Unknown API and storage paths get JSON; any other page is the web app's (it routes itself). */
+function notFoundReply(webRoot: string | undefined) {
+  const hasWeb = webRoot !== undefined && fs.existsSync(path.join(webRoot, 'index.html'));
+  return (request: import('fastify').FastifyRequest, reply: import('fastify').FastifyReply) => {
+    const url = request.url;
+    const isPage = !url.startsWith('/api') && !url.startsWith('/storage');
+    if (hasWeb && isPage && (request.method === 'GET' || request.method === 'HEAD')) {
+      return reply.type('text/html').send(fs.createReadStream(path.join(webRoot!, 'index.html')));
+    }
+    return reply.code(404).send({ message: 'Not found' });
+  };
+}

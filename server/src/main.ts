@@ -1,0 +1,25 @@
+import path from 'node:path';
+import { buildServer } from './app';
+
+async function main(): Promise<void> {
+  const repo = path.join(__dirname, '..', '..');
+  const advance = Number(process.env.DEMO_ADVANCE_SECONDS ?? '');
+  const app = await buildServer({
+    dataDir: process.env.DATA_DIR ?? path.join(__dirname, '..', 'data'),
+    webRoot: process.env.WEB_ROOT ?? path.join(repo, 'dist'),
+    advanceSeconds: Number.isFinite(advance) && advance > 0 ? advance : undefined,
+  });
+  const host = process.env.HOST ?? '0.0.0.0';
+  const port = Number(process.env.PORT ?? 8080);
+  await app.listen({ host, port });
+  const shown = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
+  process.stdout.write(`Farm shop serving on http://${shown}:${port} (API at /api)\n`);
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => void app.close().then(() => process.exit(0)));
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

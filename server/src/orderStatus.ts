@@ -1,0 +1,42 @@
+import type { Db } from './db';
+import { isoTime } from './time';
+
+/** The way an order goes, in order; "cancelled" can be set but is not a step. */
+export const ORDER_STEPS = ['pending', 'confirmed', 'processing', 'ready', 'pickup', 'delivered'] as const;
+export const ORDER_STATUSES = [...ORDER_STEPS, 'cancelled'] as const;
+export type OrderStatus = (typeof ORDER_STATUSES)[number];
+
+export function isOrderStatus(word: string): word is OrderStatus {
+  return (ORDER_STATUSES as readonly string[]).includes(word);
+}
+
+/** Returns false when there is no such order. */
+export function setOrderStatus(db: Db, orderId: number, status: OrderStatus, now: number): boolean {
+  const result = db
+    .prepare('UPDATE orders SET status = ?, updated_at = ?, status_changed_ms = ? WHERE id = ?')
+    .run(status, isoTime(now), now, orderId);
+  return result.changes === 1;
+}
+
+/**
+ * For demos of the live timeline: every order that has stood still for `periodMs` moves one step
+ * on. Delivered and cancelled orders stay where they are.
+ */
+export function advanceOrders(db: Db, now: number, periodMs: number): number {
+  const due = db
+    .prepare<[number], { id: number; status: string }>(
+      `SELECT id, status FROM orders
+       WHERE status NOT IN ('delivered', 'cancelled') AND status_changed_ms <= ?`,
+    )
+    .all(now - periodMs);
+  let moved = 0;
+  db.transaction(() => {
+    for (const order of due) {
+      const step = ORDER_STEPS.indexOf(order.status as (typeof ORDER_STEPS)[number]);
+      if (step < 0) continue;
+      setOrderStatus(db, order.id, ORDER_STEPS[step + 1], now);
+      moved++;
+    }
+  })();
+  return moved;
+}

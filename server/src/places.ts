@@ -1,0 +1,84 @@
+import type { Db } from './db';
+import { dayLabels, localDate } from './time';
+
+export interface AddressRow {
+  id: number;
+  title: string;
+  cities_id: number;
+  areas_id: number;
+  latitude: number;
+  longitude: number;
+  building: string;
+  street: string | null;
+  landmark: string | null;
+  created_at: string;
+  updated_at: string;
+  city_en: string;
+  city_ar: string;
+  area_en: string;
+  area_ar: string;
+  delivery_fees: number;
+}
+
+export const addressSelect = `
+  SELECT a.id, a.title, a.cities_id, a.areas_id, a.latitude, a.longitude, a.building, a.street,
+    a.landmark, a.created_at, a.updated_at, c.title_en AS city_en, c.title_ar AS city_ar,
+    r.title_en AS area_en, r.title_ar AS area_ar, r.delivery_fees
+  FROM addresses a JOIN cities c ON c.id = a.cities_id JOIN areas r ON r.id = a.areas_id`;
+
+/** An address as the app reads it, with its city and area (and the area's delivery fee) inside. */
+export function addressJson(row: AddressRow) {
+  const { city_en, city_ar, area_en, area_ar, delivery_fees, ...address } = row;
+  return {
+    ...address,
+    city: { id: row.cities_id, title_en: city_en, title_ar: city_ar },
+    area: {
+      id: row.areas_id,
+      cities_id: row.cities_id,
+      title_en: area_en,
+      title_ar: area_ar,
+      delivery_fees,
+    },
+  };
+}
+
+interface SlotRow {
+  type: string;
+  time: string;
+  title_en: string;
+  title_ar: string;
+  cost: number;
+  first_day: number;
+  days_ahead: number;
+}
+
+export interface DeliverySlot {
+  type: string;
+  time: string;
+  date: string;
+  title_en: string;
+  title_ar: string;
+  cost: number;
+}
+
+/** The delivery windows a city offers from today on, one per window and day. */
+export function deliverySlots(db: Db, cityId: number, now: number): DeliverySlot[] {
+  const rows = db
+    .prepare<[number], SlotRow>('SELECT * FROM delivery_slots WHERE cities_id = ? ORDER BY id')
+    .all(cityId);
+  const slots: DeliverySlot[] = [];
+  for (const row of rows) {
+    for (let day = row.first_day; day < row.first_day + row.days_ahead; day++) {
+      const label = dayLabels(now, day);
+      slots.push({
+        type: row.type,
+        time: row.time,
+        date: localDate(now, day),
+        title_en: `${label.en}, ${row.title_en} ${row.time}`,
+        title_ar: `${label.ar}، ${row.title_ar} ${row.time}`,
+        cost: row.cost,
+      });
+    }
+  }
+  return slots.sort((a, b) => a.date.localeCompare(b.date));
+}

@@ -1,0 +1,14 @@
+/**
+ * Folds a title or a search text so that case, Arabic diacritics and the common spelling variants
+ * of alef, yaa and taa marbuta do not decide whether a product is found.
+ */
+export function searchKey(text: string): string {
+  return text
+    .toLowerCase()
+    .replace(/[\u064B-\u065F\u0670\u0640]/g, '') // tashkeel and tatweel
+    .replace(/[\u0622\u0623\u0625]/g, '\u0627') // آ أ إ -> ا
+    .replace(/\u0649/g, '\u064A') // ى -> ي
+    .replace(/\u0629/g, '\u0647') // ة -> ه
+    .replace(/\s+/g, ' ')
+    .trim();
+}
