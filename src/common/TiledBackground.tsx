@@ -1,26 +1,41 @@
+import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
-import { ImageBackground, StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { colors } from './theme';
 
 const tile = require('../../assets/images/sign_in_bg.png');
+const TILE = 256;
 
-/** The welcome screens' backdrop: the leaf tile repeated over the shop's green. */
+/**
+ * The welcome screens' backdrop: the leaf tile repeated over the shop's green. Tiles are laid
+ * out by hand because image repeat modes differ between the platforms.
+ */
 export function TiledBackground({ children }: { children: ReactNode }) {
+  const { width, height } = useWindowDimensions();
+  const columns = Math.ceil(width / TILE);
+  const count = columns * Math.ceil(height / TILE);
   return (
     <View style={styles.page}>
-      <ImageBackground
-        source={tile}
-        resizeMode="repeat"
-        style={StyleSheet.absoluteFill}
-        imageStyle={styles.tile}
-      />
+      <View style={[styles.tiles, { width: columns * TILE }]} pointerEvents="none">
+        {Array.from({ length: count }, (_, i) => (
+          <Image key={i} source={tile} style={styles.tile} />
+        ))}
+      </View>
       {children}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.accent },
-  tile: { opacity: 0.22 },
+  page: { flex: 1, backgroundColor: colors.accent, overflow: 'hidden' },
+  tiles: {
+    position: 'absolute',
+    top: 0,
+    start: 0,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    opacity: 0.22,
+  },
+  tile: { width: TILE, height: TILE },
 });

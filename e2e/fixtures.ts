@@ -1,0 +1,83 @@
+import { expect, test as base, type Page } from '@playwright/test';
+import path from 'node:path';
+
+import { startTestServer, type TestServer } from '../server/src/testing';
+
+export { expect };
+
+export interface AppStart {
+  /** Stored bearer token; none means a first start. */
+  token?: string;
+  /** Stored language choice, as the app keeps it. */
+  locale?: 'en_US' | 'ar_JO';
+  /** Extra preferences to store before the start (name, l_name, phone...). */
+  prefs?: Record<string, string>;
+}
+
+interface Fixtures {
+  /** A fresh seeded shop serving the web build, one per test. */
+  backend: TestServer;
+  /** Saves a screenshot of the page under this test's output folder. */
+  shot: (name: string) => Promise<void>;
+  /** Opens the app with the given stored session and skips the splash's four seconds. */
+  gotoApp: (start?: AppStart) => Promise<void>;
+}
+
+const webRoot = path.resolve(__dirname, '..', 'dist');
+
+export async function skipSplash(page: Page): Promise<void> {
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await page.clock.fastForward(4100);
+  await expect(page.getByTestId('splash')).toBeHidden();
+}
+
+export const test = base.extend<Fixtures>({
+  backend: async ({}, use) => {
+    const server = await startTestServer({ webRoot });
+    await use(server);
+    await server.close();
+  },
+  shot: async ({ page }, use, testInfo) => {
+    await use(async (name) => {
+      await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+    });
+  },
+  gotoApp: async ({ page, backend }, use) => {
+    await use(async (start = {}) => {
+      await page.clock.install();
+      // Preferences live in the page's local storage; write them on the origin, then start.
+      await page.goto(`${backend.origin}/api/docs/openapi.json`);
+      const prefs: Record<string, string> = { ...start.prefs };
+      if (start.token !== undefined) prefs.token = start.token;
+      if (start.locale !== undefined) prefs.locale = start.locale;
+      await page.evaluate((values) => {
+        localStorage.clear();
+        for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+      }, prefs);
+      await page.goto(`${backend.origin}/`);
+      await skipSplash(page);
+    });
+  },
+});
+
+type Table = { [key: string]: string | Table };
+const tables: Record<'en' | 'ar', Table> = {
+  en: require('../assets/lang/en-US.json'),
+  ar: require('../assets/lang/ar-JO.json'),
+};
+
+/** A translation as the app shows it, for finding texts on screen. */
+export function tr(lang: 'en' | 'ar', key: string): string {
+  let node: string | Table = tables[lang];
+  for (const part of key.split('.')) {
+    if (typeof node === 'string' || !(part in node)) throw new Error(`no translation ${key}`);
+    node = node[part];
+  }
+  if (typeof node !== 'string') throw new Error(`${key} is a group`);
+  return node;
+}
+
+/** The page's layout direction as the app set it. */
+export function direction(page: Page): Promise<string | null> {
+  return page.evaluate(() => document.documentElement.getAttribute('dir'));
+}

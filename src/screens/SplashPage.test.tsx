@@ -1,0 +1,51 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, screen } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+
+import { currentRoute, renderApp } from '../../test/render';
+import { navigationRef } from '../common/navigator';
+import { resetSessionMemory, writeSession } from '../common/session';
+import { SPLASH_MS } from './SplashPage';
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  resetSessionMemory();
+  await AsyncStorage.clear();
+  await writeSession('token', undefined);
+  resetSessionMemory();
+});
+
+afterEach(() => jest.useRealTimers());
+
+async function startAndWait(ms: number) {
+  renderApp();
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+describe('splash', () => {
+  it('stays at least four seconds', async () => {
+    await startAndWait(SPLASH_MS - 10);
+    expect(currentRoute()).toBe('Splash');
+    expect(screen.getByTestId('splash')).toBeTruthy();
+  });
+
+  it.each([
+    ['no token', 'Language', undefined],
+    ['any token', 'Main', 'abc'],
+    ['a token the backend may no longer accept', 'Main', 'no'],
+  ])('with %s opens %s, replacing itself', async (_name, route, token) => {
+    await writeSession('token', token);
+    resetSessionMemory();
+    await startAndWait(SPLASH_MS + 10);
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual([route]);
+    expect(screen.queryByTestId('splash')).toBeNull();
+  });
+
+  it('stays when the store cannot be read', async () => {
+    jest.spyOn(SecureStore, 'getItemAsync').mockRejectedValue(new Error('broken store'));
+    await startAndWait(SPLASH_MS * 2);
+    expect(currentRoute()).toBe('Splash');
+  });
+});

@@ -1,0 +1,64 @@
+import { createServer, type IncomingHttpHeaders } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export interface Recorded {
+  method: string;
+  path: string;
+  headers: IncomingHttpHeaders;
+  body: string;
+}
+
+export interface Reply {
+  status: number;
+  body: string;
+}
+
+/** What the stand-in answers; undefined leaves the request hanging. */
+export type Answerer = (request: Recorded) => Promise<Reply | undefined> | Reply | undefined;
+
+/** Passes every request on to the reference backend unchanged, as a recording proxy. */
+export function forwardTo(apiBase: string): Answerer {
+  return async ({ method, path, headers, body }) => {
+    const response = await fetch(apiBase + path, {
+      method,
+      headers: {
+        accept: String(headers.accept ?? ''),
+        'content-type': String(headers['content-type'] ?? ''),
+      },
+      body,
+    });
+    return { status: response.status, body: await response.text() };
+  };
+}
+
+/** A small HTTP server on a free loopback port that records what the app sent. */
+export async function startStandIn(answer: Answerer) {
+  const requests: Recorded[] = [];
+  const server = createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', async () => {
+      const recorded: Recorded = {
+        method: req.method ?? '',
+        path: (req.url ?? '').replace(/^\/api/, ''),
+        headers: req.headers,
+        body: Buffer.concat(chunks).toString('utf8'),
+      };
+      requests.push(recorded);
+      const reply = await answer(recorded);
+      if (reply === undefined) return;
+      res.writeHead(reply.status, { 'content-type': 'application/json' }).end(reply.body);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    apiBase: `http://127.0.0.1:${port}/api`,
+    requests,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}

@@ -1,0 +1,41 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { render, type RenderOptions } from '@testing-library/react-native';
+import type { ReactElement, ReactNode } from 'react';
+import { I18nextProvider } from 'react-i18next';
+
+import { i18n } from '../src/common/i18n';
+import { LanguageProvider } from '../src/common/language';
+import { navigationRef } from '../src/common/navigator';
+import { MyApp } from '../src/main';
+
+function Providers({ children }: { children: ReactNode }) {
+  return (
+    <I18nextProvider i18n={i18n}>
+      <LanguageProvider>{children}</LanguageProvider>
+    </I18nextProvider>
+  );
+}
+
+/** Renders one screen or component with the language and a navigator around it. */
+export function renderScreen(ui: ReactElement, options?: RenderOptions) {
+  return render(
+    <Providers>
+      <NavigationContainer ref={navigationRef}>{ui}</NavigationContainer>
+    </Providers>,
+    options,
+  );
+}
+
+/** Renders the whole app from its splash, as a start of the process does. */
+export function renderApp() {
+  return render(
+    <Providers>
+      <MyApp />
+    </Providers>,
+  );
+}
+
+/** The name of the route on top of the root stack. */
+export function currentRoute(): string | undefined {
+  return navigationRef.getCurrentRoute()?.name;
+}
