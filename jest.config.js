@@ -3,6 +3,10 @@ const app = {
   setupFiles: ['<rootDir>/test/setup.ts'],
 };
 
+// The backend's static-file plugin pulls in an ESM-only package, which Babel must compile too.
+const [expoModules, ...otherIgnored] = require('jest-expo/jest-preset').transformIgnorePatterns;
+const backendIgnored = [expoModules.replace('(?!(', '(?!(content-disposition|'), ...otherIgnored];
+
 module.exports = {
   projects: [
     { ...app, displayName: 'app', testMatch: ['<rootDir>/src/**/*.test.ts?(x)'] },
@@ -10,7 +14,9 @@ module.exports = {
     {
       ...app,
       displayName: 'integration',
-      testEnvironment: 'node',
+      testEnvironment: '<rootDir>/test/integration/environment.js',
+      transformIgnorePatterns: backendIgnored,
+      setupFiles: [...app.setupFiles, '<rootDir>/test/integration/setup.ts'],
       testMatch: ['<rootDir>/test/integration/**/*.test.ts?(x)'],
     },
   ],
