@@ -1,0 +1,62 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import {
+  currentLocale,
+  i18n,
+  LOCALE_KEY,
+  parseStoredLocale,
+  restoreLocale,
+  setLocale,
+} from './i18n';
+import { directionOf, fontFor } from './language';
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await i18n.changeLanguage('ar-JO');
+});
+
+describe('locale choice', () => {
+  it('starts in Arabic', () => {
+    expect(currentLocale()).toBe('ar-JO');
+  });
+
+  it.each([
+    ['en_US', 'en-US'],
+    ['ar_JO', 'ar-JO'],
+    ['en-US', undefined],
+    ['fr_FR', undefined],
+    ['', undefined],
+    [null, undefined],
+  ])('stored %p reads as %p', (stored, locale) => {
+    expect(parseStoredLocale(stored)).toBe(locale);
+  });
+
+  it('keeps a switch under "locale" and applies it at the next start', async () => {
+    await setLocale('en-US');
+    expect(await AsyncStorage.getItem(LOCALE_KEY)).toBe('en_US');
+    await i18n.changeLanguage('ar-JO'); // a new process starts in Arabic...
+    await restoreLocale(); // ...until the kept choice is read
+    expect(currentLocale()).toBe('en-US');
+  });
+
+  it('falls back to the start language for a stored value it does not know', async () => {
+    await AsyncStorage.setItem(LOCALE_KEY, 'de_DE');
+    await restoreLocale();
+    expect(currentLocale()).toBe('ar-JO');
+  });
+
+  it('changes nothing when the locale in use is chosen again', async () => {
+    const setItem = jest.spyOn(AsyncStorage, 'setItem');
+    setItem.mockClear();
+    await setLocale('ar-JO');
+    expect(setItem).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['ar-JO', 'rtl', 'Almarai'],
+    ['en-US', 'ltr', 'Poppins'],
+  ])('%s reads %s in %s', (locale, direction, font) => {
+    expect(directionOf(locale)).toBe(direction);
+    expect(fontFor(locale)).toBe(font);
+  });
+});
