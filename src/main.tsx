@@ -12,6 +12,7 @@ import { i18n, restoreLocale } from './common/i18n';
 import { LanguageProvider, useLanguage } from './common/language';
 import { navigationRef } from './common/navigator';
 import { colors } from './common/theme';
+import { ToastHost } from './common/toast';
 import { RootStack } from './screens/routes';
 
 const theme: Theme = {
@@ -44,6 +45,7 @@ export function MyApp() {
       <NavigationContainer ref={navigationRef} theme={theme} direction={direction}>
         <RootStack />
       </NavigationContainer>
+      <ToastHost />
     </View>
   );
 }

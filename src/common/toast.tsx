@@ -1,0 +1,67 @@
+import { useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppText } from './text';
+import { colors } from './theme';
+
+export const TOAST_MS = 2000;
+
+interface Toast {
+  id: number;
+  text: string;
+}
+
+let current: Toast | null = null;
+let nextId = 1;
+let timer: ReturnType<typeof setTimeout> | undefined;
+const listeners = new Set<() => void>();
+
+function set(toast: Toast | null): void {
+  current = toast;
+  listeners.forEach((listener) => listener());
+}
+
+/** A short message at the bottom for two seconds; a toast still showing gives way to it. */
+export function showToast(text: string): void {
+  if (timer !== undefined) clearTimeout(timer);
+  const toast = { id: nextId++, text };
+  set(toast);
+  timer = setTimeout(() => {
+    timer = undefined;
+    if (current === toast) set(null);
+  }, TOAST_MS);
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** Placed once above the navigator, so a toast outlives the screen that showed it. */
+export function ToastHost() {
+  const toast = useSyncExternalStore(
+    subscribe,
+    () => current,
+    () => current,
+  );
+  if (toast === null) return null;
+  return (
+    <View style={styles.host} pointerEvents="none">
+      <View style={styles.toast} accessibilityLiveRegion="polite" testID="toast">
+        <AppText style={styles.text}>{toast.text}</AppText>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  host: { position: 'absolute', start: 0, end: 0, bottom: 96, alignItems: 'center' },
+  toast: {
+    maxWidth: '88%',
+    backgroundColor: colors.accent,
+    borderRadius: 20,
+    paddingHorizontal: 18,
+    paddingVertical: 10,
+  },
+  text: { color: colors.white, fontSize: 14, textAlign: 'center' },
+});
