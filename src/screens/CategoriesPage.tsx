@@ -1,6 +1,17 @@
-import { ComingSoon } from './components/ComingSoon';
+import { Layout } from '../common/layout';
+import { useLanguage } from '../common/language';
+import { useDatabaseHelper, useLoad } from '../common/useLoad';
+import { CategoriesList } from './components/categoriesList';
+import { Loading } from './components/loading';
 
-/** Placeholder until this page is built. */
+/** Every category of the shop. */
 export default function CategoriesPage() {
-  return <ComingSoon titleKey="common.categories" back />;
+  const { t } = useLanguage();
+  const db = useDatabaseHelper();
+  const categories = useLoad(() => db.getCategories());
+  return (
+    <Layout title={t('common.categories')} back cart>
+      {categories === undefined ? <Loading /> : <CategoriesList categories={categories} />}
+    </Layout>
+  );
 }

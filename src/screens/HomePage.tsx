@@ -1,6 +1,221 @@
-import { ComingSoon } from './components/ComingSoon';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-/** Placeholder until this page is built. */
-export default function HomePage() {
-  return <ComingSoon titleKey="drawer.shop" />;
+import type { DatabaseHelper } from '../common/databasehelper';
+import { asArrived } from '../common/format';
+import { currentLocale } from '../common/i18n';
+import { languageCode, useLanguage } from '../common/language';
+import { openLink } from '../common/links';
+import { push } from '../common/navigator';
+import { settings } from '../common/settings';
+import { Shimmer } from '../common/shimmer';
+import { AppText } from '../common/text';
+import { colors } from '../common/theme';
+import { useDatabaseHelper } from '../common/useLoad';
+import type { Category } from '../model/category';
+import { isObject, type JsonValue } from '../model/json';
+import type { Product } from '../model/product';
+import {
+  BANNER_HEIGHT,
+  BannerCarousel,
+  BannerDots,
+  type Banner,
+} from './components/bannerCarousel';
+import { CategoryList } from './components/categoryList';
+import { ProductsListHome } from './components/productsListHome';
+import { SearchField } from './components/searchField';
+import { SectionHeading } from './components/sectionHeading';
+
+/**
+ * Banners up to the first element without an image path; the ones before it stay.
+ * Anything but an array is a failed answer.
+ */
+export function bannersFrom(body: string): Banner[] {
+  const value: unknown = JSON.parse(body);
+  if (!Array.isArray(value)) throw new Error('the banners are not an array');
+  const banners: Banner[] = [];
+  for (const element of value) {
+    if (!isObject(element) || typeof element.image !== 'string') break;
+    banners.push({
+      image: settings.storageBase + element.image,
+      type: element.type ?? undefined,
+      link: element.link ?? undefined,
+    });
+  }
+  return banners;
 }
+
+/** The one request sent without headers. */
+export async function getCarouselItems(signal?: AbortSignal): Promise<Banner[]> {
+  const response = await fetch(`${settings.apiBase}/ads`, { signal });
+  return bannersFrom(await response.text());
+}
+
+const WEB_LINK = /^https?:\/\//i;
+
+/** Where a banner leads: a category's sub-categories, a sub-category's products, a product, a page. */
+export async function goTo(
+  db: DatabaseHelper,
+  { type, link }: { type?: JsonValue; link?: JsonValue },
+): Promise<void> {
+  if (link === undefined || link === null) return;
+  const target = asArrived(link);
+  try {
+    switch (type) {
+      case 'category':
+        push('SubCategories', { category: await db.getCategory(target) });
+        break;
+      case 'subcategory':
+        push('Products', { category: await db.getCategory(target) });
+        break;
+      case 'product': {
+        const product = await db.getProduct(target);
+        push('SingelProduct', { product, langisEn: languageCode(currentLocale()) === 'en' });
+        break;
+      }
+      case 'web':
+        // Banners come from outside: only web pages leave the app from here.
+        if (WEB_LINK.test(target.trim())) void openLink(target);
+        break;
+    }
+  } catch {
+    // The shopper stays on the home page.
+  }
+}
+
+interface Front {
+  banners: Banner[];
+  categories?: Category[];
+  bestSellers?: Product[];
+  latest?: Product[];
+}
+
+/** The four start-up reads, in flight together; each answer fills its own section. */
+function useFront(db: DatabaseHelper): Front {
+  const [front, setFront] = useState<Front>({ banners: [] });
+  useEffect(() => {
+    let live = true;
+    const banners = new AbortController();
+    const fill = <K extends keyof Front>(key: K, load: Promise<Front[K]>) =>
+      load.then(
+        (value) => live && setFront((was) => ({ ...was, [key]: value })),
+        () => {},
+      );
+    fill('banners', getCarouselItems(banners.signal));
+    fill('categories', db.getCategories());
+    fill('bestSellers', db.getBestSellers());
+    fill('latest', db.getLatest());
+    return () => {
+      live = false;
+      banners.abort();
+    };
+  }, [db]);
+  return front;
+}
+
+const SHIMMER_TILES = 7;
+
+function CategoriesCard({ categories }: { categories: Category[] | undefined }) {
+  const { t } = useLanguage();
+  return (
+    <View style={styles.card}>
+      <SectionHeading title={t('common.categories')} onSeeAll={() => push('Categories')} />
+      {categories === undefined ? (
+        <ScrollView horizontal scrollEnabled={false} contentContainerStyle={styles.shimmerRow}>
+          {Array.from({ length: SHIMMER_TILES }, (_v, i) => (
+            <Shimmer key={i} width={100} height={126} testID="category-shimmer" />
+          ))}
+        </ScrollView>
+      ) : (
+        <CategoryList categories={categories} />
+      )}
+    </View>
+  );
+}
+
+function Section({ products, titleKey }: { products: Product[] | undefined; titleKey: string }) {
+  const { t } = useLanguage();
+  return products === undefined ? (
+    <View style={styles.block}>
+      <Shimmer height={190} testID="section-shimmer" />
+    </View>
+  ) : (
+    <View style={styles.section}>
+      <ProductsListHome products={products} title={t(titleKey)} />
+    </View>
+  );
+}
+
+/** The shop's front: greeting, search, categories, best sellers, banners, latest products. */
+export default function HomePage() {
+  const { t, isRtl } = useLanguage();
+  const db = useDatabaseHelper();
+  const { banners, categories, bestSellers, latest } = useFront(db);
+  const [search, setSearch] = useState('');
+  const [bannerIndex, setBannerIndex] = useState(0);
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.top}>
+        <AppText bold style={styles.hey}>
+          {t('common.hey')}
+        </AppText>
+        <AppText style={styles.lets}>{t('common.lets_search')}</AppText>
+        <SearchField
+          value={search}
+          onChangeText={setSearch}
+          onSubmit={(text) => push('Search', { search: text })}
+        />
+      </View>
+      <View style={styles.panel}>
+        <ScrollView contentContainerStyle={styles.scroll} testID="home-scroll">
+          <CategoriesCard categories={categories} />
+          <Section products={bestSellers} titleKey="common.best_sellers" />
+          {banners.length === 0 ? (
+            <View style={styles.block}>
+              <Shimmer height={BANNER_HEIGHT} testID="banner-shimmer" />
+            </View>
+          ) : (
+            <>
+              <BannerCarousel
+                banners={banners}
+                rtl={isRtl}
+                onIndexChange={setBannerIndex}
+                onTap={(banner) => void goTo(db, banner)}
+              />
+              <BannerDots count={banners.length} index={bannerIndex} />
+            </>
+          )}
+          <Section products={latest} titleKey="common.new_products" />
+        </ScrollView>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.accent },
+  top: { paddingHorizontal: 18, paddingTop: 28, paddingBottom: 18, gap: 4 },
+  hey: { color: colors.white, fontSize: 24 },
+  lets: { color: colors.white, fontSize: 15, marginBottom: 12 },
+  panel: {
+    flex: 1,
+    backgroundColor: colors.white,
+    borderTopStartRadius: 30,
+    borderTopEndRadius: 30,
+    overflow: 'hidden',
+  },
+  scroll: { paddingTop: 14, paddingBottom: 24 },
+  card: {
+    marginHorizontal: 12,
+    marginBottom: 12,
+    borderRadius: 16,
+    backgroundColor: colors.white,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#D9DED9',
+    paddingBottom: 6,
+  },
+  shimmerRow: { gap: 10, padding: 10 },
+  section: { marginBottom: 12 },
+  block: { paddingHorizontal: 12, marginBottom: 12 },
+});

@@ -1,7 +1,21 @@
+import { titleOf } from '../common/format';
+import { Layout } from '../common/layout';
+import { useLanguage } from '../common/language';
 import type { RootStackParamList } from '../common/navigator';
-import { ComingSoon } from './components/ComingSoon';
+import { useDatabaseHelper, useLoad } from '../common/useLoad';
+import { Loading } from './components/loading';
+import { ProductsList } from './components/productsList';
 
-/** Placeholder until this page is built. */
-export default function ProductPage(_props: RootStackParamList['Products']) {
-  return <ComingSoon titleKey="common.categories" back />;
+/** The products of one sub-category. */
+export default function ProductPage({ category }: RootStackParamList['Products']) {
+  const { isEn } = useLanguage();
+  const db = useDatabaseHelper();
+  const products = useLoad(() =>
+    category.id === undefined ? Promise.resolve([]) : db.getProducts(category.id),
+  );
+  return (
+    <Layout title={titleOf(category, isEn)} back cart>
+      {products === undefined ? <Loading /> : <ProductsList products={products} />}
+    </Layout>
+  );
 }

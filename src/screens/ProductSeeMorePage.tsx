@@ -1,7 +1,15 @@
+import { Layout } from '../common/layout';
 import type { RootStackParamList } from '../common/navigator';
-import { ComingSoon } from './components/ComingSoon';
+import { ProductsList } from './components/productsList';
 
-/** Placeholder until this page is built. */
-export default function ProductSeeMorePage(_props: RootStackParamList['ProductSeeMore']) {
-  return <ComingSoon titleKey="common.see_all" back />;
+/** A home section's whole list, in the grid; nothing is fetched. */
+export default function ProductSeeMorePage({
+  products,
+  title,
+}: RootStackParamList['ProductSeeMore']) {
+  return (
+    <Layout title={title} back cart>
+      <ProductsList products={products} />
+    </Layout>
+  );
 }

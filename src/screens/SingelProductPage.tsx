@@ -1,7 +1,237 @@
-import type { RootStackParamList } from '../common/navigator';
-import { ComingSoon } from './components/ComingSoon';
+import { useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
-/** Placeholder until this page is built. */
-export default function SingelProductPage(_props: RootStackParamList['SingelProduct']) {
-  return <ComingSoon titleKey="common.details" back />;
+import { amountText, asArrived, hasOldPrice, titleOf } from '../common/format';
+import { BackArrow } from '../common/layout';
+import { useLanguage } from '../common/language';
+import type { RootStackParamList } from '../common/navigator';
+import { NetImage } from '../common/netImage';
+import { AppText } from '../common/text';
+import { colors } from '../common/theme';
+import { useDatabaseHelper, useLoad } from '../common/useLoad';
+import { addItem } from '../model/cart';
+import type { Product } from '../model/product';
+import { ProductsListRelated } from './components/productsListRelated';
+import { QuantityStepper } from './components/quantityStepper';
+
+export const CUT_AT = 140;
+
+export interface Split {
+  /** Absent when the product has no such text. */
+  head?: string;
+  /** What a collapsed text hides; "" when nothing is cut. */
+  tail: string;
 }
+
+/** Long texts are cut after 140 characters (UTF-16 units); the rest shows on demand. */
+export function splitText(text: string | undefined): Split {
+  if (text === undefined) return { tail: '' };
+  if (text.length <= CUT_AT) return { head: text, tail: '' };
+  return { head: text.slice(0, CUT_AT), tail: text.slice(CUT_AT) };
+}
+
+function InfoText({
+  split,
+  collapsed,
+  onToggle,
+}: {
+  split: Split;
+  collapsed: boolean;
+  onToggle: () => void;
+}) {
+  const { t } = useLanguage();
+  if (split.head === undefined)
+    return <AppText style={styles.infoText}>{t('common.nothing_show')}</AppText>;
+  if (split.tail === '') return <AppText style={styles.infoText}>{split.head}</AppText>;
+  return (
+    <>
+      <AppText style={styles.infoText} testID="info-text">
+        {collapsed ? `${split.head}...` : split.head + split.tail}
+      </AppText>
+      <Pressable onPress={onToggle} accessibilityRole="button" style={styles.more}>
+        <AppText bold style={styles.moreText}>
+          {t(collapsed ? 'buttons.show_more' : 'buttons.show_less')}
+        </AppText>
+      </Pressable>
+    </>
+  );
+}
+
+function useRelated(product: Product): Product[] | undefined {
+  const db = useDatabaseHelper();
+  const { categoriesId, id } = product;
+  return useLoad(() =>
+    categoriesId === undefined || id === undefined
+      ? Promise.resolve([])
+      : db.getRelated(categoriesId, id),
+  );
+}
+
+/** One product: picture, prices, the quantity to add, its texts and related products. */
+export default function SingelProductPage({
+  product,
+  langisEn,
+}: RootStackParamList['SingelProduct']) {
+  const { t, isEn, label } = useLanguage();
+  const { width } = useWindowDimensions();
+  const [quantity, setQuantity] = useState(1);
+  const [showDetails, setShowDetails] = useState(true);
+  const [collapsed, setCollapsed] = useState({ details: true, benefits: true });
+  const [texts] = useState(() => ({
+    details: splitText(langisEn ? product.descriptionEn : product.descriptionAr),
+    benefits: splitText(langisEn ? product.benefitsEn : product.benefitsAr),
+  }));
+  const related = useRelated(product);
+
+  const inStock = product.available === 1;
+  const jd = t('common.jd');
+  const pack = amountText(t, product.size, product.unit);
+  const chosen = amountText(
+    t,
+    product.size === undefined ? quantity : quantity * product.size,
+    product.unit,
+  );
+  const shown = showDetails ? 'details' : 'benefits';
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <View>
+        <NetImage path={product.image} style={{ width, height: (width * 2) / 3 }} />
+        <View style={styles.back}>
+          <BackArrow color={colors.accent} />
+        </View>
+      </View>
+
+      <View style={[styles.card, { width: width * 0.95 }]}>
+        <AppText bold style={styles.title}>
+          {titleOf(product, isEn)}
+        </AppText>
+        <AppText style={styles.oldPrice} testID="old-price">
+          {hasOldPrice(product.oldPrice) ? `${asArrived(product.oldPrice)}${jd}` : ' '}
+        </AppText>
+        <AppText bold style={styles.price} testID="price-line">
+          {`${asArrived(product.price)} ${jd}${pack === '' ? '' : ` / ${pack}`}`}
+        </AppText>
+        <QuantityStepper
+          look="pictures"
+          amount={chosen}
+          onIncrease={() => inStock && setQuantity((q) => q + 1)}
+          onDecrease={() => setQuantity((q) => Math.max(1, q - 1))}
+        />
+        <Pressable
+          // A button that reads "out of stock" must not add anything either.
+          onPress={() => inStock && addItem(product, quantity)}
+          style={[styles.cartButton, !inStock && styles.soldOut]}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !inStock }}
+          testID="add-to-cart"
+        >
+          <AppText bold style={styles.cartText}>
+            {label(inStock ? 'buttons.add_to_cart' : 'buttons.out_of_stock')}
+          </AppText>
+        </Pressable>
+      </View>
+
+      <View style={[styles.card, { width: width * 0.95 }]}>
+        <View style={styles.tabs}>
+          {(['details', 'benefits'] as const).map((which) => (
+            <Pressable
+              key={which}
+              onPress={() => setShowDetails(which === 'details')}
+              accessibilityRole="button"
+              style={styles.tab}
+            >
+              <AppText bold style={styles.tabText}>
+                {t(`common.${which}`)}
+              </AppText>
+            </Pressable>
+          ))}
+        </View>
+        <View style={styles.infoBox} testID="info-box">
+          <InfoText
+            split={texts[shown]}
+            collapsed={collapsed[shown]}
+            onToggle={() => setCollapsed((was) => ({ ...was, [shown]: !was[shown] }))}
+          />
+        </View>
+      </View>
+
+      {related === undefined ? (
+        <ActivityIndicator
+          size="large"
+          color={colors.accent}
+          style={styles.spinner}
+          testID="loading"
+        />
+      ) : (
+        <View style={styles.related}>
+          <ProductsListRelated products={related} title={t('common.similar')} />
+        </View>
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F3F6F3' },
+  content: { alignItems: 'center', paddingBottom: 24, gap: 12 },
+  back: {
+    position: 'absolute',
+    top: 36,
+    start: 14,
+    backgroundColor: 'rgba(255,255,255,0.85)',
+    borderRadius: 20,
+    padding: 4,
+  },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 18,
+    padding: 16,
+    alignItems: 'center',
+    gap: 10,
+    elevation: 2,
+    shadowColor: colors.shadow,
+    shadowOpacity: 0.08,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  title: { fontSize: 22, color: '#222222', textAlign: 'center' },
+  oldPrice: {
+    fontSize: 14,
+    color: colors.muted,
+    textDecorationLine: 'line-through',
+    textAlign: 'center',
+  },
+  price: { fontSize: 17, color: colors.accent, textAlign: 'center' },
+  cartButton: {
+    alignSelf: 'stretch',
+    backgroundColor: colors.accent,
+    borderRadius: 12,
+    paddingVertical: 12,
+    alignItems: 'center',
+  },
+  soldOut: { opacity: 0.7 },
+  cartText: { color: colors.white, fontSize: 16, textAlign: 'center' },
+  tabs: { flexDirection: 'row', alignSelf: 'stretch', justifyContent: 'space-around' },
+  tab: { paddingVertical: 6, paddingHorizontal: 12 },
+  tabText: { color: colors.accent, fontSize: 16 },
+  infoBox: {
+    alignSelf: 'stretch',
+    backgroundColor: colors.accent,
+    borderRadius: 12,
+    padding: 14,
+    minHeight: 60,
+  },
+  infoText: { color: colors.white, fontSize: 14, lineHeight: 22 },
+  more: { alignSelf: 'flex-end', paddingTop: 6 },
+  moreText: { color: colors.white, fontSize: 14, textDecorationLine: 'underline' },
+  spinner: { marginTop: 12 },
+  related: { alignSelf: 'stretch' },
+});

@@ -1,7 +1,22 @@
+import { titleOf } from '../common/format';
+import { Layout } from '../common/layout';
+import { useLanguage } from '../common/language';
 import type { RootStackParamList } from '../common/navigator';
-import { ComingSoon } from './components/ComingSoon';
+import { useDatabaseHelper, useLoad } from '../common/useLoad';
+import { Loading } from './components/loading';
+import { SubCategoriesList } from './components/subcategoriesList';
 
-/** Placeholder until this page is built. */
-export default function SubCategoriesPage(_props: RootStackParamList['SubCategories']) {
-  return <ComingSoon titleKey="common.categories" back />;
+/** The sub-categories of one category. */
+export default function SubCategoriesPage({ category }: RootStackParamList['SubCategories']) {
+  const { isEn } = useLanguage();
+  const db = useDatabaseHelper();
+  // A category without an id has no sub-categories to ask for.
+  const subCategories = useLoad(() =>
+    category.id === undefined ? Promise.resolve([]) : db.getSubCategories(category.id),
+  );
+  return (
+    <Layout title={titleOf(category, isEn)} back cart>
+      {subCategories === undefined ? <Loading /> : <SubCategoriesList categories={subCategories} />}
+    </Layout>
+  );
 }

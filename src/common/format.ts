@@ -1,0 +1,68 @@
+import type { JsonValue } from '../model/json';
+
+/** Cart and checkout amounts: exactly two decimals, a blank, the currency text. */
+export function money(amount: number, currency: string): string {
+  return `${amount.toFixed(2)} ${currency}`;
+}
+
+/** Catalogue numbers as they arrived: 12 stays 12, 12.5 stays 12.5; absent shows nothing. */
+export function asArrived(value: JsonValue | undefined): string {
+  if (value === undefined || value === null) return '';
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+/** A former price counts when the backend sent one (neither missing nor null). */
+export function hasOldPrice(oldPrice: JsonValue | undefined): oldPrice is JsonValue {
+  return oldPrice !== undefined && oldPrice !== null;
+}
+
+function roundHalfAwayFromZero(value: number): number {
+  return Math.sign(value) * Math.round(Math.abs(value));
+}
+
+/**
+ * The badge's discount, e.g. "20%" for 8 instead of 10; negative when the price went up.
+ * Nothing when the figures cannot give a percentage (no price, a former price of 0 or not a number).
+ */
+export function discountText(
+  price: number | undefined,
+  oldPrice: JsonValue | undefined,
+): string | undefined {
+  if (price === undefined || !hasOldPrice(oldPrice)) return undefined;
+  const old =
+    typeof oldPrice === 'number'
+      ? oldPrice
+      : typeof oldPrice === 'string' && oldPrice.trim() !== ''
+        ? Number(oldPrice)
+        : NaN;
+  const percent = 100 * (1 - price / old);
+  if (!Number.isFinite(percent)) return undefined;
+  // Floating point leaves 19.999…96 for 8/10: round before looking at halves.
+  return `${roundHalfAwayFromZero(Number(percent.toFixed(9))) || 0}%`;
+}
+
+interface Titled {
+  titleEn?: string;
+  titleAr?: string;
+}
+
+/** A record's title in the display language; an absent one shows as nothing. */
+export function titleOf(record: Titled, isEn: boolean): string {
+  return (isEn ? record.titleEn : record.titleAr) ?? '';
+}
+
+type Translate = (key: string, options: { defaultValue: string }) => string;
+
+/** The unit's own word from the tables ("common." + unit); an unknown unit shows as sent. */
+export function unitText(t: Translate, unit: string | undefined): string {
+  return unit === undefined ? '' : t(`common.${unit}`, { defaultValue: unit });
+}
+
+/** "500 g": the amount and the unit, leaving out whichever the product lacks. */
+export function amountText(
+  t: Translate,
+  amount: number | undefined,
+  unit: string | undefined,
+): string {
+  return [asArrived(amount), unitText(t, unit)].filter((part) => part !== '').join(' ');
+}

@@ -1,0 +1,220 @@
+import { useEffect, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import type { JsonValue } from '../../model/json';
+import { colors } from '../../common/theme';
+import { Image } from 'expo-image';
+
+export interface Banner {
+  /** The full image address. */
+  image: string;
+  type: JsonValue | undefined;
+  link: JsonValue | undefined;
+}
+
+export const ADVANCE_MS = 5000;
+export const TRANSITION_MS = 2000;
+export const BANNER_HEIGHT = 120;
+const PAGE_FRACTION = 0.95;
+const SIDE_SCALE = 0.85;
+const SWIPE_MS = 300;
+// Flutter's fast-out-slow-in.
+const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
+const nativeDriver = Platform.OS !== 'web';
+
+function wrap(index: number, count: number): number {
+  return ((index % count) + count) % count;
+}
+
+interface MotionSettings {
+  count: number;
+  pageWidth: number;
+  /** 1 when pages run left to right, -1 when they run right to left. */
+  sign: number;
+  onIndexChange: (index: number) => void;
+}
+
+/** Where the pages stand (in pages), the auto-advance clock and the swipe handling. */
+class CarouselMotion {
+  readonly position = new Animated.Value(0);
+  private at = 0;
+  private from = 0;
+  private clock: ReturnType<typeof setInterval> | undefined;
+
+  constructor(private settings: MotionSettings) {
+    this.position.addListener(({ value }) => (this.at = value));
+  }
+
+  configure(settings: MotionSettings): void {
+    this.settings = settings;
+  }
+
+  private settle(target: number, duration: number): void {
+    const { count, onIndexChange } = this.settings;
+    onIndexChange(wrap(target, count));
+    Animated.timing(this.position, {
+      toValue: target,
+      duration,
+      easing: fastOutSlowIn,
+      useNativeDriver: nativeDriver,
+    }).start(({ finished }) => {
+      // Past either end sits a copy of the page at the other end: jump back onto the real one.
+      if (finished && (target < 0 || target >= count)) this.position.setValue(wrap(target, count));
+    });
+  }
+
+  startClock(): void {
+    this.stopClock();
+    if (this.settings.count > 1)
+      this.clock = setInterval(
+        () => this.settle(Math.round(this.at) + 1, TRANSITION_MS),
+        ADVANCE_MS,
+      );
+  }
+
+  stopClock(): void {
+    if (this.clock !== undefined) clearInterval(this.clock);
+    this.clock = undefined;
+  }
+
+  readonly pan = PanResponder.create({
+    onMoveShouldSetPanResponderCapture: (_e, g) =>
+      this.settings.count > 1 && Math.abs(g.dx) > 10 && Math.abs(g.dx) > Math.abs(g.dy),
+    onPanResponderGrant: () => {
+      this.position.stopAnimation();
+      this.stopClock();
+      this.from = Math.round(this.at);
+    },
+    onPanResponderMove: (_e, g) =>
+      this.position.setValue(this.from - (g.dx * this.settings.sign) / this.settings.pageWidth),
+    onPanResponderRelease: (_e, g) => {
+      const { sign, pageWidth } = this.settings;
+      const forward = -(g.dx * sign);
+      const flick = -(g.vx * sign);
+      const step =
+        forward > pageWidth * 0.2 || flick > 0.5
+          ? 1
+          : forward < -pageWidth * 0.2 || flick < -0.5
+            ? -1
+            : 0;
+      this.settle(this.from + step, SWIPE_MS);
+      this.startClock();
+    },
+    onPanResponderTerminate: () => {
+      this.settle(this.from, SWIPE_MS);
+      this.startClock();
+    },
+  });
+}
+
+/**
+ * Endless banner pages that advance by themselves; the centre page is full size, its
+ * neighbours smaller. Pages run in the reading direction, the next one at the reading end.
+ */
+export function BannerCarousel({
+  banners,
+  rtl,
+  onIndexChange,
+  onTap,
+}: {
+  banners: readonly Banner[];
+  rtl: boolean;
+  onIndexChange: (index: number) => void;
+  onTap: (banner: Banner) => void;
+}) {
+  const { width } = useWindowDimensions();
+  const pageWidth = width * PAGE_FRACTION;
+  const count = banners.length;
+  const sign = rtl ? -1 : 1;
+  const [motion] = useState(() => new CarouselMotion({ count, pageWidth, sign, onIndexChange }));
+  useEffect(() => motion.configure({ count, pageWidth, sign, onIndexChange }));
+  useEffect(() => {
+    motion.startClock();
+    return () => motion.stopClock();
+  }, [motion, count]);
+
+  const { position } = motion;
+  // With more than one banner a copy of each end stands beyond the other end.
+  const slots = count > 1 ? [-1, ...banners.map((_b, i) => i), count] : banners.map((_b, i) => i);
+  const offset = (width - pageWidth) / 2;
+  const translateX = Animated.multiply(position, -pageWidth * sign);
+
+  return (
+    <View style={[styles.frame, { width }]} {...motion.pan.panHandlers} testID="banner-carousel">
+      <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX }] }]}>
+        {slots.map((slot) => {
+          const banner = banners[wrap(slot, count)];
+          const scale = position.interpolate({
+            inputRange: [slot - 1, slot, slot + 1],
+            outputRange: [SIDE_SCALE, 1, SIDE_SCALE],
+            extrapolate: 'clamp',
+          });
+          return (
+            <Animated.View
+              key={slot}
+              style={[
+                styles.page,
+                { width: pageWidth, left: offset + slot * pageWidth * sign },
+                { transform: [{ scale }] },
+              ]}
+            >
+              <Pressable
+                style={styles.fill}
+                onPress={() => onTap(banner)}
+                accessibilityRole="button"
+                testID={slot >= 0 && slot < count ? `banner-page-${slot}` : undefined}
+              >
+                <Image source={{ uri: banner.image }} contentFit="fill" style={styles.fill} />
+              </Pressable>
+            </Animated.View>
+          );
+        })}
+      </Animated.View>
+    </View>
+  );
+}
+
+/** One dot per banner, the one in view in full accent colour. */
+export function BannerDots({ count, index }: { count: number; index: number }) {
+  return (
+    <View style={styles.dots}>
+      {Array.from({ length: count }, (_v, i) => (
+        <View
+          key={i}
+          style={[styles.dot, { opacity: i === index ? 1 : 0.4 }]}
+          accessibilityState={{ selected: i === index }}
+          testID={`banner-dot-${i}`}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { height: BANNER_HEIGHT, overflow: 'hidden', direction: 'ltr' },
+  page: {
+    position: 'absolute',
+    top: 0,
+    height: BANNER_HEIGHT,
+    paddingHorizontal: 4,
+  },
+  fill: {
+    flex: 1,
+    width: '100%',
+    height: '100%',
+    borderRadius: 12,
+    overflow: 'hidden',
+    backgroundColor: 'rgba(39,174,96,0.6)',
+  },
+  dots: { flexDirection: 'row', justifyContent: 'center', gap: 6, paddingVertical: 8 },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.accent },
+});

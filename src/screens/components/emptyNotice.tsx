@@ -1,0 +1,38 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useLanguage } from '../../common/language';
+import { AppText } from '../../common/text';
+import { colors } from '../../common/theme';
+
+/** A large accent icon over one bold line, centred: what an empty list shows. */
+export function EmptyNotice({
+  icon,
+  textKey,
+  textColor = colors.accent,
+}: {
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  textKey: string;
+  textColor?: string;
+}) {
+  const { t } = useLanguage();
+  return (
+    <View style={styles.centre} testID="empty-notice">
+      <MaterialIcons name={icon} size={100} color={colors.accent} />
+      <AppText bold style={[styles.text, { color: textColor }]}>
+        {t(textKey)}
+      </AppText>
+    </View>
+  );
+}
+
+export const NoCategory = () => <EmptyNotice icon="notes" textKey="common.no_category" />;
+export const NoProduct = () => (
+  <EmptyNotice icon="reorder" textKey="common.no_product" textColor={colors.muted} />
+);
+
+const styles = StyleSheet.create({
+  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
+  text: { fontSize: 16, textAlign: 'center' },
+});

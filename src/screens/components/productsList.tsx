@@ -1,0 +1,147 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo } from 'react';
+import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { amountText, asArrived, discountText, hasOldPrice, titleOf } from '../../common/format';
+import { useLanguage } from '../../common/language';
+import { NetImage } from '../../common/netImage';
+import { AppText } from '../../common/text';
+import { colors } from '../../common/theme';
+import type { Product } from '../../model/product';
+import { NoProduct } from './emptyNotice';
+import { openProduct } from './openProduct';
+
+const COLUMNS = 2;
+const PADDING = 8;
+const GAP = 8;
+// Width over height of a card.
+const CARD_RATIO = 0.8;
+
+export const ProductCard = memo(function ProductCard({
+  product,
+  width,
+}: {
+  product: Product;
+  width: number;
+}) {
+  const { t, isEn } = useLanguage();
+  const jd = t('common.jd');
+  const badge = discountText(product.price, product.oldPrice);
+  const open = () => openProduct(product);
+  return (
+    <Pressable
+      onPress={open}
+      style={[styles.card, { width, height: width / CARD_RATIO }]}
+      accessibilityRole="button"
+      accessibilityLabel={titleOf(product, isEn)}
+      testID="product-card"
+    >
+      <View style={styles.imageBox}>
+        <NetImage path={product.image} placeholder style={styles.image} fit="contain" />
+      </View>
+      <AppText style={styles.title} numberOfLines={1}>
+        {titleOf(product, isEn)}
+      </AppText>
+      <AppText style={styles.size} numberOfLines={1}>
+        {amountText(t, product.size, product.unit)}
+      </AppText>
+      <AppText style={styles.priceLine} numberOfLines={1}>
+        <AppText bold style={styles.price}>
+          {` ${asArrived(product.price)} ${jd} `}
+        </AppText>
+        {hasOldPrice(product.oldPrice) && (
+          <AppText style={styles.oldPrice}>{`${asArrived(product.oldPrice)} ${jd}`}</AppText>
+        )}
+      </AppText>
+      {badge !== undefined && (
+        <View style={styles.badge} testID="discount-badge">
+          <AppText bold style={styles.badgeText}>
+            {badge}
+          </AppText>
+        </View>
+      )}
+      <Pressable
+        onPress={open}
+        style={styles.plus}
+        accessibilityRole="button"
+        accessibilityLabel={t('buttons.add_to_cart')}
+        testID="product-plus"
+      >
+        <MaterialIcons name="add" size={24} color={colors.white} />
+      </Pressable>
+    </Pressable>
+  );
+});
+
+/** The product grid, two to a row; only the rows near the screen are mounted. */
+export function ProductsList({ products }: { products: readonly Product[] }) {
+  const { width } = useWindowDimensions();
+  if (products.length === 0) return <NoProduct />;
+  const cardWidth = (width - 2 * PADDING - GAP) / COLUMNS;
+  const rowHeight = cardWidth / CARD_RATIO + GAP;
+  return (
+    <FlatList
+      data={products}
+      numColumns={COLUMNS}
+      keyExtractor={(product, i) => `${product.id ?? 'x'}-${i}`}
+      contentContainerStyle={styles.content}
+      columnWrapperStyle={styles.row}
+      renderItem={({ item }) => <ProductCard product={item} width={cardWidth} />}
+      getItemLayout={(_rows, row) => ({
+        length: rowHeight,
+        offset: PADDING + rowHeight * row,
+        index: row,
+      })}
+      initialNumToRender={6}
+      maxToRenderPerBatch={6}
+      windowSize={5}
+      removeClippedSubviews
+      testID="products-grid"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: PADDING },
+  row: { gap: GAP, marginBottom: GAP },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 14,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#D9DED9',
+    overflow: 'hidden',
+    paddingTop: 10,
+    paddingBottom: 8,
+    alignItems: 'center',
+  },
+  imageBox: { flex: 1, width: '100%', alignItems: 'center', justifyContent: 'center' },
+  image: { width: '100%', height: '100%', maxWidth: 150, maxHeight: 150 },
+  title: { fontSize: 14, color: '#222222', textAlign: 'center', paddingHorizontal: 8 },
+  size: { fontSize: 12, color: colors.muted, textAlign: 'center' },
+  priceLine: { fontSize: 13, textAlign: 'center', paddingEnd: 35 },
+  price: { color: colors.accent },
+  oldPrice: { color: colors.muted, textDecorationLine: 'line-through' },
+  badge: {
+    position: 'absolute',
+    top: 8,
+    left: 8,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: colors.white, fontSize: 12, textAlign: 'center' },
+  plus: {
+    position: 'absolute',
+    bottom: 0,
+    end: 0,
+    width: 35,
+    height: 35,
+    backgroundColor: colors.cancelled,
+    borderTopStartRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

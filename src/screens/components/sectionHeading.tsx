@@ -1,0 +1,38 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useLanguage } from '../../common/language';
+import { AppText } from '../../common/text';
+import { colors } from '../../common/theme';
+
+/** A section's bold title, "see all" at the row's far end when there is more, then a divider. */
+export function SectionHeading({ title, onSeeAll }: { title: string; onSeeAll?: () => void }) {
+  const { t } = useLanguage();
+  return (
+    <View>
+      <View style={styles.row}>
+        <AppText bold style={styles.title} accessibilityRole="header">
+          {title}
+        </AppText>
+        {onSeeAll !== undefined && (
+          <Pressable onPress={onSeeAll} accessibilityRole="link" hitSlop={8}>
+            <AppText style={styles.seeAll}>{t('common.see_all')}</AppText>
+          </Pressable>
+        )}
+      </View>
+      <View style={styles.divider} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+  },
+  title: { fontSize: 17, color: '#222222', flexShrink: 1 },
+  seeAll: { fontSize: 14, color: colors.accent },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#D5D8D5', marginHorizontal: 14 },
+});

@@ -1,0 +1,48 @@
+import { FlatList, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+
+import { titleOf } from '../../common/format';
+import { useLanguage } from '../../common/language';
+import { push } from '../../common/navigator';
+import { NetImage } from '../../common/netImage';
+import { AppText } from '../../common/text';
+import type { Category } from '../../model/category';
+import { NoCategory } from './emptyNotice';
+
+const PADDING = 12;
+
+/** The sub-categories of one category, one wide picture each; a row leads to its products. */
+export function SubCategoriesList({ categories }: { categories: readonly Category[] }) {
+  const { isEn } = useLanguage();
+  const { width } = useWindowDimensions();
+  if (categories.length === 0) return <NoCategory />;
+  const rowHeight = width * 0.55;
+  return (
+    <FlatList
+      data={categories}
+      keyExtractor={(category, i) => `${category.id ?? 'x'}-${i}`}
+      contentContainerStyle={styles.content}
+      getItemLayout={(_data, index) => ({ length: rowHeight, offset: rowHeight * index, index })}
+      renderItem={({ item }) => (
+        <Pressable
+          style={[styles.row, { height: rowHeight }]}
+          onPress={() => push('Products', { category: item })}
+          accessibilityRole="button"
+          accessibilityLabel={titleOf(item, isEn)}
+          testID="subcategory-row"
+        >
+          <NetImage path={item.image} style={[styles.image, { height: width * 0.41 }]} />
+          <AppText bold style={styles.title} numberOfLines={1}>
+            {titleOf(item, isEn)}
+          </AppText>
+        </Pressable>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: PADDING, paddingTop: PADDING },
+  row: { gap: 8 },
+  image: { width: '100%', borderRadius: 14, backgroundColor: '#EEF3EF' },
+  title: { fontSize: 16, color: '#222222', textAlign: 'center' },
+});
