@@ -11,7 +11,7 @@ import { openDatabase, type Db } from './db';
 import { advanceOrders } from './orderStatus';
 import { accountRoutes } from './routes/accounts';
 import { addressRoutes } from './routes/addresses';
-import { catalogueRoutes } from './routes/catalogue';
+import { catalogueRoutes, couponRoutes } from './routes/catalogue';
 import { orderRoutes } from './routes/orders';
 import { seedIfEmpty } from './seed';
 import { LogSmsGateway, type SmsGateway } from './sms';
@@ -81,7 +81,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   await app.register(
     async (api) => {
       api.get('/docs/openapi.json', { schema: { hide: true } }, () => app.swagger());
-      catalogueRoutes(api, shop);
+      await api.register(async (catalogue) => catalogueRoutes(catalogue, shop));
+      couponRoutes(api, shop);
       accountRoutes(api, shop);
       await api.register(async (customer) => {
         customer.addHook('onRequest', customerResolver(db));

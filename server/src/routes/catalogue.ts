@@ -13,6 +13,7 @@ import {
   product,
   productColumns,
 } from '../records';
+import { cacheReplies } from '../replyCache';
 import { searchKey } from '../text';
 
 type IdParams = { Params: { id: string } };
@@ -23,7 +24,8 @@ const categoryColumns = 'id, title_en, title_ar, description_en, description_ar,
 /** The home page shows a handful; "see all" shows the rest, so lists stay short but not tiny. */
 const recentCount = 20;
 
-export function catalogueRoutes(app: FastifyInstance, { db, now }: Shop): void {
+export function catalogueRoutes(app: FastifyInstance, { db }: Shop): void {
+  cacheReplies(app, db);
   const topCategories = db.prepare(
     `SELECT ${categoryColumns} FROM categories WHERE parent_id IS NULL ORDER BY sort, id`,
   );
@@ -61,11 +63,6 @@ export function catalogueRoutes(app: FastifyInstance, { db, now }: Shop): void {
   const banners = db.prepare<[], { link: string | null; type: string }>(
     'SELECT id, image, type, link, title_en, title_ar FROM banners ORDER BY sort, id',
   );
-  const couponByCode = db.prepare<[string, string], object>(
-    `SELECT id, code, discount, discount_type, expires_at FROM coupons
-     WHERE code = ? AND (expires_at IS NULL OR expires_at > ?)`,
-  );
-
   const existing = (row: unknown, what: string) => {
     if (!row) throw notFound(`${what} not found`);
     return row;
@@ -173,6 +170,14 @@ export function catalogueRoutes(app: FastifyInstance, { db, now }: Shop): void {
 
   app.get('/ads', { schema: { tags: ['catalogue'], response: { 200: arrayOf(banner) } } }, () =>
     banners.all().map((b) => ({ ...b, link: b.type === 'web' || b.link === null ? b.link : Number(b.link) })),
+  );
+}
+
+/** The coupon check depends on the clock (codes expire), so it is never cached. */
+export function couponRoutes(app: FastifyInstance, { db, now }: Shop): void {
+  const couponByCode = db.prepare<[string, string], object>(
+    `SELECT id, code, discount, discount_type, expires_at FROM coupons
+     WHERE code = ? AND (expires_at IS NULL OR expires_at > ?)`,
   );
 
   app.get<{ Querystring: { code?: string } }>(

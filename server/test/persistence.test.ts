@@ -1,0 +1,61 @@
+import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import Database from 'better-sqlite3';
+import { buildServer } from '../src/app';
+import { MemoryOutbox } from '../src/sms';
+
+describe('database on disk', () => {
+  let dataDir: string;
+  before(() => {
+    dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'shop-'));
+  });
+  after(() => fs.rmSync(dataDir, { recursive: true, force: true }));
+
+  const start = () => buildServer({ dataDir, sms: new MemoryOutbox() });
+  const count = async (url: string) => {
+    const app = await start();
+    const reply = await app.inject(url);
+    await app.close();
+    return reply.json().length;
+  };
+
+  it('is created and seeded on first start and not seeded again on the next', async () => {
+    const first = await count('/api/product/search?title=');
+    assert.ok(first > 0);
+    assert.ok(fs.existsSync(path.join(dataDir, 'shop.db')));
+    assert.equal(await count('/api/product/search?title='), first);
+    assert.equal(await count('/api/city'), 6);
+  });
+
+  it('lets the shop command change an order status that the server then reports', async () => {
+    const run = (...args: string[]) =>
+      execFileSync(process.execPath, ['--import', 'tsx', path.join(__dirname, '..', 'src', 'cli.ts'), ...args], {
+        env: { ...process.env, DATA_DIR: dataDir },
+        encoding: 'utf8',
+        stdio: ['ignore', 'pipe', 'pipe'],
+      });
+    assert.match(run('status', '1', 'processing'), /order 1 is now processing/);
+    assert.throws(() => run('status', '1', 'shipped'));
+    assert.throws(() => run('status', '999', 'ready'));
+    const app = await start();
+    const db = app.shopDb;
+    assert.equal((db.prepare('SELECT status FROM orders WHERE id = 1').get() as { status: string }).status, 'processing');
+    await app.close();
+  });
+
+  it('serves catalogue changes made by another connection while it runs', async () => {
+    const app = await start();
+    const title = async () => (await app.inject('/api/product/by/1')).json()[0].title_en;
+    const before = await title();
+    const other = new Database(path.join(dataDir, 'shop.db'));
+    other.prepare('UPDATE products SET title_en = ? WHERE id = 1').run('Heirloom Tomatoes');
+    other.close();
+    assert.notEqual(before, 'Heirloom Tomatoes');
+    assert.equal(await title(), 'Heirloom Tomatoes');
+    await app.close();
+  });
+});
