@@ -1,12 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { render, type RenderOptions } from '@testing-library/react-native';
+import { act, render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
 
 import { i18n } from '../src/common/i18n';
 import { LanguageProvider } from '../src/common/language';
-import { navigationRef } from '../src/common/navigator';
+import { navigationRef, resetTo, type RootStackParamList } from '../src/common/navigator';
 import { MyApp } from '../src/main';
+import { RootStack } from '../src/screens/routes';
 
 function Providers({ children }: { children: ReactNode }) {
   return (
@@ -38,4 +39,23 @@ export function renderApp() {
 /** The name of the route on top of the root stack. */
 export function currentRoute(): string | undefined {
   return navigationRef.getCurrentRoute()?.name;
+}
+
+/** Renders the root stack opened on one route, as if the app had navigated there. */
+export async function renderRoute<R extends keyof RootStackParamList>(
+  name: R,
+  ...params: undefined extends RootStackParamList[R]
+    ? [RootStackParamList[R]?]
+    : [RootStackParamList[R]]
+) {
+  const result = renderScreen(<RootStack />);
+  await act(async () => {
+    (resetTo as (n: R, p?: RootStackParamList[R]) => void)(name, params[0]);
+  });
+  return result;
+}
+
+/** Route names of the root stack, bottom first. */
+export function stackRoutes(): string[] {
+  return navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
 }

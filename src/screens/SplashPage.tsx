@@ -9,30 +9,32 @@ export const SPLASH_MS = 4000;
 
 const splashImage = require('../../assets/images/splash.gif');
 
-/** Reads the session, waits at least four seconds, then opens the first real screen. */
-async function check(isLive: () => boolean): Promise<void> {
-  let token: string;
-  try {
-    token = await readToken('0');
-  } catch {
-    return; // no store: the splash stays
-  }
-  setTimeout(() => {
-    if (!isLive()) return;
-    if (token === '0') replace('Language');
-    else replace('Main', { index: 0 });
-  }, SPLASH_MS);
+/**
+ * Reads the session, waits at least four seconds, then opens the first real screen.
+ * Returns how to call it off when the splash goes away first.
+ */
+function check(): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let cancelled = false;
+  readToken('0').then(
+    (token) => {
+      if (cancelled) return;
+      timer = setTimeout(() => {
+        if (token === '0') replace('Language');
+        else replace('Main', { index: 0 });
+      }, SPLASH_MS);
+    },
+    () => {}, // no store: the splash stays
+  );
+  return () => {
+    cancelled = true;
+    clearTimeout(timer);
+  };
 }
 
 export default function SplashPage() {
   const { height } = useWindowDimensions();
-  useEffect(() => {
-    let live = true;
-    void check(() => live);
-    return () => {
-      live = false;
-    };
-  }, []);
+  useEffect(check, []);
   const size = height * 0.35;
   return (
     <View style={styles.page} testID="splash">

@@ -1,0 +1,46 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { renderRoute, stackRoutes } from '../../test/render';
+import { i18n } from '../common/i18n';
+import { pop } from '../common/navigator';
+import { resetSessionMemory, writeSession } from '../common/session';
+
+beforeEach(async () => {
+  await i18n.changeLanguage('en-US');
+  await writeSession('token', undefined);
+  resetSessionMemory();
+});
+
+const tab = (key: string) =>
+  screen.getByRole('tab', { name: i18n.t(key), includeHiddenElements: true });
+
+describe('main screen', () => {
+  it.each([
+    ['a guest', undefined, 'auth.signing_in', 'auth.signing_in'],
+    ['a customer', 'token-1', 'profile.title', 'order.my_orders'],
+  ])('shows %s the right pages on tabs 2 and 3', async (_who, token, profileTitle, ordersTitle) => {
+    await writeSession('token', token);
+    await renderRoute('Main', { index: 2 });
+    expect(await screen.findByText(i18n.t(profileTitle))).toBeVisible();
+    fireEvent.press(tab('order.my_orders'));
+    expect(within(screen.getByTestId('tab-3')).getByText(i18n.t(ordersTitle))).toBeVisible();
+    expect(screen.getByTestId('bottom-bar')).toBeVisible();
+  });
+
+  it('opens on the given tab and switches with the bar', async () => {
+    await renderRoute('Main', { index: 1 });
+    expect(tab('cart.title').props.accessibilityState).toEqual({ selected: true });
+    fireEvent.press(tab('drawer.shop'));
+    expect(tab('drawer.shop').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('tab-1', { includeHiddenElements: true })).not.toBeVisible();
+    expect(screen.getByTestId('tab-0')).toBeVisible();
+  });
+
+  it('pushes the settings page from the bar without selecting it', async () => {
+    await renderRoute('Main', { index: 0 });
+    await act(async () => fireEvent.press(tab('settings.title')));
+    expect(stackRoutes()).toEqual(['Main', 'Settings']);
+    await act(async () => pop());
+    expect(tab('drawer.shop').props.accessibilityState).toEqual({ selected: true });
+  });
+});
