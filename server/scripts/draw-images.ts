@@ -36,7 +36,10 @@ const shine = (c: Canvas, x: number, y: number, rx: number, ry: number) =>
 
 function leaf(c: Canvas, x: number, y: number, length: number, degrees: number, color: Rgb): void {
   const a = (degrees * Math.PI) / 180;
-  c.fill(ellipse(x + Math.cos(a) * length, y + Math.sin(a) * length, length, length * 0.38, degrees), color);
+  c.fill(
+    ellipse(x + Math.cos(a) * length, y + Math.sin(a) * length, length, length * 0.38, degrees),
+    color,
+  );
 }
 
 const drawers: Record<ArtKind, Drawer> = {
@@ -60,7 +63,13 @@ const drawers: Record<ArtKind, Drawer> = {
   leafy(c, color) {
     c.fill(ellipse(128, 214, 70, 10), black, 0.12);
     const dark = shade(color);
-    for (const [deg, len] of [[-150, 62], [-120, 74], [-90, 80], [-60, 74], [-30, 62]] as const) {
+    for (const [deg, len] of [
+      [-150, 62],
+      [-120, 74],
+      [-90, 80],
+      [-60, 74],
+      [-30, 62],
+    ] as const) {
       leaf(c, 128, 200, len, deg, deg === -90 ? color : mix(color, dark, 0.3));
       const a = (deg * Math.PI) / 180;
       for (let t = 0.2; t < 1.8; t += 0.08) {
@@ -94,7 +103,11 @@ const drawers: Record<ArtKind, Drawer> = {
   },
   eggs(c, color) {
     c.fill(rect(36, 150, 184, 56, 14), hex('#b0a18a'));
-    for (const [x, y] of [[84, 128], [128, 116], [172, 128]] as const) {
+    for (const [x, y] of [
+      [84, 128],
+      [128, 116],
+      [172, 128],
+    ] as const) {
       c.fill(ellipse(x + 4, y + 6, 30, 40), black, 0.12);
       c.fill(ellipse(x, y, 30, 40), color);
       shine(c, x - 10, y - 16, 7, 12);
@@ -116,22 +129,79 @@ const drawers: Record<ArtKind, Drawer> = {
     for (let i = 0; i < 26; i++) {
       const a = r() * Math.PI * 2;
       const d = Math.sqrt(r()) * 78;
-      c.fill(ellipse(128 + Math.cos(a) * d * 1.2, 132 + Math.sin(a) * d * 0.9, 6 + r() * 6, 4 + r() * 3, r() * 180), accent, 0.55);
+      c.fill(
+        ellipse(
+          128 + Math.cos(a) * d * 1.2,
+          132 + Math.sin(a) * d * 0.9,
+          6 + r() * 6,
+          4 + r() * 3,
+          r() * 180,
+        ),
+        accent,
+        0.55,
+      );
     }
   },
   cheese(c, color, accent) {
     c.fill(ellipse(128, 210, 96, 12), black, 0.12);
-    c.fill(polygon([[36, 196], [220, 196], [220, 108], [72, 150]]), shade(color), 0.35);
-    c.fill(polygon([[36, 196], [220, 196], [220, 120], [36, 150]]), color);
-    c.fill(polygon([[36, 150], [220, 120], [190, 92], [72, 130]]), mix(color, white, 0.4));
-    for (const [x, y, r] of [[90, 172, 10], [150, 160, 14], [196, 178, 8], [120, 184, 6]] as const) {
+    c.fill(
+      polygon([
+        [36, 196],
+        [220, 196],
+        [220, 108],
+        [72, 150],
+      ]),
+      shade(color),
+      0.35,
+    );
+    c.fill(
+      polygon([
+        [36, 196],
+        [220, 196],
+        [220, 120],
+        [36, 150],
+      ]),
+      color,
+    );
+    c.fill(
+      polygon([
+        [36, 150],
+        [220, 120],
+        [190, 92],
+        [72, 130],
+      ]),
+      mix(color, white, 0.4),
+    );
+    for (const [x, y, r] of [
+      [90, 172, 10],
+      [150, 160, 14],
+      [196, 178, 8],
+      [120, 184, 6],
+    ] as const) {
       c.fill(circle(x, y, r), accent, 0.5);
     }
   },
   sack(c, color, accent) {
     c.fill(ellipse(128, 222, 84, 10), black, 0.12);
-    c.fill(polygon([[70, 96], [186, 96], [212, 214], [44, 214]]), hex('#c9b08a'));
-    c.fill(polygon([[70, 96], [186, 96], [212, 214], [44, 214]]), black, 0.05);
+    c.fill(
+      polygon([
+        [70, 96],
+        [186, 96],
+        [212, 214],
+        [44, 214],
+      ]),
+      hex('#c9b08a'),
+    );
+    c.fill(
+      polygon([
+        [70, 96],
+        [186, 96],
+        [212, 214],
+        [44, 214],
+      ]),
+      black,
+      0.05,
+    );
     c.fill(ellipse(128, 96, 60, 22), color);
     const r = randoms(3);
     for (let i = 0; i < 40; i++) {
@@ -173,12 +243,35 @@ const drawers: Record<ArtKind, Drawer> = {
   },
   pot(c, color, accent) {
     c.fill(ellipse(128, 222, 66, 9), black, 0.12);
-    for (const [deg, len] of [[-140, 46], [-110, 58], [-80, 62], [-50, 54], [-25, 42]] as const) {
+    for (const [deg, len] of [
+      [-140, 46],
+      [-110, 58],
+      [-80, 62],
+      [-50, 54],
+      [-25, 42],
+    ] as const) {
       leaf(c, 128, 132, len, deg, deg % 20 === 0 ? shade(accent) : accent);
     }
-    c.fill(polygon([[76, 138], [180, 138], [164, 218], [92, 218]]), color);
+    c.fill(
+      polygon([
+        [76, 138],
+        [180, 138],
+        [164, 218],
+        [92, 218],
+      ]),
+      color,
+    );
     c.fill(rect(70, 126, 116, 22, 6), mix(color, white, 0.15));
-    c.fill(polygon([[76, 148], [180, 148], [178, 158], [78, 158]]), black, 0.15);
+    c.fill(
+      polygon([
+        [76, 148],
+        [180, 148],
+        [178, 158],
+        [78, 158],
+      ]),
+      black,
+      0.15,
+    );
   },
 };
 
@@ -234,16 +327,41 @@ function main(): void {
     bytes += save(`categories/${category.slug}.png`, tile(category.art));
     for (const sub of category.subs) {
       bytes += save(`categories/${sub.slug}.png`, tile(sub.art));
-      for (const product of sub.products) bytes += save(`products/${product.slug}.png`, tile(product.art));
+      for (const product of sub.products)
+        bytes += save(`products/${product.slug}.png`, tile(product.art));
     }
   }
   const art = (slug: string) =>
     categories.flatMap((c) => c.subs.flatMap((s) => s.products)).find((p) => p.slug === slug)!.art;
   const banners: BannerPlan[] = [
-    { file: 'vegetables', words: ['FRESH FROM', 'THE VALLEY'], from: '#2e7d32', to: '#66bb6a', art: [art('tomato'), art('cucumber')] },
-    { file: 'dates', words: ['MEDJOOL', 'SEASON'], from: '#6d4c41', to: '#a1887f', art: [art('medjool'), art('dried-figs')] },
-    { file: 'olive-oil', words: ['NEW HARVEST', 'OLIVE OIL'], from: '#827717', to: '#c0ca33', art: [art('olive-oil-1l'), art('green-olives')] },
-    { file: 'farm-visit', words: ['VISIT', 'THE FARM'], from: '#ef6c00', to: '#ffb74d', art: [art('basil-pot'), art('baladi-eggs')] },
+    {
+      file: 'vegetables',
+      words: ['FRESH FROM', 'THE VALLEY'],
+      from: '#2e7d32',
+      to: '#66bb6a',
+      art: [art('tomato'), art('cucumber')],
+    },
+    {
+      file: 'dates',
+      words: ['MEDJOOL', 'SEASON'],
+      from: '#6d4c41',
+      to: '#a1887f',
+      art: [art('medjool'), art('dried-figs')],
+    },
+    {
+      file: 'olive-oil',
+      words: ['NEW HARVEST', 'OLIVE OIL'],
+      from: '#827717',
+      to: '#c0ca33',
+      art: [art('olive-oil-1l'), art('green-olives')],
+    },
+    {
+      file: 'farm-visit',
+      words: ['VISIT', 'THE FARM'],
+      from: '#ef6c00',
+      to: '#ffb74d',
+      art: [art('basil-pot'), art('baladi-eggs')],
+    },
   ];
   for (const plan of banners) bytes += save(`banners/${plan.file}.png`, banner(plan));
   process.stdout.write(`drew pictures into ${storage} (${Math.round(bytes / 1024)} KiB)\n`);

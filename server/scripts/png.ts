@@ -126,7 +126,10 @@ export class Canvas {
       const row = y * (this.width * 3 + 1);
       rows[row] = 0;
       for (let x = 0; x < this.width * 3; x++) {
-        rows[row + 1 + x] = Math.max(0, Math.min(255, Math.round(this.pixels[y * this.width * 3 + x])));
+        rows[row + 1 + x] = Math.max(
+          0,
+          Math.min(255, Math.round(this.pixels[y * this.width * 3 + x])),
+        );
       }
     }
     const header = Buffer.alloc(13);
@@ -200,13 +203,23 @@ const font: Record<string, string> = {
 };
 
 /** Writes capitals at (x, y) in drawing units, each font dot `dot` units wide. */
-export function write(canvas: Canvas, words: string, x: number, y: number, dot: number, color: Rgb): void {
+export function write(
+  canvas: Canvas,
+  words: string,
+  x: number,
+  y: number,
+  dot: number,
+  color: Rgb,
+): void {
   let left = x;
   for (const letter of words.toUpperCase()) {
     const bits = font[letter] ?? font[' '];
     for (let i = 0; i < 35; i++) {
       if (bits[i] === '1') {
-        canvas.fill(rect(left + (i % 5) * dot, y + Math.floor(i / 5) * dot, dot * 1.02, dot * 1.02), color);
+        canvas.fill(
+          rect(left + (i % 5) * dot, y + Math.floor(i / 5) * dot, dot * 1.02, dot * 1.02),
+          color,
+        );
       }
     }
     left += dot * 6;

@@ -114,7 +114,11 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 }
 
 /** Every refusal is JSON `{ "message": ... }`; bad ids in a path are simply "not found". */
-function errorReply(error: FastifyError, request: { url: string }, reply: import('fastify').FastifyReply) {
+function errorReply(
+  error: FastifyError,
+  request: { url: string },
+  reply: import('fastify').FastifyReply,
+) {
   if (error.validation) {
     if (error.validationContext === 'params') {
       return reply.code(404).send({ message: 'Not found' });

@@ -88,10 +88,7 @@ export const categories: CategorySeed[] = [
               'Sun-ripened baladi tomatoes from our greenhouses in the Jordan Valley, picked red and firm the morning they are delivered. Ideal for salads, galayet bandora and sauces.',
               'بندورة بلدية ناضجة تحت الشمس من بيوتنا البلاستيكية في الأغوار، تقطف حمراء متماسكة صباح يوم التوصيل. مثالية للسلطات وقلاية البندورة والصلصات.',
             ],
-            benefits: [
-              'Rich in lycopene and vitamin C.',
-              'غنية بالليكوبين وفيتامين سي.',
-            ],
+            benefits: ['Rich in lycopene and vitamin C.', 'غنية بالليكوبين وفيتامين سي.'],
             art: { kind: 'round', color: '#e53935', accent: '#43a047' },
           },
           {
@@ -102,7 +99,10 @@ export const categories: CategorySeed[] = [
             size: 1,
             price: 0.55,
             bestSeller: true,
-            description: ['Crunchy short cucumbers, perfect for pickling or salad.', 'خيار قصير مقرمش، مناسب للتخليل أو السلطة.'],
+            description: [
+              'Crunchy short cucumbers, perfect for pickling or salad.',
+              'خيار قصير مقرمش، مناسب للتخليل أو السلطة.',
+            ],
             benefits: ['Hydrating and low in calories.', 'مرطب وقليل السعرات.'],
             art: { kind: 'long', color: '#388e3c', accent: '#81c784' },
           },
@@ -113,7 +113,10 @@ export const categories: CategorySeed[] = [
             unit: 'kg',
             size: 1,
             price: 0.6,
-            description: ['Glossy purple eggplants for maqluba and mutabbal.', 'باذنجان بنفسجي لامع للمقلوبة والمتبل.'],
+            description: [
+              'Glossy purple eggplants for maqluba and mutabbal.',
+              'باذنجان بنفسجي لامع للمقلوبة والمتبل.',
+            ],
             art: { kind: 'long', color: '#5e35b1', accent: '#43a047' },
           },
           {
@@ -124,7 +127,10 @@ export const categories: CategorySeed[] = [
             size: 1,
             price: 0.9,
             oldPrice: 1.1,
-            description: ['Small pale zucchini, the right size for stuffing.', 'كوسا صغيرة فاتحة اللون، بالحجم المناسب للمحشي.'],
+            description: [
+              'Small pale zucchini, the right size for stuffing.',
+              'كوسا صغيرة فاتحة اللون، بالحجم المناسب للمحشي.',
+            ],
             art: { kind: 'long', color: '#9ccc65', accent: '#558b2f' },
           },
           {
@@ -134,7 +140,10 @@ export const categories: CategorySeed[] = [
             unit: 'g',
             size: 500,
             price: 1.5,
-            description: ['Tender young okra for bamia with lamb.', 'بامية صغيرة طرية لطبخة البامية باللحمة.'],
+            description: [
+              'Tender young okra for bamia with lamb.',
+              'بامية صغيرة طرية لطبخة البامية باللحمة.',
+            ],
             art: { kind: 'long', color: '#689f38', accent: '#33691e' },
           },
           {
@@ -226,7 +235,10 @@ export const categories: CategorySeed[] = [
             size: 1,
             price: 0.5,
             bestSeller: true,
-            description: ['All-round potatoes for frying and baking.', 'بطاطا متعددة الاستخدام للقلي والخبز.'],
+            description: [
+              'All-round potatoes for frying and baking.',
+              'بطاطا متعددة الاستخدام للقلي والخبز.',
+            ],
             art: { kind: 'round', color: '#c8a165', accent: '#8d6e63' },
           },
           {
@@ -284,7 +296,10 @@ export const categories: CategorySeed[] = [
             size: 1,
             price: 1.2,
             bestSeller: true,
-            description: ['Crisp apples from the orchards of Ajloun.', 'تفاح مقرمش من بساتين عجلون.'],
+            description: [
+              'Crisp apples from the orchards of Ajloun.',
+              'تفاح مقرمش من بساتين عجلون.',
+            ],
             art: { kind: 'round', color: '#c62828', accent: '#43a047' },
           },
           {
@@ -399,7 +414,10 @@ export const categories: CategorySeed[] = [
               'Large, soft Medjool dates grown in the Jordan Valley, where the heat and the fresh water of the valley give them their caramel taste. Keep them in the fridge.',
               'تمر مجهول كبير وطري يزرع في وادي الأردن، حيث تمنحه حرارة الوادي ومياهه العذبة طعم الكراميل. يحفظ في الثلاجة.',
             ],
-            benefits: ['Natural energy, rich in fibre and potassium.', 'طاقة طبيعية، غني بالألياف والبوتاسيوم.'],
+            benefits: [
+              'Natural energy, rich in fibre and potassium.',
+              'طاقة طبيعية، غني بالألياف والبوتاسيوم.',
+            ],
             art: { kind: 'pile', color: '#5d4037', accent: '#8d6e63' },
           },
           {
@@ -446,7 +464,10 @@ export const categories: CategorySeed[] = [
             size: 1,
             price: 1.1,
             bestSeller: true,
-            description: ['Pasteurised full-fat milk, bottled the same day.', 'حليب كامل الدسم مبستر، يعبأ في نفس اليوم.'],
+            description: [
+              'Pasteurised full-fat milk, bottled the same day.',
+              'حليب كامل الدسم مبستر، يعبأ في نفس اليوم.',
+            ],
             benefits: ['Calcium and protein for strong bones.', 'كالسيوم وبروتين لعظام قوية.'],
             art: { kind: 'bottle', color: '#fafafa', accent: '#1e88e5' },
           },
@@ -486,7 +507,10 @@ export const categories: CategorySeed[] = [
             size: 500,
             price: 1.9,
             bestSeller: true,
-            description: ['Thick, creamy labneh. Drizzle with olive oil.', 'لبنة كثيفة وكريمية، تقدم مع زيت الزيتون.'],
+            description: [
+              'Thick, creamy labneh. Drizzle with olive oil.',
+              'لبنة كثيفة وكريمية، تقدم مع زيت الزيتون.',
+            ],
             art: { kind: 'jar', color: '#fafafa', accent: '#43a047' },
           },
           {
@@ -506,7 +530,10 @@ export const categories: CategorySeed[] = [
             size: 1,
             price: 5.5,
             oldPrice: 6,
-            description: ['Boiled brined cheese, soak before eating.', 'جبنة مغلية مملحة، تنقع قبل الأكل.'],
+            description: [
+              'Boiled brined cheese, soak before eating.',
+              'جبنة مغلية مملحة، تنقع قبل الأكل.',
+            ],
             art: { kind: 'cheese', color: '#fafafa', accent: '#bdbdbd' },
           },
           {
@@ -579,7 +606,7 @@ export const categories: CategorySeed[] = [
             price: 7.5,
             bestSeller: true,
             description: [
-              'Cold-pressed from Nabali olives picked in November on our terraces near Ajloun. Green, peppery and fresh: the oil we put on our own table with za\'atar and bread.',
+              "Cold-pressed from Nabali olives picked in November on our terraces near Ajloun. Green, peppery and fresh: the oil we put on our own table with za'atar and bread.",
               'معصور على البارد من زيتون نبالي قطف في تشرين الثاني من مدرجاتنا قرب عجلون. أخضر وحار ومنعش: الزيت الذي نضعه على مائدتنا مع الزعتر والخبز.',
             ],
             benefits: ['Healthy fats and polyphenols.', 'دهون صحية وبوليفينولات.'],
@@ -593,7 +620,7 @@ export const categories: CategorySeed[] = [
             size: 16,
             price: 95,
             oldPrice: 105,
-            description: ['A full tin for the year\'s supply.', 'تنكة كاملة لمؤونة السنة.'],
+            description: ["A full tin for the year's supply.", 'تنكة كاملة لمؤونة السنة.'],
             art: { kind: 'box', color: '#b0bec5', accent: '#827717' },
           },
         ],
@@ -630,7 +657,10 @@ export const categories: CategorySeed[] = [
             unit: 'kg',
             size: 1,
             price: 2.25,
-            description: ['Cucumber, turnip and chilli in brine.', 'خيار ولفت وفلفل حار بالماء والملح.'],
+            description: [
+              'Cucumber, turnip and chilli in brine.',
+              'خيار ولفت وفلفل حار بالماء والملح.',
+            ],
             art: { kind: 'jar', color: '#c0ca33', accent: '#ad1457' },
           },
         ],
@@ -717,7 +747,10 @@ export const categories: CategorySeed[] = [
             unit: 'ml',
             size: 750,
             price: 3.5,
-            description: ['Dibs, eaten with tahini for breakfast.', 'دبس يؤكل مع الطحينة على الفطور.'],
+            description: [
+              'Dibs, eaten with tahini for breakfast.',
+              'دبس يؤكل مع الطحينة على الفطور.',
+            ],
             art: { kind: 'bottle', color: '#4e342e', accent: '#8d6e63' },
           },
           {
@@ -755,7 +788,10 @@ export const categories: CategorySeed[] = [
             size: 5,
             price: 1,
             bestSeller: true,
-            description: ['Baked on hot stones in a taboon oven.', 'يخبز على الحجارة الساخنة في فرن الطابون.'],
+            description: [
+              'Baked on hot stones in a taboon oven.',
+              'يخبز على الحجارة الساخنة في فرن الطابون.',
+            ],
             art: { kind: 'flatbread', color: '#e0b878', accent: '#a0522d' },
           },
           {
@@ -1057,7 +1093,10 @@ export const categories: CategorySeed[] = [
               'Eight kilos of what is best this week: tomatoes, cucumbers, potatoes, onions, zucchini, a bunch of parsley and a bunch of mint, packed at the farm on the morning of delivery.',
               'ثمانية كيلوغرامات من أفضل ما في هذا الأسبوع: بندورة وخيار وبطاطا وبصل وكوسا وضمة بقدونس وضمة نعنع، تعبأ في المزرعة صباح يوم التوصيل.',
             ],
-            benefits: ['Save about 2 JD compared to buying each item.', 'وفر حوالي ديناران مقارنة بشراء كل صنف وحده.'],
+            benefits: [
+              'Save about 2 JD compared to buying each item.',
+              'وفر حوالي ديناران مقارنة بشراء كل صنف وحده.',
+            ],
             art: { kind: 'box', color: '#8d6e63', accent: '#e53935' },
           },
           {
@@ -1103,7 +1142,10 @@ export const categories: CategorySeed[] = [
             size: 1,
             price: 25,
             isPackage: true,
-            description: ['Dates, dried apricots, nuts and jallab syrup.', 'تمر وقمر الدين ومكسرات وشراب جلاب.'],
+            description: [
+              'Dates, dried apricots, nuts and jallab syrup.',
+              'تمر وقمر الدين ومكسرات وشراب جلاب.',
+            ],
             art: { kind: 'box', color: '#6a1b9a', accent: '#ffca28' },
           },
           {

@@ -2,7 +2,14 @@ import type { Db } from './db';
 import { isoTime } from './time';
 
 /** The way an order goes, in order; "cancelled" can be set but is not a step. */
-export const ORDER_STEPS = ['pending', 'confirmed', 'processing', 'ready', 'pickup', 'delivered'] as const;
+export const ORDER_STEPS = [
+  'pending',
+  'confirmed',
+  'processing',
+  'ready',
+  'pickup',
+  'delivered',
+] as const;
 export const ORDER_STATUSES = [...ORDER_STEPS, 'cancelled'] as const;
 export type OrderStatus = (typeof ORDER_STATUSES)[number];
 

@@ -85,7 +85,8 @@ const demoPassword = () => (demoPasswordHash ??= hashPassword(demoCustomer.passw
 
 /** Fills an empty database with the demo shop; a database seeded before is left alone. */
 export async function seedIfEmpty(db: Db, now: number): Promise<void> {
-  const isSeeded = () => db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get() !== undefined;
+  const isSeeded = () =>
+    db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get() !== undefined;
   if (isSeeded()) return;
   const password = await demoPassword();
   db.transaction(() => {
@@ -161,17 +162,42 @@ function seedCatalogue(db: Db): void {
 
 function seedBanners(db: Db): void {
   const categoryId = (en: string) =>
-    db.prepare<[string], { id: number }>('SELECT id FROM categories WHERE title_en = ?').get(en)!.id;
+    db.prepare<[string], { id: number }>('SELECT id FROM categories WHERE title_en = ?').get(en)!
+      .id;
   const productId = (en: string) =>
     db.prepare<[string], { id: number }>('SELECT id FROM products WHERE title_en = ?').get(en)!.id;
   const insert = db.prepare(
     'INSERT INTO banners (image, type, link, title_en, title_ar, sort) VALUES (?, ?, ?, ?, ?, ?)',
   );
   const banners = [
-    ['banners/vegetables.png', 'category', categoryId('Vegetables'), 'Fresh from the valley', 'طازج من الغور'],
-    ['banners/dates.png', 'subcategory', categoryId('Dates & dried fruit'), 'Medjool season', 'موسم المجهول'],
-    ['banners/olive-oil.png', 'product', productId('Extra Virgin Olive Oil'), 'New harvest oil', 'زيت الموسم الجديد'],
-    ['banners/farm-visit.png', 'web', 'https://en.wikipedia.org/wiki/Jordan_Valley', 'Visit the farm', 'زوروا المزرعة'],
+    [
+      'banners/vegetables.png',
+      'category',
+      categoryId('Vegetables'),
+      'Fresh from the valley',
+      'طازج من الغور',
+    ],
+    [
+      'banners/dates.png',
+      'subcategory',
+      categoryId('Dates & dried fruit'),
+      'Medjool season',
+      'موسم المجهول',
+    ],
+    [
+      'banners/olive-oil.png',
+      'product',
+      productId('Extra Virgin Olive Oil'),
+      'New harvest oil',
+      'زيت الموسم الجديد',
+    ],
+    [
+      'banners/farm-visit.png',
+      'web',
+      'https://en.wikipedia.org/wiki/Jordan_Valley',
+      'Visit the farm',
+      'زوروا المزرعة',
+    ],
   ] as const;
   banners.forEach((b, i) => insert.run(b[0], b[1], String(b[2]), b[3], b[4], i));
 }
@@ -200,8 +226,15 @@ function seedDemoCustomer(db: Db, password: PasswordHash, now: number): void {
       `INSERT INTO users (phone, name, l_name, password_salt, password_hash, created_at, updated_at)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
     )
-    .run(demoCustomer.phone, demoCustomer.name, demoCustomer.lastName, password.salt, password.hash, at, at)
-    .lastInsertRowid;
+    .run(
+      demoCustomer.phone,
+      demoCustomer.name,
+      demoCustomer.lastName,
+      password.salt,
+      password.hash,
+      at,
+      at,
+    ).lastInsertRowid;
   const area = db
     .prepare<[], { id: number; cities_id: number; delivery_fees: number }>(
       "SELECT id, cities_id, delivery_fees FROM areas WHERE title_en = 'Khalda'",
@@ -228,8 +261,16 @@ function seedDemoCustomer(db: Db, password: PasswordHash, now: number): void {
          type, time, date, note, coupons_id, created_at, updated_at, status_changed_ms)
        VALUES (?, ?, 'delivered', 1, ?, ?, 0, 'cod', 'standard', '10:00-14:00', ?, NULL, NULL, ?, ?, ?)`,
     )
-    .run(userId, addressId, area.delivery_fees, total, placed.slice(0, 10), placed, placed, now)
-    .lastInsertRowid;
+    .run(
+      userId,
+      addressId,
+      area.delivery_fees,
+      total,
+      placed.slice(0, 10),
+      placed,
+      placed,
+      now,
+    ).lastInsertRowid;
   const insertLine = db.prepare(
     'INSERT INTO order_products (orders_id, products_id, quantity, total, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
   );
@@ -239,7 +280,9 @@ function seedDemoCustomer(db: Db, password: PasswordHash, now: number): void {
 /** Extra products for load tests; their titles all contain "bulk". */
 export function seedBulkProducts(db: Db, count: number): void {
   const sub = db
-    .prepare<[], { id: number }>('SELECT id FROM categories WHERE parent_id IS NOT NULL ORDER BY id LIMIT 1')
+    .prepare<[], { id: number }>(
+      'SELECT id FROM categories WHERE parent_id IS NOT NULL ORDER BY id LIMIT 1',
+    )
     .get()!;
   const insert = db.prepare(
     `INSERT INTO products (title_en, title_ar, price, image, unit, size, created_by, categories_id,

@@ -20,7 +20,10 @@ describe('accounts', () => {
   });
 
   it('signs the demo customer in with a token and the name the app stores', async () => {
-    const reply = await client.post('/login', { phone: server.demoCustomer.phone, password: server.demoCustomer.password });
+    const reply = await client.post('/login', {
+      phone: server.demoCustomer.phone,
+      password: server.demoCustomer.password,
+    });
     assert.equal(reply.status, 200);
     assert.match(reply.json.success.token, /^[A-Za-z0-9_-]{43}$/);
     assert.deepEqual(
@@ -53,7 +56,13 @@ describe('accounts', () => {
     assert.equal(to, newPhone);
     assert.match(text, /^<#> .*\b\d{4}\b.* [A-Za-z0-9+/]{11}$/);
     const code = server.outbox.lastCodeFor(newPhone)!;
-    const reply = await client.post('/register', { name: 'sara', l_name: 'nasser', password: 'olive-tree', phone: newPhone, code });
+    const reply = await client.post('/register', {
+      name: 'sara',
+      l_name: 'nasser',
+      password: 'olive-tree',
+      phone: newPhone,
+      code,
+    });
     assert.equal(reply.status, 201);
     assert.equal(reply.json.success.user.name, 'sara');
     assert.ok(reply.json.success.token);
@@ -91,7 +100,13 @@ describe('accounts', () => {
     await client.post('/check', { phone });
     const code = server.outbox.lastCodeFor(phone)!;
     clock.advance(10);
-    const reply = await client.post('/register', { name: 'Rami', l_name: 'Odeh', password: 'long-enough', phone, code });
+    const reply = await client.post('/register', {
+      name: 'Rami',
+      l_name: 'Odeh',
+      password: 'long-enough',
+      phone,
+      code,
+    });
     assert.equal(reply.status, 422);
   });
 
@@ -99,7 +114,13 @@ describe('accounts', () => {
     const phone = '+962777000334';
     await client.post('/check', { phone });
     clock.advance(9.9);
-    const reply = await client.post('/register', { name: 'Rami', l_name: 'Odeh', password: 'long-enough', phone, code: server.outbox.lastCodeFor(phone)! });
+    const reply = await client.post('/register', {
+      name: 'Rami',
+      l_name: 'Odeh',
+      password: 'long-enough',
+      phone,
+      code: server.outbox.lastCodeFor(phone)!,
+    });
     assert.equal(reply.status, 201);
   });
 
@@ -115,7 +136,10 @@ describe('accounts', () => {
     assert.equal((await client.post('/register', { ...form, code })).status, 422);
     // a new code works again
     await client.post('/check', { phone });
-    assert.equal((await client.post('/register', { ...form, code: server.outbox.lastCodeFor(phone)! })).status, 201);
+    assert.equal(
+      (await client.post('/register', { ...form, code: server.outbox.lastCodeFor(phone)! })).status,
+      201,
+    );
   });
 
   it('replaces the earlier code when a new one is sent', async () => {
@@ -127,7 +151,10 @@ describe('accounts', () => {
     } while (server.outbox.lastCodeFor(phone) === first);
     const form = { name: 'Hala', l_name: 'Zoubi', password: 'long-enough', phone };
     assert.equal((await client.post('/register', { ...form, code: first })).status, 422);
-    assert.equal((await client.post('/register', { ...form, code: server.outbox.lastCodeFor(phone)! })).status, 201);
+    assert.equal(
+      (await client.post('/register', { ...form, code: server.outbox.lastCodeFor(phone)! })).status,
+      201,
+    );
   });
 
   it('sends at most five codes per phone per hour', async () => {
@@ -143,14 +170,24 @@ describe('accounts', () => {
   it('resets a password with a reset code and signs old tokens out', async () => {
     const phone = '+962777000777';
     await client.post('/check', { phone });
-    const registered = await client.post('/register', { name: 'Yara', l_name: 'Haddad', password: 'first-pass', phone, code: server.outbox.lastCodeFor(phone)! });
+    const registered = await client.post('/register', {
+      name: 'Yara',
+      l_name: 'Haddad',
+      password: 'first-pass',
+      phone,
+      code: server.outbox.lastCodeFor(phone)!,
+    });
     const oldToken = registered.json.success.token;
 
     assert.equal((await client.post('/check_reset', { phone: '+962777999999' })).status, 401);
     assert.equal((await client.post('/check_reset', { phone })).status, 200);
     const code = server.outbox.lastCodeFor(phone)!;
     const wrong = code === '0000' ? '1111' : '0000';
-    const refused = await client.post('/reset_password', { password: 'second-pass', phone, code: wrong });
+    const refused = await client.post('/reset_password', {
+      password: 'second-pass',
+      phone,
+      code: wrong,
+    });
     assert.equal(refused.status, 422);
     assert.ok(!refused.text.includes('success'));
     const reset = await client.post('/reset_password', { password: 'second-pass', phone, code });
@@ -165,11 +202,21 @@ describe('accounts', () => {
   it('keeps registration and reset codes apart', async () => {
     await client.post('/check_reset', { phone: server.demoCustomer.phone });
     const code = server.outbox.lastCodeFor(server.demoCustomer.phone)!;
-    const reply = await client.post('/register', { name: 'X', l_name: 'Y', password: 'long-enough', phone: server.demoCustomer.phone, code });
+    const reply = await client.post('/register', {
+      name: 'X',
+      l_name: 'Y',
+      password: 'long-enough',
+      phone: server.demoCustomer.phone,
+      code,
+    });
     assert.equal(reply.status, 409);
     const phone = '+962777000888';
     await client.post('/check', { phone });
     const registerCode = server.outbox.lastCodeFor(phone)!;
-    assert.equal((await client.post('/reset_password', { password: 'long-enough', phone, code: registerCode })).status, 404);
+    assert.equal(
+      (await client.post('/reset_password', { password: 'long-enough', phone, code: registerCode }))
+        .status,
+      404,
+    );
   });
 });

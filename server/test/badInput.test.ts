@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import type { TestServer } from '../src/testing';
 import { Client, type Reply, signInDemo, withServer } from './helpers';
 
@@ -11,8 +11,28 @@ const postRoutes: Record<string, string[]> = {
   '/register': ['name', 'l_name', 'password', 'phone', 'code'],
   '/check_reset': ['phone'],
   '/reset_password': ['password', 'phone', 'code'],
-  '/address': ['title', 'cities_id', 'areas_id', 'latitude', 'longitude', 'building', 'landmark', 'street'],
-  '/order/store': ['delivery', 'total', 'paymentmethod', 'note', 'time', 'type', 'addresses_id', 'coupons_id', 'discount', 'date'],
+  '/address': [
+    'title',
+    'cities_id',
+    'areas_id',
+    'latitude',
+    'longitude',
+    'building',
+    'landmark',
+    'street',
+  ],
+  '/order/store': [
+    'delivery',
+    'total',
+    'paymentmethod',
+    'note',
+    'time',
+    'type',
+    'addresses_id',
+    'coupons_id',
+    'discount',
+    'date',
+  ],
   '/orderproduct/store': ['orders_id', 'total', 'products_id', 'quantity'],
   '/order-rate/store': ['orders_id', 'rating', 'review'],
 };
@@ -57,7 +77,11 @@ const nasty = [
 function assertRefusedJson(reply: Reply, what: string): void {
   assert.ok(reply.status < 500, `${what} -> ${reply.status} ${reply.text.slice(0, 200)}`);
   if (reply.status >= 400) {
-    assert.equal(typeof reply.json?.message, 'string', `${what} -> not JSON: ${reply.text.slice(0, 100)}`);
+    assert.equal(
+      typeof reply.json?.message,
+      'string',
+      `${what} -> not JSON: ${reply.text.slice(0, 100)}`,
+    );
   }
 }
 
@@ -98,7 +122,11 @@ describe('bad input', () => {
     const post = (path: string, body: string, type = 'application/x-www-form-urlencoded') =>
       fetch(server.apiBase + path, {
         method: 'POST',
-        headers: { authorization: `Bearer ${demo.token}`, 'content-type': type, accept: 'application/json' },
+        headers: {
+          authorization: `Bearer ${demo.token}`,
+          'content-type': type,
+          accept: 'application/json',
+        },
         body,
       }).then(async (r) => {
         const text = await r.text();
@@ -119,7 +147,10 @@ describe('bad input', () => {
         ['unknown content type', 'phone=1', 'text/csv'],
         ['repeated fields', fields.map((f) => `${f}=1&${f}=2`).join('&')],
         ['huge field', fields.map((f) => `${f}=${'9'.repeat(70_000)}`).join('&')],
-        ['SQL in every field', fields.map((f) => `${f}=${encodeURIComponent("1'); DELETE FROM orders; --")}`).join('&')],
+        [
+          'SQL in every field',
+          fields.map((f) => `${f}=${encodeURIComponent("1'); DELETE FROM orders; --")}`).join('&'),
+        ],
         ['path tricks in every field', fields.map((f) => `${f}=..%2F..%2F`).join('&')],
         ['wrong types', fields.map((f) => `${f}=${encodeURIComponent('{"a":1}')}`).join('&')],
       ];
@@ -135,7 +166,20 @@ describe('bad input', () => {
   it('never answers 5xx to random form bodies on any POST route', async () => {
     const text = fc.oneof(
       fc.string(),
-      fc.constantFrom('null', '', '0', '-1', '2.0', '1e308', 'NaN', '+962791234567', '1234', "'", '%', '../'),
+      fc.constantFrom(
+        'null',
+        '',
+        '0',
+        '-1',
+        '2.0',
+        '1e308',
+        'NaN',
+        '+962791234567',
+        '1234',
+        "'",
+        '%',
+        '../',
+      ),
       fc.integer().map(String),
       fc.double().map(String),
     );
@@ -144,7 +188,10 @@ describe('bad input', () => {
       const unknown = fc.dictionary(fc.string(), text, { maxKeys: 3 });
       await fc.assert(
         fc.asyncProperty(known, unknown, async (form, extra) => {
-          const reply = await demo.post(path, new URLSearchParams({ ...extra, ...form }).toString());
+          const reply = await demo.post(
+            path,
+            new URLSearchParams({ ...extra, ...form }).toString(),
+          );
           assertRefusedJson(reply, `${path} ${JSON.stringify(form).slice(0, 200)}`);
         }),
         { numRuns: 60 },

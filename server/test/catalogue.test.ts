@@ -4,9 +4,28 @@ import type { TestServer } from '../src/testing';
 import { Client, type Json, withServer } from './helpers';
 
 const productMembers = [
-  'id', 'title_en', 'title_ar', 'description_en', 'description_ar', 'benefits_en', 'benefits_ar',
-  'old_price', 'price', 'image', 'unit', 'is_offer', 'best_seller', 'is_package', 'show',
-  'available', 'size', 'created_by', 'categories_id', 'deleted_at', 'created_at', 'updated_at',
+  'id',
+  'title_en',
+  'title_ar',
+  'description_en',
+  'description_ar',
+  'benefits_en',
+  'benefits_ar',
+  'old_price',
+  'price',
+  'image',
+  'unit',
+  'is_offer',
+  'best_seller',
+  'is_package',
+  'show',
+  'available',
+  'size',
+  'created_by',
+  'categories_id',
+  'deleted_at',
+  'created_at',
+  'updated_at',
 ];
 const isoDateTime = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d+)?Z$/;
 
@@ -37,7 +56,14 @@ describe('catalogue', () => {
     assert.equal(top.status, 200);
     assert.ok(top.json.length >= 8);
     for (const category of top.json) {
-      assert.deepEqual(Object.keys(category), ['id', 'title_en', 'title_ar', 'description_en', 'description_ar', 'image']);
+      assert.deepEqual(Object.keys(category), [
+        'id',
+        'title_en',
+        'title_ar',
+        'description_en',
+        'description_ar',
+        'image',
+      ]);
       const subs = await client.get(`/sub-category/${category.id}`);
       assert.ok(subs.json.length >= 2 && subs.json.length <= 4, category.title_en);
       const products = await client.get(`/category/${subs.json[0].id}`);
@@ -56,7 +82,10 @@ describe('catalogue', () => {
     assert.ok(all.some((p: Json) => p.available === 0));
     assert.ok(all.some((p: Json) => p.description_en === null));
     assert.ok(all.some((p: Json) => (p.description_en ?? '').length > 140));
-    assert.ok(all.some((p: Json) => !Number.isInteger(p.price)) && all.some((p: Json) => Number.isInteger(p.price)));
+    assert.ok(
+      all.some((p: Json) => !Number.isInteger(p.price)) &&
+        all.some((p: Json) => Number.isInteger(p.price)),
+    );
     assert.deepEqual(
       new Set(all.map((p: Json) => p.unit)),
       new Set(['kg', 'g', 'piece', 'liter', 'ml', 'bunch', 'box']),
@@ -83,9 +112,12 @@ describe('catalogue', () => {
 
   it('lists similar products of the same category without the product itself', async () => {
     const [tomato] = (await client.get('/product/by/1')).json;
-    const similar = (await client.get(`/product/similar/${tomato.categories_id}/${tomato.id}`)).json;
+    const similar = (await client.get(`/product/similar/${tomato.categories_id}/${tomato.id}`))
+      .json;
     assert.ok(similar.length > 0);
-    assert.ok(similar.every((p: Json) => p.categories_id === tomato.categories_id && p.id !== tomato.id));
+    assert.ok(
+      similar.every((p: Json) => p.categories_id === tomato.categories_id && p.id !== tomato.id),
+    );
   });
 
   const searches: [string, string, (titles: string[]) => boolean][] = [
@@ -94,7 +126,11 @@ describe('catalogue', () => {
     ['Arabic', 'بندورة', (t) => t.includes('Baladi Tomatoes')],
     ['Arabic typed without hamza', 'اصيص', (t) => t.includes('Basil Pot') && t.length === 3],
     ['Arabic with diacritics', 'بَنْدُورَة', (t) => t.includes('Baladi Tomatoes')],
-    ['a text with a space', 'olive oil', (t) => t.includes('Extra Virgin Olive Oil') && t.includes('Olive Oil Tin')],
+    [
+      'a text with a space',
+      'olive oil',
+      (t) => t.includes('Extra Virgin Olive Oil') && t.includes('Olive Oil Tin'),
+    ],
     ['a text with "&"', 'tomatoes & more', (t) => t.length === 0],
     ['a text with "#"', '#1', (t) => t.length === 0],
     ['a LIKE wildcard', '%', (t) => t.length === 0],
@@ -106,7 +142,10 @@ describe('catalogue', () => {
     it(`searches titles: ${name}`, async () => {
       const reply = await client.get(`/product/search?title=${encodeURIComponent(title)}`);
       assert.equal(reply.status, 200);
-      assert.ok(expect(reply.json.map((p: Json) => p.title_en)), JSON.stringify(reply.json.map((p: Json) => p.title_en)));
+      assert.ok(
+        expect(reply.json.map((p: Json) => p.title_en)),
+        JSON.stringify(reply.json.map((p: Json) => p.title_en)),
+      );
     });
   }
 
@@ -126,7 +165,12 @@ describe('catalogue', () => {
 
   it('lists banners of the four kinds whose links lead somewhere', async () => {
     const banners = (await client.get('/ads')).json;
-    assert.deepEqual(banners.map((b: Json) => b.type).sort(), ['category', 'product', 'subcategory', 'web']);
+    assert.deepEqual(banners.map((b: Json) => b.type).sort(), [
+      'category',
+      'product',
+      'subcategory',
+      'web',
+    ]);
     for (const b of banners) {
       const image = await fetch(server.storageBase + b.image);
       assert.equal(image.headers.get('content-type'), 'image/png');
@@ -177,7 +221,14 @@ describe('catalogue', () => {
   });
 
   it('answers unknown ids with a JSON 404', async () => {
-    for (const path of ['/category/by/999', '/product/by/999', '/sub-category/999', '/category/999', '/city/999', '/product/similar/999/1']) {
+    for (const path of [
+      '/category/by/999',
+      '/product/by/999',
+      '/sub-category/999',
+      '/category/999',
+      '/city/999',
+      '/product/similar/999/1',
+    ]) {
       const reply = await client.get(path);
       assert.equal(reply.status, 404, path);
       assert.equal(typeof reply.json.message, 'string');

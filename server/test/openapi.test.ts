@@ -12,10 +12,19 @@ it('keeps the committed openapi.json equal to the one the routes generate (npm r
 
 it('serves the document with every API route', async () => {
   const server = await withServer();
-  const doc = (await (await fetch(`${server.apiBase}/docs/openapi.json`)).json()) as { paths: object };
+  const doc = (await (await fetch(`${server.apiBase}/docs/openapi.json`)).json()) as {
+    paths: object;
+  };
   await server.close();
   const paths = Object.keys(doc.paths);
-  for (const route of ['/api/login', '/api/order/store', '/api/product/search', '/api/ads', '/api/coupon/check', '/api/order/show-status/{id}']) {
+  for (const route of [
+    '/api/login',
+    '/api/order/store',
+    '/api/product/search',
+    '/api/ads',
+    '/api/coupon/check',
+    '/api/order/show-status/{id}',
+  ]) {
     assert.ok(paths.includes(route), route);
   }
   assert.equal(paths.length, 28);

@@ -4,7 +4,15 @@ import { openDatabase } from '../src/db';
 import { advanceOrders } from '../src/orderStatus';
 import { seedIfEmpty } from '../src/seed';
 import type { TestServer } from '../src/testing';
-import { Client, Clock, type Json, realText, registerCustomer, signInDemo, withServer } from './helpers';
+import {
+  Client,
+  Clock,
+  type Json,
+  realText,
+  registerCustomer,
+  signInDemo,
+  withServer,
+} from './helpers';
 
 const customerRoutes: [string, string][] = [
   ['GET', '/address'],
@@ -53,7 +61,11 @@ describe('customer requests', () => {
   async function orderForm(client: Client, address: Json, lines: [Json, number][], coupon?: Json) {
     const subTotal = lines.reduce((sum, [p, q]) => sum + p.price * q, 0);
     const slot = (await client.get(`/delivery/check-city?id=${address.city.id}`)).json[0];
-    const discount = !coupon ? 0 : coupon.discount_type === 'Percentage' ? (subTotal * coupon.discount) / 100 : coupon.discount;
+    const discount = !coupon
+      ? 0
+      : coupon.discount_type === 'Percentage'
+        ? (subTotal * coupon.discount) / 100
+        : coupon.discount;
     return {
       delivery: realText(address.area.delivery_fees),
       total: realText(subTotal),
@@ -68,8 +80,16 @@ describe('customer requests', () => {
     };
   }
 
-  async function placeOrder(client: Client, address: Json, lines: [Json, number][], coupon?: Json): Promise<number> {
-    const order = await client.post('/order/store', await orderForm(client, address, lines, coupon));
+  async function placeOrder(
+    client: Client,
+    address: Json,
+    lines: [Json, number][],
+    coupon?: Json,
+  ): Promise<number> {
+    const order = await client.post(
+      '/order/store',
+      await orderForm(client, address, lines, coupon),
+    );
     assert.equal(order.status, 201, order.text);
     for (const [product, quantity] of lines) {
       const line = await client.post('/orderproduct/store', {
@@ -111,7 +131,16 @@ describe('customer requests', () => {
 
   it('refuses addresses whose area is not in the city, or with bad numbers, storing nothing', async () => {
     const before = (await lina.get('/address')).json.length;
-    const good = { title: 'Home', cities_id: '1', areas_id: '1', latitude: '31.9', longitude: '35.8', building: '1', landmark: 'null', street: 'x' };
+    const good = {
+      title: 'Home',
+      cities_id: '1',
+      areas_id: '1',
+      latitude: '31.9',
+      longitude: '35.8',
+      building: '1',
+      landmark: 'null',
+      street: 'x',
+    };
     const cases: Record<string, string>[] = [
       { ...good, cities_id: '2' },
       { ...good, areas_id: '999' },
@@ -121,7 +150,8 @@ describe('customer requests', () => {
       { ...good, title: '' },
       { ...good, building: 'null' },
     ];
-    for (const form of cases) assert.equal((await lina.post('/address', form)).status, 422, JSON.stringify(form));
+    for (const form of cases)
+      assert.equal((await lina.post('/address', form)).status, 422, JSON.stringify(form));
     assert.equal((await lina.get('/address')).json.length, before);
   });
 
@@ -129,7 +159,14 @@ describe('customer requests', () => {
     const slots = (await lina.get('/delivery/check-city?id=1')).json;
     assert.ok(slots.length > 0);
     for (const slot of slots) {
-      assert.deepEqual(Object.keys(slot).sort(), ['cost', 'date', 'time', 'title_ar', 'title_en', 'type']);
+      assert.deepEqual(Object.keys(slot).sort(), [
+        'cost',
+        'date',
+        'time',
+        'title_ar',
+        'title_en',
+        'type',
+      ]);
       assert.match(slot.date, /^\d{4}-\d{2}-\d{2}$/);
       assert.equal(typeof slot.cost, 'number');
     }
@@ -141,19 +178,32 @@ describe('customer requests', () => {
     const [a, b] = await products();
     const first = await placeOrder(lina, address, [[a, 1]]);
     clock.advance(1);
-    const second = await placeOrder(lina, address, [[a, 2], [b, 3]]);
+    const second = await placeOrder(lina, address, [
+      [a, 2],
+      [b, 3],
+    ]);
 
     const list = (await lina.get('/order')).json;
-    assert.deepEqual(list.slice(0, 2).map((o: Json) => o.id), [second, first]);
+    assert.deepEqual(
+      list.slice(0, 2).map((o: Json) => o.id),
+      [second, first],
+    );
     const order = (await lina.get(`/order/show/${second}`)).json;
     assert.equal(order.status, 'pending');
     assert.equal(order.address.title, 'Home');
     assert.equal(order.is_rated, false);
     assert.equal(order.paymentmethod, 'cod');
-    for (const member of ['delivery', 'total', 'discount']) assert.equal(typeof order[member], 'number');
+    for (const member of ['delivery', 'total', 'discount'])
+      assert.equal(typeof order[member], 'number');
 
     const lines = (await lina.get(`/order/${second}`)).json;
-    assert.deepEqual(lines.map((l: Json) => [l.products.title_en, l.quantity]), [[a.title_en, 2], [b.title_en, 3]]);
+    assert.deepEqual(
+      lines.map((l: Json) => [l.products.title_en, l.quantity]),
+      [
+        [a.title_en, 2],
+        [b.title_en, 3],
+      ],
+    );
     assert.ok(lines.every((l: Json) => typeof l.total === 'number' && l.products.title_ar));
 
     assert.deepEqual((await lina.get(`/order/show-status/${second}`)).json, { status: 'pending' });
@@ -163,7 +213,8 @@ describe('customer requests', () => {
 
   it('takes the amounts in the forms the app sends ("2.0", "null", an empty note)', async () => {
     const address = await addAddress(lina);
-    const whole = (await products()).find((p) => Number.isInteger(p.price)) ?? (await products())[0];
+    const whole =
+      (await products()).find((p) => Number.isInteger(p.price)) ?? (await products())[0];
     const form = await orderForm(lina, address, [[whole, 2]]);
     assert.match(form.delivery, /\.0$/);
     assert.equal(form.coupons_id, 'null');
@@ -195,7 +246,10 @@ describe('customer requests', () => {
       ['discount without coupon', { ...good, discount: '1.0' }],
       ['coupon without discount', { ...good, coupons_id: String(fresh.id) }],
       ['unknown coupon', { ...good, coupons_id: '999', discount: '0.0' }],
-      ['expired coupon', { ...good, coupons_id: '3', discount: realText((Number(good.total) * 15) / 100) }],
+      [
+        'expired coupon',
+        { ...good, coupons_id: '3', discount: realText((Number(good.total) * 15) / 100) },
+      ],
       ['card payment', { ...good, paymentmethod: 'visa' }],
       ['slot not offered', { ...good, time: '03:00-04:00' }],
       ['date not offered', { ...good, date: '2020-01-01' }],
@@ -215,14 +269,25 @@ describe('customer requests', () => {
     const all = await products();
     const [a] = all;
     const order = (await lina.post('/order/store', await orderForm(lina, address, [[a, 2]]))).json;
-    const line = { orders_id: String(order.id), total: realText(a.price * 2), products_id: String(a.id), quantity: '2' };
-    const outOfStock = (await lina.get('/product/search?title=')).json.find((p: Json) => p.available === 0);
+    const line = {
+      orders_id: String(order.id),
+      total: realText(a.price * 2),
+      products_id: String(a.id),
+      quantity: '2',
+    };
+    const outOfStock = (await lina.get('/product/search?title=')).json.find(
+      (p: Json) => p.available === 0,
+    );
     const cases: [string, Record<string, string>, number][] = [
       ['wrong total', { ...line, total: realText(a.price) }, 422],
       ['zero quantity', { ...line, quantity: '0', total: '0.0' }, 422],
       ['fractional quantity', { ...line, quantity: '1.5' }, 422],
       ['unknown product', { ...line, products_id: '99999' }, 422],
-      ['out of stock', { ...line, products_id: String(outOfStock.id), total: realText(outOfStock.price * 2) }, 422],
+      [
+        'out of stock',
+        { ...line, products_id: String(outOfStock.id), total: realText(outOfStock.price * 2) },
+        422,
+      ],
       ['more than the order total', { ...line, quantity: '3', total: realText(a.price * 3) }, 422],
     ];
     for (const [name, form, status] of cases) {
@@ -231,7 +296,11 @@ describe('customer requests', () => {
     assert.equal((await lina.get(`/order/${order.id}`)).json.length, 0);
     assert.equal((await lina.post('/orderproduct/store', line)).status, 201);
     server.setOrderStatus(order.id, 'confirmed');
-    assert.equal((await lina.post('/orderproduct/store', { ...line, quantity: '1', total: realText(a.price) })).status, 409);
+    assert.equal(
+      (await lina.post('/orderproduct/store', { ...line, quantity: '1', total: realText(a.price) }))
+        .status,
+      409,
+    );
   });
 
   it("answers another customer's orders and addresses with 404 and changes nothing", async () => {
@@ -241,9 +310,18 @@ describe('customer requests', () => {
     for (const path of [`/order/show/${id}`, `/order/${id}`, `/order/show-status/${id}`]) {
       assert.equal((await omar.get(path)).status, 404, path);
     }
-    const line = { orders_id: String(id), total: realText(a.price), products_id: String(a.id), quantity: '1' };
+    const line = {
+      orders_id: String(id),
+      total: realText(a.price),
+      products_id: String(a.id),
+      quantity: '1',
+    };
     assert.equal((await omar.post('/orderproduct/store', line)).status, 404);
-    assert.equal((await omar.post('/order-rate/store', { orders_id: String(id), rating: '5.0', review: '' })).status, 404);
+    assert.equal(
+      (await omar.post('/order-rate/store', { orders_id: String(id), rating: '5.0', review: '' }))
+        .status,
+      404,
+    );
     const form = await orderForm(omar, address, [[a, 1]]);
     assert.equal((await omar.post('/order/store', form)).status, 404);
     assert.equal((await omar.get('/order')).json.length, 0);
@@ -254,10 +332,16 @@ describe('customer requests', () => {
     const address = await addAddress(lina);
     const [a] = await products();
     const id = await placeOrder(lina, address, [[a, 1]]);
-    const rate = (rating: string) => lina.post('/order-rate/store', { orders_id: String(id), rating, review: 'Fresh and on time' });
+    const rate = (rating: string) =>
+      lina.post('/order-rate/store', {
+        orders_id: String(id),
+        rating,
+        review: 'Fresh and on time',
+      });
     assert.equal((await rate('4.5')).status, 422, 'not delivered yet');
     server.setOrderStatus(id, 'delivered');
-    for (const bad of ['0.5', '5.5', '4.2', 'five']) assert.equal((await rate(bad)).status, 422, bad);
+    for (const bad of ['0.5', '5.5', '4.2', 'five'])
+      assert.equal((await rate(bad)).status, 422, bad);
     assert.equal((await rate('4.5')).status, 201);
     assert.equal((await lina.get(`/order/show/${id}`)).json.is_rated, true);
     assert.equal((await rate('3.0')).status, 409);
@@ -284,8 +368,11 @@ describe('demo auto-advance', () => {
        VALUES (?, ?, ?, 2, 5, 0, 'cod', 'standard', '10:00-14:00', '2025-06-02', 'x', 'x', ?)`,
     );
     const open = Number(insert.run(user.id, address.id, 'pending', clock.ms).lastInsertRowid);
-    const cancelled = Number(insert.run(user.id, address.id, 'cancelled', clock.ms).lastInsertRowid);
-    const status = (id: number) => (db.prepare('SELECT status FROM orders WHERE id = ?').get(id) as { status: string }).status;
+    const cancelled = Number(
+      insert.run(user.id, address.id, 'cancelled', clock.ms).lastInsertRowid,
+    );
+    const status = (id: number) =>
+      (db.prepare('SELECT status FROM orders WHERE id = ?').get(id) as { status: string }).status;
     const seen = [status(open)];
     clock.advance(0.5);
     advanceOrders(db, clock.ms, 60_000);

@@ -33,17 +33,24 @@ describe('database on disk', () => {
 
   it('lets the shop command change an order status that the server then reports', async () => {
     const run = (...args: string[]) =>
-      execFileSync(process.execPath, ['--import', 'tsx', path.join(__dirname, '..', 'src', 'cli.ts'), ...args], {
-        env: { ...process.env, DATA_DIR: dataDir },
-        encoding: 'utf8',
-        stdio: ['ignore', 'pipe', 'pipe'],
-      });
+      execFileSync(
+        process.execPath,
+        ['--import', 'tsx', path.join(__dirname, '..', 'src', 'cli.ts'), ...args],
+        {
+          env: { ...process.env, DATA_DIR: dataDir },
+          encoding: 'utf8',
+          stdio: ['ignore', 'pipe', 'pipe'],
+        },
+      );
     assert.match(run('status', '1', 'processing'), /order 1 is now processing/);
     assert.throws(() => run('status', '1', 'shipped'));
     assert.throws(() => run('status', '999', 'ready'));
     const app = await start();
     const db = app.shopDb;
-    assert.equal((db.prepare('SELECT status FROM orders WHERE id = 1').get() as { status: string }).status, 'processing');
+    assert.equal(
+      (db.prepare('SELECT status FROM orders WHERE id = 1').get() as { status: string }).status,
+      'processing',
+    );
     await app.close();
   });
 

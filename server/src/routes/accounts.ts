@@ -101,24 +101,28 @@ export function accountRoutes(app: FastifyInstance, { db, now, codes }: Shop): v
 
   app.post<{ Body: Form }>(
     '/login',
-    { schema: schema(formBody(['phone', 'password'], { phone: 32, password: 200 }), signedInReply) },
+    {
+      schema: schema(formBody(['phone', 'password'], { phone: 32, password: 200 }), signedInReply),
+    },
     async (request) => {
       const user = userByPhone.get(request.body.phone ?? '');
-      const stored = user
-        ? { salt: user.password_salt, hash: user.password_hash }
-        : dummyPassword;
+      const stored = user ? { salt: user.password_salt, hash: user.password_hash } : dummyPassword;
       const matches = await passwordMatches(request.body.password ?? '', stored);
       if (!user || !matches) throw new HttpError(401, 'Wrong phone or password');
       return signedIn(user);
     },
   );
 
-  app.post<{ Body: Form }>('/check', { schema: schema(phoneOnly, messageReply) }, async (request) => {
-    const number = phone(request.body);
-    if (userByPhone.get(number)) throw new HttpError(401, 'This phone is already registered');
-    await codes.send(number, 'register', now());
-    return { message: 'Code sent' };
-  });
+  app.post<{ Body: Form }>(
+    '/check',
+    { schema: schema(phoneOnly, messageReply) },
+    async (request) => {
+      const number = phone(request.body);
+      if (userByPhone.get(number)) throw new HttpError(401, 'This phone is already registered');
+      await codes.send(number, 'register', now());
+      return { message: 'Code sent' };
+    },
+  );
 
   app.post<{ Body: Form }>(
     '/register',
@@ -145,12 +149,20 @@ export function accountRoutes(app: FastifyInstance, { db, now, codes }: Shop): v
       };
       const password = await hashPassword(newPassword(form));
       // From here on everything is synchronous, so no other request can slip in between.
-      if (userByPhone.get(fields.phone)) throw new HttpError(409, 'This phone is already registered');
+      if (userByPhone.get(fields.phone))
+        throw new HttpError(409, 'This phone is already registered');
       codes.consume(fields.phone, 'register', fields.code, now());
       const at = isoTime(now());
       const id = Number(
-        insertUser.run(fields.phone, fields.name, fields.l_name, password.salt, password.hash, at, at)
-          .lastInsertRowid,
+        insertUser.run(
+          fields.phone,
+          fields.name,
+          fields.l_name,
+          password.salt,
+          password.hash,
+          at,
+          at,
+        ).lastInsertRowid,
       );
       reply.code(201);
       return signedIn({ id, ...fields });

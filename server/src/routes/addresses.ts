@@ -24,7 +24,13 @@ export function addressRoutes(app: FastifyInstance, { db, now }: Shop): void {
 
   app.get(
     '/address',
-    { schema: { tags: ['customer'], security, response: { 200: arrayOf(address), '4xx': errorReply } } },
+    {
+      schema: {
+        tags: ['customer'],
+        security,
+        response: { 200: arrayOf(address), '4xx': errorReply },
+      },
+    },
     (request) => addressesOf.all(signedIn(request).id).map(addressJson),
   );
 
@@ -59,7 +65,8 @@ export function addressRoutes(app: FastifyInstance, { db, now }: Shop): void {
         throw unprocessable('latitude or longitude is out of range');
       }
       if (!cityById.get(cityId)) throw unprocessable('cities_id is not a city we deliver to');
-      if (!areaOfCity.get(areaId, cityId)) throw unprocessable('areas_id is not an area of that city');
+      if (!areaOfCity.get(areaId, cityId))
+        throw unprocessable('areas_id is not an area of that city');
       const at = isoTime(now());
       const id = Number(
         insert.run(

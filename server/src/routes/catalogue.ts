@@ -102,8 +102,10 @@ export function catalogueRoutes(app: FastifyInstance, { db }: Shop): void {
     (request) => [existing(productById.get(Number(request.params.id)), 'Product')],
   );
 
-  app.get('/product/best-seller', { schema: { tags: ['catalogue'], response: listOfProducts } }, () =>
-    bestSellers.all(),
+  app.get(
+    '/product/best-seller',
+    { schema: { tags: ['catalogue'], response: listOfProducts } },
+    () => bestSellers.all(),
   );
   app.get('/product/recent', { schema: { tags: ['catalogue'], response: listOfProducts } }, () =>
     recent.all(),
@@ -169,7 +171,9 @@ export function catalogueRoutes(app: FastifyInstance, { db }: Shop): void {
   );
 
   app.get('/ads', { schema: { tags: ['catalogue'], response: { 200: arrayOf(banner) } } }, () =>
-    banners.all().map((b) => ({ ...b, link: b.type === 'web' || b.link === null ? b.link : Number(b.link) })),
+    banners
+      .all()
+      .map((b) => ({ ...b, link: b.type === 'web' || b.link === null ? b.link : Number(b.link) })),
   );
 }
 
@@ -189,11 +193,17 @@ export function couponRoutes(app: FastifyInstance, { db, now }: Shop): void {
           type: 'object',
           properties: { code: { type: 'string', maxLength: 64 } },
         },
-        response: { 200: { type: 'object', required: ['coupon'], properties: { coupon } }, '4xx': errorReply },
+        response: {
+          200: { type: 'object', required: ['coupon'], properties: { coupon } },
+          '4xx': errorReply,
+        },
       },
     },
     (request) => {
-      const found = couponByCode.get((request.query.code ?? '').trim(), new Date(now()).toISOString());
+      const found = couponByCode.get(
+        (request.query.code ?? '').trim(),
+        new Date(now()).toISOString(),
+      );
       if (!found) throw notFound('Invalid coupon code');
       return { coupon: found };
     },

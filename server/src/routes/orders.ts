@@ -109,7 +109,9 @@ export function orderRoutes(app: FastifyInstance, { db, now }: Shop): void {
 
   app.get(
     '/order',
-    { schema: { tags: ['orders'], security, response: { 200: arrayOf(order), '4xx': errorReply } } },
+    {
+      schema: { tags: ['orders'], security, response: { 200: arrayOf(order), '4xx': errorReply } },
+    },
     (request) => {
       const customer = signedIn(request);
       return ordersOf.all(customer.id).map((row) => orderJson(row, customer.id));
@@ -118,7 +120,14 @@ export function orderRoutes(app: FastifyInstance, { db, now }: Shop): void {
 
   app.get<IdParams>(
     '/order/show/:id',
-    { schema: { tags: ['orders'], security, params: idParams, response: { 200: order, '4xx': errorReply } } },
+    {
+      schema: {
+        tags: ['orders'],
+        security,
+        params: idParams,
+        response: { 200: order, '4xx': errorReply },
+      },
+    },
     (request) => {
       const customer = signedIn(request);
       return orderJson(ownOrder(Number(request.params.id), customer.id), customer.id);
@@ -132,7 +141,10 @@ export function orderRoutes(app: FastifyInstance, { db, now }: Shop): void {
         tags: ['orders'],
         security,
         params: idParams,
-        response: { 200: { type: 'object', required: ['status'], properties: { status: { type: 'string' } } }, '4xx': errorReply },
+        response: {
+          200: { type: 'object', required: ['status'], properties: { status: { type: 'string' } } },
+          '4xx': errorReply,
+        },
       },
     },
     (request) => ({ status: ownOrder(Number(request.params.id), signedIn(request).id).status }),
@@ -140,11 +152,27 @@ export function orderRoutes(app: FastifyInstance, { db, now }: Shop): void {
 
   app.get<IdParams>(
     '/order/:id',
-    { schema: { tags: ['orders'], security, params: idParams, response: { 200: arrayOf(orderLine), '4xx': errorReply } } },
+    {
+      schema: {
+        tags: ['orders'],
+        security,
+        params: idParams,
+        response: { 200: arrayOf(orderLine), '4xx': errorReply },
+      },
+    },
     (request) => {
       const id = ownOrder(Number(request.params.id), signedIn(request).id).id;
       return linesOf.all(id).map((row) => {
-        const { line_id, orders_id, products_id, quantity, line_total, line_created_at, line_updated_at, ...products } = row;
+        const {
+          line_id,
+          orders_id,
+          products_id,
+          quantity,
+          line_total,
+          line_created_at,
+          line_updated_at,
+          ...products
+        } = row;
         return {
           id: line_id,
           orders_id,
@@ -167,7 +195,16 @@ export function orderRoutes(app: FastifyInstance, { db, now }: Shop): void {
         security,
         consumes: form,
         body: formBody(
-          ['delivery', 'total', 'paymentmethod', 'time', 'type', 'addresses_id', 'discount', 'date'],
+          [
+            'delivery',
+            'total',
+            'paymentmethod',
+            'time',
+            'type',
+            'addresses_id',
+            'discount',
+            'date',
+          ],
           {
             delivery: 40,
             total: 40,
@@ -196,7 +233,8 @@ export function orderRoutes(app: FastifyInstance, { db, now }: Shop): void {
       const couponId = optionalInteger(body, 'coupons_id');
       const note = optionalText(body, 'note') ?? null;
       if (total <= 0) throw unprocessable('total must be more than zero');
-      if (!paymentMethods.includes(paymentMethod)) throw unprocessable('paymentmethod is not offered');
+      if (!paymentMethods.includes(paymentMethod))
+        throw unprocessable('paymentmethod is not offered');
 
       const address = addressOf.get(integer(body, 'addresses_id'), customer.id);
       if (!address) throw notFound('Address not found');
@@ -212,9 +250,11 @@ export function orderRoutes(app: FastifyInstance, { db, now }: Shop): void {
       if (couponId !== undefined) {
         const coupon = couponById.get(couponId, isoTime(at));
         if (!coupon) throw unprocessable('the coupon is unknown or has expired');
-        expected = coupon.discount_type === 'Percentage' ? (total * coupon.discount) / 100 : coupon.discount;
+        expected =
+          coupon.discount_type === 'Percentage' ? (total * coupon.discount) / 100 : coupon.discount;
       }
-      if (!sameAmount(discount, expected)) throw unprocessable('discount does not match the coupon');
+      if (!sameAmount(discount, expected))
+        throw unprocessable('discount does not match the coupon');
 
       const created = isoTime(at);
       const id = Number(
@@ -277,17 +317,21 @@ export function orderRoutes(app: FastifyInstance, { db, now }: Shop): void {
       const quantity = integer(body, 'quantity');
       const total = real(body, 'total');
       if (orderRow.status !== 'pending') throw new HttpError(409, 'The order is no longer open');
-      if (quantity < 1 || quantity > 1000) throw unprocessable('quantity must be between 1 and 1000');
+      if (quantity < 1 || quantity > 1000)
+        throw unprocessable('quantity must be between 1 and 1000');
       const item = productPrice.get(productId);
       if (!item) throw unprocessable('products_id is not a product of the shop');
       if (item.available !== 1) throw unprocessable('the product is out of stock');
-      if (!sameAmount(total, item.price * quantity)) throw unprocessable('total is not price times quantity');
+      if (!sameAmount(total, item.price * quantity))
+        throw unprocessable('total is not price times quantity');
       // The lines arrive after the order; together they may not come to more than its total.
       if (linesTotal.get(orderRow.id)!.sum + total > orderRow.total + 0.0005) {
         throw unprocessable('the lines come to more than the order total');
       }
       const at = isoTime(now());
-      const id = Number(insertLine.run(orderRow.id, productId, quantity, total, at, at).lastInsertRowid);
+      const id = Number(
+        insertLine.run(orderRow.id, productId, quantity, total, at, at).lastInsertRowid,
+      );
       reply.code(201);
       return { id, orders_id: orderRow.id, products_id: productId, quantity, total };
     },
@@ -313,7 +357,8 @@ export function orderRoutes(app: FastifyInstance, { db, now }: Shop): void {
       if (rating < 1 || rating > 5 || !Number.isInteger(rating * 2)) {
         throw unprocessable('rating must be 1 to 5 in half steps');
       }
-      if (orderRow.status !== 'delivered') throw unprocessable('only a delivered order can be rated');
+      if (orderRow.status !== 'delivered')
+        throw unprocessable('only a delivered order can be rated');
       if (orderRow.is_rated) throw new HttpError(409, 'The order is already rated');
       const created = isoTime(now());
       const id = Number(insertRating.run(orderRow.id, rating, review, created).lastInsertRowid);
