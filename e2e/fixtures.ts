@@ -12,6 +12,8 @@ export interface AppStart {
   locale?: 'en_US' | 'ar_JO';
   /** Extra preferences to store before the start (name, l_name, phone...). */
   prefs?: Record<string, string>;
+  /** Runs while the splash is on screen, before its four seconds are skipped. */
+  onSplash?: () => Promise<void>;
 }
 
 interface Fixtures {
@@ -25,8 +27,9 @@ interface Fixtures {
 
 const webRoot = path.resolve(__dirname, '..', 'dist');
 
-export async function skipSplash(page: Page): Promise<void> {
+export async function skipSplash(page: Page, onSplash?: () => Promise<void>): Promise<void> {
   await expect(page.getByTestId('splash')).toBeVisible();
+  await onSplash?.();
   await page.clock.fastForward(4100);
   await expect(page.getByTestId('splash')).toBeHidden();
 }
@@ -55,7 +58,7 @@ export const test = base.extend<Fixtures>({
         for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
       }, prefs);
       await page.goto(`${backend.origin}/`);
-      await skipSplash(page);
+      await skipSplash(page, start.onSplash);
     });
   },
 });

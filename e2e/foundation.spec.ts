@@ -5,7 +5,7 @@ test('first start: language, onboarding, and the choice survives a reload', asyn
   gotoApp,
   shot,
 }) => {
-  await gotoApp();
+  await gotoApp({ onSplash: () => shot('splash') });
   await expect(page.getByText(tr('ar', 'settings.choose_lang'))).toBeVisible();
   expect(await direction(page)).toBe('rtl');
   await shot('language-ar');

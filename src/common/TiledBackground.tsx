@@ -13,13 +13,16 @@ const TILE = 256;
  */
 export function TiledBackground({ children }: { children: ReactNode }) {
   const { width, height } = useWindowDimensions();
-  const columns = Math.ceil(width / TILE);
-  const count = columns * Math.ceil(height / TILE);
+  // Whole columns across the width: nothing overflows sideways, which in a right-to-left page
+  // would leave the page scrolled after a switch to left-to-right.
+  const columns = Math.max(1, Math.round(width / TILE));
+  const size = width / columns;
+  const count = columns * Math.ceil(height / size);
   return (
     <View style={styles.page}>
-      <View style={[styles.tiles, { width: columns * TILE }]} pointerEvents="none">
+      <View style={styles.tiles} pointerEvents="none">
         {Array.from({ length: count }, (_, i) => (
-          <Image key={i} source={tile} style={styles.tile} />
+          <Image key={i} source={tile} style={{ width: size, height: size }} />
         ))}
       </View>
       {children}
