@@ -1,6 +1,67 @@
-import { ComingSoon } from './components/ComingSoon';
+import { Image } from 'expo-image';
+import { useRef } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-/** Placeholder until this page is built. */
+import { useAuth } from '../common/auth';
+import { TextButton } from '../common/dialogs';
+import { useLanguage } from '../common/language';
+import { push, replace } from '../common/navigator';
+import { AppText } from '../common/text';
+import { TiledBackground } from '../common/TiledBackground';
+import { colors } from '../common/theme';
+import { openForgetPassword } from './components/ForgetPassword';
+import { MainButton } from './components/MainButton';
+
+const logo = require('../../assets/images/logo_w_bg.png');
+
+/** The welcome screen at the end of the first run: sign in, browse as a guest, or sign up. */
 export default function HubPage() {
-  return <ComingSoon titleKey="common.welcome" />;
+  const { t, label } = useLanguage();
+  const auth = useAuth();
+  const phoneRef = useRef<string | undefined>(undefined);
+  return (
+    <TiledBackground>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="logo" />
+        <AppText bold style={styles.welcome}>
+          {t('common.welcome_login')}
+        </AppText>
+        <View style={styles.buttons}>
+          <MainButton
+            look="white"
+            label={label('buttons.login')}
+            onPress={() => push('Login', { showBack: true })}
+          />
+          <MainButton
+            look="white"
+            label={label('auth.as_guest')}
+            onPress={() => replace('Main', { index: 0 })}
+          />
+        </View>
+        <TextButton
+          color={colors.white}
+          label={t('auth.create_account')}
+          onPress={() => push('Register')}
+        />
+        <TextButton
+          color={colors.white}
+          label={t('auth.forget_password')}
+          onPress={() => openForgetPassword({ auth, phoneRef })}
+        />
+      </ScrollView>
+    </TiledBackground>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    gap: 12,
+  },
+  logo: { width: 200, height: 200 },
+  welcome: { color: colors.white, fontSize: 18, textAlign: 'center', marginBottom: 12 },
+  buttons: { alignSelf: 'stretch', gap: 14, marginBottom: 8 },
+});

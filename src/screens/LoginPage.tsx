@@ -1,6 +1,75 @@
-import { ComingSoon } from './components/ComingSoon';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-/** Placeholder until this page is built. */
+import { useAuth } from '../common/auth';
+import { TextButton } from '../common/dialogs';
+import { useLanguage } from '../common/language';
+import { Layout } from '../common/layout';
+import { push } from '../common/navigator';
+import { AppText } from '../common/text';
+import { colors } from '../common/theme';
+import { openForgetPassword } from './components/ForgetPassword';
+import { FormField } from './components/FormField';
+import { MainButton } from './components/MainButton';
+import { PhoneField } from './components/PhoneField';
+import { isPhone } from '../common/accountChecks';
+
+/** The sign-in form: pushed with a back arrow, or a main-screen tab without one. */
 export default function LoginPage({ showBack }: { showBack: boolean }) {
-  return <ComingSoon titleKey="auth.signing_in" back={showBack} />;
+  const { t, label } = useLanguage();
+  const auth = useAuth();
+  // Shared by the form and the forgotten-password dialog: whichever reported last.
+  const phoneRef = useRef<string | undefined>(undefined);
+  const [password, setPassword] = useState('');
+
+  const login = () => {
+    if (!isPhone(phoneRef.current)) auth.alert('auth.error.phone');
+    else if (password.length < 8) auth.alert('auth.error.password');
+    else void auth.login(phoneRef.current, password);
+  };
+
+  return (
+    <Layout title={t('auth.signing_in')} back={showBack}>
+      <ScrollView contentContainerStyle={styles.card} keyboardShouldPersistTaps="handled">
+        <AppText bold style={styles.heading}>
+          {t('common.welcome')}
+        </AppText>
+        <PhoneField
+          hint={t('auth.phone')}
+          onChange={(value) => {
+            phoneRef.current = value;
+          }}
+        />
+        <FormField
+          icon="lock"
+          hint={t('auth.password')}
+          value={password}
+          onChangeText={setPassword}
+          secret="toggle"
+          textContentType="password"
+          autoComplete="current-password"
+        />
+        <MainButton label={label('buttons.login')} onPress={login} />
+        <View style={styles.end}>
+          <TextButton
+            label={t('auth.forget_password')}
+            onPress={() => openForgetPassword({ auth, phoneRef })}
+          />
+        </View>
+        <AppText style={styles.line}>{t('auth.didnt_have_account')}</AppText>
+        <MainButton
+          look="outlined"
+          label={label('auth.create_account')}
+          onPress={() => push('Register')}
+        />
+      </ScrollView>
+    </Layout>
+  );
 }
+
+const styles = StyleSheet.create({
+  card: { padding: 24, gap: 18 },
+  heading: { fontSize: 22, color: colors.accent, marginBottom: 4 },
+  end: { alignItems: 'flex-end', marginTop: -8 },
+  line: { color: colors.muted, fontSize: 14, textAlign: 'center' },
+});

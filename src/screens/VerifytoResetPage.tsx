@@ -1,7 +1,59 @@
-import type { RootStackParamList } from '../common/navigator';
-import { ComingSoon } from './components/ComingSoon';
+import { useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
 
-/** Placeholder until this page is built. */
-export default function VerifytoResetPage(_props: RootStackParamList['VerifytoReset']) {
-  return <ComingSoon titleKey="auth.reset_password" back />;
+import { useAuth } from '../common/auth';
+import { showFailure } from '../common/dialogs';
+import { useLanguage } from '../common/language';
+import { Layout } from '../common/layout';
+import type { RootStackParamList } from '../common/navigator';
+import { CodeIntro } from './components/CodeIntro';
+import { FormField } from './components/FormField';
+import { MainButton } from './components/MainButton';
+import { CODE_LENGTH, SmsCodeField } from './components/SmsCodeField';
+
+/** A texted code and a new password, twice; success leads to the login screen. */
+export default function VerifytoResetPage({ phone }: RootStackParamList['VerifytoReset']) {
+  const { t, label } = useLanguage();
+  const auth = useAuth();
+  const [code, setCode] = useState('');
+  const [password, setPassword] = useState('');
+  const [repeated, setRepeated] = useState('');
+
+  const restPassword = () => {
+    if (code.length !== CODE_LENGTH) showFailure('auth.error.code');
+    else if (password !== repeated || password.length < 8) showFailure('auth.error.password');
+    else void auth.resetPassword(phone, password, code);
+  };
+
+  return (
+    <Layout title={t('auth.reset_password')} back>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <CodeIntro phone={phone} />
+        <SmsCodeField value={code} onChange={setCode} />
+        {(
+          [
+            ['auth.password', password, setPassword],
+            ['auth.re_password', repeated, setRepeated],
+          ] as const
+        ).map(([hint, value, onChangeText]) => (
+          <FormField
+            key={hint}
+            icon="lock"
+            hint={t(hint)}
+            value={value}
+            onChangeText={onChangeText}
+            secret="always"
+            noClipboard
+            textContentType="newPassword"
+            autoComplete="new-password"
+          />
+        ))}
+        <MainButton label={label('buttons.reset_password')} onPress={restPassword} />
+      </ScrollView>
+    </Layout>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { padding: 24, gap: 18 },
+});

@@ -1,0 +1,23 @@
+import { StyleSheet } from 'react-native';
+
+import { useLanguage } from '../../common/language';
+import { AppText } from '../../common/text';
+import { colors } from '../../common/theme';
+
+/** "We texted a code to" and the number it went to, which reads left to right. */
+export function CodeIntro({ phone }: { phone: string }) {
+  const { t } = useLanguage();
+  return (
+    <AppText style={styles.line}>
+      {`${t('auth.enter_code')} `}
+      <AppText bold style={styles.phone}>
+        {`\u2066${phone}\u2069`}
+      </AppText>
+    </AppText>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { fontSize: 15, color: colors.muted, lineHeight: 24 },
+  phone: { color: colors.accent },
+});
