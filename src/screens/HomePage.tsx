@@ -15,12 +15,7 @@ import { useDatabaseHelper } from '../common/useLoad';
 import type { Category } from '../model/category';
 import { isObject, type JsonValue } from '../model/json';
 import type { Product } from '../model/product';
-import {
-  BANNER_HEIGHT,
-  BannerCarousel,
-  BannerDots,
-  type Banner,
-} from './components/bannerCarousel';
+import { BannerSection, type Banner } from './components/bannerCarousel';
 import { CategoryList } from './components/categoryList';
 import { ProductsListHome } from './components/productsListHome';
 import { SearchField } from './components/searchField';
@@ -148,11 +143,10 @@ function Section({ products, titleKey }: { products: Product[] | undefined; titl
 
 /** The shop's front: greeting, search, categories, best sellers, banners, latest products. */
 export default function HomePage() {
-  const { t, isRtl } = useLanguage();
+  const { t } = useLanguage();
   const db = useDatabaseHelper();
   const { banners, categories, bestSellers, latest } = useFront(db);
   const [search, setSearch] = useState('');
-  const [bannerIndex, setBannerIndex] = useState(0);
 
   return (
     <View style={styles.page}>
@@ -171,21 +165,7 @@ export default function HomePage() {
         <ScrollView contentContainerStyle={styles.scroll} testID="home-scroll">
           <CategoriesCard categories={categories} />
           <Section products={bestSellers} titleKey="common.best_sellers" />
-          {banners.length === 0 ? (
-            <View style={styles.block}>
-              <Shimmer height={BANNER_HEIGHT} testID="banner-shimmer" />
-            </View>
-          ) : (
-            <>
-              <BannerCarousel
-                banners={banners}
-                rtl={isRtl}
-                onIndexChange={setBannerIndex}
-                onTap={(banner) => void goTo(db, banner)}
-              />
-              <BannerDots count={banners.length} index={bannerIndex} />
-            </>
-          )}
+          <BannerSection banners={banners} onTap={(banner) => void goTo(db, banner)} />
           <Section products={latest} titleKey="common.new_products" />
         </ScrollView>
       </View>

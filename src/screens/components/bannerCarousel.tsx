@@ -11,6 +11,8 @@ import {
 } from 'react-native';
 
 import type { JsonValue } from '../../model/json';
+import { useLanguage } from '../../common/language';
+import { Shimmer } from '../../common/shimmer';
 import { colors } from '../../common/theme';
 import { Image } from 'expo-image';
 
@@ -23,7 +25,7 @@ export interface Banner {
 
 export const ADVANCE_MS = 5000;
 export const TRANSITION_MS = 2000;
-export const BANNER_HEIGHT = 120;
+const BANNER_HEIGHT = 120;
 const PAGE_FRACTION = 0.95;
 const SIDE_SCALE = 0.85;
 const SWIPE_MS = 300;
@@ -120,7 +122,7 @@ class CarouselMotion {
  * Endless banner pages that advance by themselves; the centre page is full size, its
  * neighbours smaller. Pages run in the reading direction, the next one at the reading end.
  */
-export function BannerCarousel({
+function BannerCarousel({
   banners,
   rtl,
   onIndexChange,
@@ -183,8 +185,32 @@ export function BannerCarousel({
   );
 }
 
+/** The banners with their dots, or a shimmering block in their place until there are any. */
+export function BannerSection({
+  banners,
+  onTap,
+}: {
+  banners: readonly Banner[];
+  onTap: (banner: Banner) => void;
+}) {
+  const { isRtl } = useLanguage();
+  const [index, setIndex] = useState(0);
+  if (banners.length === 0)
+    return (
+      <View style={styles.placeholder}>
+        <Shimmer height={BANNER_HEIGHT} testID="banner-shimmer" />
+      </View>
+    );
+  return (
+    <>
+      <BannerCarousel banners={banners} rtl={isRtl} onIndexChange={setIndex} onTap={onTap} />
+      <BannerDots count={banners.length} index={index} />
+    </>
+  );
+}
+
 /** One dot per banner, the one in view in full accent colour. */
-export function BannerDots({ count, index }: { count: number; index: number }) {
+function BannerDots({ count, index }: { count: number; index: number }) {
   return (
     <View style={styles.dots}>
       {Array.from({ length: count }, (_v, i) => (
@@ -215,6 +241,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: 'rgba(39,174,96,0.6)',
   },
+  placeholder: { paddingHorizontal: 12, marginBottom: 12 },
   dots: { flexDirection: 'row', justifyContent: 'center', gap: 6, paddingVertical: 8 },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.accent },
 });

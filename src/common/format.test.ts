@@ -1,0 +1,61 @@
+import { amountText, asArrived, discountText, money } from './format';
+
+const t = (key: string, { defaultValue }: { defaultValue: string }) =>
+  ({ 'common.g': 'g', 'common.kg': 'kg' })[key] ?? defaultValue;
+
+describe('numbers', () => {
+  it.each([
+    [2, '2'],
+    [2.5, '2.5'],
+    [12, '12'],
+    [0.25, '0.25'],
+    [undefined, ''],
+    [null, ''],
+    ['7', '7'],
+  ])('a catalogue number %p shows as %p', (value, text) => {
+    expect(asArrived(value)).toBe(text);
+  });
+
+  it.each([
+    [3, '3.00 JD'],
+    [1.5 * 2, '3.00 JD'],
+    [0.1 + 0.2, '0.30 JD'],
+    [12.345, '12.35 JD'],
+  ])('a cart amount %p shows as %p', (value, text) => {
+    expect(money(value, 'JD')).toBe(text);
+  });
+
+  it.each([
+    [500, 'g', '500 g'],
+    [undefined, 'kg', 'kg'],
+    [2, undefined, '2'],
+    [undefined, undefined, ''],
+    [1, 'sack', '1 sack'],
+  ])('size %p with unit %p reads %p', (size, unit, text) => {
+    expect(amountText(t, size, unit)).toBe(text);
+  });
+});
+
+describe('discount badge', () => {
+  it.each([
+    [8, 10, '20%'],
+    [2, 3, '33%'],
+    [12, 10, '-20%'],
+    [1, 8, '88%'],
+    [9, 8, '-13%'],
+    [10, 10, '0%'],
+    [8, '10', '20%'],
+  ])('price %p instead of %p shows %p', (price, old, text) => {
+    expect(discountText(price, old)).toBe(text);
+  });
+
+  it.each([
+    ['no former price', 8, undefined],
+    ['a null former price', 8, null],
+    ['a former price of 0', 8, 0],
+    ['a former price that is no number', 8, 'soon'],
+    ['no price', undefined, 10],
+  ])('%s gives no badge', (_name, price, old) => {
+    expect(discountText(price, old)).toBeUndefined();
+  });
+});

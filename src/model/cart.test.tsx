@@ -1,0 +1,104 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { renderScreen } from '../../test/render';
+
+import { i18n } from '../common/i18n';
+import { ToastHost, TOAST_MS } from '../common/toast';
+import { addItem, cart, clearCart, decrease, delete as deleteItem, increase } from './cart';
+import type { Product } from './product';
+
+function product(id: number, price: number, titles = { en: `P${id}`, ar: `م${id}` }): Product {
+  return {
+    id,
+    price,
+    titleEn: titles.en,
+    titleAr: titles.ar,
+    createdAt: new Date(0),
+    updatedAt: new Date(0),
+  };
+}
+
+beforeEach(() => clearCart());
+
+describe('cart lines', () => {
+  it('merges a product already in the cart: quantities add, the total grows by quantity × price', () => {
+    const tomato = product(1, 1.5);
+    addItem(tomato, 2);
+    addItem(tomato, 3);
+    expect(cart()).toHaveLength(1);
+    expect(cart()[0]).toMatchObject({ quantity: 5, total: 7.5 });
+  });
+
+  it('keeps the line its own product record and its place', () => {
+    addItem(product(1, 2), 1);
+    addItem(product(2, 3), 1);
+    addItem({ ...product(1, 4), titleEn: 'renamed' }, 1);
+    expect(cart().map((line) => line.product.id)).toEqual([1, 2]);
+    expect(cart()[0].product.titleEn).toBe('P1');
+    // The merge adds the price of the product just passed in.
+    expect(cart()[0].total).toBe(6);
+  });
+
+  it('keeps integer prices integer and real prices real', () => {
+    addItem(product(1, 2), 3);
+    addItem(product(2, 2.5), 3);
+    expect(cart().map((line) => line.total)).toEqual([6, 7.5]);
+  });
+
+  it('never goes below one on decrease, and increase then decrease comes back', () => {
+    addItem(product(1, 2.5), 1);
+    decrease(cart()[0]);
+    expect(cart()[0]).toMatchObject({ quantity: 1, total: 2.5 });
+    increase(cart()[0]);
+    expect(cart()[0]).toMatchObject({ quantity: 2, total: 5 });
+    decrease(cart()[0]);
+    expect(cart()[0]).toMatchObject({ quantity: 1, total: 2.5 });
+  });
+
+  it('deletes only the line given, the others keep their order', () => {
+    [1, 2, 3].forEach((id) => addItem(product(id, 1), 1));
+    deleteItem(cart()[1]);
+    expect(cart().map((line) => line.product.id)).toEqual([1, 3]);
+  });
+
+  it('counts a product without a price as free instead of NaN', () => {
+    addItem({ ...product(1, 0), price: undefined }, 2);
+    increase(cart()[0]);
+    expect(cart()[0]).toMatchObject({ quantity: 3, total: 0 });
+  });
+});
+
+describe('the confirmation toast', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(async () => {
+    jest.useRealTimers();
+    await i18n.changeLanguage('ar-JO');
+  });
+
+  it.each([
+    ['en-US', 'Tomato Added Successfully'],
+    ['ar-JO', 'تم اضافة بندورة بنجاح'],
+  ])('in %s reads %p and goes after two seconds', async (locale, text) => {
+    await i18n.changeLanguage(locale);
+    renderScreen(<ToastHost />);
+    act(() => addItem(product(1, 1, { en: 'Tomato', ar: 'بندورة' }), 1));
+    expect(screen.getByText(text)).toBeTruthy();
+    act(() => jest.advanceTimersByTime(TOAST_MS - 1));
+    expect(screen.getByText(text)).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByTestId('toast')).toBeNull();
+  });
+
+  it('replaces a toast still showing, and the new one gets its full two seconds', async () => {
+    await i18n.changeLanguage('en-US');
+    renderScreen(<ToastHost />);
+    act(() => addItem(product(1, 1, { en: 'First', ar: 'أ' }), 1));
+    act(() => jest.advanceTimersByTime(1500));
+    act(() => addItem(product(2, 1, { en: 'Second', ar: 'ب' }), 1));
+    expect(screen.queryByText('First Added Successfully')).toBeNull();
+    act(() => jest.advanceTimersByTime(1500));
+    expect(screen.getByText('Second Added Successfully')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(500));
+    expect(screen.queryByTestId('toast')).toBeNull();
+  });
+});

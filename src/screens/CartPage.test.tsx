@@ -1,0 +1,128 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { renderScreen } from '../../test/render';
+import { i18n } from '../common/i18n';
+import { pop, push, showDialog } from '../common/navigator';
+import { resetSessionMemory, writeSession } from '../common/session';
+import { addItem, clearCart } from '../model/cart';
+import type { Product } from '../model/product';
+import CartPage from './CartPage';
+
+jest.mock('../common/navigator', () => ({
+  ...jest.requireActual('../common/navigator'),
+  push: jest.fn(),
+  pop: jest.fn(),
+  showDialog: jest.fn(),
+}));
+
+const product = (id: number, price: number, extra: Partial<Product> = {}): Product => ({
+  id,
+  price,
+  titleEn: `Product ${id}`,
+  titleAr: `منتج ${id}`,
+  size: 1,
+  unit: 'kg',
+  createdAt: new Date(0),
+  updatedAt: new Date(0),
+  ...extra,
+});
+
+async function showCart(outmain = false) {
+  renderScreen(<CartPage outmain={outmain} />);
+  // The stored token is read after the first frame.
+  await act(async () => {});
+}
+
+beforeEach(async () => {
+  clearCart();
+  jest.clearAllMocks();
+  await i18n.changeLanguage('en-US');
+  await writeSession('token', undefined);
+  resetSessionMemory();
+});
+afterAll(() => i18n.changeLanguage('ar-JO'));
+
+describe('cart page', () => {
+  it('shows the empty cart without a bottom bar', async () => {
+    await showCart();
+    expect(screen.getByText('Your cart is empty')).toBeTruthy();
+    expect(screen.queryByTestId('check-out')).toBeNull();
+  });
+
+  it('shows line amounts and the total with two decimals: 1.5 × 2 and 3 × 1', async () => {
+    addItem(product(1, 1.5), 2);
+    addItem(product(2, 3), 1);
+    await showCart();
+    expect(screen.getAllByTestId('line-amount').map((line) => line.props.children)).toEqual([
+      '3.00 JD',
+      '3.00 JD',
+    ]);
+    expect(screen.getByTestId('cart-total')).toHaveTextContent('Total : 6.00 JD');
+    expect(screen.getByText('1.5 JD / 1 kg')).toBeTruthy();
+  });
+
+  it('steps quantities, keeps one at minus, and empties on cancelling the last line', async () => {
+    addItem(product(1, 1.5), 1);
+    await showCart();
+    const line = () => screen.getByTestId('cart-line');
+    fireEvent.press(within(line()).getByTestId('stepper-minus'));
+    expect(within(line()).getByTestId('stepper-amount')).toHaveTextContent('1');
+    fireEvent.press(within(line()).getByTestId('stepper-plus'));
+    expect(within(line()).getByTestId('stepper-amount')).toHaveTextContent('2');
+    expect(screen.getByTestId('cart-total')).toHaveTextContent('Total : 3.00 JD');
+    fireEvent.press(within(line()).getByTestId('line-cancel'));
+    expect(screen.getByText('Your cart is empty')).toBeTruthy();
+    expect(screen.queryByTestId('check-out')).toBeNull();
+  });
+
+  it('puts the cancel button at the start corner and names a line without Arabic title "error"', async () => {
+    await i18n.changeLanguage('ar-JO');
+    addItem(product(1, 2, { titleAr: undefined }), 1);
+    await showCart();
+    expect(screen.getByText('error')).toBeTruthy();
+    expect(StyleSheet.flatten(screen.getByTestId('line-cancel').props.style)).toMatchObject({
+      top: 6,
+      start: 6,
+    });
+  });
+
+  it('sends a signed-in shopper to checkout with the total', async () => {
+    await writeSession('token', 'abc');
+    addItem(product(1, 1.5), 2);
+    addItem(product(2, 3), 1);
+    await showCart();
+    fireEvent.press(screen.getByTestId('check-out'));
+    expect(push).toHaveBeenCalledWith('Checkout', { subTotal: 6 });
+    expect(showDialog).not.toHaveBeenCalled();
+  });
+
+  it('shows a guest the dialog that leads to registration and login, staying open', async () => {
+    addItem(product(1, 1), 1);
+    await showCart();
+    jest.mocked(pop).mockClear();
+    fireEvent.press(screen.getByTestId('check-out'));
+    expect(push).not.toHaveBeenCalledWith('Checkout', expect.anything());
+    const [[spec]] = jest.mocked(showDialog).mock.calls;
+    screen.unmount();
+    renderScreen(<>{spec.render()}</>);
+    expect(screen.getByText("You're not logged in")).toBeTruthy();
+    fireEvent.press(screen.getByText('SIGN UP'));
+    fireEvent.press(screen.getByText('LOG IN'));
+    expect(push).toHaveBeenCalledWith('Register');
+    expect(push).toHaveBeenCalledWith('Login', { showBack: true });
+    expect(pop).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [false, 0],
+    [true, 1],
+  ])('with outmain %p shows %p back arrows', async (outmain, arrows) => {
+    await showCart(outmain);
+    expect(screen.queryAllByLabelText('Back')).toHaveLength(arrows);
+    if (outmain) {
+      fireEvent.press(screen.getByLabelText('Back'));
+      expect(pop).toHaveBeenCalled();
+    }
+  });
+});

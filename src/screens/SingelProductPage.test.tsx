@@ -1,0 +1,135 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderInStack } from '../../test/stack';
+import { i18n } from '../common/i18n';
+import { pop } from '../common/navigator';
+import { cart, clearCart } from '../model/cart';
+import type { Product } from '../model/product';
+import SingelProductPage from './SingelProductPage';
+
+jest.mock('../common/navigator', () => ({
+  ...jest.requireActual('../common/navigator'),
+  pop: jest.fn(),
+  push: jest.fn(),
+}));
+
+const base: Product = {
+  id: 7,
+  titleEn: 'Olive oil',
+  titleAr: 'زيت زيتون',
+  price: 2.5,
+  size: 250,
+  unit: 'g',
+  available: 1,
+  categoriesId: 3,
+  createdAt: new Date(0),
+  updatedAt: new Date(0),
+};
+
+async function show(product: Partial<Product>, langisEn = true) {
+  renderInStack(<SingelProductPage product={{ ...base, ...product }} langisEn={langisEn} />);
+  await act(async () => {});
+}
+
+beforeEach(async () => {
+  clearCart();
+  jest.clearAllMocks();
+  await i18n.changeLanguage('en-US');
+});
+afterAll(() => i18n.changeLanguage('ar-JO'));
+
+describe('details and benefits texts', () => {
+  const exactly140 = 'a'.repeat(140);
+  const over140 = 'b'.repeat(140) + 'c';
+
+  it('shows a text of 140 characters whole, with no link', async () => {
+    await show({ descriptionEn: exactly140 });
+    expect(screen.getByText(exactly140)).toBeTruthy();
+    expect(screen.queryByText('Show more')).toBeNull();
+    expect(screen.queryByText(/\.\.\.$/)).toBeNull();
+  });
+
+  it('cuts a text of 141 characters after 140, and opens and closes it on demand', async () => {
+    await show({ descriptionEn: over140 });
+    expect(screen.getByText('b'.repeat(140) + '...')).toBeTruthy();
+    fireEvent.press(screen.getByText('Show more'));
+    expect(screen.getByText(over140)).toBeTruthy();
+    fireEvent.press(screen.getByText('Show less'));
+    expect(screen.getByText('b'.repeat(140) + '...')).toBeTruthy();
+  });
+
+  it('counts UTF-16 units, so an Arabic text is cut at the same place', async () => {
+    const arabic = 'ب'.repeat(150);
+    await show({ descriptionAr: arabic }, false);
+    expect(screen.getByText('ب'.repeat(140) + '...')).toBeTruthy();
+  });
+
+  it.each([
+    ['absent', 'Nothing to show', undefined],
+    ['empty', '', ''],
+  ])('an %s description shows %p', async (_name, shown, description) => {
+    await show({ descriptionEn: description });
+    expect(screen.getByTestId('info-box')).toHaveTextContent(shown, { exact: true });
+  });
+
+  it('keeps each text collapsed or open across switching', async () => {
+    await show({ descriptionEn: over140, benefitsEn: 'short benefits' });
+    fireEvent.press(screen.getByText('Benefits'));
+    expect(screen.getByText('short benefits')).toBeTruthy();
+    fireEvent.press(screen.getByText('Details'));
+    expect(screen.getByText('b'.repeat(140) + '...')).toBeTruthy();
+  });
+
+  it('takes the texts from the opener language and the title from the display language', async () => {
+    await i18n.changeLanguage('ar-JO');
+    await show({ descriptionEn: 'English details', descriptionAr: 'تفاصيل' }, true);
+    expect(screen.getByText('زيت زيتون')).toBeTruthy();
+    expect(screen.getByText('English details')).toBeTruthy();
+  });
+});
+
+describe('prices and quantity', () => {
+  it('shows the price line and a struck former price only when there is one', async () => {
+    await show({ oldPrice: 3 });
+    expect(screen.getByTestId('price-line')).toHaveTextContent('2.5 JD / 250 g');
+    expect(screen.getByTestId('old-price')).toHaveTextContent('3JD');
+  });
+
+  it('reads the amount as quantity × size and adds the quantity chosen', async () => {
+    await show({});
+    for (let i = 0; i < 3; i++) fireEvent.press(screen.getByTestId('stepper-plus'));
+    expect(screen.getByTestId('stepper-amount')).toHaveTextContent('1000 g');
+    fireEvent.press(screen.getByTestId('add-to-cart'));
+    expect(cart()).toHaveLength(1);
+    expect(cart()[0]).toMatchObject({ quantity: 4, total: 10 });
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('never goes below one', async () => {
+    await show({});
+    fireEvent.press(screen.getByTestId('stepper-minus'));
+    expect(screen.getByTestId('stepper-amount')).toHaveTextContent('250 g');
+  });
+
+  it.each([0, undefined])(
+    'with availability %p reads out of stock and adds nothing',
+    async (available) => {
+      await show({ available });
+      expect(screen.getByText('OUT OF STOCK')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('stepper-plus'));
+      expect(screen.getByTestId('stepper-amount')).toHaveTextContent('250 g');
+      fireEvent.press(screen.getByTestId('add-to-cart'));
+      expect(cart()).toHaveLength(0);
+      expect(pop).not.toHaveBeenCalled();
+    },
+  );
+
+  it('renders a product with nothing but its dates without undefined or NaN', async () => {
+    renderInStack(
+      <SingelProductPage product={{ createdAt: new Date(0), updatedAt: new Date(0) }} langisEn />,
+    );
+    await act(async () => {});
+    expect(screen.queryByText(/undefined|NaN/)).toBeNull();
+    expect(screen.getByTestId('stepper-amount')).toHaveTextContent('1');
+  });
+});
