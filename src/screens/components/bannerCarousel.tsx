@@ -48,7 +48,10 @@ interface MotionSettings {
 /** Where the pages stand (in pages), the auto-advance clock and the swipe handling. */
 class CarouselMotion {
   readonly position = new Animated.Value(0);
+  /** Where the pages stand right now, while dragging or moving. */
   private at = 0;
+  /** The page last aimed at; one beyond either end while moving onto a copy. */
+  private page = 0;
   private from = 0;
   private clock: ReturnType<typeof setInterval> | undefined;
 
@@ -60,8 +63,20 @@ class CarouselMotion {
     this.settings = settings;
   }
 
+  /** Off a copy beyond the ends, onto the real page it shows. */
+  private normalise(): void {
+    const { count } = this.settings;
+    const real = wrap(this.page, count);
+    if (real !== this.page) {
+      this.at += real - this.page;
+      this.position.setValue(this.at);
+      this.page = real;
+    }
+  }
+
   private settle(target: number, duration: number): void {
     const { count, onIndexChange } = this.settings;
+    this.page = target;
     onIndexChange(wrap(target, count));
     Animated.timing(this.position, {
       toValue: target,
@@ -69,18 +84,20 @@ class CarouselMotion {
       easing: fastOutSlowIn,
       useNativeDriver: nativeDriver,
     }).start(({ finished }) => {
-      // Past either end sits a copy of the page at the other end: jump back onto the real one.
-      if (finished && (target < 0 || target >= count)) this.position.setValue(wrap(target, count));
+      if (finished) {
+        this.at = target;
+        this.normalise();
+      }
     });
   }
 
   startClock(): void {
     this.stopClock();
     if (this.settings.count > 1)
-      this.clock = setInterval(
-        () => this.settle(Math.round(this.at) + 1, TRANSITION_MS),
-        ADVANCE_MS,
-      );
+      this.clock = setInterval(() => {
+        this.normalise();
+        this.settle(this.page + 1, TRANSITION_MS);
+      }, ADVANCE_MS);
   }
 
   stopClock(): void {
@@ -94,7 +111,9 @@ class CarouselMotion {
     onPanResponderGrant: () => {
       this.position.stopAnimation();
       this.stopClock();
-      this.from = Math.round(this.at);
+      this.page = Math.round(this.at);
+      this.normalise();
+      this.from = this.page;
     },
     onPanResponderMove: (_e, g) =>
       this.position.setValue(this.from - (g.dx * this.settings.sign) / this.settings.pageWidth),

@@ -1,0 +1,51 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderScreen } from '../../../test/render';
+import { ADVANCE_MS, BannerSection, TRANSITION_MS, type Banner } from './bannerCarousel';
+
+const banner = (i: number): Banner => ({ image: `http://shop/b${i}.png`, type: 'web', link: i });
+const selectedDot = () =>
+  screen
+    .getAllByTestId(/^banner-dot-/)
+    .findIndex((dot) => dot.props.accessibilityState?.selected === true);
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('banner section', () => {
+  it('keeps a shimmering block and no dots while there are no banners', () => {
+    renderScreen(<BannerSection banners={[]} onTap={jest.fn()} />);
+    expect(screen.getByTestId('banner-shimmer')).toBeTruthy();
+    expect(screen.queryAllByTestId(/^banner-dot-/)).toHaveLength(0);
+  });
+
+  it('shows one page and one accent dot for one banner, and stays there', () => {
+    renderScreen(<BannerSection banners={[banner(0)]} onTap={jest.fn()} />);
+    expect(screen.getAllByTestId(/^banner-page-/)).toHaveLength(1);
+    expect(screen.getAllByTestId(/^banner-dot-/)).toHaveLength(1);
+    act(() => jest.advanceTimersByTime(3 * ADVANCE_MS));
+    expect(selectedDot()).toBe(0);
+  });
+
+  it('advances every five seconds and wraps around, the dots following', () => {
+    renderScreen(<BannerSection banners={[0, 1, 2].map(banner)} onTap={jest.fn()} />);
+    expect(selectedDot()).toBe(0);
+    act(() => jest.advanceTimersByTime(ADVANCE_MS - 1));
+    expect(selectedDot()).toBe(0);
+    act(() => jest.advanceTimersByTime(1 + TRANSITION_MS));
+    expect(selectedDot()).toBe(1);
+    act(() => jest.advanceTimersByTime(ADVANCE_MS));
+    expect(selectedDot()).toBe(2);
+    act(() => jest.advanceTimersByTime(ADVANCE_MS));
+    expect(selectedDot()).toBe(0);
+    act(() => jest.advanceTimersByTime(ADVANCE_MS));
+    expect(selectedDot()).toBe(1);
+  });
+
+  it('hands a tapped page its banner', () => {
+    const onTap = jest.fn();
+    renderScreen(<BannerSection banners={[0, 1].map(banner)} onTap={onTap} />);
+    fireEvent.press(screen.getByTestId('banner-page-1'));
+    expect(onTap).toHaveBeenCalledWith(banner(1));
+  });
+});
