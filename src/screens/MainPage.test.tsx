@@ -23,7 +23,7 @@ describe('main screen', () => {
     await renderRoute('Main', { index: 2 });
     expect(await screen.findByText(i18n.t(profileTitle))).toBeVisible();
     fireEvent.press(tab('order.my_orders'));
-    expect(within(screen.getByTestId('tab-3')).getByText(i18n.t(ordersTitle))).toBeVisible();
+    expect(await within(screen.getByTestId('tab-3')).findByText(i18n.t(ordersTitle))).toBeVisible();
     expect(screen.getByTestId('bottom-bar')).toBeVisible();
   });
 

@@ -5,14 +5,17 @@ import { StyleSheet, View } from 'react-native';
 
 import { useLanguage } from '../common/language';
 import { push } from '../common/navigator';
+import { lazyScreen } from '../common/lazyScreen';
 import { readToken } from '../common/session';
 import CartPage from './CartPage';
 import { CurvedBar, type BarItem } from './components/CurvedBar';
 import HomePage from './HomePage';
-import LoginPage from './LoginPage';
-import OrdersPage from './OrdersPage';
-import ProfilePage from './ProfilePage';
 import SettingsPage from './SettingsPage';
+
+// The account pages wait for the first visit of their tabs.
+const LoginPage = lazyScreen(() => import('./account').then((m) => m.LoginPage));
+const ProfilePage = lazyScreen(() => import('./ProfilePage').then((m) => m.default));
+const OrdersPage = lazyScreen(() => import('./OrdersPage').then((m) => m.default));
 
 const icons = {
   home: require('../../assets/images/icons/home.png'),

@@ -1,25 +1,30 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { DialogRoute } from '../common/dialogs';
+import { lazyScreen } from '../common/lazyScreen';
 import type { RootStackParamList } from '../common/navigator';
 import CartPage from './CartPage';
-import CategoriesPage from './CategoriesPage';
-import CheckoutPage from './CheckoutPage';
-import HubPage from './HubPage';
 import LanguagePage from './LanguagePage';
-import LoginPage from './LoginPage';
 import MainPage from './MainPage';
 import OnBoardingPage from './Onboarding';
-import ProductPage from './ProductPage';
-import ProductSeeMorePage from './ProductSeeMorePage';
-import RegisterPage from './RegisterPage';
-import SearchPage from './SearchPage';
 import SettingsPage from './SettingsPage';
-import SingelProductPage from './SingelProductPage';
 import SplashPage from './SplashPage';
-import SubCategoriesPage from './SubCategoriesPage';
-import VerifyPage from './VerifyPage';
-import VerifytoResetPage from './VerifytoResetPage';
+
+// Screens past the first ones load on demand.
+const CategoriesPage = lazyScreen(() => import('./catalogue').then((m) => m.CategoriesPage));
+const CheckoutPage = lazyScreen(() => import('./CheckoutPage').then((m) => m.default));
+const HubPage = lazyScreen(() => import('./account').then((m) => m.HubPage));
+const LoginPage = lazyScreen(() => import('./account').then((m) => m.LoginPage));
+const ProductPage = lazyScreen(() => import('./catalogue').then((m) => m.ProductPage));
+const ProductSeeMorePage = lazyScreen(() =>
+  import('./catalogue').then((m) => m.ProductSeeMorePage),
+);
+const RegisterPage = lazyScreen(() => import('./account').then((m) => m.RegisterPage));
+const SearchPage = lazyScreen(() => import('./catalogue').then((m) => m.SearchPage));
+const SingelProductPage = lazyScreen(() => import('./catalogue').then((m) => m.SingelProductPage));
+const SubCategoriesPage = lazyScreen(() => import('./catalogue').then((m) => m.SubCategoriesPage));
+const VerifyPage = lazyScreen(() => import('./account').then((m) => m.VerifyPage));
+const VerifytoResetPage = lazyScreen(() => import('./account').then((m) => m.VerifytoResetPage));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
