@@ -67,11 +67,20 @@ for (const lang of ['en', 'ar'] as const) {
     );
     await page.getByRole('textbox', { name: say('auth.password'), exact: true }).fill('password1');
     await shot(`register-${lang}`);
+    await page.getByTestId('phone-country').click();
+    await shot(`country-picker-${lang}`);
+    await page.getByText(say('country.JO'), { exact: true }).click();
+    await expect(page.getByRole('textbox', { name: say('auth.phone'), exact: true })).toHaveValue(
+      '07 8111 2223',
+    );
 
     await page.getByRole('button', { name: upper('buttons.register'), exact: true }).click();
     await expect(page.getByText(say('auth.verify_your_number'))).toBeVisible();
     await expect(page.getByText('+962781112223')).toBeVisible();
     await shot(`verify-${lang}`);
+    await page.getByText(say('auth.resend'), { exact: true }).click();
+    await shot(`resend-dialog-${lang}`);
+    await page.getByRole('button', { name: upper('buttons.back'), exact: true }).click();
 
     const code = backend.outbox.lastCodeFor('+962781112223');
     expect(code).toMatch(/^\d{4}$/);
@@ -144,7 +153,14 @@ for (const lang of ['en', 'ar'] as const) {
       page.getByRole('button', { name: upper('buttons.reset_password'), exact: true }),
     ).toBeVisible();
 
-    await page.getByTestId('sms-code').fill(backend.outbox.lastCodeFor(phone)!);
+    const code = backend.outbox.lastCodeFor(phone)!;
+    await page.getByTestId('sms-code').fill(code);
+    // The digits run left to right in Arabic too: the first position sits leftmost.
+    const cells = page.getByTestId('sms-code').locator('..').getByText(/^\d$/);
+    await expect(cells).toHaveCount(4);
+    const xs = await cells.evaluateAll((nodes) => nodes.map((n) => n.getBoundingClientRect().x));
+    expect(await cells.allTextContents()).toEqual([...code]);
+    expect(xs).toEqual([...xs].sort((p, q) => p - q));
     await page
       .getByRole('textbox', { name: say('auth.password'), exact: true })
       .fill('another password');

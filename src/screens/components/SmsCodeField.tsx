@@ -79,6 +79,7 @@ export function SmsCodeField({
       onChangeText={(text) => onChange(codeDigits(text))}
       cellCount={CODE_LENGTH}
       rootStyle={styles.root}
+      textInputStyle={styles.input}
       keyboardType="number-pad"
       returnKeyType="done"
       onSubmitEditing={showSubmitted}
@@ -110,5 +111,7 @@ const styles = StyleSheet.create({
   },
   focused: { borderBottomWidth: 3 },
   digit: { fontSize: 28, color: '#222222', textAlign: 'center' },
+  // The library's own input stays on top of the cells to take the taps, but shows nothing.
+  input: { color: 'transparent' },
   submitted: { fontSize: 18, textAlign: 'center' },
 });
