@@ -67,6 +67,9 @@ interface PhoneFieldProps {
 /** A phone-number field with a country selector, formatting the number as it is typed. */
 export function PhoneField({ hint, onChange, initialCountry = 'JO', initial }: PhoneFieldProps) {
   const { t, font } = useLanguage();
+  // A number typed with its code can belong to a country the picker does not list.
+  const countryName = (country: CountryCode) =>
+    countries.includes(country) ? t(`country.${country}`) : country;
   const [state, setState] = useState(() => start(initial, initialCountry));
 
   const update = (typed: string, country: CountryCode) => {
@@ -102,7 +105,7 @@ export function PhoneField({ hint, onChange, initialCountry = 'JO', initial }: P
         onPress={pickCountry}
         style={styles.country}
         accessibilityRole="button"
-        accessibilityLabel={t(`country.${state.country}`)}
+        accessibilityLabel={countryName(state.country)}
         testID="phone-country"
       >
         <AppText bold style={styles.code}>
