@@ -20,6 +20,15 @@ const theme: Theme = {
   colors: { ...DefaultTheme.colors, primary: colors.accent },
 };
 
+// Text fields draw their own underline; the browser's focus box would sit on top of it.
+function styleWebFields() {
+  const style = document.createElement('style');
+  style.textContent = 'input, textarea { outline: none; }';
+  document.head.appendChild(style);
+}
+
+if (Platform.OS === 'web' && typeof document !== 'undefined') styleWebFields();
+
 function lockPortrait() {
   ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => {
     // Browsers outside full screen refuse the lock; the layout is portrait anyway.
