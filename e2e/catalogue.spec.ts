@@ -111,6 +111,34 @@ for (const l of langs) {
       await expect(page.getByText(tr(l.lang, 'common.no_product'))).toBeVisible();
     });
 
+    test('"see all" opens every category, and a whole home section in the grid', async ({
+      page,
+      gotoApp,
+      shot,
+    }) => {
+      await gotoApp({ token: 'no', locale: l.locale });
+      const seeAll = page.getByText(tr(l.lang, 'common.see_all'), { exact: true });
+      await seeAll.first().click();
+      await expect(
+        page.getByRole('heading', { name: tr(l.lang, 'common.categories') }),
+      ).toBeVisible();
+      await expect(page.getByTestId('category-tile').last()).toBeVisible();
+      // The home strip shows five of them, the page all of them.
+      expect(await page.getByTestId('category-tile').count()).toBeGreaterThan(5 + 5);
+      await shot(`categories-${l.lang}`);
+      await page
+        .getByRole('button', { name: tr(l.lang, 'buttons.back') })
+        .last()
+        .click();
+
+      await seeAll.nth(1).click();
+      await expect(
+        page.getByRole('heading', { name: tr(l.lang, 'common.best_sellers') }).last(),
+      ).toBeVisible();
+      await expect(page.getByTestId('product-card').nth(5)).toBeVisible();
+      await shot(`best-sellers-${l.lang}`);
+    });
+
     test('a product banner leads to its product', async ({ page, gotoApp, shot }) => {
       await gotoApp({ token: 'no', locale: l.locale });
       await expect(page.getByTestId('banner-page-0')).toBeVisible();
