@@ -152,5 +152,24 @@ for (const l of langs) {
       await expect(page.getByTestId('add-to-cart')).toBeVisible();
       await shot(`banner-opened-${l.lang}`);
     });
+
+    test('a swipe back from the first banner wraps to the last one', async ({ page, gotoApp }) => {
+      await gotoApp({ token: 'no', locale: l.locale });
+      await expect(page.getByTestId('banner-dot-0')).toHaveCSS('opacity', '1');
+      const box = (await page.getByTestId('banner-carousel').boundingBox())!;
+      const y = box.y + box.height / 2;
+      // Back means towards the reading end: rightwards in English, leftwards in Arabic.
+      const [from, to] = l.lang === 'en' ? [0.2, 0.8] : [0.8, 0.2];
+      await page.mouse.move(box.x + box.width * from, y);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width * ((from + to) / 2), y, { steps: 5 });
+      await page.mouse.move(box.x + box.width * to, y, { steps: 5 });
+      await page.mouse.up();
+      // Waiting by itself would have moved on to the second banner, not the last.
+      await expect(page.getByTestId('banner-dot-3')).toHaveCSS('opacity', '1');
+      // A swipe is not a tap: the home page stays.
+      await expect(page.getByTestId('add-to-cart')).toHaveCount(0);
+      await expect(page.getByTestId('subcategory-row')).toHaveCount(0);
+    });
   });
 }

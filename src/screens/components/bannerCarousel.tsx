@@ -194,7 +194,10 @@ function BannerCarousel({
                 accessibilityRole="button"
                 testID={slot >= 0 && slot < count ? `banner-page-${slot}` : undefined}
               >
-                <Image source={{ uri: banner.image }} contentFit="fill" style={styles.fill} />
+                {/* In a browser, dragging the picture itself would start a drag and drop, not a swipe. */}
+                <View pointerEvents="none" style={styles.fill}>
+                  <Image source={{ uri: banner.image }} contentFit="fill" style={styles.fill} />
+                </View>
               </Pressable>
             </Animated.View>
           );
