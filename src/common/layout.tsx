@@ -46,11 +46,13 @@ interface LayoutProps {
   title: string;
   cart?: boolean;
   back?: boolean;
+  /** Shown between the header and the panel (the search page's field). */
+  belowHeader?: ReactNode;
   children: ReactNode;
 }
 
 /** The frame of secondary screens: green header with title, back arrow and cart, white panel. */
-export function Layout({ title, cart = false, back = false, children }: LayoutProps) {
+export function Layout({ title, cart = false, back = false, belowHeader, children }: LayoutProps) {
   const { height } = useWindowDimensions();
   const { font } = useLanguage();
   return (
@@ -67,7 +69,7 @@ export function Layout({ title, cart = false, back = false, children }: LayoutPr
         </AppText>
         {cart ? <CartButton /> : <View style={styles.spacer} />}
       </View>
-      <View style={{ height: height * 0.03 }} />
+      {belowHeader ?? <View style={{ height: height * 0.03 }} />}
       <View style={styles.panel}>{children}</View>
     </View>
   );

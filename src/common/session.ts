@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
+import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 export type SessionKey = 'token' | 'name' | 'l_name' | 'phone';
@@ -51,4 +52,25 @@ export async function readToken(missing: '0' | 'no'): Promise<string> {
 /** Forgets the in-memory copy; the next read goes to the store (tests, fresh starts). */
 export function resetSessionMemory(): void {
   memory.clear();
+}
+
+/**
+ * The token as a screen sees it: read once after the first frame; until the store has
+ * answered (or if it cannot), the visitor counts as a guest ("no").
+ */
+export function useToken(): string {
+  const [token, setToken] = useState('no');
+  useEffect(() => {
+    let live = true;
+    readToken('no').then(
+      (value) => {
+        if (live) setToken(value);
+      },
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return token;
 }

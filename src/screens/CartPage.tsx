@@ -1,15 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { DialogBox } from '../common/dialogs';
 import { amountText, asArrived, money } from '../common/format';
-import { BackArrow } from '../common/layout';
+import { Layout } from '../common/layout';
 import { useLanguage } from '../common/language';
 import { push, showDialog } from '../common/navigator';
 import { NetImage } from '../common/netImage';
-import { readToken } from '../common/session';
+import { useToken } from '../common/session';
 import { AppText } from '../common/text';
 import { colors } from '../common/theme';
 import { decrease, delete as deleteItem, increase, useCart } from '../model/cart';
@@ -105,19 +104,7 @@ export default function CartPage({ outmain }: { outmain: boolean }) {
   const { t, label } = useLanguage();
   const { width, height } = useWindowDimensions();
   const lines = useCart();
-  // Until the store has answered, the shopper counts as a guest.
-  const [token, setToken] = useState('no');
-
-  useEffect(() => {
-    let live = true;
-    readToken('no').then(
-      (value) => live && setToken(value),
-      () => {},
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
+  const token = useToken();
 
   const total = calculateTotal(lines);
   const checkOut = () => {
@@ -126,78 +113,49 @@ export default function CartPage({ outmain }: { outmain: boolean }) {
   };
 
   return (
-    <View style={styles.page}>
-      <View style={{ height: height * 0.06 }} />
-      <View style={styles.header}>
-        {outmain ? <BackArrow /> : <View style={styles.spacer} />}
-        <AppText bold style={styles.title} accessibilityRole="header">
-          {t('cart.title')}
-        </AppText>
-        <View style={styles.spacer} />
-      </View>
-      <View style={{ height: height * 0.03 }} />
-      <View style={styles.panel}>
-        {lines.length === 0 ? (
-          <View style={styles.empty} testID="cart-empty">
-            <Image
-              source={require('../../assets/images/icons/cart.png')}
-              style={styles.emptyImage}
-              tintColor={colors.accent}
-            />
-            <AppText bold style={styles.emptyText}>
-              {t('cart.empty')}
+    <Layout title={t('cart.title')} back={outmain}>
+      {lines.length === 0 ? (
+        <View style={styles.empty} testID="cart-empty">
+          <Image
+            source={require('../../assets/images/icons/cart.png')}
+            style={styles.emptyImage}
+            tintColor={colors.accent}
+          />
+          <AppText bold style={styles.emptyText}>
+            {t('cart.empty')}
+          </AppText>
+        </View>
+      ) : (
+        <>
+          <FlatList
+            data={lines}
+            keyExtractor={(item, i) => `${item.product.id ?? 'x'}-${i}`}
+            renderItem={({ item }) => <LineCard item={item} />}
+            contentContainerStyle={styles.list}
+            ListFooterComponent={<View style={{ height: height * 0.12 }} />}
+          />
+          <View style={[styles.bar, { height: height * 0.12 }]}>
+            <AppText bold style={styles.total} testID="cart-total">
+              {`${t('cart.total')} : ${money(total, t('common.jd'))}`}
             </AppText>
-          </View>
-        ) : (
-          <>
-            <FlatList
-              data={lines}
-              keyExtractor={(item, i) => `${item.product.id ?? 'x'}-${i}`}
-              renderItem={({ item }) => <LineCard item={item} />}
-              contentContainerStyle={styles.list}
-              ListFooterComponent={<View style={{ height: height * 0.12 }} />}
-            />
-            <View style={[styles.bar, { height: height * 0.12 }]}>
-              <AppText bold style={styles.total} testID="cart-total">
-                {`${t('cart.total')} : ${money(total, t('common.jd'))}`}
+            <Pressable
+              onPress={checkOut}
+              style={[styles.checkOut, { width: width * 0.35, height: height * 0.06 }]}
+              accessibilityRole="button"
+              testID="check-out"
+            >
+              <AppText bold style={styles.checkOutText}>
+                {label('buttons.check_out')}
               </AppText>
-              <Pressable
-                onPress={checkOut}
-                style={[styles.checkOut, { width: width * 0.35, height: height * 0.06 }]}
-                accessibilityRole="button"
-                testID="check-out"
-              >
-                <AppText bold style={styles.checkOutText}>
-                  {label('buttons.check_out')}
-                </AppText>
-              </Pressable>
-            </View>
-          </>
-        )}
-      </View>
-    </View>
+            </Pressable>
+          </View>
+        </>
+      )}
+    </Layout>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.accent },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-  },
-  spacer: { width: 20 },
-  title: { flex: 1, color: colors.white, fontSize: 25, textAlign: 'center' },
-  panel: {
-    flex: 1,
-    backgroundColor: colors.white,
-    borderColor: colors.accent,
-    borderWidth: 1,
-    borderTopStartRadius: 30,
-    borderTopEndRadius: 30,
-    overflow: 'hidden',
-  },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
   emptyImage: { width: 100, height: 100 },
   emptyText: { fontSize: 18, color: '#222222', textAlign: 'center' },

@@ -1,12 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useLanguage } from '../common/language';
 import { push } from '../common/navigator';
 import { lazyScreen } from '../common/lazyScreen';
-import { readToken } from '../common/session';
+import { useToken } from '../common/session';
 import CartPage from './CartPage';
 import { CurvedBar, type BarItem } from './components/CurvedBar';
 import HomePage from './HomePage';
@@ -33,19 +33,7 @@ export default function MainPage({ index }: { index: number }) {
   const { t } = useLanguage();
   const [current, setCurrent] = useState(index);
   const [visited, setVisited] = useState(() => new Set([index]));
-  // Until the store has answered, the visitor counts as a guest.
-  const [token, setToken] = useState('no');
-
-  useEffect(() => {
-    let live = true;
-    readToken('no').then(
-      (value) => live && setToken(value),
-      () => {},
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
+  const token = useToken();
 
   const guest = token === 'no';
   const pages: ReactNode[] = [

@@ -1,11 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { BackArrow, CartButton } from '../common/layout';
+import { Layout } from '../common/layout';
 import { useLanguage } from '../common/language';
 import type { RootStackParamList } from '../common/navigator';
-import { AppText } from '../common/text';
-import { colors } from '../common/theme';
 import { useDatabaseHelper } from '../common/useLoad';
 import type { Product } from '../model/product';
 import { ProductsList } from './components/productsList';
@@ -13,8 +11,7 @@ import { SearchField } from './components/searchField';
 
 /** Products by title, starting with the text typed on the home page. */
 export default function SearchPage({ search: initial }: RootStackParamList['Search']) {
-  const { t, font } = useLanguage();
-  const { height } = useWindowDimensions();
+  const { t } = useLanguage();
   const db = useDatabaseHelper();
   const [text, setText] = useState(initial);
   const [results, setResults] = useState<Product[]>([]);
@@ -35,40 +32,21 @@ export default function SearchPage({ search: initial }: RootStackParamList['Sear
   useEffect(() => search(initial), []);
 
   return (
-    <View style={styles.page}>
-      <View style={{ height: height * 0.06 }} />
-      <View style={styles.header}>
-        <BackArrow />
-        <AppText style={[styles.title, { fontFamily: font(true) }]} accessibilityRole="header">
-          {t('common.search')}
-        </AppText>
-        <CartButton />
-      </View>
-      <View style={styles.field}>
-        <SearchField value={text} onChangeText={setText} onSubmit={search} />
-      </View>
-      <View style={styles.panel}>
-        <ProductsList products={results} />
-      </View>
-    </View>
+    <Layout
+      title={t('common.search')}
+      back
+      cart
+      belowHeader={
+        <View style={styles.field}>
+          <SearchField value={text} onChangeText={setText} onSubmit={search} />
+        </View>
+      }
+    >
+      <ProductsList products={results} />
+    </Layout>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.accent },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-  },
-  title: { flex: 1, color: colors.white, fontSize: 25, textAlign: 'center' },
   field: { padding: 16 },
-  panel: {
-    flex: 1,
-    backgroundColor: colors.white,
-    borderTopStartRadius: 30,
-    borderTopEndRadius: 30,
-    overflow: 'hidden',
-  },
 });
