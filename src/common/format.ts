@@ -41,7 +41,7 @@ export function discountText(
   return `${roundHalfAwayFromZero(Number(percent.toFixed(9))) || 0}%`;
 }
 
-interface Titled {
+export interface Titled {
   titleEn?: string;
   titleAr?: string;
 }

@@ -1,10 +1,12 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { FlatList, Pressable, StyleSheet } from 'react-native';
 
+import { titleOf, type Titled } from '../../common/format';
+import { useLanguage } from '../../common/language';
 import { NetImage } from '../../common/netImage';
 import { AppText } from '../../common/text';
 
 /** How many tiles a home or related strip shows. */
-export const STRIP_LIMIT = 5;
+const STRIP_LIMIT = 5;
 
 /** A rounded picture 100 high over its title: category tiles and the compact product cards. */
 export function ImageTile({
@@ -36,7 +38,43 @@ export function ImageTile({
   );
 }
 
+/** A horizontal strip of the first few records as tiles: the home and related strips. */
+export function TileStrip<T extends Titled & { id?: number; image?: string }>({
+  items,
+  width,
+  onPress,
+  testID,
+}: {
+  items: readonly T[];
+  width: number;
+  onPress: (item: T) => void;
+  testID: string;
+}) {
+  const { isEn } = useLanguage();
+  return (
+    <FlatList
+      horizontal
+      data={items.slice(0, STRIP_LIMIT)}
+      keyExtractor={(item, i) => `${item.id ?? 'x'}-${i}`}
+      showsHorizontalScrollIndicator={false}
+      style={styles.strip}
+      contentContainerStyle={styles.content}
+      renderItem={({ item }) => (
+        <ImageTile
+          image={item.image}
+          title={titleOf(item, isEn)}
+          width={width}
+          onPress={() => onPress(item)}
+          testID={testID}
+        />
+      )}
+    />
+  );
+}
+
 const styles = StyleSheet.create({
+  strip: { height: 150, flexGrow: 0 },
+  content: { paddingHorizontal: 8 },
   tile: { alignItems: 'center', padding: 6, gap: 6 },
   image: { width: '100%', height: 100, borderRadius: 12 },
   title: { fontSize: 13, color: '#222222', textAlign: 'center' },

@@ -1,10 +1,6 @@
-import { FlatList, StyleSheet } from 'react-native';
-
-import { titleOf } from '../../common/format';
-import { useLanguage } from '../../common/language';
 import type { Product } from '../../model/product';
 import { NoProduct } from './emptyNotice';
-import { ImageTile, STRIP_LIMIT } from './imageTile';
+import { TileStrip } from './imageTile';
 import { openProduct } from './openProduct';
 import { SectionHeading } from './sectionHeading';
 
@@ -18,36 +14,14 @@ export function ProductStrip({
   title: string;
   onSeeAll?: () => void;
 }) {
-  const { isEn } = useLanguage();
   return (
     <>
       <SectionHeading title={title} onSeeAll={onSeeAll} />
       {products === undefined ? (
         <NoProduct />
       ) : (
-        <FlatList
-          horizontal
-          data={products.slice(0, STRIP_LIMIT)}
-          keyExtractor={(product, i) => `${product.id ?? 'x'}-${i}`}
-          showsHorizontalScrollIndicator={false}
-          style={styles.strip}
-          contentContainerStyle={styles.content}
-          renderItem={({ item }) => (
-            <ImageTile
-              image={item.image}
-              title={titleOf(item, isEn)}
-              width={112}
-              onPress={() => openProduct(item)}
-              testID="compact-card"
-            />
-          )}
-        />
+        <TileStrip items={products} width={112} onPress={openProduct} testID="compact-card" />
       )}
     </>
   );
 }
-
-const styles = StyleSheet.create({
-  strip: { height: 150, flexGrow: 0 },
-  content: { paddingHorizontal: 8 },
-});
