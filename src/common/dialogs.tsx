@@ -3,27 +3,27 @@ import { useEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useLanguage } from './language';
-import { dialogSpec, forgetDialog, pop, showDialog, type RootStackParamList } from './navigator';
+import { dialogOptions, forgetDialog, pop, showDialog, type RootStackParamList } from './navigator';
 import { AppText } from './text';
 import { colors } from './theme';
 
 /** The root stack's dialog route: a dimmed backdrop and the dialog's own content. */
 export function DialogRoute({ route }: NativeStackScreenProps<RootStackParamList, 'Dialog'>) {
   const { id } = route.params;
-  const spec = dialogSpec(id);
+  const options = dialogOptions(id);
   useEffect(() => () => forgetDialog(id), [id]);
-  const sheet = spec?.kind === 'sheet';
+  const sheet = options?.kind === 'sheet';
   return (
     <View style={[styles.backdrop, sheet ? styles.bottom : styles.centre]}>
       <Pressable
         style={StyleSheet.absoluteFill}
-        onPress={spec?.dismissible !== false ? pop : undefined}
+        onPress={options?.dismissible !== false ? pop : undefined}
         accessibilityLabel="dismiss"
         testID="dialog-backdrop"
       />
-      {spec !== undefined && (
+      {options !== undefined && (
         <View style={sheet ? styles.sheet : styles.card} accessibilityViewIsModal>
-          {spec.render()}
+          {options.render()}
         </View>
       )}
     </View>

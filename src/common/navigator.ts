@@ -57,7 +57,7 @@ export function pop(): void {
   if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
 }
 
-export interface DialogSpec {
+export interface DialogOptions {
   /** Tapping outside closes it (every dialog but the order-placed one). */
   dismissible: boolean;
   /** "sheet" slides up from the bottom edge, "dialog" sits in the middle. */
@@ -67,17 +67,19 @@ export interface DialogSpec {
 
 // Dialogs are routes of the root stack so they take their place in the history;
 // their content stays here, out of the (serialisable) navigation state.
-const dialogs = new Map<number, DialogSpec>();
+const dialogs = new Map<number, DialogOptions>();
 let nextDialogId = 1;
 
-export function showDialog(spec: Partial<DialogSpec> & Pick<DialogSpec, 'render'>): number {
+export function showDialog(
+  options: Partial<DialogOptions> & Pick<DialogOptions, 'render'>,
+): number {
   const id = nextDialogId++;
-  dialogs.set(id, { dismissible: true, kind: 'dialog', ...spec });
+  dialogs.set(id, { dismissible: true, kind: 'dialog', ...options });
   push('Dialog', { id });
   return id;
 }
 
-export function dialogSpec(id: number): DialogSpec | undefined {
+export function dialogOptions(id: number): DialogOptions | undefined {
   return dialogs.get(id);
 }
 

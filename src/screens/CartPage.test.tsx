@@ -103,9 +103,9 @@ describe('cart page', () => {
     jest.mocked(pop).mockClear();
     fireEvent.press(screen.getByTestId('check-out'));
     expect(push).not.toHaveBeenCalledWith('Checkout', expect.anything());
-    const [[spec]] = jest.mocked(showDialog).mock.calls;
+    const [[options]] = jest.mocked(showDialog).mock.calls;
     screen.unmount();
-    renderScreen(<>{spec.render()}</>);
+    renderScreen(<>{options.render()}</>);
     expect(screen.getByText("You're not logged in")).toBeTruthy();
     fireEvent.press(screen.getByText('SIGN UP'));
     fireEvent.press(screen.getByText('LOG IN'));
