@@ -9,7 +9,7 @@ import { settings } from '../../src/common/settings';
 import HomePage, { getCarouselItems, goTo } from '../../src/screens/HomePage';
 import SearchPage from '../../src/screens/SearchPage';
 import { renderInStack } from '../stack';
-import { startStandIn, type Answerer, type Recorded } from './standIn';
+import { forwardTo, startStandIn, type Answerer } from './standIn';
 
 jest.mock('../../src/common/navigator', () => ({
   ...jest.requireActual('../../src/common/navigator'),
@@ -48,14 +48,6 @@ beforeEach(async () => {
   await i18n.changeLanguage('en-US');
 });
 afterEach(() => Object.assign(settings, original));
-
-/** Passes a read on to the shop as the app sent it. */
-async function forward({ path, headers }: Recorded) {
-  const response = await fetch(shop.apiBase + path, {
-    headers: headers.accept === undefined ? {} : { accept: String(headers.accept) },
-  });
-  return { status: response.status, body: await response.text() };
-}
 
 /** A stand-in in front of the shop, for answers the demo data does not give. */
 async function standIn(answer: Answerer) {
@@ -166,7 +158,7 @@ describe('home page', () => {
           ? { status: 200, body: '[]' }
           : request.path === '/category'
             ? { status: 200, body: 'not json' }
-            : forward(request),
+            : forwardTo(shop.apiBase)(request),
     );
     try {
       renderInStack(<HomePage />);
@@ -231,7 +223,7 @@ describe('search page', () => {
   });
 
   it('shows "no product" for a search that finds nothing, and typing alone searches nothing', async () => {
-    const proxy = await standIn(forward);
+    const proxy = await standIn(forwardTo(shop.apiBase));
     try {
       renderInStack(<SearchPage search="zzzz-nothing" />);
       await waitFor(() => expect(proxy.requests).toHaveLength(1));
@@ -258,7 +250,7 @@ describe('search page', () => {
     const slowGate = new Promise<void>((resolve) => (releaseSlow = resolve));
     const proxy = await standIn(async (request) => {
       if (request.path.endsWith('title=olive')) await slowGate;
-      return forward(request);
+      return forwardTo(shop.apiBase)(request);
     });
     try {
       renderInStack(<SearchPage search="olive" />);

@@ -19,13 +19,15 @@ export type Answerer = (request: Recorded) => Promise<Reply | undefined> | Reply
 /** Passes every request on to the reference backend unchanged, as a recording proxy. */
 export function forwardTo(apiBase: string): Answerer {
   return async ({ method, path, headers, body }) => {
+    // Only the headers the app sent, so a request without any reaches the shop without any.
+    const passed: Record<string, string> = {};
+    for (const name of ['accept', 'content-type']) {
+      if (headers[name] !== undefined) passed[name] = String(headers[name]);
+    }
     const response = await fetch(apiBase + path, {
       method,
-      headers: {
-        accept: String(headers.accept ?? ''),
-        'content-type': String(headers['content-type'] ?? ''),
-      },
-      body,
+      headers: passed,
+      body: method === 'GET' || method === 'HEAD' ? undefined : body,
     });
     return { status: response.status, body: await response.text() };
   };
