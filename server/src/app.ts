@@ -57,6 +57,9 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   const app = Fastify({
     logger: opts.logger ?? false,
     bodyLimit: 64 * 1024,
+    // Closing must not wait on a browser's open or stalled connections (tests close servers
+    // while their pages are still up).
+    forceCloseConnections: true,
     routerOptions: { ignoreTrailingSlash: true },
   });
   app.decorate('shopDb', db);
