@@ -34,6 +34,10 @@ async function showCart(outmain = false) {
   await act(async () => {});
 }
 
+// Adding to the cart starts the toast's two-second clock; a fake clock that follows real time
+// lets the screens run as usual and leaves no timer behind when the file ends.
+jest.useFakeTimers({ advanceTimers: true });
+
 beforeEach(async () => {
   clearCart();
   jest.clearAllMocks();

@@ -31,6 +31,10 @@ async function show(product: Partial<Product>, langisEn = true) {
   await act(async () => {});
 }
 
+// Adding to the cart starts the toast's two-second clock; a fake clock that follows real time
+// lets the screens run as usual and leaves no timer behind when the file ends.
+jest.useFakeTimers({ advanceTimers: true });
+
 beforeEach(async () => {
   clearCart();
   jest.clearAllMocks();
