@@ -27,8 +27,6 @@ function styleWebFields() {
   document.head.appendChild(style);
 }
 
-if (Platform.OS === 'web' && typeof document !== 'undefined') styleWebFields();
-
 function lockPortrait() {
   ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => {
     // Browsers outside full screen refuse the lock; the layout is portrait anyway.
@@ -71,6 +69,7 @@ function App() {
 
 /** The process entry: start language now, the kept choice as soon as the store answers. */
 export function main(): void {
+  if (Platform.OS === 'web') styleWebFields();
   void restoreLocale();
   registerRootComponent(App);
 }
