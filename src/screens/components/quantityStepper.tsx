@@ -5,10 +5,49 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../common/text';
 import { colors } from '../../common/theme';
 
-const images = {
-  add: require('../../../assets/images/icons/add.png'),
-  remove: require('../../../assets/images/icons/remove.png'),
-};
+// Each step's label, test id, picture (details page) and circled icon (cart).
+const steps = {
+  plus: {
+    label: '+',
+    image: require('../../../assets/images/icons/add.png'),
+    icon: 'add-circle-outline',
+  },
+  minus: {
+    label: '-',
+    image: require('../../../assets/images/icons/remove.png'),
+    icon: 'remove-circle-outline',
+  },
+} as const;
+
+type Look = 'pictures' | 'icons';
+
+function StepButton({
+  step,
+  look,
+  onPress,
+}: {
+  step: keyof typeof steps;
+  look: Look;
+  onPress: () => void;
+}) {
+  const { label, image, icon } = steps[step];
+  const size = look === 'pictures' ? 36 : 28;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={6}
+      testID={`stepper-${step}`}
+    >
+      {look === 'pictures' ? (
+        <Image source={image} style={{ width: size, height: size }} />
+      ) : (
+        <MaterialIcons name={icon} size={size} color={colors.accent} />
+      )}
+    </Pressable>
+  );
+}
 
 /**
  * Plus, the amount, minus, in one row. The details page draws its own add/remove pictures,
@@ -23,24 +62,11 @@ export function QuantityStepper({
   amount: string;
   onIncrease: () => void;
   onDecrease: () => void;
-  look: 'pictures' | 'icons';
+  look: Look;
 }) {
-  const size = look === 'pictures' ? 36 : 28;
   return (
     <View style={styles.row}>
-      <Pressable
-        onPress={onIncrease}
-        accessibilityRole="button"
-        accessibilityLabel="+"
-        hitSlop={6}
-        testID="stepper-plus"
-      >
-        {look === 'pictures' ? (
-          <Image source={images.add} style={{ width: size, height: size }} />
-        ) : (
-          <MaterialIcons name="add-circle-outline" size={size} color={colors.accent} />
-        )}
-      </Pressable>
+      <StepButton step="plus" look={look} onPress={onIncrease} />
       <AppText
         bold
         style={look === 'pictures' ? styles.large : styles.small}
@@ -48,19 +74,7 @@ export function QuantityStepper({
       >
         {amount}
       </AppText>
-      <Pressable
-        onPress={onDecrease}
-        accessibilityRole="button"
-        accessibilityLabel="-"
-        hitSlop={6}
-        testID="stepper-minus"
-      >
-        {look === 'pictures' ? (
-          <Image source={images.remove} style={{ width: size, height: size }} />
-        ) : (
-          <MaterialIcons name="remove-circle-outline" size={size} color={colors.accent} />
-        )}
-      </Pressable>
+      <StepButton step="minus" look={look} onPress={onDecrease} />
     </View>
   );
 }
