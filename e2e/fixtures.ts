@@ -25,7 +25,8 @@ interface Fixtures {
   gotoApp: (start?: AppStart) => Promise<void>;
 }
 
-const webRoot = path.resolve(__dirname, '..', 'dist');
+// WEB_DIST lets a second build be tested beside the default one.
+const webRoot = process.env.WEB_DIST ?? path.resolve(__dirname, '..', 'dist');
 
 export async function skipSplash(page: Page, onSplash?: () => Promise<void>): Promise<void> {
   await expect(page.getByTestId('splash')).toBeVisible();
