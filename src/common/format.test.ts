@@ -1,4 +1,4 @@
-import { amountText, asArrived, discountText, money } from './format';
+import { amountText, asArrived, discountText, money, plainDateTime } from './format';
 
 const t = (key: string, { defaultValue }: { defaultValue: string }) =>
   ({ 'common.g': 'g', 'common.kg': 'kg' })[key] ?? defaultValue;
@@ -33,6 +33,16 @@ describe('numbers', () => {
     [1, 'sack', '1 sack'],
   ])('size %p with unit %p reads %p', (size, unit, text) => {
     expect(amountText(t, size, unit)).toBe(text);
+  });
+});
+
+describe('order dates', () => {
+  it.each([
+    [new Date(2021, 4, 3, 9, 7), '2021-5-3 9:7'],
+    [new Date(2021, 11, 25, 0, 0), '2021-12-25 0:0'],
+    [new Date(2024, 0, 1, 23, 59, 59), '2024-1-1 23:59'],
+  ])('%p reads %p, without leading zeros', (date, text) => {
+    expect(plainDateTime(date)).toBe(text);
   });
 });
 

@@ -5,6 +5,12 @@ export function money(amount: number, currency: string): string {
   return `${amount.toFixed(2)} ${currency}`;
 }
 
+/** An order's date and time as "2021-5-3 9:7": plain numbers, no leading zeros, local time. */
+export function plainDateTime(date: Date): string {
+  const day = `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
+  return `${day} ${date.getHours()}:${date.getMinutes()}`;
+}
+
 /** Catalogue numbers as they arrived: 12 stays 12, 12.5 stays 12.5; absent shows nothing. */
 export function asArrived(value: JsonValue | undefined): string {
   if (value === undefined || value === null) return '';

@@ -45,6 +45,11 @@ export const Order = {
   },
 };
 
+/** What the customer pays: the goods and the delivery fee, less the discount. */
+export function orderAmount({ total, delivery, discount }: Order): number {
+  return total + delivery - discount;
+}
+
 export function orderFromJson(body: string): Order[] {
   return listFromJson(body, Order.fromJson);
 }
