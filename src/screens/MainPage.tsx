@@ -7,6 +7,7 @@ import { useLanguage } from '../common/language';
 import { push } from '../common/navigator';
 import { lazyScreen } from '../common/lazyScreen';
 import { useToken } from '../common/session';
+import { TabShownContext } from '../common/tabShown';
 import CartPage from './CartPage';
 import { CurvedBar, type BarItem } from './components/CurvedBar';
 import HomePage from './HomePage';
@@ -74,7 +75,7 @@ export default function MainPage({ index }: { index: number }) {
               style={[StyleSheet.absoluteFill, i !== current && styles.hidden]}
               testID={`tab-${i}`}
             >
-              {page}
+              <TabShownContext.Provider value={i === current}>{page}</TabShownContext.Provider>
             </View>
           ) : null,
         )}
