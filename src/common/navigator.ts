@@ -23,6 +23,7 @@ export type RootStackParamList = {
   Search: { search: string };
   Cart: { outmain: boolean };
   Checkout: { subTotal: number };
+  PlacePicker: undefined;
   Dialog: { id: number };
 };
 

@@ -10,16 +10,28 @@ const webOrigin =
 const devOrigin = Platform.OS === 'android' ? 'http://10.0.2.2:8080' : 'http://localhost:8080';
 const origin = webOrigin ?? devOrigin;
 
+const apiBase = process.env.EXPO_PUBLIC_API_BASE ?? `${origin}/api`;
+const mapsKey = process.env.EXPO_PUBLIC_MAPS_KEY ?? '';
+// With a maps key the place picker asks Google's web services; without one, the shop
+// backend's stand-ins, so the app works end to end offline.
+const googleMaps = 'https://maps.googleapis.com/maps/api';
+const mapsBase = mapsKey === '' ? `${apiBase}/maps` : googleMaps;
+
 export const settings = {
   /** REST root of the shop backend: scheme, host and "/api", no trailing slash. */
-  apiBase: process.env.EXPO_PUBLIC_API_BASE ?? `${origin}/api`,
+  apiBase,
   /** File root for product, category and banner images, with the trailing slash. */
   storageBase: process.env.EXPO_PUBLIC_STORAGE_BASE ?? `${origin}/storage/`,
   /** Maps web-service key for the place picker and geocoding. */
-  mapsKey: process.env.EXPO_PUBLIC_MAPS_KEY ?? '',
-  /** Geocoding service root; tests point it at a local stand-in. */
-  geocodeBase:
-    process.env.EXPO_PUBLIC_GEOCODE_BASE ?? 'https://maps.googleapis.com/maps/api/geocode/json',
+  mapsKey,
+  /** Reverse geocoding endpoint, answering in Google's Geocoding reply shape. */
+  geocodeBase: process.env.EXPO_PUBLIC_GEOCODE_BASE ?? `${mapsBase}/geocode/json`,
+  /** Place text search endpoint, answering in Google's Places Text Search reply shape. */
+  placesBase: process.env.EXPO_PUBLIC_PLACES_BASE ?? `${mapsBase}/place/textsearch/json`,
+  /** Map tiles of the web build's map, with {z}, {x} and {y} in it. */
+  tilesUrl: process.env.EXPO_PUBLIC_TILES_URL ?? `${apiBase}/maps/tiles/{z}/{x}/{y}.png`,
+  /** Credit line the tile provider asks for, shown in a corner of the web map. */
+  tilesCredit: process.env.EXPO_PUBLIC_TILES_CREDIT ?? '',
   /** Map link opened for a saved address; the coordinates are appended as a query. */
   mapLink: process.env.EXPO_PUBLIC_MAP_LINK ?? 'https://www.google.com/maps/search/?api=1&query=',
   social: {

@@ -15,6 +15,7 @@ const CategoriesPage = lazyScreen(() => import('./catalogue').then((m) => m.Cate
 const CheckoutPage = lazyScreen(() => import('./CheckoutPage').then((m) => m.default));
 const HubPage = lazyScreen(() => import('./account').then((m) => m.HubPage));
 const LoginPage = lazyScreen(() => import('./account').then((m) => m.LoginPage));
+const PlacePicker = lazyScreen(() => import('./PlacePicker').then((m) => m.default));
 const ProductPage = lazyScreen(() => import('./catalogue').then((m) => m.ProductPage));
 const ProductSeeMorePage = lazyScreen(() =>
   import('./catalogue').then((m) => m.ProductSeeMorePage),
@@ -67,6 +68,7 @@ export function RootStack() {
       <Stack.Screen name="Checkout">
         {({ route }) => <CheckoutPage {...route.params} />}
       </Stack.Screen>
+      <Stack.Screen name="PlacePicker" component={PlacePicker} />
       <Stack.Screen
         name="Dialog"
         component={DialogRoute}

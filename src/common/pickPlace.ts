@@ -1,0 +1,28 @@
+import { push } from './navigator';
+import type { Place } from './places';
+
+/** Where the map picker starts when the device's own position is not used. */
+export const kInitialPosition = { latitude: 31.9910925, longitude: 35.8682588 } as const;
+
+// The place travels back through this channel rather than the navigation state, which stays
+// serialisable; only one picker is open at a time.
+let waiting: ((place: Place | undefined) => void) | undefined;
+
+/**
+ * Opens the map place picker as a full screen. Resolves with the confirmed place once the
+ * picker has closed itself, or undefined when the customer leaves it another way (back).
+ */
+export function pickPlace(): Promise<Place | undefined> {
+  settlePick(undefined);
+  return new Promise((resolve) => {
+    waiting = resolve;
+    push('PlacePicker');
+  });
+}
+
+/** The picker's answer; only the first one counts. */
+export function settlePick(place: Place | undefined): void {
+  const resolve = waiting;
+  waiting = undefined;
+  resolve?.(place);
+}
