@@ -19,3 +19,10 @@ jest.mock('expo-font', () => ({
   loadAsync: async () => {},
   useFonts: () => [true, null],
 }));
+
+// The native random generator is absent under Jest; Node's Web Crypto stands in for it.
+jest.mock('expo-crypto', () => ({
+  ...jest.requireActual('expo-crypto'),
+  getRandomValues: <T extends ArrayBufferView>(array: T) =>
+    require('node:crypto').webcrypto.getRandomValues(array),
+}));
