@@ -1,11 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, type ReactNode } from 'react';
+import { Fragment, useEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useLanguage } from './language';
 import { dialogOptions, forgetDialog, pop, showDialog, type RootStackParamList } from './navigator';
 import { AppText } from './text';
-import { colors } from './theme';
+import { TextButton } from './textButton';
+import { colors, dialogShadow, fontSizes, radii, spacing } from './theme';
 
 /** The root stack's dialog route: a dimmed backdrop and the dialog's own content. */
 export function DialogRoute({ route }: NativeStackScreenProps<RootStackParamList, 'Dialog'>) {
@@ -53,21 +54,40 @@ export function DialogBox({ title, boldTitle = false, children, actions }: Dialo
   );
 }
 
-export function TextButton({
-  label,
-  onPress,
-  color = colors.accent,
-}: {
+export interface DialogButton {
   label: string;
   onPress: () => void;
-  color?: string;
+}
+
+/**
+ * How a dialog's pair of buttons looks: "plain" is two accent labels under a line with a line
+ * between them; "joined" is one accent bar split by a white line; "apart" is two accent buttons,
+ * evenly spaced.
+ */
+export type DialogButtonLook = 'plain' | 'joined' | 'apart';
+
+/** A dialog's row of two buttons, side by side, first at the reading start. */
+export function DialogButtonRow({
+  buttons,
+  look = 'plain',
+}: {
+  buttons: readonly [DialogButton, DialogButton];
+  look?: DialogButtonLook;
 }) {
+  const kind = rowLooks[look];
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" style={styles.textButton} hitSlop={6}>
-      <AppText bold style={{ color }}>
-        {label}
-      </AppText>
-    </Pressable>
+    <View style={kind.row}>
+      {buttons.map(({ label, onPress }, i) => (
+        <Fragment key={label}>
+          {i > 0 && kind.divider !== undefined && <View style={kind.divider} />}
+          <Pressable onPress={onPress} accessibilityRole="button" style={kind.button}>
+            <AppText bold={look !== 'apart'} style={kind.label}>
+              {label}
+            </AppText>
+          </Pressable>
+        </Fragment>
+      ))}
+    </View>
   );
 }
 
@@ -90,7 +110,7 @@ export function showFailure(messageKey: string, { close = true }: { close?: bool
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)' },
+  backdrop: { flex: 1, backgroundColor: colors.backdrop },
   centre: { justifyContent: 'center', alignItems: 'center', padding: 24 },
   bottom: { justifyContent: 'flex-end' },
   card: {
@@ -98,11 +118,7 @@ const styles = StyleSheet.create({
     maxWidth: 420,
     backgroundColor: colors.white,
     borderRadius: 16,
-    elevation: 8,
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.2,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 4 },
+    ...dialogShadow,
   },
   sheet: {
     backgroundColor: colors.white,
@@ -113,7 +129,43 @@ const styles = StyleSheet.create({
   },
   box: { padding: 20, gap: 14 },
   title: { color: colors.accent, fontSize: 18 },
-  message: { fontSize: 15, color: '#333333' },
+  message: { fontSize: 15, color: colors.textMessage },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
-  textButton: { paddingVertical: 6, paddingHorizontal: 10 },
 });
+
+const rowLooks = {
+  plain: StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: colors.hairline,
+    },
+    divider: { width: StyleSheet.hairlineWidth, backgroundColor: colors.hairline },
+    button: { flex: 1, alignItems: 'center', paddingVertical: spacing.md },
+    label: { color: colors.accent, fontSize: fontSizes.body, textAlign: 'center' },
+  }),
+  joined: StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      backgroundColor: colors.accent,
+      borderRadius: radii.md,
+      overflow: 'hidden',
+    },
+    divider: { width: 1, backgroundColor: colors.white },
+    button: { flex: 1, paddingVertical: 14, alignItems: 'center' },
+    label: { color: colors.white, fontSize: fontSizes.body, textAlign: 'center' },
+  }),
+  apart: {
+    ...StyleSheet.create({
+      row: { flexDirection: 'row', justifyContent: 'space-evenly' },
+      button: {
+        backgroundColor: colors.accent,
+        borderRadius: radii.sm,
+        paddingVertical: 10,
+        paddingHorizontal: 22,
+      },
+      label: { color: colors.white, fontSize: fontSizes.lead },
+    }),
+    divider: undefined,
+  },
+};

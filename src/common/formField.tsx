@@ -2,8 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
-import { useLanguage } from '../../common/language';
-import { colors } from '../../common/theme';
+import { useLanguage } from './language';
+import { colors } from './theme';
 
 type Secret = 'none' | 'toggle' | 'always';
 
@@ -77,8 +77,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 10,
     borderBottomWidth: 1,
-    borderBottomColor: '#D0D4D2',
+    borderBottomColor: colors.underline,
     paddingVertical: 4,
   },
-  input: { flex: 1, fontSize: 15, paddingVertical: 8, color: '#222222', minHeight: 40 },
+  input: { flex: 1, fontSize: 15, paddingVertical: 8, color: colors.text, minHeight: 40 },
 });

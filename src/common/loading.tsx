@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../common/theme';
+import { colors } from './theme';
 
 /** The centred progress indicator a page shows until its list arrives (and keeps on failure). */
 export function Loading() {

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { AppText } from '../../common/text';
-import { colors } from '../../common/theme';
+import { AppText } from './text';
+import { colors } from './theme';
 
 type Look = 'filled' | 'outlined' | 'white';
 

@@ -10,8 +10,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-const BASE = '#E6E8E6';
-const HIGHLIGHT = '#F6F7F6';
+import { colors } from './theme';
 
 /** A grey block with a light band sweeping across while its content is on its way. */
 export function Shimmer({
@@ -54,7 +53,7 @@ export function Shimmer({
     >
       <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX }] }]}>
         <LinearGradient
-          colors={[BASE, HIGHLIGHT, BASE]}
+          colors={[colors.shimmerBase, colors.shimmerHighlight, colors.shimmerBase]}
           start={{ x: 0, y: 0.5 }}
           end={{ x: 1, y: 0.5 }}
           style={StyleSheet.absoluteFill}
@@ -65,5 +64,5 @@ export function Shimmer({
 }
 
 const styles = StyleSheet.create({
-  block: { backgroundColor: BASE, overflow: 'hidden' },
+  block: { backgroundColor: colors.shimmerBase, overflow: 'hidden' },
 });

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { DialogBox } from '../common/dialogs';
+import { DialogBox, DialogButtonRow } from '../common/dialogs';
 import { amountText, asArrived, money } from '../common/format';
 import { Layout } from '../common/layout';
 import { useLanguage } from '../common/language';
@@ -10,7 +10,7 @@ import { push, showDialog } from '../common/navigator';
 import { NetImage } from '../common/netImage';
 import { useToken } from '../common/session';
 import { AppText } from '../common/text';
-import { colors } from '../common/theme';
+import { barShadow, cardShadow, colors } from '../common/theme';
 import { decrease, delete as deleteItem, increase, useCart } from '../model/cart';
 import { unitPrice, type Item } from '../model/item';
 import { QuantityStepper } from './components/quantityStepper';
@@ -74,27 +74,12 @@ function GuestDialog() {
         {t('alert.not_login')}
       </AppText>
       <AppText style={styles.dialogText}>{t('alert.login_or_signup')}</AppText>
-      <View style={styles.dialogButtons}>
-        <Pressable
-          style={styles.dialogButton}
-          onPress={() => push('Register')}
-          accessibilityRole="button"
-        >
-          <AppText bold style={styles.dialogButtonText}>
-            {label('buttons.signup')}
-          </AppText>
-        </Pressable>
-        <View style={styles.dialogDivider} />
-        <Pressable
-          style={styles.dialogButton}
-          onPress={() => push('Login', { showBack: true })}
-          accessibilityRole="button"
-        >
-          <AppText bold style={styles.dialogButtonText}>
-            {label('buttons.login')}
-          </AppText>
-        </Pressable>
-      </View>
+      <DialogButtonRow
+        buttons={[
+          { label: label('buttons.signup'), onPress: () => push('Register') },
+          { label: label('buttons.login'), onPress: () => push('Login', { showBack: true }) },
+        ]}
+      />
     </DialogBox>
   );
 }
@@ -158,7 +143,7 @@ export default function CartPage({ outmain }: { outmain: boolean }) {
 const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
   emptyImage: { width: 100, height: 100 },
-  emptyText: { fontSize: 18, color: '#222222', textAlign: 'center' },
+  emptyText: { fontSize: 18, color: colors.text, textAlign: 'center' },
   list: { padding: 12, gap: 12 },
   line: {
     flexDirection: 'row',
@@ -167,16 +152,12 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     padding: 10,
     gap: 10,
-    elevation: 3,
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.1,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
+    ...cardShadow,
   },
   slot: { alignItems: 'center', justifyContent: 'center' },
   lineImage: { width: '100%', maxWidth: 100, aspectRatio: 1 },
   lineBody: { flex: 1, gap: 4 },
-  lineTitle: { fontSize: 15, color: '#222222' },
+  lineTitle: { fontSize: 15, color: colors.text },
   unitPrice: { fontSize: 13, color: colors.muted },
   amount: { fontSize: 15, color: colors.accent },
   cancel: { position: 'absolute', top: 6, start: 6 },
@@ -192,13 +173,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderTopStartRadius: 20,
     borderTopEndRadius: 20,
-    elevation: 8,
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.12,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: -2 },
+    ...barShadow,
   },
-  total: { fontSize: 16, color: '#222222', flexShrink: 1 },
+  total: { fontSize: 16, color: colors.text, flexShrink: 1 },
   checkOut: {
     backgroundColor: colors.orange,
     borderRadius: 12,
@@ -206,14 +183,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   checkOutText: { color: colors.white, fontSize: 14, textAlign: 'center' },
-  dialogTitle: { fontSize: 18, color: '#222222', textAlign: 'center' },
+  dialogTitle: { fontSize: 18, color: colors.text, textAlign: 'center' },
   dialogText: { fontSize: 15, color: colors.muted, textAlign: 'center' },
-  dialogButtons: {
-    flexDirection: 'row',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#CCCCCC',
-  },
-  dialogButton: { flex: 1, alignItems: 'center', paddingVertical: 12 },
-  dialogButtonText: { color: colors.accent, fontSize: 15 },
-  dialogDivider: { width: StyleSheet.hairlineWidth, backgroundColor: '#CCCCCC' },
 });

@@ -1,8 +1,8 @@
-import { Layout } from '../common/layout';
 import { useLanguage } from '../common/language';
+import { Layout } from '../common/layout';
+import { Loading } from '../common/loading';
 import { useDatabaseHelper, useLoad } from '../common/useLoad';
 import { CategoriesList } from './components/categoriesList';
-import { Loading } from './components/loading';
 
 /** Every category of the shop. */
 export default function CategoriesPage() {

@@ -1,5 +1,5 @@
 import { useLanguage } from '../common/language';
-import { ComingSoon } from './components/ComingSoon';
+import { ComingSoon } from './components/comingSoon';
 
 /** Placeholder until this page is built: shows the sub-total it was opened with. */
 export default function CheckoutPage({ subTotal }: { subTotal: number }) {

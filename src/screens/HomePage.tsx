@@ -192,7 +192,7 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     backgroundColor: colors.white,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#D9DED9',
+    borderColor: colors.border,
     paddingBottom: 6,
   },
   shimmerRow: { gap: 10, padding: 10 },

@@ -3,14 +3,14 @@ import { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '../common/auth';
-import { TextButton } from '../common/dialogs';
 import { useLanguage } from '../common/language';
+import { MainButton } from '../common/mainButton';
 import { push, replace } from '../common/navigator';
 import { AppText } from '../common/text';
-import { TiledBackground } from '../common/TiledBackground';
+import { TextButton } from '../common/textButton';
 import { colors } from '../common/theme';
-import { openForgetPassword } from './components/ForgetPassword';
-import { MainButton } from './components/MainButton';
+import { TiledBackground } from '../common/tiledBackground';
+import { openForgetPassword } from './components/forgetPassword';
 
 const logo = require('../../assets/images/logo_w_bg.png');
 

@@ -5,7 +5,7 @@ import { useLanguage } from '../common/language';
 import { replace } from '../common/navigator';
 import { AppText } from '../common/text';
 import { colors } from '../common/theme';
-import { TiledBackground } from '../common/TiledBackground';
+import { TiledBackground } from '../common/tiledBackground';
 
 /** Offered in this order; the labels stay as they are in both languages. */
 export const LANGUAGES: { label: string; locale: Locale }[] = [
@@ -75,7 +75,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   selected: { backgroundColor: colors.white },
-  unselected: { backgroundColor: 'rgba(39,174,96,0.2)' },
+  unselected: { backgroundColor: colors.accentTint },
   optionLabel: { fontSize: 20, textAlign: 'center' },
   continue: {
     backgroundColor: colors.white,

@@ -1,18 +1,18 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { isPhone } from '../common/accountChecks';
 import { useAuth } from '../common/auth';
-import { TextButton } from '../common/dialogs';
+import { FormField } from '../common/formField';
 import { useLanguage } from '../common/language';
 import { Layout } from '../common/layout';
+import { MainButton } from '../common/mainButton';
 import { push } from '../common/navigator';
 import { AppText } from '../common/text';
+import { TextButton } from '../common/textButton';
 import { colors } from '../common/theme';
-import { openForgetPassword } from './components/ForgetPassword';
-import { FormField } from './components/FormField';
-import { MainButton } from './components/MainButton';
-import { PhoneField } from './components/PhoneField';
-import { isPhone } from '../common/accountChecks';
+import { openForgetPassword } from './components/forgetPassword';
+import { PhoneField } from './components/phoneField';
 
 /** The sign-in form: pushed with a back arrow, or a main-screen tab without one. */
 export default function LoginPage({ showBack }: { showBack: boolean }) {

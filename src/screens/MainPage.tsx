@@ -4,12 +4,13 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useLanguage } from '../common/language';
-import { push } from '../common/navigator';
 import { lazyScreen } from '../common/lazyScreen';
+import { push } from '../common/navigator';
 import { useToken } from '../common/session';
 import { TabShownContext } from '../common/tabShown';
+import { colors } from '../common/theme';
 import CartPage from './CartPage';
-import { CurvedBar, type BarItem } from './components/CurvedBar';
+import { CurvedBar, type BarItem } from './components/curvedBar';
 import HomePage from './HomePage';
 import SettingsPage from './SettingsPage';
 
@@ -26,7 +27,7 @@ const icons = {
 };
 
 function BarImage({ source }: { source: number }) {
-  return <Image source={source} style={styles.icon} tintColor="#FFFFFF" />;
+  return <Image source={source} style={styles.icon} tintColor={colors.white} />;
 }
 
 /** The home frame: five pages behind the curved bar; profile and orders need a session. */
@@ -51,7 +52,7 @@ export default function MainPage({ index }: { index: number }) {
     { label: t('drawer.profile'), icon: <BarImage source={icons.profile} /> },
     {
       label: t('order.my_orders'),
-      icon: <MaterialIcons name="history" size={30} color="#FFFFFF" />,
+      icon: <MaterialIcons name="history" size={30} color={colors.white} />,
     },
     {
       label: t('settings.title'),
@@ -86,7 +87,7 @@ export default function MainPage({ index }: { index: number }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.background },
   pages: { flex: 1 },
   hidden: { display: 'none' },
   icon: { width: 30, height: 30 },

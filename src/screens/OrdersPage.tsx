@@ -1,4 +1,4 @@
-import { ComingSoon } from './components/ComingSoon';
+import { ComingSoon } from './components/comingSoon';
 
 /** Placeholder until this page is built. */
 export default function OrdersPage() {

@@ -1,9 +1,9 @@
 import { titleOf } from '../common/format';
-import { Layout } from '../common/layout';
 import { useLanguage } from '../common/language';
+import { Layout } from '../common/layout';
+import { Loading } from '../common/loading';
 import type { RootStackParamList } from '../common/navigator';
 import { useDatabaseHelper, useLoad } from '../common/useLoad';
-import { Loading } from './components/loading';
 import { ProductsList } from './components/productsList';
 
 /** The products of one sub-category. */

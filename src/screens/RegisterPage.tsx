@@ -4,14 +4,14 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { isName, isPhone } from '../common/accountChecks';
 import { useAuth } from '../common/auth';
 import { showFailure } from '../common/dialogs';
+import { FormField } from '../common/formField';
 import { useLanguage } from '../common/language';
 import { Layout } from '../common/layout';
+import { MainButton } from '../common/mainButton';
 import { push } from '../common/navigator';
 import { AppText } from '../common/text';
 import { colors } from '../common/theme';
-import { FormField } from './components/FormField';
-import { MainButton } from './components/MainButton';
-import { PhoneField } from './components/PhoneField';
+import { PhoneField } from './components/phoneField';
 
 /** Sign-up form; a free phone gets a texted code and the verification screen. */
 export default function RegisterPage() {

@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { DialogBox } from '../common/dialogs';
+import { DialogBox, DialogButtonRow } from '../common/dialogs';
 import { setLocale, type Locale } from '../common/i18n';
 import { useLanguage } from '../common/language';
 import { openLink } from '../common/links';
@@ -36,23 +36,13 @@ function LanguageDialog() {
   const { t } = useLanguage();
   return (
     <DialogBox title={t('common.language')}>
-      <View style={styles.languageRow}>
-        {(
-          [
-            ['English', 'en-US'],
-            ['عربي', 'ar-JO'],
-          ] as const
-        ).map(([name, locale]) => (
-          <Pressable
-            key={locale}
-            style={styles.languageButton}
-            onPress={() => chooseLanguage(locale)}
-            accessibilityRole="button"
-          >
-            <AppText style={styles.languageLabel}>{name}</AppText>
-          </Pressable>
-        ))}
-      </View>
+      <DialogButtonRow
+        look="apart"
+        buttons={[
+          { label: 'English', onPress: () => chooseLanguage('en-US') },
+          { label: 'عربي', onPress: () => chooseLanguage('ar-JO') },
+        ]}
+      />
     </DialogBox>
   );
 }
@@ -185,14 +175,6 @@ const styles = StyleSheet.create({
   },
   powered: { color: colors.white, textAlign: 'center', marginTop: 28, fontFamily: 'Poppins' },
   maker: { height: 100, width: 240, alignSelf: 'center' },
-  languageRow: { flexDirection: 'row', justifyContent: 'space-evenly' },
-  languageButton: {
-    backgroundColor: colors.accent,
-    borderRadius: 8,
-    paddingVertical: 10,
-    paddingHorizontal: 22,
-  },
-  languageLabel: { color: colors.white, fontSize: 16 },
   about: { color: colors.muted, textAlign: 'center' },
   aboutAr: { fontFamily: 'Almarai-Bold', fontSize: 16 },
   aboutEn: { fontFamily: 'Poppins-Bold', fontSize: 14 },

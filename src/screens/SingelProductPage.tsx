@@ -14,7 +14,7 @@ import { useLanguage } from '../common/language';
 import type { RootStackParamList } from '../common/navigator';
 import { NetImage } from '../common/netImage';
 import { AppText } from '../common/text';
-import { colors } from '../common/theme';
+import { cardShadow, colors } from '../common/theme';
 import { useDatabaseHelper, useLoad } from '../common/useLoad';
 import { addItem } from '../model/cart';
 import type { Product } from '../model/product';
@@ -180,13 +180,13 @@ export default function SingelProductPage({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F3F6F3' },
+  page: { flex: 1, backgroundColor: colors.surface },
   content: { alignItems: 'center', paddingBottom: 24, gap: 12 },
   back: {
     position: 'absolute',
     top: 36,
     start: 14,
-    backgroundColor: 'rgba(255,255,255,0.85)',
+    backgroundColor: colors.overlayButton,
     borderRadius: 20,
     padding: 4,
   },
@@ -196,13 +196,9 @@ const styles = StyleSheet.create({
     padding: 16,
     alignItems: 'center',
     gap: 10,
-    elevation: 2,
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.08,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
+    ...cardShadow,
   },
-  title: { fontSize: 22, color: '#222222', textAlign: 'center' },
+  title: { fontSize: 22, color: colors.text, textAlign: 'center' },
   oldPrice: {
     fontSize: 14,
     color: colors.muted,

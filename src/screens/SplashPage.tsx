@@ -4,6 +4,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { replace } from '../common/navigator';
 import { readToken } from '../common/session';
+import { colors } from '../common/theme';
 
 export const SPLASH_MS = 4000;
 
@@ -49,5 +50,10 @@ export default function SplashPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  page: {
+    flex: 1,
+    backgroundColor: colors.background,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

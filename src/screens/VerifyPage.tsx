@@ -1,16 +1,17 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAuth, type Auth } from '../common/auth';
-import { DialogBox, TextButton } from '../common/dialogs';
+import { DialogBox, DialogButtonRow } from '../common/dialogs';
 import { useLanguage } from '../common/language';
 import { Layout } from '../common/layout';
+import { MainButton } from '../common/mainButton';
 import { pop, showDialog, type RootStackParamList } from '../common/navigator';
 import { AppText } from '../common/text';
+import { TextButton } from '../common/textButton';
 import { colors } from '../common/theme';
-import { CodeIntro } from './components/CodeIntro';
-import { MainButton } from './components/MainButton';
-import { CODE_LENGTH, SmsCodeField } from './components/SmsCodeField';
+import { CodeIntro } from './components/codeIntro';
+import { CODE_LENGTH, SmsCodeField } from './components/smsCodeField';
 
 type Applicant = RootStackParamList['Verify'];
 
@@ -50,31 +51,23 @@ function Resend({ auth, applicant }: { auth: Auth; applicant: Applicant }) {
   const { name, l_name, phone, password } = applicant;
   return (
     <DialogBox title={t('auth.didnt_get_code')}>
-      <View style={styles.pair}>
-        <DialogAction
-          label={label('auth.resend')}
-          onPress={() => void auth.checkPhone(name, l_name, phone, password)}
-        />
-        <View style={styles.divider} />
-        <DialogAction label={label('buttons.back')} onPress={pop} />
-      </View>
+      <DialogButtonRow
+        look="joined"
+        buttons={[
+          {
+            label: label('auth.resend'),
+            onPress: () => void auth.checkPhone(name, l_name, phone, password),
+          },
+          { label: label('buttons.back'), onPress: pop },
+        ]}
+      />
     </DialogBox>
-  );
-}
-
-function DialogAction({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <Pressable onPress={onPress} accessibilityRole="button" style={styles.action}>
-      <AppText bold style={styles.actionLabel}>
-        {label}
-      </AppText>
-    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   content: { padding: 24, gap: 14 },
-  heading: { fontSize: 22, color: '#222222' },
+  heading: { fontSize: 22, color: colors.text },
   muted: { color: colors.muted, fontSize: 14 },
   resendLine: {
     flexDirection: 'row',
@@ -82,13 +75,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     flexWrap: 'wrap',
   },
-  pair: {
-    flexDirection: 'row',
-    backgroundColor: colors.accent,
-    borderRadius: 12,
-    overflow: 'hidden',
-  },
-  divider: { width: 1, backgroundColor: colors.white },
-  action: { flex: 1, paddingVertical: 14, alignItems: 'center' },
-  actionLabel: { color: colors.white, fontSize: 15, textAlign: 'center' },
 });

@@ -3,13 +3,13 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { useAuth } from '../common/auth';
 import { showFailure } from '../common/dialogs';
+import { FormField } from '../common/formField';
 import { useLanguage } from '../common/language';
 import { Layout } from '../common/layout';
+import { MainButton } from '../common/mainButton';
 import type { RootStackParamList } from '../common/navigator';
-import { CodeIntro } from './components/CodeIntro';
-import { FormField } from './components/FormField';
-import { MainButton } from './components/MainButton';
-import { CODE_LENGTH, SmsCodeField } from './components/SmsCodeField';
+import { CodeIntro } from './components/codeIntro';
+import { CODE_LENGTH, SmsCodeField } from './components/smsCodeField';
 
 /** A texted code and a new password, twice; success leads to the login screen. */
 export default function VerifytoResetPage({ phone }: RootStackParamList['VerifytoReset']) {

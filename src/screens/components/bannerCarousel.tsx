@@ -261,7 +261,7 @@ const styles = StyleSheet.create({
     height: '100%',
     borderRadius: 12,
     overflow: 'hidden',
-    backgroundColor: 'rgba(39,174,96,0.6)',
+    backgroundColor: colors.accentTintStrong,
   },
   placeholder: { paddingHorizontal: 12, marginBottom: 12 },
   dots: { flexDirection: 'row', justifyContent: 'center', gap: 6, paddingVertical: 8 },

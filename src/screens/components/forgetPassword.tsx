@@ -1,9 +1,10 @@
 import type { RefObject } from 'react';
 import type { Auth } from '../../common/auth';
-import { DialogBox, TextButton } from '../../common/dialogs';
+import { DialogBox } from '../../common/dialogs';
 import { useLanguage } from '../../common/language';
 import { showDialog } from '../../common/navigator';
-import { PhoneField } from './PhoneField';
+import { TextButton } from '../../common/textButton';
+import { PhoneField } from './phoneField';
 
 interface ForgetPasswordProps {
   auth: Auth;

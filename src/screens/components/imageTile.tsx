@@ -4,6 +4,7 @@ import { titleOf, type Titled } from '../../common/format';
 import { useLanguage } from '../../common/language';
 import { NetImage } from '../../common/netImage';
 import { AppText } from '../../common/text';
+import { colors } from '../../common/theme';
 
 /** How many tiles a home or related strip shows. */
 const STRIP_LIMIT = 5;
@@ -77,5 +78,5 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 8 },
   tile: { alignItems: 'center', padding: 6, gap: 6 },
   image: { width: '100%', height: 100, borderRadius: 12 },
-  title: { fontSize: 13, color: '#222222', textAlign: 'center' },
+  title: { fontSize: 13, color: colors.text, textAlign: 'center' },
 });

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderScreen } from '../../../test/render';
 import { i18n } from '../../common/i18n';
-import { PhoneField, readPhone } from './PhoneField';
+import { PhoneField, readPhone } from './phoneField';
 
 describe('reading a typed number', () => {
   it.each([

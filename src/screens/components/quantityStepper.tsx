@@ -81,6 +81,6 @@ export function QuantityStepper({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 14 },
-  large: { fontSize: 18, color: '#222222', minWidth: 70, textAlign: 'center' },
-  small: { fontSize: 16, color: '#222222', minWidth: 24, textAlign: 'center' },
+  large: { fontSize: 18, color: colors.text, minWidth: 70, textAlign: 'center' },
+  small: { fontSize: 16, color: colors.text, minWidth: 24, textAlign: 'center' },
 });

@@ -24,7 +24,7 @@ export function SearchField({
         onChangeText={onChangeText}
         onSubmitEditing={(event) => onSubmit(event.nativeEvent.text)}
         placeholder={t('common.search_your')}
-        placeholderTextColor="#9A9C9B"
+        placeholderTextColor={colors.placeholder}
         returnKeyType="search"
         style={[styles.input, { fontFamily: font(), textAlign }]}
         testID="search-input"
@@ -59,7 +59,7 @@ const styles = StyleSheet.create({
     height: 50,
     gap: 8,
   },
-  input: { flex: 1, fontSize: 15, color: '#222222', paddingVertical: 0, minWidth: 0 },
+  input: { flex: 1, fontSize: 15, color: colors.text, paddingVertical: 0, minWidth: 0 },
   go: {
     width: 38,
     height: 38,

@@ -32,7 +32,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 8,
   },
-  title: { fontSize: 17, color: '#222222', flexShrink: 1 },
+  title: { fontSize: 17, color: colors.text, flexShrink: 1 },
   seeAll: { fontSize: 14, color: colors.accent },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#D5D8D5', marginHorizontal: 14 },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: colors.divider,
+    marginHorizontal: 14,
+  },
 });

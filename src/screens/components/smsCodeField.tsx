@@ -110,7 +110,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   focused: { borderBottomWidth: 3 },
-  digit: { fontSize: 28, color: '#222222', textAlign: 'center' },
+  digit: { fontSize: 28, color: colors.text, textAlign: 'center' },
   // The library's own input stays on top of the cells to take the taps, but shows nothing.
   input: { color: 'transparent' },
   submitted: { fontSize: 18, textAlign: 'center' },

@@ -5,6 +5,7 @@ import { useLanguage } from '../../common/language';
 import { push } from '../../common/navigator';
 import { NetImage } from '../../common/netImage';
 import { AppText } from '../../common/text';
+import { colors } from '../../common/theme';
 import type { Category } from '../../model/category';
 import { NoCategory } from './emptyNotice';
 
@@ -43,6 +44,6 @@ export function SubCategoriesList({ categories }: { categories: readonly Categor
 const styles = StyleSheet.create({
   content: { paddingHorizontal: PADDING, paddingTop: PADDING },
   row: { gap: 8 },
-  image: { width: '100%', borderRadius: 14, backgroundColor: '#EEF3EF' },
-  title: { fontSize: 16, color: '#222222', textAlign: 'center' },
+  image: { width: '100%', borderRadius: 14, backgroundColor: colors.imageBackdrop },
+  title: { fontSize: 16, color: colors.text, textAlign: 'center' },
 });
