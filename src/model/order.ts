@@ -1,5 +1,4 @@
 import {
-  isObject,
   listFromJson,
   optBool,
   optInt,
@@ -49,20 +48,6 @@ export const Order = {
 /** What the customer pays: the goods and the delivery fee, less the discount. */
 export function orderAmount({ total, delivery, discount }: Order): number {
   return total + delivery - discount;
-}
-
-/**
- * The status word of a status answer ({"status": "pending"}); nothing when the answer is not
- * such an object.
- */
-export function statusOf(body: string): string | undefined {
-  let value: unknown;
-  try {
-    value = JSON.parse(body);
-  } catch {
-    return undefined;
-  }
-  return isObject(value) && typeof value.status === 'string' ? value.status : undefined;
 }
 
 export function orderFromJson(body: string): Order[] {
