@@ -6,9 +6,12 @@ import { colors } from './theme';
 
 export const TOAST_MS = 2000;
 
+export type ToastPlace = 'bottom' | 'centre';
+
 interface Toast {
   id: number;
   text: string;
+  place: ToastPlace;
 }
 
 let current: Toast | null = null;
@@ -21,10 +24,10 @@ function set(toast: Toast | null): void {
   listeners.forEach((listener) => listener());
 }
 
-/** A short message at the bottom for two seconds; a toast still showing gives way to it. */
-export function showToast(text: string): void {
+/** A short message for two seconds, at the bottom unless told; a toast still showing gives way. */
+export function showToast(text: string, place: ToastPlace = 'bottom'): void {
   if (timer !== undefined) clearTimeout(timer);
-  const toast = { id: nextId++, text };
+  const toast = { id: nextId++, text, place };
   set(toast);
   timer = setTimeout(() => {
     timer = undefined;
@@ -46,7 +49,7 @@ export function ToastHost() {
   );
   if (toast === null) return null;
   return (
-    <View style={styles.host} pointerEvents="none">
+    <View style={toast.place === 'centre' ? styles.centre : styles.host} pointerEvents="none">
       <View style={styles.toast} accessibilityLiveRegion="polite" testID="toast">
         <AppText style={styles.text}>{toast.text}</AppText>
       </View>
@@ -56,6 +59,15 @@ export function ToastHost() {
 
 const styles = StyleSheet.create({
   host: { position: 'absolute', start: 0, end: 0, bottom: 96, alignItems: 'center' },
+  centre: {
+    position: 'absolute',
+    start: 0,
+    end: 0,
+    top: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   toast: {
     maxWidth: '88%',
     backgroundColor: colors.accent,
