@@ -14,6 +14,8 @@ export const colors = {
   orange: '#FE8C01',
   /** Secondary text and field icons. */
   muted: '#636564',
+  /** The name of an order step that is not the current one. */
+  stepDisabled: '#BABABA',
   /** Body text on white. */
   text: '#222222',
   /** A dialog's message, a shade lighter than body text. */
