@@ -13,7 +13,7 @@ import {
   rect,
   white,
   write,
-} from './png';
+} from '../src/png';
 
 /** Draws the demo pictures under storage/: products, categories and banners. Run after editing the catalogue. */
 

@@ -12,6 +12,7 @@ import { advanceOrders } from './orderStatus';
 import { accountRoutes } from './routes/accounts';
 import { addressRoutes } from './routes/addresses';
 import { catalogueRoutes, couponRoutes } from './routes/catalogue';
+import { mapSearchRoutes, mapTileRoutes } from './routes/maps';
 import { orderRoutes } from './routes/orders';
 import { seedIfEmpty } from './seed';
 import { LogSmsGateway, type SmsGateway } from './sms';
@@ -87,6 +88,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       await api.register(async (catalogue) => catalogueRoutes(catalogue, shop));
       couponRoutes(api, shop);
       accountRoutes(api, shop);
+      await api.register(async (maps) => mapSearchRoutes(maps));
+      mapTileRoutes(api);
       await api.register(async (customer) => {
         customer.addHook('onRequest', customerResolver(db));
         addressRoutes(customer, shop);

@@ -1,6 +1,6 @@
 import zlib from 'node:zlib';
 
-/** A tiny raster canvas with anti-aliased shapes and a PNG encoder, for the demo pictures. */
+/** A tiny raster canvas with anti-aliased shapes and a PNG encoder, for the demo pictures and the map tiles. */
 
 export type Rgb = [number, number, number];
 
@@ -106,6 +106,44 @@ export class Canvas {
         }
         if (hits === 0) continue;
         const a = (alpha * hits) / 16;
+        const i = (py * this.width + px) * 3;
+        for (let c = 0; c < 3; c++) this.pixels[i + c] += (color[c] - this.pixels[i + c]) * a;
+      }
+    }
+  }
+
+  /**
+   * Fills a polygon by scanlines (4 sub-rows per pixel, exact coverage across), so a shape as big
+   * as the canvas costs a few edges per row rather than 16 inside tests per pixel.
+   */
+  fillPolygon(points: [number, number][], color: Rgb, alpha = 1): void {
+    const pts = points.map(([x, y]) => [this.ox + x * this.scale, this.oy + y * this.scale]);
+    const ys = pts.map((p) => p[1]);
+    const top = Math.max(0, Math.floor(Math.min(...ys)));
+    const bottom = Math.min(this.height - 1, Math.ceil(Math.max(...ys)));
+    const coverage = new Float32Array(this.width + 1);
+    for (let py = top; py <= bottom; py++) {
+      coverage.fill(0);
+      for (let sub = 0; sub < 4; sub++) {
+        const sy = py + (sub + 0.5) / 4;
+        const crossings: number[] = [];
+        for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
+          const [xi, yi] = pts[i];
+          const [xj, yj] = pts[j];
+          if (yi > sy !== yj > sy) crossings.push(((xj - xi) * (sy - yi)) / (yj - yi) + xi);
+        }
+        crossings.sort((a, b) => a - b);
+        for (let k = 0; k + 1 < crossings.length; k += 2) {
+          const x0 = Math.max(0, crossings[k]);
+          const x1 = Math.min(this.width, crossings[k + 1]);
+          for (let px = Math.floor(x0); px < x1; px++) {
+            coverage[px] += (Math.min(x1, px + 1) - Math.max(x0, px)) / 4;
+          }
+        }
+      }
+      for (let px = 0; px < this.width; px++) {
+        const a = alpha * Math.min(1, coverage[px]);
+        if (a <= 0) continue;
         const i = (py * this.width + px) * 3;
         for (let c = 0; c < 3; c++) this.pixels[i + c] += (color[c] - this.pixels[i + c]) * a;
       }

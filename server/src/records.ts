@@ -171,3 +171,47 @@ export function formBody(required: string[], fields: Record<string, number>) {
     ),
   } as const;
 }
+
+const latLng = object({ lat: number, lng: number });
+const mapStatus = { type: 'string', enum: ['OK', 'ZERO_RESULTS'] } as const;
+
+/** A reply of Google's Geocoding API, as the map stand-ins send it. */
+export const geocodeReply = object({
+  status: mapStatus,
+  results: arrayOf(
+    object({
+      formatted_address: text,
+      geometry: object({
+        location: latLng,
+        location_type: { type: 'string', enum: ['APPROXIMATE'] },
+      }),
+      place_id: text,
+      types: arrayOf(text),
+      address_components: arrayOf(
+        object({ long_name: text, short_name: text, types: arrayOf(text) }),
+      ),
+    }),
+  ),
+});
+
+/** A reply of Google's Places Text Search, as the map stand-ins send it. */
+export const textSearchReply = object({
+  status: mapStatus,
+  results: arrayOf(
+    object({
+      name: text,
+      formatted_address: text,
+      geometry: object({ location: latLng }),
+      place_id: text,
+      types: arrayOf(text),
+    }),
+  ),
+  html_attributions: arrayOf(text),
+});
+
+/** Google's answer to a request it cannot serve (a missing or malformed parameter). */
+export const invalidMapRequest = object({
+  status: { type: 'string', enum: ['INVALID_REQUEST'] },
+  error_message: text,
+  results: { type: 'array', maxItems: 0 },
+});

@@ -1,6 +1,7 @@
 import type { Db } from './db';
 import { hashPassword, type PasswordHash } from './auth';
 import { categories } from './catalogueData';
+import { cities } from './gazetteer';
 import { searchKey } from './text';
 import { isoTime } from './time';
 
@@ -10,48 +11,6 @@ export const demoCustomer = {
   name: 'Ahmad',
   lastName: 'Haddad',
 };
-
-const cities: { en: string; ar: string; areas: [string, string, number][] }[] = [
-  {
-    en: 'Amman',
-    ar: 'عمان',
-    areas: [
-      ['Abdoun', 'عبدون', 1.5],
-      ['Jabal Amman', 'جبل عمان', 1.5],
-      ['Khalda', 'خلدا', 2],
-      ['Sweifieh', 'الصويفية', 1.5],
-      ["Tla' Al-Ali", 'تلاع العلي', 2],
-      ['Marj Al-Hamam', 'مرج الحمام', 2.5],
-    ],
-  },
-  {
-    en: 'Irbid',
-    ar: 'إربد',
-    areas: [
-      ['University Street', 'شارع الجامعة', 2],
-      ['Al-Husn', 'الحصن', 2.5],
-      ['Al-Hay Al-Sharqi', 'الحي الشرقي', 2],
-    ],
-  },
-  {
-    en: 'Zarqa',
-    ar: 'الزرقاء',
-    areas: [
-      ['New Zarqa', 'الزرقاء الجديدة', 2],
-      ['Russeifa', 'الرصيفة', 2.5],
-    ],
-  },
-  {
-    en: 'Salt',
-    ar: 'السلط',
-    areas: [
-      ['Salt Centre', 'وسط السلط', 2],
-      ['Ain Al-Basha', 'عين الباشا', 2.5],
-    ],
-  },
-  { en: 'Madaba', ar: 'مادبا', areas: [['Madaba Centre', 'وسط مادبا', 2.5]] },
-  { en: 'Aqaba', ar: 'العقبة', areas: [['Aqaba Centre', 'وسط العقبة', 5]] },
-];
 
 /** A delivery window: [type, time, English, Arabic, cost, first day, number of days]. */
 type Slot = readonly [string, string, string, string, number, number, number];
@@ -213,7 +172,7 @@ function seedPlaces(db: Db): void {
   );
   for (const city of cities) {
     const cityId = insertCity.run(city.en, city.ar).lastInsertRowid;
-    for (const area of city.areas) insertArea.run(cityId, ...area);
+    for (const area of city.areas) insertArea.run(cityId, area.en, area.ar, area.fee);
     for (const slot of slotsByCity[city.en]) insertSlot.run(cityId, ...slot);
   }
 }
