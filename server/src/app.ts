@@ -139,13 +139,25 @@ function errorReply(
   return reply.code(status).send({ message: error.message });
 }
 
-/** Unknown API and storage paths get JSON; any other page is the web app's (it routes itself). */
+/**
+ * Only an extension-less page path outside the API, the pictures and the bundles gets the web
+ * app's index.html (the app routes itself). A missing file (a script of an older build after a
+ * redeploy, an image) answers a JSON 404, so the browser sees a failed load and not a page.
+ */
+function isAppRoute(url: string): boolean {
+  const pathname = url.split(/[?#]/, 1)[0];
+  const last = pathname.slice(pathname.lastIndexOf('/') + 1);
+  return !/^\/(api|storage|_expo)(\/|$)/.test(pathname) && !last.includes('.');
+}
+
 function notFoundReply(webRoot: string | undefined) {
   const hasWeb = webRoot !== undefined && fs.existsSync(path.join(webRoot, 'index.html'));
   return (request: import('fastify').FastifyRequest, reply: import('fastify').FastifyReply) => {
-    const url = request.url;
-    const isPage = !url.startsWith('/api') && !url.startsWith('/storage');
-    if (hasWeb && isPage && (request.method === 'GET' || request.method === 'HEAD')) {
+    if (
+      hasWeb &&
+      isAppRoute(request.url) &&
+      (request.method === 'GET' || request.method === 'HEAD')
+    ) {
       return reply.type('text/html').send(fs.createReadStream(path.join(webRoot!, 'index.html')));
     }
     return reply.code(404).send({ message: 'Not found' });

@@ -20,11 +20,18 @@ after(async () => {
   fs.rmSync(webRoot, { recursive: true, force: true });
 });
 
-it('serves the web build at "/", falls back to index.html for app routes, keeps API 404s JSON', async () => {
+it('serves the web build at "/", falls back to index.html for app routes only, other 404s JSON', async () => {
   const cases: [string, string, number, RegExp][] = [
     ['GET', '/', 200, /<title>shop<\/title>/],
     ['GET', '/_expo/app.js', 200, /console\.log/],
     ['GET', '/orders/12', 200, /<title>shop<\/title>/],
+    ['GET', '/some/route', 200, /<title>shop<\/title>/],
+    ['GET', '/some/route?price=2.5', 200, /<title>shop<\/title>/],
+    ['GET', '/_expo/static/js/web/missing.js', 404, /"message"/],
+    ['GET', '/_expo/static/js/web', 404, /"message"/],
+    ['GET', '/favicon.ico', 404, /"message"/],
+    ['GET', '/assets/images/logo.png', 404, /"message"/],
+    ['GET', '/orders/12.json', 404, /"message"/],
     ['GET', '/api/nothing-here', 404, /"message"/],
     ['GET', '/storage/products/none.png', 404, /"message"/],
     ['POST', '/orders', 404, /"message"/],
