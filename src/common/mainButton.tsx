@@ -1,14 +1,16 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from './text';
 import { colors } from './theme';
 
-type Look = 'filled' | 'outlined' | 'white';
+type Look = 'filled' | 'outlined' | 'white' | 'orange';
 
 const looks: Record<Look, { box: object; text: string }> = {
   filled: { box: { backgroundColor: colors.accent }, text: colors.white },
   outlined: { box: { borderWidth: 1.5, borderColor: colors.accent }, text: colors.accent },
   white: { box: { backgroundColor: colors.white }, text: colors.accent },
+  /** Check-out and place-order. */
+  orange: { box: { backgroundColor: colors.orange }, text: colors.white },
 };
 
 /** A full-width rounded button with an already upper-cased label. */
@@ -16,21 +18,31 @@ export function MainButton({
   label,
   onPress,
   look = 'filled',
+  busy = false,
+  testID,
 }: {
   label: string;
   onPress: () => void;
   look?: Look;
+  /** Its request is on its way: a spinner shows beside the label. */
+  busy?: boolean;
+  testID?: string;
 }) {
   const { box, text } = looks[look];
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      style={({ pressed }) => [styles.button, box, pressed && styles.pressed]}
+      accessibilityState={{ busy }}
+      style={({ pressed }) => [styles.button, box, (pressed || busy) && styles.pressed]}
+      testID={testID}
     >
-      <AppText bold style={[styles.label, { color: text }]}>
-        {label}
-      </AppText>
+      <View style={styles.inner}>
+        <AppText bold style={[styles.label, { color: text }]}>
+          {label}
+        </AppText>
+        {busy && <ActivityIndicator size="small" color={text} />}
+      </View>
     </Pressable>
   );
 }
@@ -44,5 +56,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
   },
   pressed: { opacity: 0.8 },
+  inner: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   label: { fontSize: 16, textAlign: 'center' },
 });

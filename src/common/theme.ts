@@ -14,6 +14,8 @@ export const colors = {
   orange: '#FE8C01',
   /** Secondary text and field icons. */
   muted: '#636564',
+  /** The muted grey at 20 %: a choice sheet's rows that are not chosen. */
+  mutedTint: 'rgba(99,101,100,0.2)',
   /** The name of an order step that is not the current one. */
   stepDisabled: '#BABABA',
   /** Body text on white. */
