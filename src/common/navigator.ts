@@ -24,6 +24,7 @@ export type RootStackParamList = {
   Cart: { outmain: boolean };
   Checkout: { subTotal: number };
   PlacePicker: undefined;
+  AddAddress: undefined;
   Dialog: { id: number };
 };
 

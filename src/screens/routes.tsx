@@ -11,6 +11,7 @@ import SettingsPage from './SettingsPage';
 import SplashPage from './SplashPage';
 
 // Screens past the first ones load on demand.
+const AddAddress = lazyScreen(() => import('./AddAddress').then((m) => m.default));
 const CategoriesPage = lazyScreen(() => import('./catalogue').then((m) => m.CategoriesPage));
 const CheckoutPage = lazyScreen(() => import('./CheckoutPage').then((m) => m.default));
 const HubPage = lazyScreen(() => import('./account').then((m) => m.HubPage));
@@ -69,6 +70,7 @@ export function RootStack() {
         {({ route }) => <CheckoutPage {...route.params} />}
       </Stack.Screen>
       <Stack.Screen name="PlacePicker" component={PlacePicker} />
+      <Stack.Screen name="AddAddress" component={AddAddress} />
       <Stack.Screen
         name="Dialog"
         component={DialogRoute}
