@@ -32,8 +32,11 @@ export const settings = {
   tilesUrl: process.env.EXPO_PUBLIC_TILES_URL ?? `${apiBase}/maps/tiles/{z}/{x}/{y}.png`,
   /** Credit line the tile provider asks for, shown in a corner of the web map. */
   tilesCredit: process.env.EXPO_PUBLIC_TILES_CREDIT ?? '',
-  /** Map link opened for a saved address; the coordinates are appended as a query. */
-  mapLink: process.env.EXPO_PUBLIC_MAP_LINK ?? 'https://www.google.com/maps/search/?api=1&query=',
+  /**
+   * Map link opened for a saved address: its "q" query parameter is set to "latitude,longitude";
+   * any other parameters it has stay.
+   */
+  mapLink: process.env.EXPO_PUBLIC_MAP_LINK ?? 'https://maps.google.com/',
   social: {
     twitter: process.env.EXPO_PUBLIC_TWITTER_URL ?? 'https://twitter.com/sunmira_jo',
     facebook: process.env.EXPO_PUBLIC_FACEBOOK_URL ?? 'https://www.facebook.com/sunmira.jo',
