@@ -1,117 +1,14 @@
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
+import { migrate } from './migrations';
 
 export type Db = Database.Database;
 
-const schema = `
-CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
-
-CREATE TABLE IF NOT EXISTS categories (
-  id INTEGER PRIMARY KEY,
-  parent_id INTEGER REFERENCES categories(id),
-  title_en TEXT, title_ar TEXT, description_en TEXT, description_ar TEXT, image TEXT,
-  sort INTEGER NOT NULL DEFAULT 0
-);
-CREATE INDEX IF NOT EXISTS categories_parent ON categories(parent_id, sort);
-
-CREATE TABLE IF NOT EXISTS products (
-  id INTEGER PRIMARY KEY,
-  title_en TEXT, title_ar TEXT, description_en TEXT, description_ar TEXT,
-  benefits_en TEXT, benefits_ar TEXT,
-  old_price NUMERIC, price NUMERIC NOT NULL, image TEXT, unit TEXT,
-  is_offer INTEGER NOT NULL DEFAULT 0, best_seller INTEGER NOT NULL DEFAULT 0,
-  is_package INTEGER NOT NULL DEFAULT 0, show INTEGER NOT NULL DEFAULT 1,
-  available INTEGER NOT NULL DEFAULT 1, size INTEGER, created_by INTEGER,
-  categories_id INTEGER NOT NULL REFERENCES categories(id),
-  deleted_at TEXT, created_at TEXT NOT NULL, updated_at TEXT NOT NULL,
-  -- lower-cased, normalised English and Arabic titles, so search is one instr() per row
-  search_text TEXT NOT NULL
-);
-CREATE INDEX IF NOT EXISTS products_category ON products(categories_id, id);
-CREATE INDEX IF NOT EXISTS products_best ON products(best_seller, id);
-CREATE INDEX IF NOT EXISTS products_package ON products(is_package, id);
-CREATE INDEX IF NOT EXISTS products_recent ON products(created_at DESC, id DESC);
-
-CREATE TABLE IF NOT EXISTS banners (
-  id INTEGER PRIMARY KEY, image TEXT NOT NULL, type TEXT NOT NULL, link TEXT,
-  title_en TEXT, title_ar TEXT, sort INTEGER NOT NULL DEFAULT 0
-);
-
-CREATE TABLE IF NOT EXISTS cities (id INTEGER PRIMARY KEY, title_en TEXT NOT NULL, title_ar TEXT NOT NULL);
-CREATE TABLE IF NOT EXISTS areas (
-  id INTEGER PRIMARY KEY, cities_id INTEGER NOT NULL REFERENCES cities(id),
-  title_en TEXT NOT NULL, title_ar TEXT NOT NULL, delivery_fees NUMERIC NOT NULL
-);
-CREATE INDEX IF NOT EXISTS areas_city ON areas(cities_id, id);
-
--- A slot is offered on each of the next days_ahead days (starting first_day days from today).
-CREATE TABLE IF NOT EXISTS delivery_slots (
-  id INTEGER PRIMARY KEY, cities_id INTEGER NOT NULL REFERENCES cities(id),
-  type TEXT NOT NULL, time TEXT NOT NULL, title_en TEXT NOT NULL, title_ar TEXT NOT NULL,
-  cost NUMERIC NOT NULL, first_day INTEGER NOT NULL, days_ahead INTEGER NOT NULL
-);
-CREATE INDEX IF NOT EXISTS delivery_slots_city ON delivery_slots(cities_id, id);
-
-CREATE TABLE IF NOT EXISTS coupons (
-  id INTEGER PRIMARY KEY, code TEXT NOT NULL UNIQUE COLLATE NOCASE,
-  discount NUMERIC NOT NULL, discount_type TEXT NOT NULL, expires_at TEXT
-);
-
-CREATE TABLE IF NOT EXISTS users (
-  id INTEGER PRIMARY KEY, phone TEXT NOT NULL UNIQUE, name TEXT NOT NULL, l_name TEXT NOT NULL,
-  password_salt BLOB NOT NULL, password_hash BLOB NOT NULL,
-  created_at TEXT NOT NULL, updated_at TEXT NOT NULL
-);
-
-CREATE TABLE IF NOT EXISTS tokens (
-  hash TEXT PRIMARY KEY, users_id INTEGER NOT NULL REFERENCES users(id), created_at TEXT NOT NULL
-) WITHOUT ROWID;
-
-CREATE TABLE IF NOT EXISTS sms_codes (
-  id INTEGER PRIMARY KEY, phone TEXT NOT NULL, purpose TEXT NOT NULL, code TEXT NOT NULL,
-  sent_at INTEGER NOT NULL, expires_at INTEGER NOT NULL,
-  wrong_tries INTEGER NOT NULL DEFAULT 0, used INTEGER NOT NULL DEFAULT 0
-);
-CREATE INDEX IF NOT EXISTS sms_codes_phone ON sms_codes(phone, sent_at);
-
-CREATE TABLE IF NOT EXISTS addresses (
-  id INTEGER PRIMARY KEY, users_id INTEGER NOT NULL REFERENCES users(id),
-  title TEXT NOT NULL, cities_id INTEGER NOT NULL REFERENCES cities(id),
-  areas_id INTEGER NOT NULL REFERENCES areas(id), latitude REAL NOT NULL, longitude REAL NOT NULL,
-  building TEXT NOT NULL, street TEXT, landmark TEXT,
-  created_at TEXT NOT NULL, updated_at TEXT NOT NULL
-);
-CREATE INDEX IF NOT EXISTS addresses_user ON addresses(users_id, id);
-
-CREATE TABLE IF NOT EXISTS orders (
-  id INTEGER PRIMARY KEY, users_id INTEGER NOT NULL REFERENCES users(id),
-  addresses_id INTEGER NOT NULL REFERENCES addresses(id),
-  status TEXT NOT NULL, paid INTEGER NOT NULL DEFAULT 0,
-  delivery NUMERIC NOT NULL, total NUMERIC NOT NULL, discount NUMERIC NOT NULL,
-  paymentmethod TEXT NOT NULL, type TEXT NOT NULL, time TEXT NOT NULL, date TEXT NOT NULL,
-  note TEXT, coupons_id INTEGER REFERENCES coupons(id),
-  created_at TEXT NOT NULL, updated_at TEXT NOT NULL,
-  status_changed_ms INTEGER NOT NULL
-);
-CREATE INDEX IF NOT EXISTS orders_user ON orders(users_id, id DESC);
-CREATE INDEX IF NOT EXISTS orders_status ON orders(status, status_changed_ms);
-
-CREATE TABLE IF NOT EXISTS order_products (
-  id INTEGER PRIMARY KEY, orders_id INTEGER NOT NULL REFERENCES orders(id),
-  products_id INTEGER NOT NULL REFERENCES products(id),
-  quantity INTEGER NOT NULL, total NUMERIC NOT NULL,
-  created_at TEXT NOT NULL, updated_at TEXT NOT NULL
-);
-CREATE INDEX IF NOT EXISTS order_products_order ON order_products(orders_id, id);
-
-CREATE TABLE IF NOT EXISTS order_rates (
-  id INTEGER PRIMARY KEY, orders_id INTEGER NOT NULL UNIQUE REFERENCES orders(id),
-  rating REAL NOT NULL, review TEXT, created_at TEXT NOT NULL
-);
-`;
-
-/** Opens (creating if needed) the shop database in dataDir, or an in-memory one for ':memory:'. */
+/**
+ * Opens (creating if needed) the shop database in dataDir, or an in-memory one for ':memory:', and
+ * brings its schema up to date.
+ */
 export function openDatabase(dataDir: string): Db {
   let file = ':memory:';
   if (dataDir !== ':memory:') {
@@ -121,6 +18,6 @@ export function openDatabase(dataDir: string): Db {
   const db = new Database(file);
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  db.exec(schema);
+  migrate(db);
   return db;
 }
