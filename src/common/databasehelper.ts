@@ -332,7 +332,7 @@ export class DatabaseHelper {
   }
 
   /** The status answer's body text as it came (see orderStatusOf for its word). */
-  getOrderStatus(id: number): Promise<string> {
+  async getOrderStatus(id: number): Promise<string> {
     return this.customerRead(`/order/show-status/${idSegment(id)}`);
   }
 

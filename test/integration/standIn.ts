@@ -13,15 +13,17 @@ export interface Reply {
   body: string;
 }
 
-/** What the stand-in answers; undefined leaves the request hanging. */
-export type Answerer = (request: Recorded) => Promise<Reply | undefined> | Reply | undefined;
+/** What the stand-in answers; undefined leaves the request hanging, "drop" cuts the connection. */
+export type Answerer = (
+  request: Recorded,
+) => Promise<Reply | 'drop' | undefined> | Reply | 'drop' | undefined;
 
 /** Passes every request on to the reference backend unchanged, as a recording proxy. */
 export function forwardTo(apiBase: string): Answerer {
   return async ({ method, path, headers, body }) => {
     // Only the headers the app sent, so a request without any reaches the shop without any.
     const passed: Record<string, string> = {};
-    for (const name of ['accept', 'content-type']) {
+    for (const name of ['accept', 'content-type', 'authorization', 'idempotency-key']) {
       if (headers[name] !== undefined) passed[name] = String(headers[name]);
     }
     const response = await fetch(apiBase + path, {
@@ -49,6 +51,10 @@ export async function startStandIn(answer: Answerer) {
       requests.push(recorded);
       const reply = await answer(recorded);
       if (reply === undefined) return;
+      if (reply === 'drop') {
+        req.socket.destroy();
+        return;
+      }
       res.writeHead(reply.status, { 'content-type': 'application/json' }).end(reply.body);
     });
   });
