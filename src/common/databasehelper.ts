@@ -13,6 +13,7 @@ import {
   postForm,
   real,
   send,
+  type Real,
   type Answer,
   type FormValue,
 } from './http';
@@ -45,14 +46,17 @@ export type OrderLine = JsonObject;
  * for a body that is not JSON, not an object, or without that member.
  */
 export function orderStatusOf(body: string): string | undefined {
-  let value: unknown;
+  const value = jsonOrUndefined(body);
+  const status = isObject(value) ? value.status : undefined;
+  return typeof status === 'string' ? status : undefined;
+}
+
+function jsonOrUndefined(body: string): unknown {
   try {
-    value = JSON.parse(body);
+    return JSON.parse(body);
   } catch {
     return undefined;
   }
-  const status = isObject(value) ? value.status : undefined;
-  return typeof status === 'string' ? status : undefined;
 }
 
 export function rawArray(body: string): RawArray {
@@ -86,7 +90,7 @@ function idSegment(id: number): string {
 }
 
 /** A real form value that must be a number: NaN or Infinity is refused before anything is sent. */
-function finite(value: number, name: string): ReturnType<typeof real> {
+function finite(value: number, name: string): Real {
   if (!Number.isFinite(value)) throw new RangeError(`${name} is not a number`);
   return real(value);
 }
@@ -137,9 +141,9 @@ export interface NewOrderLine {
 
 /**
  * How a placement ended: "placed" when the order and every line were stored; "refused" when
- * the order was not accepted or got no answer (nothing to show for it on the backend);
- * "incomplete" when the order was accepted but not all of its lines were, or its answer
- * carried no order id.
+ * the order was not accepted or got no answer; "incomplete" when the order was accepted but
+ * not all of its lines were, or its answer carried no order id. After "refused" or
+ * "incomplete" the cart is as it was, and placing the same order again is safe.
  */
 export type Placement = 'placed' | 'refused' | 'incomplete';
 
@@ -187,12 +191,7 @@ function keysFor(fields: FormFields, lines: readonly Item[]): PlacementKeys {
 
 /** The new order's id from an accepted "/order/store" answer, if it carries a usable one. */
 function newOrderId(body: string): number | undefined {
-  let value: unknown;
-  try {
-    value = JSON.parse(body);
-  } catch {
-    return undefined;
-  }
+  const value = jsonOrUndefined(body);
   const id = isObject(value) ? value.id : undefined;
   return typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? id : undefined;
 }
@@ -271,6 +270,7 @@ export class DatabaseHelper {
   async getAreas(cityId: string): Promise<RawArray> {
     return rawArray(await this.read(`/city/${pathSegment(cityId)}`));
   }
+
   // Customer operations: each reads the token afresh; a guest sends "Bearer no".
 
   private async customerHeaders(): Promise<Record<string, string>> {
