@@ -178,6 +178,7 @@ export default function AddAddress() {
                   accessibilityRole="button"
                   accessibilityState={{ selected: chosen }}
                   style={[styles.chip, chosen && styles.chipChosen]}
+                  testID="name-chip"
                 >
                   <AppText style={[styles.chipText, chosen && styles.chipTextChosen]}>
                     {text}

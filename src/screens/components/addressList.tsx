@@ -36,10 +36,10 @@ function AddressCard({ address }: { address: JsonObject }) {
         <MaterialIcons name="location-on" size={35} color={colors.accent} />
       </Pressable>
       <View style={styles.texts}>
-        <AppText bold style={styles.title} numberOfLines={1}>
+        <AppText bold style={styles.title} numberOfLines={1} testID="address-title">
           {textOf(address, 'title')}
         </AppText>
-        <AppText style={styles.subtitle} numberOfLines={2}>
+        <AppText style={styles.subtitle} numberOfLines={2} testID="address-subtitle">
           {addressSubtitle(address, isEn)}
         </AppText>
       </View>
