@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Auth } from '../src/common/auth';
-import { i18n } from '../src/common/i18n';
+import { i18n, isTranslationKey, type TranslationKey } from '../src/common/i18n';
 
 /**
  * The account screens hand their checked values to Auth, which has its own tests over HTTP;
@@ -18,7 +18,7 @@ export function recordAuth() {
 }
 
 /** Types into the field with this hint on the top screen or dialog. */
-export const type = (hintKey: string, text: string) =>
+export const type = (hintKey: TranslationKey, text: string) =>
   fireEvent.changeText(screen.getByLabelText(i18n.t(hintKey)), text);
 
 export async function dismissDialog() {
@@ -36,9 +36,9 @@ export function failure(): { message: string | undefined; closable: boolean } {
   const title = screen.queryByText(i18n.t('alert.failed'));
   if (title === null) return { message: undefined, closable: false };
   const keys = Object.keys(i18n.getResourceBundle('en-US', 'translation').auth.error);
-  const shown = ['alert.try_again', ...keys.map((key) => `auth.error.${key}`)].find(
-    (key) => screen.queryByText(i18n.t(key)) !== null,
-  );
+  const shown = ['alert.try_again', ...keys.map((key) => `auth.error.${key}`)]
+    .filter(isTranslationKey)
+    .find((key) => screen.queryByText(i18n.t(key)) !== null);
   return {
     message: shown,
     closable: screen.queryByText(i18n.t('buttons.close').toUpperCase()) !== null,

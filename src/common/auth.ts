@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { isObject, type JsonValue } from '../model/json';
 import { showFailure } from './dialogs';
 import { ACCEPT_JSON, postForm, type Answer, type FormValue } from './http';
+import type { TranslationKey } from './i18n';
 import { push, replace, resetTo } from './navigator';
 import { writeSession } from './session';
 import { settings } from './settings';
@@ -150,7 +151,7 @@ export class Auth {
   }
 
   /** The failure dialog without a button: it goes away by tapping outside it. */
-  alert(messageKey: string): void {
+  alert(messageKey: TranslationKey): void {
     showFailure(messageKey, { close: false });
   }
 

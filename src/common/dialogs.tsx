@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Fragment, useEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import type { TranslationKey } from './i18n';
 import { useLanguage } from './language';
 import { dialogOptions, forgetDialog, pop, showDialog, type RootStackParamList } from './navigator';
 import { AppText } from './text';
@@ -91,7 +92,7 @@ export function DialogButtonRow({
   );
 }
 
-function FailureContent({ messageKey, close }: { messageKey: string; close: boolean }) {
+function FailureContent({ messageKey, close }: { messageKey: TranslationKey; close: boolean }) {
   const { t, label } = useLanguage();
   return (
     <DialogBox
@@ -105,7 +106,10 @@ function FailureContent({ messageKey, close }: { messageKey: string; close: bool
 }
 
 /** The failure dialog: "alert.failed" over one message; with or without the close button. */
-export function showFailure(messageKey: string, { close = true }: { close?: boolean } = {}): void {
+export function showFailure(
+  messageKey: TranslationKey,
+  { close = true }: { close?: boolean } = {},
+): void {
   showDialog({ render: () => <FailureContent messageKey={messageKey} close={close} /> });
 }
 

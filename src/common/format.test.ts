@@ -1,7 +1,7 @@
 import { amountText, asArrived, discountText, money, plainDateTime } from './format';
 
-const t = (key: string, { defaultValue }: { defaultValue: string }) =>
-  ({ 'common.g': 'g', 'common.kg': 'kg' })[key] ?? defaultValue;
+// Marks the table's word, so a unit shown as sent is told apart from a translated one.
+const t = (key: string) => `<${key.replace('common.', '')}>`;
 
 describe('numbers', () => {
   it.each([
@@ -26,8 +26,8 @@ describe('numbers', () => {
   });
 
   it.each([
-    [500, 'g', '500 g'],
-    [undefined, 'kg', 'kg'],
+    [500, 'g', '500 <g>'],
+    [undefined, 'kg', '<kg>'],
     [2, undefined, '2'],
     [undefined, undefined, ''],
     [1, 'sack', '1 sack'],

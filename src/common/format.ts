@@ -1,4 +1,5 @@
 import type { JsonValue } from '../model/json';
+import { translateWord, type TranslationKey } from './translationKeys';
 
 /** Cart and checkout amounts: exactly two decimals, a blank, the currency text. */
 export function money(amount: number, currency: string): string {
@@ -57,11 +58,11 @@ export function titleOf(record: Titled, isEn: boolean): string {
   return (isEn ? record.titleEn : record.titleAr) ?? '';
 }
 
-type Translate = (key: string, options: { defaultValue: string }) => string;
+type Translate = (key: TranslationKey) => string;
 
 /** The unit's own word from the tables ("common." + unit); an unknown unit shows as sent. */
 export function unitText(t: Translate, unit: string | undefined): string {
-  return unit === undefined ? '' : t(`common.${unit}`, { defaultValue: unit });
+  return unit === undefined ? '' : translateWord(t, 'common', unit, unit);
 }
 
 /** "500 g": the amount and the unit, leaving out whichever the product lacks. */

@@ -5,6 +5,13 @@ import { initReactI18next } from 'react-i18next';
 import arJO from '../../assets/lang/ar-JO.json';
 import enUS from '../../assets/lang/en-US.json';
 
+export {
+  isTranslationKey,
+  translateWord,
+  type KeyGroup,
+  type TranslationKey,
+} from './translationKeys';
+
 export type Locale = 'en-US' | 'ar-JO';
 
 export const supportedLocales: readonly Locale[] = ['en-US', 'ar-JO'];

@@ -1,7 +1,9 @@
 import { createContext, createElement, useContext, useMemo, type ReactNode } from 'react';
+import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
 
 import { type Locale } from './i18n';
+import { translateWord, type KeyGroup, type TranslationKey } from './translationKeys';
 
 export type Direction = 'ltr' | 'rtl';
 
@@ -24,7 +26,7 @@ export function byLanguage<T>(isEn: boolean, en: T, ar: T): T {
   return isEn ? en : ar;
 }
 
-function describe(locale: Locale, t: (key: string) => string) {
+function describe(locale: Locale, t: TFunction) {
   const direction = directionOf(locale);
   const isRtl = direction === 'rtl';
   return {
@@ -37,7 +39,10 @@ function describe(locale: Locale, t: (key: string) => string) {
     textAlign: (isRtl ? 'right' : 'left') as 'right' | 'left',
     font: (bold = false) => fontFor(locale, bold),
     /** Button labels are their translations in upper case. */
-    label: (key: string) => t(key).toUpperCase(),
+    label: (key: TranslationKey) => t(key).toUpperCase(),
+    /** A word that arrived as data, through its group's keys: `word('common', order.status)`. */
+    word: (group: KeyGroup, value: string, fallback?: string) =>
+      translateWord(t, group, value, fallback),
   };
 }
 

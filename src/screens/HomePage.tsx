@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { DatabaseHelper } from '../common/databasehelper';
 import { asArrived } from '../common/format';
-import { currentLocale } from '../common/i18n';
+import { currentLocale, type TranslationKey } from '../common/i18n';
 import { languageCode, useLanguage } from '../common/language';
 import { openLink } from '../common/links';
 import { push } from '../common/navigator';
@@ -128,7 +128,13 @@ function CategoriesCard({ categories }: { categories: Category[] | undefined }) 
   );
 }
 
-function Section({ products, titleKey }: { products: Product[] | undefined; titleKey: string }) {
+function Section({
+  products,
+  titleKey,
+}: {
+  products: Product[] | undefined;
+  titleKey: TranslationKey;
+}) {
   const { t } = useLanguage();
   return products === undefined ? (
     <View style={styles.block}>

@@ -16,7 +16,7 @@ describe('hub', () => {
   it.each([
     ['buttons.login', true, ['Hub', 'Login'], { showBack: true }],
     ['auth.create_account', false, ['Hub', 'Register'], undefined],
-  ])('%s opens the next screen above it', async (key, upper, routes, params) => {
+  ] as const)('%s opens the next screen above it', async (key, upper, routes, params) => {
     await renderRoute('Hub');
     await press(upper ? i18n.t(key).toUpperCase() : i18n.t(key));
     expect(stackRoutes()).toEqual(routes);

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderRoute, stackRoutes } from '../../test/render';
-import { i18n } from '../common/i18n';
+import { i18n, type TranslationKey } from '../common/i18n';
 import { pop } from '../common/navigator';
 import { resetSessionMemory, writeSession } from '../common/session';
 
@@ -11,21 +11,26 @@ beforeEach(async () => {
   resetSessionMemory();
 });
 
-const tab = (key: string) =>
+const tab = (key: TranslationKey) =>
   screen.getByRole('tab', { name: i18n.t(key), includeHiddenElements: true });
 
 describe('main screen', () => {
   it.each([
     ['a guest', undefined, 'auth.signing_in', 'auth.signing_in'],
     ['a customer', 'token-1', 'profile.title', 'order.my_orders'],
-  ])('shows %s the right pages on tabs 2 and 3', async (_who, token, profileTitle, ordersTitle) => {
-    await writeSession('token', token);
-    await renderRoute('Main', { index: 2 });
-    expect(await screen.findByText(i18n.t(profileTitle))).toBeVisible();
-    fireEvent.press(tab('order.my_orders'));
-    expect(await within(screen.getByTestId('tab-3')).findByText(i18n.t(ordersTitle))).toBeVisible();
-    expect(screen.getByTestId('bottom-bar')).toBeVisible();
-  });
+  ] as const)(
+    'shows %s the right pages on tabs 2 and 3',
+    async (_who, token, profileTitle, ordersTitle) => {
+      await writeSession('token', token);
+      await renderRoute('Main', { index: 2 });
+      expect(await screen.findByText(i18n.t(profileTitle))).toBeVisible();
+      fireEvent.press(tab('order.my_orders'));
+      expect(
+        await within(screen.getByTestId('tab-3')).findByText(i18n.t(ordersTitle)),
+      ).toBeVisible();
+      expect(screen.getByTestId('bottom-bar')).toBeVisible();
+    },
+  );
 
   it('opens on the given tab and switches with the bar', async () => {
     await renderRoute('Main', { index: 1 });

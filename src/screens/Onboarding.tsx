@@ -9,7 +9,9 @@ import { colors } from '../common/theme';
 const logo = require('../../assets/images/logo.png');
 
 // One welcome page; the dots and done button are laid out as a pager so more can follow.
-const PAGES = [{ titleKey: 'onboarding.first_title', bodyKey: 'onboarding.first', image: logo }];
+const PAGES = [
+  { titleKey: 'onboarding.first_title', bodyKey: 'onboarding.first', image: logo },
+] as const;
 
 export default function OnBoardingPage() {
   const { t, label } = useLanguage();

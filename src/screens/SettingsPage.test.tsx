@@ -26,7 +26,7 @@ describe('settings page', () => {
     ['drawer.shop', 0],
     ['order.my_orders', 3],
     ['drawer.profile', 2],
-  ])('%s leaves exactly one main screen, on tab %i', async (key, index) => {
+  ] as const)('%s leaves exactly one main screen, on tab %i', async (key, index) => {
     await openSettingsOverMain();
     await press(i18n.t(key));
     expect(stackRoutes()).toEqual(['Main']);

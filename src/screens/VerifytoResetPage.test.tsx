@@ -53,7 +53,7 @@ describe('reset checks', () => {
 
 it('keeps both passwords hidden, without the copy menu', async () => {
   await renderRoute('VerifytoReset', { phone });
-  for (const key of ['auth.password', 'auth.re_password']) {
+  for (const key of ['auth.password', 'auth.re_password'] as const) {
     const field = screen.getByLabelText(i18n.t(key));
     expect(field.props).toMatchObject({ secureTextEntry: true, contextMenuHidden: true });
   }

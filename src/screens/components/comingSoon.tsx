@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import type { TranslationKey } from '../../common/i18n';
 import { Layout } from '../../common/layout';
 import { useLanguage } from '../../common/language';
 import { AppText } from '../../common/text';
@@ -11,7 +12,7 @@ export function ComingSoon({
   back = false,
   detail,
 }: {
-  titleKey: string;
+  titleKey: TranslationKey;
   back?: boolean;
   detail?: string;
 }) {

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { TranslationKey } from '../../common/i18n';
 import { useLanguage } from '../../common/language';
 import { AppText } from '../../common/text';
 import { colors } from '../../common/theme';
@@ -13,7 +14,7 @@ export function EmptyNotice({
   textColor = colors.accent,
 }: {
   icon: ComponentProps<typeof MaterialIcons>['name'];
-  textKey: string;
+  textKey: TranslationKey;
   textColor?: string;
 }) {
   const { t } = useLanguage();

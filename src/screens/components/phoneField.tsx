@@ -66,10 +66,9 @@ interface PhoneFieldProps {
 
 /** A phone-number field with a country selector, formatting the number as it is typed. */
 export function PhoneField({ hint, onChange, initialCountry = 'JO', initial }: PhoneFieldProps) {
-  const { t, font } = useLanguage();
-  // A number typed with its code can belong to a country the picker does not list.
-  const countryName = (country: CountryCode) =>
-    countries.includes(country) ? t(`country.${country}`) : country;
+  const { font, word } = useLanguage();
+  // A number typed with its code can belong to a country the tables do not name.
+  const countryName = (country: CountryCode) => word('country', country, country);
   const [state, setState] = useState(() => start(initial, initialCountry));
 
   const update = (typed: string, country: CountryCode) => {
@@ -129,7 +128,7 @@ export function PhoneField({ hint, onChange, initialCountry = 'JO', initial }: P
 }
 
 function CountryList({ onPick }: { onPick: (country: CountryCode) => void }) {
-  const { t } = useLanguage();
+  const { t, word } = useLanguage();
   return (
     <DialogBox title={t('auth.choose_country')} boldTitle>
       <FlatList
@@ -137,7 +136,7 @@ function CountryList({ onPick }: { onPick: (country: CountryCode) => void }) {
         keyExtractor={(code) => code}
         renderItem={({ item }) => (
           <Pressable onPress={() => onPick(item)} accessibilityRole="button" style={styles.choice}>
-            <AppText style={styles.name}>{t(`country.${item}`)}</AppText>
+            <AppText style={styles.name}>{word('country', item)}</AppText>
             <AppText style={styles.dial}>{`+${getCountryCallingCode(item)}`}</AppText>
           </Pressable>
         )}
