@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { FlatList, Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
+import { CHOICE_ROW_HEIGHT, ChoiceSheet } from './choiceSheet';
 import { DialogBox } from './dialogs';
 import { pop, showDialog } from './navigator';
 import { AppText } from './text';
@@ -20,22 +21,29 @@ interface DropDownProps {
   testID?: string;
 }
 
+/** The list takes what its rows need, up to this share of the screen. */
+const MAX_SHEET_SHARE = 0.6;
+
 /** A field showing the chosen entry; a tap opens the entries in a sheet from the bottom edge. */
 export function DropDown({ hint, items, value, onChange, testID }: DropDownProps) {
-  const chosen = items.find((item) => item.value === value);
+  const { height } = useWindowDimensions();
+  const chosen = items.findIndex((item) => item.value === value);
+  const rowsHeight = items.length * (CHOICE_ROW_HEIGHT + spacing.sm) + spacing.xl;
   const open = () =>
     showDialog({
       kind: 'sheet',
       render: () => (
-        <Choices
-          title={hint}
-          items={items}
-          value={value}
-          onPick={(picked) => {
-            pop();
-            onChange(picked);
-          }}
-        />
+        <DialogBox title={hint} boldTitle>
+          <ChoiceSheet
+            rows={items.map((item) => item.label)}
+            chosen={chosen < 0 ? undefined : chosen}
+            heightShare={Math.min(MAX_SHEET_SHARE, rowsHeight / height)}
+            onChoose={(index) => {
+              pop();
+              onChange(items[index].value);
+            }}
+          />
+        </DialogBox>
       ),
     });
   return (
@@ -43,53 +51,15 @@ export function DropDown({ hint, items, value, onChange, testID }: DropDownProps
       onPress={open}
       accessibilityRole="button"
       accessibilityLabel={hint}
-      accessibilityValue={chosen && { text: chosen.label }}
+      accessibilityValue={chosen < 0 ? undefined : { text: items[chosen].label }}
       style={({ pressed }) => [styles.field, pressed && styles.pressed]}
       testID={testID}
     >
-      <AppText style={[styles.text, chosen === undefined && styles.hint]} numberOfLines={1}>
-        {chosen?.label ?? hint}
+      <AppText style={[styles.text, chosen < 0 && styles.hint]} numberOfLines={1}>
+        {chosen < 0 ? hint : items[chosen].label}
       </AppText>
       <MaterialIcons name="arrow-drop-down" size={28} color={colors.muted} />
     </Pressable>
-  );
-}
-
-function Choices({
-  title,
-  items,
-  value,
-  onPick,
-}: {
-  title: string;
-  items: readonly DropDownItem[];
-  value: string | undefined;
-  onPick: (value: string) => void;
-}) {
-  return (
-    <DialogBox title={title} boldTitle>
-      <FlatList
-        style={styles.list}
-        data={items}
-        keyExtractor={(item) => item.value}
-        renderItem={({ item }) => {
-          const selected = item.value === value;
-          return (
-            <Pressable
-              onPress={() => onPick(item.value)}
-              accessibilityRole="button"
-              accessibilityState={{ selected }}
-              style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
-            >
-              <AppText bold={selected} style={[styles.choiceText, selected && styles.selected]}>
-                {item.label}
-              </AppText>
-              {selected && <MaterialIcons name="check" size={22} color={colors.accent} />}
-            </Pressable>
-          );
-        }}
-      />
-    </DialogBox>
   );
 }
 
@@ -109,15 +79,4 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   text: { flex: 1, fontSize: fontSizes.body, color: colors.text },
   hint: { color: colors.muted },
-  list: { flexGrow: 0 },
-  choice: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    paddingVertical: spacing.md,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.underline,
-  },
-  choiceText: { flex: 1, fontSize: fontSizes.body, color: colors.text },
-  selected: { color: colors.accent },
 });

@@ -284,7 +284,7 @@ describe('saving', () => {
       fireEvent.press(button);
       fireEvent.press(button);
     });
-    expect(screen.getByTestId('saving')).toBeTruthy();
+    expect(screen.getByTestId('add-address').props.accessibilityState.busy).toBe(true);
     await act(async () => answer.reject(new RefusedError(500)));
     expect(save).toHaveBeenCalledTimes(1);
     expect(failureMessage()).toBe('alert.try_again');

@@ -204,11 +204,12 @@ export default function AddAddress() {
         />
 
         <View style={styles.action}>
-          {saving ? (
-            <ActivityIndicator color={colors.accent} style={styles.saving} testID="saving" />
-          ) : (
-            <MainButton label={label('buttons.add_address')} onPress={add} />
-          )}
+          <MainButton
+            label={label('buttons.add_address')}
+            onPress={add}
+            busy={saving}
+            testID="add-address"
+          />
         </View>
       </ScrollView>
     </Layout>
@@ -244,5 +245,4 @@ const styles = StyleSheet.create({
   chipText: { fontSize: fontSizes.small, color: colors.accent },
   chipTextChosen: { color: colors.white },
   action: { marginTop: spacing.xl },
-  saving: { minHeight: 50 },
 });
