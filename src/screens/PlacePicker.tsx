@@ -168,7 +168,9 @@ export default function PlacePicker() {
             testID="place-address"
             accessibilityLiveRegion="polite"
           >
-            {moving ? t('map.finding') : addressText(shown, t)}
+            {shown.kind === 'found' && !moving
+              ? shown.place.formattedAddress
+              : t(notices[moving || shown.kind === 'found' ? 'finding' : shown.kind])}
           </AppText>
           {(moving || shown.kind === 'finding') && (
             <ActivityIndicator color={colors.accent} testID="place-address-busy" />
@@ -188,18 +190,8 @@ export default function PlacePicker() {
   );
 }
 
-function addressText(shown: Shown, t: (key: string) => string): string {
-  switch (shown.kind) {
-    case 'found':
-      return shown.place.formattedAddress;
-    case 'none':
-      return t('map.none');
-    case 'failed':
-      return t('map.failed');
-    case 'finding':
-      return t('map.finding');
-  }
-}
+/** What the panel says while it has no address to show. */
+const notices = { finding: 'map.finding', none: 'map.none', failed: 'map.failed' } as const;
 
 /** The back arrow and the search box, with the places found listed under them. */
 function PlaceSearch({ onChoose }: { onChoose: (place: Place) => void }) {
