@@ -8,7 +8,6 @@ import {
   choosePayment,
   clearCoupon,
   couponApplied,
-  couponFrom,
   deliveryArrived,
   deliveryRow,
   enter,
@@ -204,16 +203,5 @@ describe('reading the backend objects', () => {
     expect(addressRow({})).toBe(' ');
     expect(checkoutState()).toMatchObject({ tTitle: '', tSub: ' ,', delivery: 0, totalWithD: 10 });
     expect(checkoutState().cityId).toBeUndefined();
-  });
-
-  it.each([
-    [{ coupon: { id: 1, discount: 10, discount_type: 'Percentage' } }, true],
-    [{ coupon: { id: 1, discount: '2.5', discount_type: 'Fixed' } }, true],
-    [{ coupon: { discount: 10, discount_type: 'Percentage' } }, false],
-    [{ coupon: { id: 1, discount_type: 'Percentage' } }, false],
-    [{ id: 1, discount: 10, discount_type: 'Fixed' }, false],
-    [[], false],
-  ])('a coupon answer %j is usable: %p', (body, usable) => {
-    expect(couponFrom(body) !== undefined).toBe(usable);
   });
 });

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
-import type { JsonObject, JsonValue } from './json';
-import { isObject } from './json';
+import type { Coupon } from './coupon';
+import { isObject, type JsonObject, type JsonValue } from './json';
 
 /** The payment methods, in the order the page offers them; the card is not offered yet. */
 export type Paymethod = 'cod' | 'visa';
@@ -236,23 +236,6 @@ export function setCouponText(coupon: string): void {
 
 export function setNote(note: string): void {
   update({ note: note.slice(0, NOTE_MAX) });
-}
-
-export interface Coupon {
-  id: number;
-  discount: number;
-  discount_type: string;
-}
-
-/** Reads the "coupon" object of an accepted check; undefined when it lacks what is needed. */
-export function couponFrom(body: JsonValue): Coupon | undefined {
-  const coupon = objectOf(isObject(body) ? body.coupon : undefined);
-  const id = coupon.id;
-  const discount = numberOf(coupon.discount);
-  const type = textOf(coupon.discount_type);
-  if (typeof id !== 'number' || !Number.isInteger(id) || discount === undefined) return undefined;
-  if (type === undefined) return undefined;
-  return { id, discount, discount_type: type };
 }
 
 export function couponApplied({ id, discount, discount_type }: Coupon): void {

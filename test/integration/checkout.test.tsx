@@ -1,0 +1,475 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { startTestServer, type TestServer } from '../../server/src/testing';
+import { DatabaseHelper } from '../../src/common/databasehelper';
+import { i18n } from '../../src/common/i18n';
+import { push, resetTo } from '../../src/common/navigator';
+import { writeSession } from '../../src/common/session';
+import { settings } from '../../src/common/settings';
+import { ToastHost } from '../../src/common/toast';
+import { addItem, cart, clearCart } from '../../src/model/cart';
+import { checkoutState, resetCheckout } from '../../src/model/checkout';
+import type { JsonObject } from '../../src/model/json';
+import { calculateTotal } from '../../src/screens/CartPage';
+import { PLACED_MS } from '../../src/screens/CheckoutPage';
+import { RootStack } from '../../src/screens/routes';
+import { currentRoute, renderScreen, stackRoutes } from '../render';
+import { forwardTo, startStandIn, type Answerer, type Recorded } from './standIn';
+
+// The screens run on a fake clock (the toasts' two seconds, the placed dialog's three); the
+// requests still go over real sockets, which need the event loop's own queues.
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'performance'] });
+});
+afterEach(async () => {
+  // A toast still showing lives in its module; let it go so the next test starts without it.
+  await act(async () => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
+/** Retries a check until it holds, letting the sockets answer in between. */
+async function waitFor(check: () => void, timeout = 5000): Promise<void> {
+  const end = performance.now() + timeout;
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (performance.now() > end) throw error;
+      await act(() => new Promise((resolve) => setImmediate(resolve)));
+    }
+  }
+}
+
+const tr = (key: string) => i18n.t(key as never) as string;
+
+let shop: TestServer;
+let proxy: Awaited<ReturnType<typeof startStandIn>>;
+let forward: Answerer;
+/** What the stand-in in front of the shop answers; by default the shop's own answer. */
+let answer: Answerer;
+const original = { ...settings };
+
+beforeAll(async () => {
+  shop = await startTestServer();
+  forward = forwardTo(shop.apiBase);
+  proxy = await startStandIn((request) => answer(request));
+});
+afterAll(async () => {
+  await proxy.close();
+  await shop.close();
+});
+
+beforeEach(async () => {
+  answer = forward;
+  proxy.requests.length = 0;
+  settings.apiBase = proxy.apiBase;
+  settings.storageBase = shop.storageBase;
+  resetCheckout();
+  clearCart();
+  await i18n.changeLanguage('en-US');
+});
+afterEach(() => Object.assign(settings, original));
+
+/** Answers requests whose path starts with `path` itself and passes the others on. */
+function answerAt(path: string, reply: Answerer): void {
+  answer = (request) => (request.path.startsWith(path) ? reply(request) : forward(request));
+}
+
+const sentTo = (path: string): Recorded[] =>
+  proxy.requests.filter((request) => request.path.startsWith(path));
+
+async function call(path: string, fields: Record<string, string>, token?: string) {
+  const response = await fetch(shop.apiBase + path, {
+    method: 'POST',
+    headers: {
+      accept: 'application/json',
+      'content-type': 'application/x-www-form-urlencoded',
+      ...(token === undefined ? {} : { authorization: `Bearer ${token}` }),
+    },
+    body: new URLSearchParams(fields).toString(),
+  });
+  return (await response.json()) as JsonObject;
+}
+
+const tokenOf = (reply: JsonObject) => (reply.success as { token: string }).token;
+
+let nextPhone = 781000100;
+
+/** A new customer without any address, signed in on this device. */
+async function newCustomer(): Promise<string> {
+  const phone = `+962${nextPhone++}`;
+  const person = { name: 'Sara', l_name: 'Odeh', phone, password: 'password1' };
+  await call('/check', person);
+  const code = shop.outbox.lastCodeFor(phone) ?? '';
+  const token = tokenOf(await call('/register', { ...person, code }));
+  await writeSession('token', token);
+  return token;
+}
+
+async function demoCustomer(): Promise<void> {
+  const { phone, password } = shop.demoCustomer;
+  await writeSession('token', tokenOf(await call('/login', { phone, password })));
+}
+
+/** Saves an address in one of Amman's areas for the signed-in customer. */
+async function saveAddress(token: string, title: string, areaTitle: string): Promise<void> {
+  const shopDb = new DatabaseHelper(shop.apiBase);
+  const city = (await shopDb.getCities()).find((c) => c.title_en === 'Amman')!;
+  const area = (await shopDb.getAreas(String(city.id))).find((a) => a.title_en === areaTitle)!;
+  await call(
+    '/address',
+    {
+      title,
+      cities_id: String(city.id),
+      areas_id: String(area.id),
+      latitude: '31.95',
+      longitude: '35.91',
+      building: '4',
+      landmark: 'null',
+      street: 'Zahran Street',
+    },
+    token,
+  );
+}
+
+/** Puts available products of the shop in the cart: one of each of the first `count`. */
+async function fillCart(count: number): Promise<number> {
+  const products = (await new DatabaseHelper(shop.apiBase).getBestSellers()).filter(
+    (product) => product.available === 1,
+  );
+  products.slice(0, count).forEach((product) => addItem(product, 1));
+  return calculateTotal(cart());
+}
+
+/** The cart tab of a main screen, and checkout opened over it with the given sub-total. */
+async function openCheckout(subTotal: number): Promise<void> {
+  await act(async () => resetTo('Main', { index: 1 }));
+  await act(async () => push('Checkout', { subTotal }));
+  await waitFor(() => expect(checkoutState().address).toBeDefined());
+}
+
+function showApp() {
+  return renderScreen(
+    <>
+      <RootStack />
+      <ToastHost />
+    </>,
+  );
+}
+
+const text = (testID: string) => screen.getByTestId(testID).props.children as string;
+const figures = () => ['sub-total', 'discount', 'delivery', 'total'].map(text);
+
+async function chooseAddress(title: string): Promise<void> {
+  await act(async () => fireEvent.press(screen.getByTestId('address-tile')));
+  await act(async () =>
+    fireEvent.press(within(screen.getByTestId('address-sheet')).getByText(title)),
+  );
+}
+
+async function chooseFirstTime(): Promise<void> {
+  await waitFor(() => expect(checkoutState().deliveryList?.length).toBeGreaterThan(0));
+  await act(async () => fireEvent.press(screen.getByTestId('time-tile')));
+  const rows = within(screen.getByTestId('delivery-sheet')).getAllByRole('radio');
+  await act(async () => fireEvent.press(rows[0]));
+}
+
+async function applyCoupon(code: string): Promise<void> {
+  fireEvent.changeText(screen.getByTestId('coupon-field'), code);
+  await act(async () => fireEvent.press(screen.getByTestId('coupon-button')));
+}
+
+const toast = () => screen.queryByTestId('toast');
+
+/** The failure dialog's message on top, if one shows. */
+function failureMessage(): string | undefined {
+  if (screen.queryByText(tr('alert.failed')) === null) return undefined;
+  return [
+    'checkout.error.address',
+    'checkout.error.payment_method',
+    'checkout.error.delivery_time',
+    'order.error.incomplete',
+    'alert.try_again',
+  ].find((key) => screen.queryByText(tr(key)) !== null);
+}
+
+async function placeOrder(): Promise<void> {
+  await act(async () => fireEvent.press(screen.getByTestId('place-order')));
+}
+
+describe('entry', () => {
+  it('without an address: back one step, add-address screen, the dialog over it', async () => {
+    await newCustomer();
+    showApp();
+    await openCheckout(12);
+    await waitFor(() => expect(stackRoutes()).toEqual(['Main', 'AddAddress', 'Dialog']));
+    expect(screen.getByText(tr('alert.alert'))).toBeTruthy();
+    expect(screen.getByText(tr('address.add_address_first'))).toBeTruthy();
+    await act(async () =>
+      fireEvent.press(screen.getByTestId('dialog-backdrop', { includeHiddenElements: true })),
+    );
+    expect(currentRoute()).toBe('AddAddress');
+  });
+
+  it('with no address chosen yet: no discount, no fee, the sub-total to pay', async () => {
+    await demoCustomer();
+    showApp();
+    await openCheckout(20);
+    expect(figures()).toEqual(['20.00 JD', '0.00 JD', '0.00 JD', '20.00 JD']);
+    expect(screen.getByText(tr('checkout.select_address'))).toBeTruthy();
+    expect(screen.queryByTestId('time-tile')).toBeNull();
+  });
+});
+
+describe('choices', () => {
+  it('an address brings its fee and city options; FRESH10 takes 10 % of the sub-total only', async () => {
+    const token = await newCustomer();
+    await saveAddress(token, 'Office', 'Abdoun');
+    showApp();
+    await openCheckout(20);
+    await chooseAddress('Office');
+    expect(screen.getByText('Office')).toBeTruthy();
+    expect(screen.getByText('Abdoun ,Amman')).toBeTruthy();
+    expect(sentTo('/delivery/check-city')).toHaveLength(1);
+    await chooseFirstTime();
+    await applyCoupon('FRESH10');
+    await waitFor(() => expect(screen.getByTestId('coupon-applied')).toBeTruthy());
+    expect(figures()).toEqual(['20.00 JD', '2.00 JD', '1.50 JD', '19.50 JD']);
+  });
+
+  it('another address withdraws the delivery option', async () => {
+    const token = await newCustomer();
+    await saveAddress(token, 'Office', 'Abdoun');
+    await saveAddress(token, 'Parents', 'Khalda');
+    await fillCart(1);
+    showApp();
+    await openCheckout(calculateTotal(cart()));
+    await placeOrder();
+    expect(failureMessage()).toBe('checkout.error.address');
+    await act(async () => fireEvent.press(screen.getByText(tr('buttons.close').toUpperCase())));
+
+    await chooseAddress('Office');
+    await chooseFirstTime();
+    expect(screen.queryByText(tr('checkout.select_time'))).toBeNull();
+    await chooseAddress('Parents');
+    expect(screen.getByText(tr('checkout.select_time'))).toBeTruthy();
+    expect(text('delivery')).toBe('2.00 JD');
+    await placeOrder();
+    expect(failureMessage()).toBe('checkout.error.delivery_time');
+    expect(sentTo('/order/store')).toHaveLength(0);
+  });
+
+  it('the card can be tapped but never becomes the choice', async () => {
+    await demoCustomer();
+    showApp();
+    await openCheckout(5);
+    await act(async () => fireEvent.press(screen.getByTestId('pay-visa')));
+    expect(screen.getByTestId('pay-visa').props.accessibilityState).toMatchObject({
+      checked: false,
+    });
+    expect(screen.getByTestId('pay-cod').props.accessibilityState).toMatchObject({
+      checked: true,
+    });
+    expect(screen.getByText(`${tr('common.visa')} (${tr('common.soon')})`)).toBeTruthy();
+    expect(checkoutState().paymentMethod).toBe('cod');
+  });
+
+  it('a city without delivery options closes the page with its dialog', async () => {
+    await demoCustomer();
+    answerAt('/delivery/check-city', () => ({ status: 200, body: '[]' }));
+    showApp();
+    await openCheckout(5);
+    await chooseAddress('Home');
+    await waitFor(() => expect(stackRoutes()).toEqual(['Main', 'Dialog']));
+    expect(screen.getByText(tr('checkout.no_time'))).toBeTruthy();
+  });
+
+  it('options missing their members show no "undefined" or "NaN"', async () => {
+    await demoCustomer();
+    answerAt('/delivery/check-city', () => ({
+      status: 200,
+      body: JSON.stringify([{ type: 'standard' }, { title_en: 'Evening', cost: null }]),
+    }));
+    showApp();
+    await openCheckout(5);
+    await chooseAddress('Home');
+    await chooseFirstTime();
+    await act(async () => fireEvent.press(screen.getByTestId('time-tile')));
+    expect(screen.queryAllByText(/undefined|NaN/)).toHaveLength(0);
+    expect(within(screen.getByTestId('delivery-sheet')).getByText('Evening')).toBeTruthy();
+  });
+});
+
+describe('coupon check', () => {
+  it.each<[string, Answerer | undefined, string, boolean]>([
+    ['200', undefined, 'Coupon Added Successfully', true],
+    [
+      '404',
+      () => ({ status: 404, body: '{"message":"Invalid coupon code"}' }),
+      'Invalid Coupon Code',
+      false,
+    ],
+    ['500', () => ({ status: 500, body: '{"message":"down"}' }), 'Something went wrong', false],
+  ])('%s: the toast and the field', async (_, reply, toastText, applied) => {
+    await demoCustomer();
+    if (reply !== undefined) answerAt('/coupon/check', reply);
+    showApp();
+    await openCheckout(20);
+    await applyCoupon('FRESH10');
+    await waitFor(() => expect(toast()).toHaveTextContent(toastText));
+    const field = screen.getByTestId('coupon-field');
+    expect(field.props.editable).toBe(!applied);
+    expect(screen.queryByTestId('coupon-applied') !== null).toBe(applied);
+    expect(screen.getByTestId('coupon-button')).toHaveTextContent(
+      tr(applied ? 'common.clear' : 'common.apply').toUpperCase(),
+    );
+    expect(text('discount')).toBe(applied ? '2.00 JD' : '0.00 JD');
+  });
+
+  it('a body that is not JSON changes nothing and shows nothing', async () => {
+    await demoCustomer();
+    answerAt('/coupon/check', () => ({ status: 200, body: '<html>ok</html>' }));
+    showApp();
+    await openCheckout(20);
+    await applyCoupon('FRESH10');
+    await waitFor(() => expect(sentTo('/coupon/check')).toHaveLength(1));
+    await act(() => new Promise((resolve) => setImmediate(resolve)));
+    expect(toast()).toBeNull();
+    expect(checkoutState().couponCheck).toBe(false);
+  });
+
+  it('in Arabic the invalid code says so in Arabic', async () => {
+    await demoCustomer();
+    await i18n.changeLanguage('ar-JO');
+    showApp();
+    await openCheckout(20);
+    await applyCoupon('NOPE');
+    await waitFor(() => expect(toast()).toHaveTextContent('الكوبون غير صالح'));
+  });
+
+  it.each([
+    ['A&B', 'A%26B'],
+    ['X#1', 'X%231'],
+    ['TWO WORDS', 'TWO%20WORDS'],
+    ['خصم', '%D8%AE%D8%B5%D9%85'],
+  ])('the code %p goes out as %p, with Accept only', async (code, query) => {
+    await demoCustomer();
+    showApp();
+    await openCheckout(20);
+    await applyCoupon(code);
+    await waitFor(() => expect(toast()).toHaveTextContent('Invalid Coupon Code'));
+    const [request] = sentTo('/coupon/check');
+    expect(request.path).toBe(`/coupon/check?code=${query}`);
+    expect(request.headers.accept).toBe('application/json');
+    expect(request.headers.authorization).toBeUndefined();
+  });
+
+  it('stays applied across visits and follows the new sub-total; clear takes it off', async () => {
+    await demoCustomer();
+    showApp();
+    await openCheckout(20);
+    await applyCoupon('FRESH10');
+    await waitFor(() => expect(text('discount')).toBe('2.00 JD'));
+    await openCheckout(50);
+    expect(text('discount')).toBe('5.00 JD');
+    expect(screen.getByTestId('coupon-field').props.value).toBe('FRESH10');
+    await act(async () => fireEvent.press(screen.getByTestId('coupon-button')));
+    expect(text('discount')).toBe('0.00 JD');
+    expect(screen.getByTestId('coupon-field').props.value).toBe('');
+  });
+});
+
+describe('placing the order', () => {
+  /** The demo customer at checkout with a full cart, its address and a delivery time chosen. */
+  async function readyToPlace(): Promise<void> {
+    await demoCustomer();
+    await fillCart(3);
+    showApp();
+    await openCheckout(calculateTotal(cart()));
+    await chooseAddress('Home');
+    await chooseFirstTime();
+    fireEvent.changeText(screen.getByTestId('note'), 'Ring twice');
+  }
+
+  it('accepted: the orders tab, the placed dialog for three seconds, then an empty cart', async () => {
+    await readyToPlace();
+    await applyCoupon('FRESH10');
+    await waitFor(() => expect(screen.getByTestId('coupon-applied')).toBeTruthy());
+    const subTotal = checkoutState().subTotal;
+    await placeOrder();
+    await waitFor(() => expect(stackRoutes()).toEqual(['Main', 'Dialog']));
+    expect(screen.getByText(tr('order.placed'))).toBeTruthy();
+    expect(cart()).toHaveLength(0);
+    expect(checkoutState()).toMatchObject({ note: '', coupon: '', couponCheck: false });
+
+    const [order] = sentTo('/order/store');
+    const fields = new URLSearchParams(order.body);
+    expect(fields.get('total')).toBe(String(subTotal));
+    expect(fields.get('paymentmethod')).toBe('cod');
+    expect(fields.get('note')).toBe('Ring twice');
+    expect(Number(fields.get('discount'))).toBeCloseTo(subTotal / 10, 10);
+    expect(sentTo('/orderproduct/store')).toHaveLength(3);
+
+    // It cannot be dismissed, and goes by itself after three seconds.
+    await act(async () =>
+      fireEvent.press(screen.getByTestId('dialog-backdrop', { includeHiddenElements: true })),
+    );
+    await act(async () => jest.advanceTimersByTime(PLACED_MS - 1));
+    expect(currentRoute()).toBe('Dialog');
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(stackRoutes()).toEqual(['Main']);
+    expect(screen.getByTestId('tab-3')).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: tr('cart.title') })));
+    expect(screen.getByText(tr('cart.empty'))).toBeTruthy();
+  });
+
+  it('a double press places one order', async () => {
+    await readyToPlace();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('place-order'));
+      fireEvent.press(screen.getByTestId('place-order'));
+    });
+    await waitFor(() => expect(stackRoutes()).toEqual(['Main', 'Dialog']));
+    expect(sentTo('/order/store')).toHaveLength(1);
+    expect(sentTo('/orderproduct/store')).toHaveLength(3);
+  });
+
+  it('a line the shop does not take: "order.error.incomplete", the cart and choices stay', async () => {
+    await readyToPlace();
+    let lines = 0;
+    answerAt('/orderproduct/store', (request) =>
+      ++lines === 2 ? { status: 500, body: '{"message":"down"}' } : forward(request),
+    );
+    await placeOrder();
+    await waitFor(() => expect(failureMessage()).toBe('order.error.incomplete'));
+    expect(stackRoutes()).toEqual(['Main', 'Checkout', 'Dialog']);
+    expect(cart()).toHaveLength(3);
+    expect(checkoutState()).toMatchObject({
+      note: 'Ring twice',
+      selectedAddress: expect.any(String),
+    });
+    expect(checkoutState().selectedD).toBe(0);
+  });
+
+  it.each<[string, Answerer]>([
+    ['refused', () => ({ status: 422, body: '{"message":"no"}' })],
+    ['not answered', () => 'drop'],
+  ])('an order %s: the page stays with "alert.try_again"', async (_, reply) => {
+    await readyToPlace();
+    answerAt('/order/store', reply);
+    await placeOrder();
+    await waitFor(() => expect(failureMessage()).toBe('alert.try_again'));
+    expect(stackRoutes()).toEqual(['Main', 'Checkout', 'Dialog']);
+    expect(cart()).toHaveLength(3);
+    expect(sentTo('/orderproduct/store')).toHaveLength(0);
+  });
+
+  it('with an empty cart there is no place-order button', async () => {
+    await demoCustomer();
+    showApp();
+    await openCheckout(0);
+    expect(screen.queryByTestId('place-order')).toBeNull();
+  });
+});
