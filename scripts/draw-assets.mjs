@@ -2,17 +2,17 @@
  * draw-assets.mjs — draws every bundled image of the farm-shop app with code.
  *
  * Each image is authored as SVG (shapes, paths, gradients, text), rasterised
- * with resvg, and animated ones are encoded frame by frame as GIF.
+ * with resvg, and animated ones are encoded frame by frame as GIF (gifenc).
  *
- * The drawing packages are NOT dependencies of the app. Install them into a
- * throwaway folder outside the repository and point NODE_PATH at it:
+ * The drawing packages are development tools of the server workspace, not of
+ * the app, so they are looked up from there:
  *
- *   mkdir -p /tmp/draw && cd /tmp/draw && npm init -y \
- *     && npm install @resvg/resvg-js gifenc pngjs
- *   cd <repo> && NODE_PATH=/tmp/draw/node_modules node scripts/draw-assets.mjs
+ *   node scripts/draw-assets.mjs [group ...] [--out <dir>] [--preview <dir>]
  *
- * Optional: `--preview <dir>` also writes contact sheets (PNG) of the results
- * and a few GIF frames into <dir> for visual review.
+ * Groups: logos, splash, tile, icons, social, maker, done, delivery (all when
+ * none is named). `--out` writes into another folder instead of assets/;
+ * `--preview <dir>` also writes contact sheets (PNG) of the results and a few
+ * GIF frames into <dir> for visual review.
  *
  * Text (the "JD" badge and the maker wordmark) uses the Poppins font shipped by
  * @expo-google-fonts/poppins in the repo's node_modules when present, falling
@@ -26,13 +26,14 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const require = createRequire(import.meta.url);
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const require = createRequire(path.join(ROOT, 'server', 'package.json'));
 const { Resvg } = require('@resvg/resvg-js');
 const { GIFEncoder, quantize, applyPalette } = require('gifenc');
-const { PNG } = require('pngjs');
+const sharp = require('sharp');
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const OUT = path.join(ROOT, 'assets');
+const outIdx = process.argv.indexOf('--out');
+const OUT = outIdx > 0 ? path.resolve(process.argv[outIdx + 1]) : path.join(ROOT, 'assets');
 
 const G = '#27AE60'; // accent green
 const GD = '#1E8449'; // dark green
@@ -70,9 +71,21 @@ function rasterise(svg, width) {
   return r.render().asPng();
 }
 
-function decode(pngBuf) {
-  const p = PNG.sync.read(pngBuf);
-  return { width: p.width, height: p.height, data: p.data };
+/** Rasterise an SVG string to straight RGBA pixels at the given pixel width. */
+function rasterisePixels(svg, width) {
+  const r = new Resvg(svg, {
+    fitTo: { mode: 'width', value: width },
+    font: { fontFiles, loadSystemFonts: fontFiles.length === 0, defaultFontFamily: FONT },
+  });
+  const img = r.render();
+  // resvg hands out premultiplied colour; the GIF code below works on straight colour.
+  const data = new Uint8Array(img.pixels);
+  for (let i = 0; i < data.length; i += 4) {
+    const a = data[i + 3];
+    if (a > 0 && a < 255)
+      for (let c = 0; c < 3; c++) data[i + c] = Math.min(255, Math.round((data[i + c] * 255) / a));
+  }
+  return { width: img.width, height: img.height, data };
 }
 
 const written = [];
@@ -93,7 +106,7 @@ function savePng(rel, svg, width) {
  * `delays` is one delay (ms) per frame. `repeat`: 0 = loop forever, -1 = once.
  */
 function saveGif(rel, frames, width, { delays, transparent = false, repeat = 0 }) {
-  const imgs = frames.map((svg) => decode(rasterise(svg, width)));
+  const imgs = frames.map((svg) => rasterisePixels(svg, width));
   const { width: w, height: h } = imgs[0];
   const masks = [];
   // flatten on white
@@ -461,30 +474,53 @@ function drawMaker() {
 }
 
 // ---------------------------------------------------------------- "done" tick
+/**
+ * The order-placed animation, shown 150 high: a green disc pops in, a pale ring
+ * closes round it, the white tick draws itself and a few dots in the shop's
+ * colours burst outwards; it plays once and holds the tick.
+ */
 function drawDone() {
   const frames = [];
   const delays = [];
-  const N = 18;
+  const N = 26;
   const tickLen = 120;
+  const burst = Array.from({ length: 10 }, (_, k) => ({
+    angle: (k / 10) * Math.PI * 2 + 0.3,
+    colour: [G, O, GL, OL][k % 4],
+    size: k % 2 ? 4.5 : 6.5,
+  }));
   for (let i = 0; i < N; i++) {
     const t = i / (N - 1);
-    const pop = easeOutBack(clamp(t / 0.4));
-    const ring = ease(clamp((t - 0.1) / 0.5));
-    const tick = ease(clamp((t - 0.4) / 0.45));
-    const r = 80 * pop;
+    const pop = easeOutBack(clamp((t + 0.05) / 0.35));
+    const ring = ease(clamp((t - 0.1) / 0.45));
+    const tick = ease(clamp((t - 0.35) / 0.35));
+    const spread = ease(clamp((t - 0.6) / 0.4));
+    const r = 70 * pop;
+    const dots =
+      spread > 0 && spread < 1
+        ? burst
+            .map(({ angle, colour, size }) => {
+              const d = 84 + spread * 14;
+              const x = 100 + Math.cos(angle) * d;
+              const y = 100 + Math.sin(angle) * d;
+              return `<circle cx="${x.toFixed(2)}" cy="${y.toFixed(2)}" r="${(size * (1 - spread * 0.7)).toFixed(2)}" fill="${colour}"/>`;
+            })
+            .join('')
+        : '';
     frames.push(
       svgDoc(
         200,
         200,
         `<rect width="200" height="200" fill="#FFFFFF"/>
-         <circle cx="100" cy="100" r="${92}" fill="none" stroke="${GP}" stroke-width="6" stroke-dasharray="${578 * ring} 600" transform="rotate(-90 100 100)"/>
-         <circle cx="100" cy="100" r="${Math.max(0.1, r)}" fill="${G}"/>
-         ${tick > 0 ? `<path d="M62 102 L88 128 L140 76" fill="none" stroke="#FFFFFF" stroke-width="14" stroke-linecap="round" stroke-linejoin="round" stroke-dasharray="${tickLen * tick} ${tickLen}"/>` : ''}`,
+         ${ring > 0 ? `<circle cx="100" cy="100" r="80" fill="none" stroke="${GP}" stroke-width="6" stroke-linecap="round" stroke-dasharray="${(503 * ring).toFixed(2)} 600" transform="rotate(-90 100 100)"/>` : ''}
+         <circle cx="100" cy="100" r="${Math.max(0.1, r).toFixed(2)}" fill="${G}"/>
+         ${dots}
+         ${tick > 0 ? `<path d="M68 102 L91 125 L134 80" fill="none" stroke="#FFFFFF" stroke-width="13" stroke-linecap="round" stroke-linejoin="round" stroke-dasharray="${(tickLen * tick).toFixed(2)} ${tickLen}"/>` : ''}`,
       ),
     );
-    delays.push(i === N - 1 ? 6000 : 60);
+    delays.push(i === N - 1 ? 10000 : 40);
   }
-  return saveGif('images/done.gif', frames, 300, { delays, repeat: -1 });
+  return saveGif('images/done.gif', frames, 360, { delays, repeat: -1 });
 }
 
 // ---------------------------------------------------------------- order status
@@ -670,16 +706,18 @@ function drawDelivery() {
 }
 
 // ---------------------------------------------------------------- preview sheets
-function preview(dir) {
+async function preview(dir) {
   fs.mkdirSync(dir, { recursive: true });
   const cell = 140;
   const pngs = written.filter((f) => f.endsWith('.png'));
   const cols = 6;
   const rows = Math.ceil(pngs.length / cols);
-  for (const [name, bg] of [
-    ['sheet_white.png', '#FFFFFF'],
-    ['sheet_green.png', G],
-  ]) {
+  for (const [name, bg] of pngs.length === 0
+    ? []
+    : [
+        ['sheet_white.png', '#FFFFFF'],
+        ['sheet_green.png', G],
+      ]) {
     let body = `<rect width="${cols * cell}" height="${rows * (cell + 20)}" fill="${bg}"/>`;
     pngs.forEach((f, k) => {
       const b64 = fs.readFileSync(path.join(OUT, f)).toString('base64');
@@ -709,6 +747,7 @@ function preview(dir) {
   ];
   let body = `<rect width="520" height="90" fill="${G}"/><rect y="45" width="520" height="45" fill="#FFFFFF"/>`;
   small.forEach((n, k) => {
+    if (!fs.existsSync(path.join(OUT, `images/${n}.png`))) return;
     const b64 = fs.readFileSync(path.join(OUT, `images/${n}.png`)).toString('base64');
     body += `<image href="data:image/png;base64,${b64}" x="${10 + k * 45}" y="8" width="28" height="28"/>`;
     body += `<image href="data:image/png;base64,${b64}" x="${10 + k * 45}" y="53" width="28" height="28"/>`;
@@ -723,33 +762,51 @@ function preview(dir) {
       ),
     ];
     const cw = 160;
-    let strip = `<rect width="${picks.length * cw}" height="${cw}" fill="#DDE5E0"/>`;
-    picks.forEach((p, k) => {
-      const im = imgs[p];
-      const png = new PNG({ width: im.width, height: im.height });
-      png.data.set(im.data);
-      const b64 = PNG.sync.write(png).toString('base64');
-      strip += `<image href="data:image/png;base64,${b64}" x="${k * cw + 5}" y="5" width="${cw - 10}" height="${cw - 10}"/>`;
-    });
-    fs.writeFileSync(
-      path.join(dir, `strip_${path.basename(rel, '.gif')}.png`),
-      rasterise(svgDoc(picks.length * cw, cw, strip), picks.length * cw),
+    const tiles = await Promise.all(
+      picks.map(async (p, k) => {
+        const im = imgs[p];
+        const raw = { width: im.width, height: im.height, channels: 4 };
+        const input = await sharp(Buffer.from(im.data), { raw })
+          .resize(cw - 10, cw - 10, { fit: 'contain', background: '#00000000' })
+          .png()
+          .toBuffer();
+        return { input, left: k * cw + 5, top: 5 };
+      }),
     );
+    await sharp({
+      create: { width: picks.length * cw, height: cw, channels: 3, background: '#DDE5E0' },
+    })
+      .composite(tiles)
+      .png()
+      .toFile(path.join(dir, `strip_${path.basename(rel, '.gif')}.png`));
   }
 }
 
 // ---------------------------------------------------------------- main
-drawLogos();
-drawSplash();
-drawTile();
-drawIcons();
-drawSocial();
-drawMaker();
-drawDone();
-drawDelivery();
+const groups = {
+  logos: drawLogos,
+  splash: drawSplash,
+  tile: drawTile,
+  icons: drawIcons,
+  social: drawSocial,
+  maker: drawMaker,
+  done: drawDone,
+  delivery: drawDelivery,
+};
+const args = process.argv.slice(2);
+const named = args.filter((a, i) => !a.startsWith('--') && !args[i - 1]?.startsWith('--'));
+const unknown = named.filter((g) => !(g in groups));
+if (unknown.length > 0) {
+  console.error(
+    `unknown group(s): ${unknown.join(', ')}; known: ${Object.keys(groups).join(', ')}`,
+  );
+  process.exit(1);
+}
+for (const [name, draw] of Object.entries(groups))
+  if (named.length === 0 || named.includes(name)) draw();
 
 const pIdx = process.argv.indexOf('--preview');
-if (pIdx > 0) preview(process.argv[pIdx + 1] || '/tmp/asset-preview');
+if (pIdx > 0) await preview(process.argv[pIdx + 1] || '/tmp/asset-preview');
 
 for (const f of written) {
   const size = fs.statSync(path.join(OUT, f)).size;
