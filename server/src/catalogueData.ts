@@ -561,7 +561,7 @@ export const categories: CategorySeed[] = [
           {
             slug: 'baladi-eggs',
             en: 'Baladi Eggs (30)',
-            ar: 'بيض بلدي (٣٠)',
+            ar: 'بيض بلدي (30)',
             unit: 'box',
             size: 1,
             price: 4.25,
@@ -573,7 +573,7 @@ export const categories: CategorySeed[] = [
           {
             slug: 'white-eggs',
             en: 'White Eggs (15)',
-            ar: 'بيض أبيض (١٥)',
+            ar: 'بيض أبيض (15)',
             unit: 'box',
             size: 1,
             price: 1.8,
