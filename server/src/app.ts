@@ -4,11 +4,16 @@ import swagger from '@fastify/swagger';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
-import { customerResolver } from './auth';
+import { Accounts } from './accounts';
+import { Addresses } from './addresses';
+import { customerResolver, TokenBook } from './auth';
 import { CodeBook } from './codes';
 import type { Shop } from './context';
+import { Coupons } from './coupons';
 import { openDatabase, type Db } from './db';
+import { IdempotencyKeys } from './idempotency';
 import { advanceOrders } from './orderStatus';
+import { Orders } from './orders';
 import { accountRoutes } from './routes/accounts';
 import { addressRoutes } from './routes/addresses';
 import { catalogueRoutes, couponRoutes } from './routes/catalogue';
@@ -45,14 +50,23 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   const now = opts.now ?? Date.now;
   const db = openDatabase(opts.dataDir ?? ':memory:');
   await seedIfEmpty(db, now());
+  const codes = new CodeBook(
+    db,
+    opts.sms ?? new LogSmsGateway(),
+    opts.smsAppHash ?? process.env.SMS_APP_HASH ?? DEFAULT_SMS_APP_HASH,
+  );
+  const tokens = new TokenBook(db);
+  const coupons = new Coupons(db);
   const shop: Shop = {
     db,
     now,
-    codes: new CodeBook(
-      db,
-      opts.sms ?? new LogSmsGateway(),
-      opts.smsAppHash ?? process.env.SMS_APP_HASH ?? DEFAULT_SMS_APP_HASH,
-    ),
+    codes,
+    tokens,
+    accounts: new Accounts(db, codes, tokens),
+    addresses: new Addresses(db),
+    coupons,
+    orders: new Orders(db, coupons),
+    idempotency: new IdempotencyKeys(db),
   };
 
   const app = Fastify({
@@ -91,7 +105,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       await api.register(async (maps) => mapSearchRoutes(maps));
       mapTileRoutes(api);
       await api.register(async (customer) => {
-        customer.addHook('onRequest', customerResolver(db));
+        customer.addHook('onRequest', customerResolver(tokens));
         addressRoutes(customer, shop);
         orderRoutes(customer, shop);
       });

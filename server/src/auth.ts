@@ -37,15 +37,33 @@ function tokenHash(token: string): string {
   return crypto.createHash('sha256').update(token).digest('hex');
 }
 
-/** Issues a new bearer token; only its hash is kept, so a copy of the database signs nobody in. */
-export function issueToken(db: Db, userId: number, now: number): string {
-  const token = crypto.randomBytes(32).toString('base64url');
-  db.prepare('INSERT INTO tokens (hash, users_id, created_at) VALUES (?, ?, ?)').run(
-    tokenHash(token),
-    userId,
-    isoTime(now),
-  );
-  return token;
+/** Bearer tokens are 32 random bytes; only their hash is kept, so a copy of the database signs nobody in. */
+export class TokenBook {
+  private readonly insert;
+  private readonly find;
+  private readonly dropAll;
+
+  constructor(db: Db) {
+    this.insert = db.prepare('INSERT INTO tokens (hash, users_id, created_at) VALUES (?, ?, ?)');
+    this.find = db.prepare<[string], Customer>('SELECT users_id AS id FROM tokens WHERE hash = ?');
+    this.dropAll = db.prepare('DELETE FROM tokens WHERE users_id = ?');
+  }
+
+  issue(userId: number, now: number): string {
+    const token = crypto.randomBytes(32).toString('base64url');
+    this.insert.run(tokenHash(token), userId, isoTime(now));
+    return token;
+  }
+
+  /** The customer a token belongs to; anything that is not one of our tokens has none. */
+  owner(token: string): Customer | undefined {
+    return /^[A-Za-z0-9_-]{43}$/.test(token) ? this.find.get(tokenHash(token)) : undefined;
+  }
+
+  /** Signs the customer out on every device. */
+  revokeAll(userId: number): void {
+    this.dropAll.run(userId);
+  }
 }
 
 export interface Customer {
@@ -59,12 +77,10 @@ declare module 'fastify' {
 }
 
 /** Resolves the bearer token of a request to its customer, or refuses with 401. */
-export function customerResolver(db: Db): (request: FastifyRequest) => Promise<void> {
-  const find = db.prepare<[string], Customer>('SELECT users_id AS id FROM tokens WHERE hash = ?');
+export function customerResolver(tokens: TokenBook): (request: FastifyRequest) => Promise<void> {
   return async (request) => {
-    const header = request.headers.authorization ?? '';
-    const match = /^Bearer ([A-Za-z0-9_-]{43})$/.exec(header);
-    const customer = match ? find.get(tokenHash(match[1])) : undefined;
+    const match = /^Bearer (\S+)$/.exec(request.headers.authorization ?? '');
+    const customer = match ? tokens.owner(match[1]) : undefined;
     if (!customer) throw new HttpError(401, 'Unauthenticated.');
     request.customer = customer;
   };

@@ -6,8 +6,55 @@ import { unprocessable } from './errors';
  */
 export type Form = Record<string, string | undefined>;
 
-const integerText = /^-?\d{1,15}$/;
-const realText = /^-?\d{1,15}(\.\d+)?([eE][-+]?\d{1,3})?$/;
+const integerSource = '-?[0-9]{1,15}';
+const realSource = '-?[0-9]{1,15}(\\.[0-9]+)?([eE][-+]?[0-9]{1,3})?';
+const integerText = new RegExp(`^${integerSource}$`);
+const realText = new RegExp(`^${realSource}$`);
+
+/**
+ * JSON schemas of form fields, so the OpenAPI document states what each text must look like.
+ * The readers below turn the texts into values (and still refuse what a schema lets through,
+ * such as "null" for a required field).
+ */
+export const field = {
+  /** Any text up to maxLength, judged by the route (sign-in fields, whose refusals have their own rules). */
+  string: (maxLength: number) => ({ type: 'string', maxLength }) as const,
+  text: (maxLength: number) => ({ type: 'string', minLength: 1, maxLength }) as const,
+  optionalText: (maxLength: number) =>
+    ({
+      type: 'string',
+      maxLength,
+      description: 'may be empty; the text "null" means absent',
+    }) as const,
+  integer: {
+    type: 'string',
+    pattern: `^${integerSource}$`,
+    description: 'an integer in decimal, e.g. "12"',
+  },
+  optionalInteger: {
+    type: 'string',
+    pattern: `^(null|${integerSource})$`,
+    description: 'an integer in decimal, or the text "null" when absent',
+  },
+  date: {
+    type: 'string',
+    pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2}$',
+    description: 'a date as YYYY-MM-DD',
+  },
+  real: {
+    type: 'string',
+    pattern: `^${realSource}$`,
+    description: 'a number in decimal, as the app writes reals: "2.0", "12.5"',
+  },
+} as const;
+
+/** A form body with these fields (any others are ignored). */
+export function formBody<F extends Record<string, object>>(
+  required: (keyof F & string)[],
+  fields: F,
+) {
+  return { type: 'object', required, properties: fields } as const;
+}
 
 function present(form: Form, name: string): string | undefined {
   const value = form[name];
@@ -45,9 +92,4 @@ export function real(form: Form, name: string): number {
     throw unprocessable(`${name} must be a number`);
   }
   return number;
-}
-
-/** Amounts in dinars agree when they differ by less than half a fils. */
-export function sameAmount(a: number, b: number): boolean {
-  return Math.abs(a - b) < 0.0005;
 }

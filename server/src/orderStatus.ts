@@ -1,4 +1,5 @@
 import type { Db } from './db';
+import { orderIsWhole } from './orders';
 import { isoTime } from './time';
 
 /** The way an order goes, in order; "cancelled" can be set but is not a step. */
@@ -27,13 +28,15 @@ export function setOrderStatus(db: Db, orderId: number, status: OrderStatus, now
 
 /**
  * For demos of the live timeline: every order that has stood still for `periodMs` moves one step
- * on. Delivered and cancelled orders stay where they are.
+ * on. Delivered and cancelled orders stay where they are, and so does an order whose lines have
+ * not all arrived yet (lines are only taken while it is pending).
  */
 export function advanceOrders(db: Db, now: number, periodMs: number): number {
   const due = db
     .prepare<[number], { id: number; status: string }>(
-      `SELECT id, status FROM orders
-       WHERE status NOT IN ('delivered', 'cancelled') AND status_changed_ms <= ?`,
+      `SELECT o.id, o.status FROM orders o
+       WHERE o.status NOT IN ('delivered', 'cancelled') AND o.status_changed_ms <= ?
+         AND ${orderIsWhole}`,
     )
     .all(now - periodMs);
   let moved = 0;

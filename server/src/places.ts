@@ -20,14 +20,44 @@ export interface AddressRow {
   delivery_fees: number;
 }
 
-export const addressSelect = `
-  SELECT a.id, a.title, a.cities_id, a.areas_id, a.latitude, a.longitude, a.building, a.street,
-    a.landmark, a.created_at, a.updated_at, c.title_en AS city_en, c.title_ar AS city_ar,
-    r.title_en AS area_en, r.title_ar AS area_ar, r.delivery_fees
-  FROM addresses a JOIN cities c ON c.id = a.cities_id JOIN areas r ON r.id = a.areas_id`;
+const addressColumnList: [string, keyof AddressRow][] = [
+  ['a.id', 'id'],
+  ['a.title', 'title'],
+  ['a.cities_id', 'cities_id'],
+  ['a.areas_id', 'areas_id'],
+  ['a.latitude', 'latitude'],
+  ['a.longitude', 'longitude'],
+  ['a.building', 'building'],
+  ['a.street', 'street'],
+  ['a.landmark', 'landmark'],
+  ['a.created_at', 'created_at'],
+  ['a.updated_at', 'updated_at'],
+  ['c.title_en', 'city_en'],
+  ['c.title_ar', 'city_ar'],
+  ['r.title_en', 'area_en'],
+  ['r.title_ar', 'area_ar'],
+  ['r.delivery_fees', 'delivery_fees'],
+];
+
+/** The columns of an address (as a) with its city (c) and area (r), each named prefix + member. */
+export function addressColumns(prefix = ''): string {
+  return addressColumnList.map(([column, name]) => `${column} AS ${prefix}${name}`).join(', ');
+}
+
+/** The address inside a row that selected `addressColumns(prefix)` among other columns. */
+export function addressOfRow(row: Record<string, unknown>, prefix: string): AddressRow {
+  return Object.fromEntries(
+    addressColumnList.map(([, name]) => [name, row[prefix + name]]),
+  ) as unknown as AddressRow;
+}
+
+/** Joins an address (a) to its city (c) and area (r). */
+export const addressJoins = 'JOIN cities c ON c.id = a.cities_id JOIN areas r ON r.id = a.areas_id';
+
+export const addressSelect = `SELECT ${addressColumns()} FROM addresses a ${addressJoins}`;
 
 /** An address as the app reads it, with its city and area (and the area's delivery fee) inside. */
-export function addressJson(row: AddressRow) {
+export function addressJson(row: AddressRow): AddressJson {
   const { city_en, city_ar, area_en, area_ar, delivery_fees, ...address } = row;
   return {
     ...address,
@@ -39,6 +69,20 @@ export function addressJson(row: AddressRow) {
       title_ar: area_ar,
       delivery_fees,
     },
+  };
+}
+
+export interface AddressJson extends Omit<
+  AddressRow,
+  'city_en' | 'city_ar' | 'area_en' | 'area_ar' | 'delivery_fees'
+> {
+  city: { id: number; title_en: string; title_ar: string };
+  area: {
+    id: number;
+    cities_id: number;
+    title_en: string;
+    title_ar: string;
+    delivery_fees: number;
   };
 }
 

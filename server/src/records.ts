@@ -144,6 +144,17 @@ export const orderLine = object({
   products: product,
 });
 
+/** The reply to a new order line. */
+export const newOrderLine = object({
+  id: integer,
+  orders_id: integer,
+  products_id: integer,
+  quantity: integer,
+  total: number,
+});
+
+export const orderStatusReply = object({ status: text });
+
 export const orderRating = object({
   id: integer,
   orders_id: integer,
@@ -160,17 +171,6 @@ export const idParams = {
   required: ['id'],
   properties: { id: { type: 'string', pattern: '^[0-9]{1,12}$' } },
 } as const;
-
-/** A form body whose fields are all texts of at most `maxLength` characters. */
-export function formBody(required: string[], fields: Record<string, number>) {
-  return {
-    type: 'object',
-    required,
-    properties: Object.fromEntries(
-      Object.entries(fields).map(([name, maxLength]) => [name, { type: 'string', maxLength }]),
-    ),
-  } as const;
-}
 
 const latLng = object({ lat: number, lng: number });
 const mapStatus = { type: 'string', enum: ['OK', 'ZERO_RESULTS'] } as const;

@@ -2,6 +2,7 @@ import type { Db } from './db';
 import { hashPassword, type PasswordHash } from './auth';
 import { categories } from './catalogueData';
 import { cities } from './gazetteer';
+import { fils } from './money';
 import { searchKey } from './text';
 import { isoTime } from './time';
 
@@ -31,9 +32,6 @@ export const coupons = [
   { code: 'SAVE2', discount: 2, type: 'Fixed', expires: null },
   { code: 'WINTER24', discount: 15, type: 'Percentage', expires: '2024-03-01T00:00:00.000Z' },
 ] as const;
-
-/** Rounds dinars to whole fils (1/1000). */
-const fils = (amount: number) => Math.round(amount * 1000) / 1000;
 
 const catalogueStart = Date.UTC(2025, 0, 5, 8, 0, 0);
 const hourMs = 60 * 60 * 1000;

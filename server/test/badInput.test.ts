@@ -74,7 +74,7 @@ const nasty = [
   'x'.repeat(5000),
 ];
 
-function assertRefusedJson(reply: Reply, what: string): void {
+function assertRefusedJson(reply: Pick<Reply, 'status' | 'text' | 'json'>, what: string): void {
   assert.ok(reply.status < 500, `${what} -> ${reply.status} ${reply.text.slice(0, 200)}`);
   if (reply.status >= 400) {
     assert.equal(

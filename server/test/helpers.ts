@@ -6,6 +6,7 @@ export interface Reply {
   status: number;
   text: string;
   json: Json;
+  headers: Headers;
 }
 
 /** A small client that talks to a test shop the way the app does: form bodies, JSON answers. */
@@ -25,12 +26,16 @@ export class Client {
     return read(await fetch(this.server.apiBase + path, { headers: this.headers() }));
   }
 
-  async post(path: string, fields: Record<string, string> | string): Promise<Reply> {
+  async post(
+    path: string,
+    fields: Record<string, string> | string,
+    headers: Record<string, string> = {},
+  ): Promise<Reply> {
     const body = typeof fields === 'string' ? fields : new URLSearchParams(fields).toString();
     return read(
       await fetch(this.server.apiBase + path, {
         method: 'POST',
-        headers: this.headers({ 'content-type': 'application/x-www-form-urlencoded' }),
+        headers: this.headers({ 'content-type': 'application/x-www-form-urlencoded', ...headers }),
         body,
       }),
     );
@@ -45,7 +50,7 @@ async function read(response: Response): Promise<Reply> {
   } catch {
     json = undefined;
   }
-  return { status: response.status, text, json };
+  return { status: response.status, text, json, headers: response.headers };
 }
 
 /** A fake clock the tests move by hand. */

@@ -347,6 +347,82 @@ describe('customer requests', () => {
     assert.equal((await rate('3.0')).status, 409);
   });
 
+  it('answers a repeated Idempotency-Key with the first reply and stores nothing more', async () => {
+    const address = await addAddress(lina);
+    const [a, b] = await products();
+    const form = await orderForm(lina, address, [
+      [a, 1],
+      [b, 1],
+    ]);
+    const orderCount = async (client: Client) => (await client.get('/order')).json.length;
+    const before = await orderCount(lina);
+    const key = { 'idempotency-key': 'b7e0c3c1-6f1e-4d7a-9d6b-0c2f5e8a1f00' };
+
+    // A retry, and copies racing each other, all get the one order.
+    const first = await lina.post('/order/store', form, key);
+    assert.equal(first.status, 201, first.text);
+    const copies = await Promise.all([1, 2, 3].map(() => lina.post('/order/store', form, key)));
+    for (const copy of copies) {
+      assert.equal(copy.status, 201);
+      assert.equal(copy.text, first.text);
+      assert.equal(copy.headers.get('idempotent-replayed'), 'true');
+    }
+    assert.equal(first.headers.get('idempotent-replayed'), null);
+    assert.equal(await orderCount(lina), before + 1);
+
+    // The key belongs to its customer: the same key from another one is a request of its own.
+    const omarsAddress = await addAddress(omar);
+    const omars = await omar.post(
+      '/order/store',
+      await orderForm(omar, omarsAddress, [[a, 1]]),
+      key,
+    );
+    assert.equal(omars.status, 201);
+    assert.notEqual(omars.json.id, first.json.id);
+
+    // The same key for another request is refused rather than answered with the first reply.
+    const other = await lina.post('/order/store', { ...form, note: 'Ring twice' }, key);
+    assert.equal(other.status, 422);
+    assert.equal(await orderCount(lina), before + 1);
+
+    // Lines: one per key, and a retry still gets its reply after the order has moved on.
+    const line = (product: Json) => ({
+      orders_id: String(first.json.id),
+      total: realText(product.price),
+      products_id: String(product.id),
+      quantity: '1',
+    });
+    const lineA = await lina.post('/orderproduct/store', line(a), { 'idempotency-key': 'line-a' });
+    assert.equal(lineA.status, 201, lineA.text);
+    assert.equal(
+      (await lina.post('/orderproduct/store', line(b), { 'idempotency-key': 'line-b' })).status,
+      201,
+    );
+    server.setOrderStatus(first.json.id, 'confirmed');
+    const retry = await lina.post('/orderproduct/store', line(a), { 'idempotency-key': 'line-a' });
+    assert.equal(retry.status, 201);
+    assert.equal(retry.text, lineA.text);
+    assert.deepEqual(
+      (await lina.get(`/order/${first.json.id}`)).json.map((l: Json) => l.products_id),
+      [a.id, b.id],
+    );
+
+    // A refusal is kept too: the retry of a refused line is refused the same way.
+    const refused = { ...line(a), orders_id: String(omars.json.id) };
+    const refusedKey = { 'idempotency-key': 'line-c' };
+    const firstRefusal = await lina.post('/orderproduct/store', refused, refusedKey);
+    assert.equal(firstRefusal.status, 404);
+    assert.equal(
+      (await lina.post('/orderproduct/store', refused, refusedKey)).text,
+      firstRefusal.text,
+    );
+
+    for (const bad of ['', 'with blank', 'x'.repeat(256)]) {
+      const reply = await lina.post('/orderproduct/store', line(a), { 'idempotency-key': bad });
+      assert.equal(reply.status, 422, JSON.stringify(bad));
+    }
+  });
+
   it('lets the demo customer rate the delivered order the seed gives them', async () => {
     const demo = await signInDemo(server);
     const [order] = (await demo.get('/order')).json;
@@ -357,20 +433,33 @@ describe('customer requests', () => {
 });
 
 describe('demo auto-advance', () => {
-  it('moves each order one step per period until delivered, leaving cancelled ones', async () => {
+  it('moves each whole order one step per period until delivered, leaving cancelled ones and those still short of lines', async () => {
     const db = openDatabase(':memory:');
     const clock = new Clock();
     await seedIfEmpty(db, clock.now());
     const user = db.prepare('SELECT id FROM users').get() as { id: number };
     const address = db.prepare('SELECT id FROM addresses').get() as { id: number };
+    const product = db.prepare('SELECT id FROM products').get() as { id: number };
     const insert = db.prepare(
       `INSERT INTO orders (users_id, addresses_id, status, delivery, total, discount, paymentmethod, type, time, date, created_at, updated_at, status_changed_ms)
        VALUES (?, ?, ?, 2, 5, 0, 'cod', 'standard', '10:00-14:00', '2025-06-02', 'x', 'x', ?)`,
     );
-    const open = Number(insert.run(user.id, address.id, 'pending', clock.ms).lastInsertRowid);
-    const cancelled = Number(
-      insert.run(user.id, address.id, 'cancelled', clock.ms).lastInsertRowid,
-    );
+    const addLine = (orderId: number, total: number) =>
+      db
+        .prepare(
+          `INSERT INTO order_products (orders_id, products_id, quantity, total, created_at, updated_at)
+           VALUES (?, ?, 1, ?, 'x', 'x')`,
+        )
+        .run(orderId, product.id, total);
+    const place = (status: string, lines: number[]) => {
+      const id = Number(insert.run(user.id, address.id, status, clock.ms).lastInsertRowid);
+      for (const total of lines) addLine(id, total);
+      return id;
+    };
+    const open = place('pending', [2, 3]);
+    const cancelled = place('cancelled', [5]);
+    const short = place('pending', [2]);
+    const bare = place('pending', []);
     const status = (id: number) =>
       (db.prepare('SELECT status FROM orders WHERE id = ?').get(id) as { status: string }).status;
     const seen = [status(open)];
@@ -384,6 +473,12 @@ describe('demo auto-advance', () => {
     }
     assert.deepEqual(seen, ['pending', 'confirmed', 'processing', 'ready', 'pickup', 'delivered']);
     assert.equal(status(cancelled), 'cancelled');
+    assert.equal(status(short), 'pending', 'its last line has not arrived');
+    assert.equal(status(bare), 'pending', 'no line has arrived');
+    addLine(short, 3);
+    clock.advance(1);
+    advanceOrders(db, clock.ms, 60_000);
+    assert.equal(status(short), 'confirmed', 'moves on once whole');
     db.close();
   });
 });

@@ -1,5 +1,6 @@
 import type { Db } from '../db';
 import { initialSchema } from './001_initial_schema';
+import { idempotencyKeys } from './002_idempotency_keys';
 
 /**
  * One step of the schema. A step is shipped once it is on main: never edit it afterwards, add a
@@ -11,7 +12,7 @@ export interface Migration {
 }
 
 /** The schema's steps in order; the database's `PRAGMA user_version` counts those applied. */
-export const migrations: readonly Migration[] = [initialSchema];
+export const migrations: readonly Migration[] = [initialSchema, idempotencyKeys];
 
 /**
  * Brings the database up to the last step, all missing steps in one transaction (a failing step

@@ -1,23 +1,12 @@
 import type { FastifyInstance } from 'fastify';
-import { dummyPassword, hashPassword, issueToken, passwordMatches } from '../auth';
 import type { Shop } from '../context';
-import { HttpError, unprocessable } from '../errors';
-import { type Form, text } from '../forms';
-import { errorReply, formBody, messageReply } from '../records';
-import { isoTime } from '../time';
+import { unprocessable } from '../errors';
+import { field, type Form, formBody, text } from '../forms';
+import { errorReply, messageReply } from '../records';
 
 const phonePattern = /^\+[1-9][0-9]{6,14}$/;
 const codePattern = /^[0-9]{4}$/;
 const minPasswordLength = 8;
-
-interface UserRow {
-  id: number;
-  phone: string;
-  name: string;
-  l_name: string;
-  password_salt: Buffer;
-  password_hash: Buffer;
-}
 
 const signedInReply = {
   type: 'object',
@@ -69,29 +58,9 @@ function code(form: Form): string {
   return value;
 }
 
-/**
- * Sign-up and sign-in by phone. Refusals never contain the word the app looks for in a
- * successful reply, and never echo what was sent.
- */
-export function accountRoutes(app: FastifyInstance, { db, now, codes }: Shop): void {
-  const userByPhone = db.prepare<[string], UserRow>('SELECT * FROM users WHERE phone = ?');
-  const insertUser = db.prepare(
-    `INSERT INTO users (phone, name, l_name, password_salt, password_hash, created_at, updated_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const updatePassword = db.prepare(
-    'UPDATE users SET password_salt = ?, password_hash = ?, updated_at = ? WHERE id = ?',
-  );
-  const dropTokens = db.prepare('DELETE FROM tokens WHERE users_id = ?');
-
-  const signedIn = (user: Pick<UserRow, 'id' | 'name' | 'l_name' | 'phone'>) => ({
-    success: {
-      token: issueToken(db, user.id, now()),
-      user: { id: user.id, name: user.name, l_name: user.l_name, phone: user.phone },
-    },
-  });
-
-  const phoneOnly = formBody(['phone'], { phone: 32 });
+/** Sign-up and sign-in by phone; the rules are in Accounts. */
+export function accountRoutes(app: FastifyInstance, { now, accounts }: Shop): void {
+  const phoneOnly = formBody(['phone'], { phone: field.string(32) });
   const schema = (body: object, ok: object, status = 200) => ({
     tags: ['accounts'],
     consumes: ['application/x-www-form-urlencoded'],
@@ -102,24 +71,21 @@ export function accountRoutes(app: FastifyInstance, { db, now, codes }: Shop): v
   app.post<{ Body: Form }>(
     '/login',
     {
-      schema: schema(formBody(['phone', 'password'], { phone: 32, password: 200 }), signedInReply),
+      schema: schema(
+        formBody(['phone', 'password'], { phone: field.string(32), password: field.string(200) }),
+        signedInReply,
+      ),
     },
-    async (request) => {
-      const user = userByPhone.get(request.body.phone ?? '');
-      const stored = user ? { salt: user.password_salt, hash: user.password_hash } : dummyPassword;
-      const matches = await passwordMatches(request.body.password ?? '', stored);
-      if (!user || !matches) throw new HttpError(401, 'Wrong phone or password');
-      return signedIn(user);
-    },
+    async (request) => ({
+      success: await accounts.login(request.body.phone ?? '', request.body.password ?? '', now),
+    }),
   );
 
   app.post<{ Body: Form }>(
     '/check',
     { schema: schema(phoneOnly, messageReply) },
     async (request) => {
-      const number = phone(request.body);
-      if (userByPhone.get(number)) throw new HttpError(401, 'This phone is already registered');
-      await codes.send(number, 'register', now());
+      await accounts.sendRegistrationCode(phone(request.body), now());
       return { message: 'Code sent' };
     },
   );
@@ -129,11 +95,11 @@ export function accountRoutes(app: FastifyInstance, { db, now, codes }: Shop): v
     {
       schema: schema(
         formBody(['name', 'l_name', 'password', 'phone', 'code'], {
-          name: 100,
-          l_name: 100,
-          password: 200,
-          phone: 32,
-          code: 8,
+          name: field.string(100),
+          l_name: field.string(100),
+          password: field.string(200),
+          phone: field.string(32),
+          code: field.string(8),
         }),
         signedInReply,
         201,
@@ -141,31 +107,13 @@ export function accountRoutes(app: FastifyInstance, { db, now, codes }: Shop): v
     },
     async (request, reply) => {
       const form = request.body;
-      const fields = {
+      const customer = {
         name: text(form, 'name'),
         l_name: text(form, 'l_name'),
         phone: phone(form),
-        code: code(form),
       };
-      const password = await hashPassword(newPassword(form));
-      // From here on everything is synchronous, so no other request can slip in between.
-      if (userByPhone.get(fields.phone))
-        throw new HttpError(409, 'This phone is already registered');
-      codes.consume(fields.phone, 'register', fields.code, now());
-      const at = isoTime(now());
-      const id = Number(
-        insertUser.run(
-          fields.phone,
-          fields.name,
-          fields.l_name,
-          password.salt,
-          password.hash,
-          at,
-          at,
-        ).lastInsertRowid,
-      );
-      reply.code(201);
-      return signedIn({ id, ...fields });
+      const signedIn = await accounts.register(customer, code(form), newPassword(form), now);
+      return reply.code(201).send({ success: signedIn });
     },
   );
 
@@ -173,9 +121,7 @@ export function accountRoutes(app: FastifyInstance, { db, now, codes }: Shop): v
     '/check_reset',
     { schema: schema(phoneOnly, messageReply) },
     async (request) => {
-      const number = phone(request.body);
-      if (!userByPhone.get(number)) throw new HttpError(401, 'No account has this phone');
-      await codes.send(number, 'reset', now());
+      await accounts.sendResetCode(phone(request.body), now());
       return { message: 'Code sent' };
     },
   );
@@ -184,23 +130,17 @@ export function accountRoutes(app: FastifyInstance, { db, now, codes }: Shop): v
     '/reset_password',
     {
       schema: schema(
-        formBody(['password', 'phone', 'code'], { password: 200, phone: 32, code: 8 }),
+        formBody(['password', 'phone', 'code'], {
+          password: field.string(200),
+          phone: field.string(32),
+          code: field.string(8),
+        }),
         passwordChangedReply,
       ),
     },
     async (request) => {
       const form = request.body;
-      const number = phone(form);
-      const given = code(form);
-      const password = await hashPassword(newPassword(form));
-      const user = userByPhone.get(number);
-      if (!user) throw new HttpError(404, 'No account has this phone');
-      codes.consume(number, 'reset', given, now());
-      // A new password signs every device out.
-      db.transaction(() => {
-        updatePassword.run(password.salt, password.hash, isoTime(now()), user.id);
-        dropTokens.run(user.id);
-      })();
+      await accounts.resetPassword(phone(form), code(form), newPassword(form), now);
       return { success: 'Password changed' };
     },
   );

@@ -178,12 +178,7 @@ export function catalogueRoutes(app: FastifyInstance, { db }: Shop): void {
 }
 
 /** The coupon check depends on the clock (codes expire), so it is never cached. */
-export function couponRoutes(app: FastifyInstance, { db, now }: Shop): void {
-  const couponByCode = db.prepare<[string, string], object>(
-    `SELECT id, code, discount, discount_type, expires_at FROM coupons
-     WHERE code = ? AND (expires_at IS NULL OR expires_at > ?)`,
-  );
-
+export function couponRoutes(app: FastifyInstance, { now, coupons }: Shop): void {
   app.get<{ Querystring: { code?: string } }>(
     '/coupon/check',
     {
@@ -200,10 +195,7 @@ export function couponRoutes(app: FastifyInstance, { db, now }: Shop): void {
       },
     },
     (request) => {
-      const found = couponByCode.get(
-        (request.query.code ?? '').trim(),
-        new Date(now()).toISOString(),
-      );
+      const found = coupons.byCode(request.query.code ?? '', now());
       if (!found) throw notFound('Invalid coupon code');
       return { coupon: found };
     },

@@ -1,0 +1,121 @@
+import { dummyPassword, hashPassword, passwordMatches, type TokenBook } from './auth';
+import type { CodeBook } from './codes';
+import type { Db } from './db';
+import { HttpError } from './errors';
+import { isoTime } from './time';
+
+interface UserRow {
+  id: number;
+  phone: string;
+  name: string;
+  l_name: string;
+  password_salt: Buffer;
+  password_hash: Buffer;
+}
+
+export interface NewCustomer {
+  name: string;
+  l_name: string;
+  phone: string;
+}
+
+export interface SignedIn {
+  token: string;
+  user: { id: number; name: string; l_name: string; phone: string };
+}
+
+/**
+ * Customers' accounts: sign-in by phone and password, sign-up and password reset confirmed by a
+ * texted code. Refusals never say "success" (the app looks for that word) and never echo input.
+ */
+export class Accounts {
+  private readonly userByPhone;
+  private readonly insertUser;
+  private readonly updatePassword;
+
+  constructor(
+    private readonly db: Db,
+    private readonly codes: CodeBook,
+    private readonly tokens: TokenBook,
+  ) {
+    this.userByPhone = db.prepare<[string], UserRow>('SELECT * FROM users WHERE phone = ?');
+    this.insertUser = db.prepare(
+      `INSERT INTO users (phone, name, l_name, password_salt, password_hash, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    );
+    this.updatePassword = db.prepare(
+      'UPDATE users SET password_salt = ?, password_hash = ?, updated_at = ? WHERE id = ?',
+    );
+  }
+
+  private signIn(user: NewCustomer & { id: number }, now: number): SignedIn {
+    return {
+      token: this.tokens.issue(user.id, now),
+      user: { id: user.id, name: user.name, l_name: user.l_name, phone: user.phone },
+    };
+  }
+
+  async login(phone: string, password: string, now: () => number): Promise<SignedIn> {
+    const user = this.userByPhone.get(phone);
+    // Unknown phones are checked against a throwaway hash, so timing does not tell who has an account.
+    const stored = user ? { salt: user.password_salt, hash: user.password_hash } : dummyPassword;
+    const matches = await passwordMatches(password, stored);
+    if (!user || !matches) throw new HttpError(401, 'Wrong phone or password');
+    return this.signIn(user, now());
+  }
+
+  async sendRegistrationCode(phone: string, now: number): Promise<void> {
+    if (this.userByPhone.get(phone)) throw new HttpError(401, 'This phone is already registered');
+    await this.codes.send(phone, 'register', now);
+  }
+
+  async register(
+    customer: NewCustomer,
+    code: string,
+    password: string,
+    now: () => number,
+  ): Promise<SignedIn> {
+    const hash = await hashPassword(password);
+    // From here on everything is synchronous, so no other request can slip in between.
+    if (this.userByPhone.get(customer.phone)) {
+      throw new HttpError(409, 'This phone is already registered');
+    }
+    const at = now();
+    this.codes.consume(customer.phone, 'register', code, at);
+    const id = Number(
+      this.insertUser.run(
+        customer.phone,
+        customer.name,
+        customer.l_name,
+        hash.salt,
+        hash.hash,
+        isoTime(at),
+        isoTime(at),
+      ).lastInsertRowid,
+    );
+    return this.signIn({ id, ...customer }, at);
+  }
+
+  async sendResetCode(phone: string, now: number): Promise<void> {
+    if (!this.userByPhone.get(phone)) throw new HttpError(401, 'No account has this phone');
+    await this.codes.send(phone, 'reset', now);
+  }
+
+  /** A new password signs every device out. */
+  async resetPassword(
+    phone: string,
+    code: string,
+    password: string,
+    now: () => number,
+  ): Promise<void> {
+    const hash = await hashPassword(password);
+    const user = this.userByPhone.get(phone);
+    if (!user) throw new HttpError(404, 'No account has this phone');
+    const at = now();
+    this.codes.consume(phone, 'reset', code, at);
+    this.db.transaction(() => {
+      this.updatePassword.run(hash.salt, hash.hash, isoTime(at), user.id);
+      this.tokens.revokeAll(user.id);
+    })();
+  }
+}

@@ -1,0 +1,294 @@
+import { type Coupons, discountFor } from './coupons';
+import type { Db } from './db';
+import { HttpError, notFound, unprocessable } from './errors';
+import { fils, sameAmount } from './money';
+import {
+  addressColumns,
+  addressJoins,
+  addressJson,
+  type AddressJson,
+  addressOfRow,
+  addressSelect,
+  type AddressRow,
+  deliverySlots,
+} from './places';
+import { productColumns } from './records';
+import { isoTime } from './time';
+
+export const PAYMENT_METHODS = ['cod'];
+export const MAX_QUANTITY = 1000;
+
+interface OrderRow {
+  id: number;
+  status: string;
+  paid: number;
+  delivery: number;
+  total: number;
+  discount: number;
+  paymentmethod: string;
+  type: string;
+  time: string;
+  date: string;
+  note: string | null;
+  coupons_id: number | null;
+  addresses_id: number;
+  created_at: string;
+  updated_at: string;
+  is_rated: number;
+}
+
+export interface OrderJson extends Omit<OrderRow, 'is_rated'> {
+  is_rated: boolean;
+  address: AddressJson;
+}
+
+export interface NewOrder {
+  addressId: number;
+  /** The cart's sub-total, before delivery and discount. */
+  total: number;
+  delivery: number;
+  discount: number;
+  paymentMethod: string;
+  slot: { type: string; time: string; date: string };
+  couponId?: number;
+  note: string | null;
+}
+
+export interface NewLine {
+  orderId: number;
+  productId: number;
+  quantity: number;
+  total: number;
+}
+
+export interface LineJson {
+  id: number;
+  orders_id: number;
+  products_id: number;
+  quantity: number;
+  total: number;
+}
+
+export interface NewRating {
+  orderId: number;
+  rating: number;
+  review: string | null;
+}
+
+/**
+ * SQL that is true for an order (as o) whose lines come to its total, that is, whose lines have
+ * all arrived.
+ */
+export const orderIsWhole = `(SELECT coalesce(sum(l.total), 0) FROM order_products l
+  WHERE l.orders_id = o.id) >= o.total - 0.0005`;
+
+const orderColumns = `o.id, o.status, o.paid, o.delivery, o.total, o.discount, o.paymentmethod,
+  o.type, o.time, o.date, o.note, o.coupons_id, o.addresses_id, o.created_at, o.updated_at,
+  EXISTS (SELECT 1 FROM order_rates rt WHERE rt.orders_id = o.id) AS is_rated`;
+
+/**
+ * A customer's orders: reading them with their addresses, and the rules for placing one, adding
+ * its lines and rating it. Amounts are checked against the shop's own data and stored as the shop
+ * works them out, to the fils.
+ */
+export class Orders {
+  private readonly listOf;
+  private readonly oneOf;
+  private readonly addressOf;
+  private readonly insertOrder;
+  private readonly productPrice;
+  private readonly linesTotal;
+  private readonly insertLine;
+  private readonly linesOf;
+  private readonly insertRating;
+
+  constructor(
+    private readonly db: Db,
+    private readonly coupons: Coupons,
+  ) {
+    // One query for the list, each order with its address, city and area joined in.
+    const withAddress = `SELECT ${orderColumns}, ${addressColumns('address_')}
+      FROM orders o JOIN addresses a ON a.id = o.addresses_id ${addressJoins}`;
+    this.listOf = db.prepare<[number], OrderRow & Record<string, unknown>>(
+      `${withAddress} WHERE o.users_id = ? ORDER BY o.created_at DESC, o.id DESC`,
+    );
+    this.oneOf = db.prepare<[number, number], OrderRow & Record<string, unknown>>(
+      `${withAddress} WHERE o.id = ? AND o.users_id = ?`,
+    );
+    this.addressOf = db.prepare<[number, number], AddressRow>(
+      `${addressSelect} WHERE a.id = ? AND a.users_id = ?`,
+    );
+    this.insertOrder = db.prepare(
+      `INSERT INTO orders (users_id, addresses_id, status, paid, delivery, total, discount,
+         paymentmethod, type, time, date, note, coupons_id, created_at, updated_at, status_changed_ms)
+       VALUES (?, ?, 'pending', 0, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    this.productPrice = db.prepare<[number], { price: number; available: number }>(
+      'SELECT price, available FROM products WHERE id = ?',
+    );
+    this.linesTotal = db.prepare<[number], { sum: number }>(
+      'SELECT coalesce(sum(total), 0) AS sum FROM order_products WHERE orders_id = ?',
+    );
+    this.insertLine = db.prepare(
+      `INSERT INTO order_products (orders_id, products_id, quantity, total, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?)`,
+    );
+    this.linesOf = db.prepare<[number], Record<string, unknown>>(
+      `SELECT l.id AS line_id, l.orders_id, l.products_id, l.quantity, l.total AS line_total,
+         l.created_at AS line_created_at, l.updated_at AS line_updated_at, ${productColumns}
+       FROM order_products l JOIN products p ON p.id = l.products_id
+       WHERE l.orders_id = ? ORDER BY l.id`,
+    );
+    this.insertRating = db.prepare(
+      'INSERT INTO order_rates (orders_id, rating, review, created_at) VALUES (?, ?, ?, ?)',
+    );
+  }
+
+  /** The customer's orders, newest first. */
+  list(userId: number): OrderJson[] {
+    return this.listOf.all(userId).map(orderJson);
+  }
+
+  /** One of the customer's orders; another customer's answers "not found". */
+  get(userId: number, orderId: number): OrderJson {
+    const row = this.oneOf.get(orderId, userId);
+    if (!row) throw notFound('Order not found');
+    return orderJson(row);
+  }
+
+  lines(userId: number, orderId: number) {
+    const id = this.get(userId, orderId).id;
+    return this.linesOf.all(id).map((row) => {
+      const {
+        line_id,
+        orders_id,
+        products_id,
+        quantity,
+        line_total,
+        line_created_at,
+        line_updated_at,
+        ...products
+      } = row;
+      return {
+        id: line_id,
+        orders_id,
+        products_id,
+        quantity,
+        total: line_total,
+        created_at: line_created_at,
+        updated_at: line_updated_at,
+        products,
+      };
+    });
+  }
+
+  /**
+   * Places an order once its amounts agree with the shop's: the delivery fee of the address's
+   * area, a delivery window the city offers, and the coupon's discount on the sub-total.
+   */
+  place(userId: number, order: NewOrder, now: number): OrderJson {
+    if (order.total <= 0) throw unprocessable('total must be more than zero');
+    if (!PAYMENT_METHODS.includes(order.paymentMethod)) {
+      throw unprocessable('paymentmethod is not offered');
+    }
+    const address = this.addressOf.get(order.addressId, userId);
+    if (!address) throw notFound('Address not found');
+    if (!sameAmount(order.delivery, address.delivery_fees)) {
+      throw unprocessable("delivery does not match the address's delivery fee");
+    }
+    const { slot } = order;
+    const offered = deliverySlots(this.db, address.cities_id, now).some(
+      (s) => s.type === slot.type && s.time === slot.time && s.date === slot.date,
+    );
+    if (!offered) throw unprocessable('the delivery time is not offered for this city');
+    let coupon;
+    if (order.couponId !== undefined) {
+      coupon = this.coupons.byId(order.couponId, now);
+      if (!coupon) throw unprocessable('the coupon is unknown or has expired');
+    }
+    const discount = discountFor(coupon, order.total);
+    if (!sameAmount(order.discount, discount)) {
+      throw unprocessable('discount does not match the coupon');
+    }
+
+    const at = isoTime(now);
+    const id = Number(
+      this.insertOrder.run(
+        userId,
+        address.id,
+        fils(address.delivery_fees),
+        fils(order.total),
+        fils(discount),
+        order.paymentMethod,
+        slot.type,
+        slot.time,
+        slot.date,
+        order.note,
+        coupon?.id ?? null,
+        at,
+        at,
+        now,
+      ).lastInsertRowid,
+    );
+    return this.get(userId, id);
+  }
+
+  /**
+   * Adds a line to a pending order: an available product at its price times the quantity, and
+   * all lines together no more than the order's total (the lines arrive after the order).
+   */
+  addLine(userId: number, line: NewLine, now: number): LineJson {
+    const order = this.get(userId, line.orderId);
+    if (order.status !== 'pending') throw new HttpError(409, 'The order is no longer open');
+    if (line.quantity < 1 || line.quantity > MAX_QUANTITY) {
+      throw unprocessable(`quantity must be between 1 and ${MAX_QUANTITY}`);
+    }
+    const product = this.productPrice.get(line.productId);
+    if (!product) throw unprocessable('products_id is not a product of the shop');
+    if (product.available !== 1) throw unprocessable('the product is out of stock');
+    if (!sameAmount(line.total, product.price * line.quantity)) {
+      throw unprocessable('total is not price times quantity');
+    }
+    const total = fils(product.price * line.quantity);
+    if (this.linesTotal.get(order.id)!.sum + total > order.total + 0.0005) {
+      throw unprocessable('the lines come to more than the order total');
+    }
+    const at = isoTime(now);
+    const id = Number(
+      this.insertLine.run(order.id, line.productId, line.quantity, total, at, at).lastInsertRowid,
+    );
+    return { id, orders_id: order.id, products_id: line.productId, quantity: line.quantity, total };
+  }
+
+  /** Rates a delivered order, once, from 1 to 5 stars in half steps. */
+  rate(userId: number, rating: NewRating, now: number) {
+    const order = this.get(userId, rating.orderId);
+    if (rating.rating < 1 || rating.rating > 5 || !Number.isInteger(rating.rating * 2)) {
+      throw unprocessable('rating must be 1 to 5 in half steps');
+    }
+    if (order.status !== 'delivered') throw unprocessable('only a delivered order can be rated');
+    if (order.is_rated) throw new HttpError(409, 'The order is already rated');
+    const at = isoTime(now);
+    const id = Number(
+      this.insertRating.run(order.id, rating.rating, rating.review, at).lastInsertRowid,
+    );
+    return {
+      id,
+      orders_id: order.id,
+      rating: rating.rating,
+      review: rating.review,
+      created_at: at,
+    };
+  }
+}
+
+function orderJson(row: OrderRow & Record<string, unknown>): OrderJson {
+  const order = Object.fromEntries(
+    Object.entries(row).filter(([name]) => !name.startsWith('address_')),
+  ) as unknown as OrderRow;
+  return {
+    ...order,
+    is_rated: order.is_rated === 1,
+    address: addressJson(addressOfRow(row, 'address_')),
+  };
+}
