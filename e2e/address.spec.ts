@@ -1,0 +1,145 @@
+import type { Page } from '@playwright/test';
+
+import { direction, expect, test, tr } from './fixtures';
+
+const locales = { en: 'en_US', ar: 'ar_JO' } as const;
+
+interface Titled {
+  id: number;
+  title_en: string;
+  title_ar: string;
+}
+
+/** Drags the map by hand from right to left, so its centre moves east. */
+async function dragMap(page: Page, pixels: number) {
+  const box = (await page.getByTestId('place-map').boundingBox())!;
+  const y = box.y + box.height / 2;
+  const from = box.x + box.width / 2 + pixels / 2;
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  await page.mouse.move(from - pixels, y, { steps: 12 });
+  await page.mouse.up();
+}
+
+for (const lang of ['en', 'ar'] as const) {
+  const say = (key: string) => tr(lang, key);
+  const upper = (key: string) => say(key).toUpperCase();
+  const title = (record: Titled) => (lang === 'en' ? record.title_en : record.title_ar);
+
+  test(`${lang}: sign in, add an address on the map, open it in the map service, sign out`, async ({
+    page,
+    context,
+    request,
+    backend,
+    gotoApp,
+    shot,
+  }) => {
+    const { name, lastName, phone, password } = backend.demoCustomer;
+    const cities: Titled[] = await (await request.get(`${backend.apiBase}/city`)).json();
+    const areas: Titled[] = await (
+      await request.get(`${backend.apiBase}/city/${cities[0].id}`)
+    ).json();
+    // The map service is somebody else's: its page is stood in for.
+    await context.route('https://maps.google.com/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>map</title>' }),
+    );
+
+    // A guest first, signing in on the profile tab.
+    await gotoApp({ locale: locales[lang] });
+    expect(await direction(page)).toBe(lang === 'ar' ? 'rtl' : 'ltr');
+    await page.getByText(upper('buttons.continue')).click();
+    await page.getByText(upper('buttons.get_started')).click();
+    await page.getByRole('button', { name: upper('auth.as_guest'), exact: true }).click();
+    await page.getByRole('tab', { name: say('drawer.profile') }).click();
+    const profileTab = page.getByTestId('tab-2');
+    await profileTab
+      .getByRole('textbox', { name: say('auth.phone'), exact: true })
+      .fill('791234567');
+    await profileTab
+      .getByRole('textbox', { name: say('auth.password'), exact: true })
+      .fill(password);
+    await profileTab.getByRole('button', { name: upper('buttons.login'), exact: true }).click();
+    await expect(page.getByTestId('tab-0')).toBeVisible();
+
+    await page.getByRole('tab', { name: say('drawer.profile') }).click();
+    await expect(profileTab.getByText(`${name} ${lastName}`)).toBeVisible();
+    await expect(profileTab.getByText(phone)).toBeVisible();
+    await expect(profileTab.getByTestId('address-card')).toHaveCount(1);
+    await shot(`profile-${lang}`);
+
+    await profileTab.getByTestId('add-address').click();
+    await expect(page.getByRole('heading', { name: say('address.title') })).toBeVisible();
+    await expect(page.getByTestId('area')).toHaveCount(0);
+    await shot(`add-address-${lang}`);
+
+    // The picker: search a place, then drag the map on from there and confirm.
+    await page.getByTestId('map-field').click();
+    const settle = () => page.clock.runFor(1500);
+    await expect(page.locator('.leaflet-tile-loaded').first()).toBeVisible();
+    await page.getByTestId('place-search').fill(lang === 'en' ? 'Khalda' : 'خلدا');
+    await settle();
+    await page.getByTestId('place-result').first().click();
+    await settle();
+    await dragMap(page, 200);
+    await settle();
+    const address = page.getByTestId('place-address');
+    await expect(page.getByTestId('pin-still')).toBeVisible();
+    await expect(page.getByTestId('place-address-busy')).toHaveCount(0);
+    const picked = (await address.textContent())!;
+    await page.getByRole('button', { name: upper('map.confirm') }).click();
+    await expect(page.getByTestId('place-picker')).toHaveCount(0);
+    await expect(page.getByTestId('map-field')).toContainText(picked);
+
+    await page.getByText(say('address.s.parents'), { exact: true }).click();
+    await expect(page.getByRole('textbox', { name: say('address.name_hint') })).toHaveValue(
+      say('address.s.parents'),
+    );
+    await page.getByTestId('city').click();
+    await shot(`city-list-${lang}`);
+    await page.getByText(title(cities[0]), { exact: true }).click();
+    await page.getByTestId('area').click();
+    await shot(`area-list-${lang}`);
+    await page.getByText(title(areas[0]), { exact: true }).click();
+    await expect(page.getByTestId('area')).toContainText(title(areas[0]));
+    await page.getByRole('textbox', { name: say('address.building_hint') }).fill('12');
+    await shot(`add-address-filled-${lang}`);
+    await page.getByRole('button', { name: upper('buttons.add_address') }).click();
+
+    // Saved: the profile tab of a fresh main screen lists it.
+    await expect(profileTab).toBeVisible();
+    const cards = profileTab.getByTestId('address-card');
+    await expect(cards).toHaveCount(2);
+    const card = cards.last();
+    await expect(card.getByTestId('address-title')).toHaveText(say('address.s.parents'));
+    await expect(card.getByTestId('address-subtitle')).toHaveText(
+      `${title(cities[0])} , ${title(areas[0])}`,
+    );
+    await shot(`profile-saved-${lang}`);
+
+    const token = await page.evaluate(() => localStorage.getItem('token'));
+    const stored = await (
+      await request.get(`${backend.apiBase}/address`, {
+        headers: { accept: 'application/json', authorization: `Bearer ${token}` },
+      })
+    ).json();
+    const saved = stored[stored.length - 1];
+    expect(saved.street).toBe(picked);
+    const [popup] = await Promise.all([
+      page.waitForEvent('popup'),
+      card.getByTestId('address-map').click(),
+    ]);
+    const opened = new URL(popup.url());
+    expect(opened.origin).toBe('https://maps.google.com');
+    expect(opened.searchParams.get('q')).toBe(`${saved.latitude},${saved.longitude}`);
+    await popup.close();
+
+    await profileTab.getByText(say('buttons.logout')).click();
+    await expect(
+      profileTab.getByRole('button', { name: upper('buttons.login'), exact: true }),
+    ).toBeVisible();
+    await expect(profileTab.getByText(`${name} ${lastName}`)).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull();
+    expect(await page.evaluate(() => localStorage.getItem('name'))).toBe(name);
+    await shot(`signed-out-${lang}`);
+  });
+}
