@@ -14,8 +14,13 @@ export function PlaceMap(props: PlaceMapProps) {
   const { initial } = props;
   const credit = settings.tilesCredit;
   return (
-    // A map is never mirrored, whatever the reading direction.
-    <div dir="ltr" style={{ position: 'absolute', inset: 0 }} data-testid="place-map">
+    // A map is never mirrored, whatever the reading direction. Its own stacking context keeps
+    // Leaflet's layered panes under the pin and panels drawn over it.
+    <div
+      dir="ltr"
+      style={{ position: 'absolute', inset: 0, isolation: 'isolate' }}
+      data-testid="place-map"
+    >
       <MapContainer
         center={[initial.latitude, initial.longitude]}
         zoom={zoom}
