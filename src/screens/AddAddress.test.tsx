@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { dismissDialog, type } from '../../test/account';
 import { renderRoute } from '../../test/render';
 import { DatabaseHelper, RefusedError, type RawArray } from '../common/databasehelper';
-import { i18n } from '../common/i18n';
+import { i18n, type TranslationKey } from '../common/i18n';
 import { pickPlace } from '../common/pickPlace';
 
 jest.mock('../common/pickPlace', () => ({
@@ -64,7 +64,7 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const en = (key: Parameters<typeof i18n.t>[0]) => i18n.t(key);
+const en = (key: TranslationKey) => i18n.t(key);
 
 async function open() {
   await renderRoute('AddAddress');

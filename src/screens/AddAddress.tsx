@@ -12,6 +12,7 @@ import {
 import type { RawArray } from '../common/databasehelper';
 import { showFailure } from '../common/dialogs';
 import { DropDown, fieldBox, type DropDownItem } from '../common/dropDown';
+import type { TranslationKey } from '../common/i18n';
 import { useLanguage } from '../common/language';
 import { Layout } from '../common/layout';
 import { pickPlace } from '../common/pickPlace';
@@ -86,7 +87,7 @@ export default function AddAddress() {
     if (picked !== undefined && mounted.current) setPlace(picked);
   };
 
-  const alert = (messageKey: Parameters<typeof showFailure>[0]) => showFailure(messageKey);
+  const alert = (messageKey: TranslationKey) => showFailure(messageKey);
 
   const add = async () => {
     if (busy.current) return;
