@@ -39,7 +39,7 @@ export function ChoiceSheet({ rows, chosen, onChoose, heightShare, testID }: Cho
             accessibilityState={{ selected: isChosen, checked: isChosen }}
           >
             <AppText
-              numberOfLines={1}
+              numberOfLines={2}
               style={[styles.text, { color: isChosen ? colors.white : colors.text }]}
             >
               {item}
@@ -61,5 +61,5 @@ const styles = StyleSheet.create({
   },
   chosen: { backgroundColor: colors.accent },
   other: { backgroundColor: colors.mutedTint },
-  text: { fontSize: fontSizes.body },
+  text: { fontSize: fontSizes.small },
 });

@@ -139,6 +139,7 @@ function Placed() {
         style={styles.done}
         contentFit="contain"
         accessibilityIgnoresInvertColors
+        testID="placed-image"
       />
       <AppText bold style={styles.placed}>
         {t('order.placed')}
@@ -265,7 +266,7 @@ function Tile({ icon, title, subtitle, onPress, testID }: TileProps) {
     <Pressable onPress={onPress} style={styles.tile} accessibilityRole="button" testID={testID}>
       <MaterialIcons name={icon} size={26} color={colors.accent} />
       <View style={styles.tileText}>
-        <AppText bold style={styles.tileTitle} numberOfLines={1}>
+        <AppText bold style={styles.tileTitle} numberOfLines={2}>
           {title}
         </AppText>
         {subtitle !== undefined && subtitle !== '' && (
