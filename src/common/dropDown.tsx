@@ -1,8 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { CHOICE_ROW_HEIGHT, ChoiceSheet } from './choiceSheet';
-import { DialogBox } from './dialogs';
 import { pop, showDialog } from './navigator';
 import { AppText } from './text';
 import { colors, fontSizes, radii, spacing } from './theme';
@@ -28,12 +27,15 @@ const MAX_SHEET_SHARE = 0.6;
 export function DropDown({ hint, items, value, onChange, testID }: DropDownProps) {
   const { height } = useWindowDimensions();
   const chosen = items.findIndex((item) => item.value === value);
-  const rowsHeight = items.length * (CHOICE_ROW_HEIGHT + spacing.sm) + spacing.xl;
+  const rowsHeight = items.length * (CHOICE_ROW_HEIGHT + spacing.sm) + spacing.lg * 2;
   const open = () =>
     showDialog({
       kind: 'sheet',
       render: () => (
-        <DialogBox title={hint} boldTitle>
+        <View>
+          <AppText bold style={styles.sheetTitle} accessibilityRole="header">
+            {hint}
+          </AppText>
           <ChoiceSheet
             rows={items.map((item) => item.label)}
             chosen={chosen < 0 ? undefined : chosen}
@@ -43,7 +45,7 @@ export function DropDown({ hint, items, value, onChange, testID }: DropDownProps
               onChange(items[index].value);
             }}
           />
-        </DialogBox>
+        </View>
       ),
     });
   return (
@@ -79,4 +81,11 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   text: { flex: 1, fontSize: fontSizes.body, color: colors.text },
   hint: { color: colors.muted },
+  // In line with the rows of the list below it.
+  sheetTitle: {
+    fontSize: fontSizes.title,
+    color: colors.accent,
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.lg,
+  },
 });
