@@ -6,23 +6,26 @@ export const kInitialPosition = { latitude: 31.9910925, longitude: 35.8682588 } 
 
 // The place travels back through this channel rather than the navigation state, which stays
 // serialisable; only one picker is open at a time.
-let waiting: ((place: Place | undefined) => void) | undefined;
+let open:
+  { answer: Promise<Place | undefined>; settle: (place: Place | undefined) => void } | undefined;
 
 /**
  * Opens the map place picker as a full screen. Resolves with the confirmed place once the
  * picker has closed itself, or undefined when the customer leaves it another way (back).
+ * A second call while the picker is open (a double tap) shares the open picker's answer.
  */
 export function pickPlace(): Promise<Place | undefined> {
-  settlePick(undefined);
-  return new Promise((resolve) => {
-    waiting = resolve;
-    push('PlacePicker');
-  });
+  if (open !== undefined) return open.answer;
+  let settle: (place: Place | undefined) => void = () => {};
+  const answer = new Promise<Place | undefined>((resolve) => (settle = resolve));
+  open = { answer, settle };
+  push('PlacePicker');
+  return answer;
 }
 
 /** The picker's answer; only the first one counts. */
 export function settlePick(place: Place | undefined): void {
-  const resolve = waiting;
-  waiting = undefined;
-  resolve?.(place);
+  const settling = open;
+  open = undefined;
+  settling?.settle(place);
 }

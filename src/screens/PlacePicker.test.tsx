@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 import { StyleSheet } from 'react-native';
 
-import { currentRoute, renderRoute } from '../../test/render';
+import { currentRoute, renderRoute, stackRoutes } from '../../test/render';
 import { i18n } from '../common/i18n';
 import { kInitialPosition, pickPlace } from '../common/pickPlace';
 import { reverseGeocode, searchPlaces, type Place } from '../common/places';
@@ -153,6 +153,21 @@ describe('place picker', () => {
     await act(async () => fireEvent.press(screen.getByText('CONFIRM LOCATION')));
     await expect(answer).resolves.toEqual(at(centre, 'Street at 31.9961'));
     expect(currentRoute()).toBe('Language');
+  });
+
+  it('a second open while the picker shows (a double tap) shares its answer', async () => {
+    const { answer } = await openPicker();
+    let again: Promise<Place | undefined> = Promise.resolve(undefined);
+    await act(async () => {
+      again = pickPlace();
+    });
+    expect(stackRoutes()).toEqual(['Language', 'PlacePicker']);
+    await mapStops(kInitialPosition);
+    await quietTime();
+    await act(async () => fireEvent.press(screen.getByText('CONFIRM LOCATION')));
+    const picked = at(kInitialPosition, `Street at ${kInitialPosition.latitude}`);
+    await expect(answer).resolves.toEqual(picked);
+    await expect(again).resolves.toEqual(picked);
   });
 
   it('back answers nothing picked', async () => {

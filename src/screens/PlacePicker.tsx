@@ -117,6 +117,9 @@ export default function PlacePicker() {
   const choose = (place: Place) => {
     Keyboard.dismiss();
     touched.current = true;
+    stopGeocoding();
+    // Shown at once, in case the map is already there and does not move at all.
+    setShown({ kind: 'found', place });
     arriving.current = place;
     map.current?.moveTo(place);
   };

@@ -25,6 +25,13 @@ export function PlaceMap({ initial, onMoveStart, onMoveEnd, onTouch, ref }: Plac
         onRegionChangeStart={onMoveStart}
         onRegionChangeComplete={(region) => onMoveEnd(centre(region))}
         onPanDrag={onTouch}
+        // Not every platform reports a region when the map first settles.
+        onMapReady={() => {
+          map.current?.getCamera().then(
+            ({ center }) => onMoveEnd(center),
+            () => {},
+          );
+        }}
         toolbarEnabled={false}
         showsMyLocationButton={false}
         testID="place-map"
