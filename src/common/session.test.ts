@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
+import { Platform } from 'react-native';
 
 import { readSession, readToken, resetSessionMemory, writeSession } from './session';
 
@@ -18,6 +19,7 @@ describe('session store', () => {
   });
 
   it('keeps the token in the keystore, not in the preferences', async () => {
+    await AsyncStorage.setItem('locale', 'ar_JO');
     await writeSession('token', 'secret-token');
     expect(await SecureStore.getItemAsync('token')).toBe('secret-token');
     expect(await AsyncStorage.getItem('token')).toBeNull();
@@ -42,5 +44,44 @@ describe('session store', () => {
     await writeSession('token', undefined);
     resetSessionMemory();
     expect(await readSession('token')).toBeUndefined();
+  });
+
+  it('lets a write made while the store is being read win over what the read finds', async () => {
+    await SecureStore.setItemAsync('token', 'old');
+    let answer: (value: string | null) => void = () => {};
+    jest
+      .spyOn(SecureStore, 'getItemAsync')
+      .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const reading = readSession('token');
+    const writing = writeSession('token', 'new');
+    answer('old');
+    expect(await reading).toBe('new');
+    await writing;
+    expect(await readToken('no')).toBe('new');
+  });
+
+  it.each(['0', 'no'] as const)(
+    'counts a keystore that fails to read as no token (%s)',
+    async (missing) => {
+      jest.spyOn(SecureStore, 'getItemAsync').mockRejectedValueOnce(new Error('key invalidated'));
+      expect(await readToken(missing)).toBe(missing);
+    },
+  );
+});
+
+describe('a token left behind by an earlier install', () => {
+  beforeEach(() => SecureStore.setItemAsync('token', 'from-before'));
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['iOS, nothing else stored: removed', 'ios', {}, undefined],
+    ['iOS, a language kept: kept', 'ios', { locale: 'en_US' }, 'from-before'],
+    ['iOS, a name kept: kept', 'ios', { name: 'Ahmad' }, 'from-before'],
+    ['Android, nothing else stored: kept', 'android', {}, 'from-before'],
+  ] as const)('%s', async (_case, os, prefs, token) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    await AsyncStorage.multiSet(Object.entries(prefs));
+    expect(await readSession('token')).toBe(token);
+    expect(await SecureStore.getItemAsync('token')).toBe(token ?? null);
   });
 });

@@ -19,10 +19,35 @@ const preferences: Store = {
 
 // The bearer token is a secret: on phones it goes to the platform keystore.
 const keystore: Store = {
-  get: (key) => SecureStore.getItemAsync(key),
+  get: readKeystore,
   set: (key, value) => SecureStore.setItemAsync(key, value),
   remove: (key) => SecureStore.deleteItemAsync(key),
 };
+
+async function readKeystore(key: SessionKey): Promise<string | null> {
+  let value: string | null;
+  try {
+    value = await SecureStore.getItemAsync(key);
+  } catch {
+    // A keystore that cannot give its item back (its key was reset, say) holds no session.
+    return null;
+  }
+  if (value !== null && Platform.OS === 'ios' && (await isFreshInstall())) {
+    // The iOS keychain outlives an uninstall; the preferences do not. A token without any
+    // preference beside it is a former install's: a reinstall starts from the first run.
+    await SecureStore.deleteItemAsync(key).catch(() => {});
+    return null;
+  }
+  return value;
+}
+
+async function isFreshInstall(): Promise<boolean> {
+  try {
+    return (await AsyncStorage.getAllKeys()).length === 0;
+  } catch {
+    return false;
+  }
+}
 
 function storeFor(key: SessionKey): Store {
   return key === 'token' && Platform.OS !== 'web' ? keystore : preferences;
@@ -33,7 +58,11 @@ function storeFor(key: SessionKey): Store {
 const memory = new Map<SessionKey, string | null>();
 
 export async function readSession(key: SessionKey): Promise<string | undefined> {
-  if (!memory.has(key)) memory.set(key, await storeFor(key).get(key));
+  if (!memory.has(key)) {
+    const stored = await storeFor(key).get(key);
+    // A write made while the store was being read is newer than what the read found.
+    if (!memory.has(key)) memory.set(key, stored);
+  }
   return memory.get(key) ?? undefined;
 }
 

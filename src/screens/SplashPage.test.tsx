@@ -36,6 +36,8 @@ describe('splash', () => {
     ['any token', 'Main', 'abc'],
     ['a token the backend may no longer accept', 'Main', 'no'],
   ])('with %s opens %s, replacing itself', async (_name, route, token) => {
+    // A device that has been used keeps its language beside the token.
+    await AsyncStorage.setItem('locale', 'ar_JO');
     await writeSession('token', token);
     resetSessionMemory();
     await startAndWait(SPLASH_MS + 10);
@@ -43,9 +45,17 @@ describe('splash', () => {
     expect(screen.queryByTestId('splash')).toBeNull();
   });
 
-  it('stays when the store cannot be read', async () => {
-    jest.spyOn(SecureStore, 'getItemAsync').mockRejectedValue(new Error('broken store'));
-    await startAndWait(SPLASH_MS * 2);
-    expect(currentRoute()).toBe('Splash');
+  it('takes the first-run path when the keystore cannot give the token back', async () => {
+    await AsyncStorage.setItem('locale', 'ar_JO');
+    jest.spyOn(SecureStore, 'getItemAsync').mockRejectedValueOnce(new Error('broken store'));
+    await startAndWait(SPLASH_MS + 10);
+    expect(currentRoute()).toBe('Language');
+  });
+
+  it('takes the first-run path on iOS for a token an earlier install left in the keychain', async () => {
+    await SecureStore.setItemAsync('token', 'from-before');
+    await startAndWait(SPLASH_MS + 10);
+    expect(currentRoute()).toBe('Language');
+    expect(await SecureStore.getItemAsync('token')).toBeNull();
   });
 });
