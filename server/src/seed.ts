@@ -73,7 +73,7 @@ function seedCatalogue(db: Db): void {
   // Top-level categories first, so their ids are 1..n in menu order.
   const topIds = categories.map((c, i) =>
     Number(
-      insertCategory.run(null, c.en, c.ar, ...c.description, `categories/${c.slug}.png`, i)
+      insertCategory.run(null, c.en, c.ar, ...c.description, `categories/${c.slug}.webp`, i)
         .lastInsertRowid,
     ),
   );
@@ -85,7 +85,7 @@ function seedCatalogue(db: Db): void {
         s.en,
         s.ar,
         ...s.description,
-        `categories/${s.slug}.png`,
+        `categories/${s.slug}.webp`,
         si,
       ).lastInsertRowid;
       for (const p of s.products) {
@@ -99,7 +99,7 @@ function seedCatalogue(db: Db): void {
           p.benefits?.[1] ?? null,
           p.oldPrice ?? null,
           p.price,
-          `products/${p.slug}.png`,
+          `products/${p.slug}.webp`,
           p.unit,
           p.oldPrice === undefined ? 0 : 1,
           p.bestSeller ? 1 : 0,
@@ -128,28 +128,28 @@ function seedBanners(db: Db): void {
   );
   const banners = [
     [
-      'banners/vegetables.png',
+      'banners/vegetables.webp',
       'category',
       categoryId('Vegetables'),
       'Fresh from the valley',
       'طازج من الغور',
     ],
     [
-      'banners/dates.png',
+      'banners/dates.webp',
       'subcategory',
       categoryId('Dates & dried fruit'),
       'Medjool season',
       'موسم المجهول',
     ],
     [
-      'banners/olive-oil.png',
+      'banners/olive-oil.webp',
       'product',
       productId('Extra Virgin Olive Oil'),
       'New harvest oil',
       'زيت الموسم الجديد',
     ],
     [
-      'banners/farm-visit.png',
+      'banners/farm-visit.webp',
       'web',
       'https://en.wikipedia.org/wiki/Jordan_Valley',
       'Visit the farm',
@@ -244,7 +244,7 @@ export function seedBulkProducts(db: Db, count: number): void {
   const insert = db.prepare(
     `INSERT INTO products (title_en, title_ar, price, image, unit, size, created_by, categories_id,
        created_at, updated_at, search_text)
-     VALUES (?, ?, ?, 'products/tomato.png', 'kg', 1, 1, ?, ?, ?, ?)`,
+     VALUES (?, ?, ?, 'products/tomato.webp', 'kg', 1, 1, ?, ?, ?, ?)`,
   );
   db.transaction(() => {
     for (let i = 1; i <= count; i++) {

@@ -173,7 +173,7 @@ describe('catalogue', () => {
     ]);
     for (const b of banners) {
       const image = await fetch(server.storageBase + b.image);
-      assert.equal(image.headers.get('content-type'), 'image/png');
+      assert.equal(image.headers.get('content-type'), 'image/webp');
       assert.ok((await image.arrayBuffer()).byteLength > 2000);
     }
     const byType = Object.fromEntries(banners.map((b: Json) => [b.type, b.link]));
