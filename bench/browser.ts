@@ -4,7 +4,8 @@ import path from 'node:path';
 import { chromiumArgs, findChromium } from '../e2e/chromium';
 import { startTestServer, type TestServer } from '../server/src/testing';
 
-export const webRoot = path.resolve(__dirname, '..', 'dist');
+// WEB_DIST measures another build than the default one, as the journeys do.
+export const webRoot = process.env.WEB_DIST ?? path.resolve(__dirname, '..', 'dist');
 
 /** Debian's Chromium, headless, with the flags this machine's closed network needs. */
 export function launchChromium(): Promise<Browser> {
