@@ -10,7 +10,7 @@ import {
   addressOfRow,
   addressSelect,
   type AddressRow,
-  deliverySlots,
+  offeredOn,
 } from './places';
 import { productColumns } from './records';
 import { isoTime } from './time';
@@ -95,6 +95,7 @@ export class Orders {
   private readonly listOf;
   private readonly oneOf;
   private readonly addressOf;
+  private readonly windowsOf;
   private readonly insertOrder;
   private readonly productPrice;
   private readonly linesTotal;
@@ -103,7 +104,7 @@ export class Orders {
   private readonly insertRating;
 
   constructor(
-    private readonly db: Db,
+    db: Db,
     private readonly coupons: Coupons,
   ) {
     // One query for the list, each order with its address, city and area joined in.
@@ -117,6 +118,12 @@ export class Orders {
     );
     this.addressOf = db.prepare<[number, number], AddressRow>(
       `${addressSelect} WHERE a.id = ? AND a.users_id = ?`,
+    );
+    this.windowsOf = db.prepare<
+      [number, string, string],
+      { first_day: number; days_ahead: number }
+    >(
+      'SELECT first_day, days_ahead FROM delivery_slots WHERE cities_id = ? AND type = ? AND time = ?',
     );
     this.insertOrder = db.prepare(
       `INSERT INTO orders (users_id, addresses_id, status, paid, delivery, total, discount,
@@ -197,10 +204,9 @@ export class Orders {
       throw unprocessable("delivery does not match the address's delivery fee");
     }
     const { slot } = order;
-    const offered = deliverySlots(this.db, address.cities_id, now).some(
-      (s) => s.type === slot.type && s.time === slot.time && s.date === slot.date,
-    );
-    if (!offered) throw unprocessable('the delivery time is not offered for this city');
+    const windows = this.windowsOf.all(address.cities_id, slot.type, slot.time);
+    if (!offeredOn(windows, slot.date, now))
+      throw unprocessable('the delivery time is not offered for this city');
     let coupon;
     if (order.couponId !== undefined) {
       coupon = this.coupons.byId(order.couponId, now);

@@ -126,3 +126,17 @@ export function deliverySlots(db: Db, cityId: number, now: number): DeliverySlot
   }
   return slots.sort((a, b) => a.date.localeCompare(b.date));
 }
+
+/** Whether one of these windows (a city's, of one type and time) is offered on `date`. */
+export function offeredOn(
+  windows: Pick<SlotRow, 'first_day' | 'days_ahead'>[],
+  date: string,
+  now: number,
+): boolean {
+  return windows.some((w) => {
+    for (let day = w.first_day; day < w.first_day + w.days_ahead; day++) {
+      if (localDate(now, day) === date) return true;
+    }
+    return false;
+  });
+}
