@@ -14,7 +14,7 @@ export interface Place {
 }
 
 /** Region code that biases place searches towards Jordan. */
-export const kSearchRegion = 'jo';
+const kSearchRegion = 'jo';
 
 export class PlacesError extends Error {
   name = 'PlacesError';
@@ -66,7 +66,7 @@ async function ask(
 }
 
 /** A whole reply, strictly: one malformed result fails it, so no half-read place is shown. */
-export function readPlaces(body: string): Place[] {
+function readPlaces(body: string): Place[] {
   let reply: unknown;
   try {
     reply = JSON.parse(body);
