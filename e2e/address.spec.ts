@@ -71,6 +71,11 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(page.getByRole('heading', { name: say('address.title') })).toBeVisible();
     await expect(page.getByTestId('area')).toHaveCount(0);
     await shot(`add-address-${lang}`);
+    await page.getByRole('button', { name: upper('buttons.add_address') }).click();
+    await expect(page.getByText(say('address.error.title'))).toBeVisible();
+    await shot(`add-address-check-${lang}`);
+    await page.getByTestId('dialog-backdrop').click({ position: { x: 10, y: 10 } });
+    await expect(page.getByText(say('address.error.title'))).toHaveCount(0);
 
     // The picker: search a place, then drag the map on from there and confirm.
     await page.getByTestId('map-field').click();
@@ -141,5 +146,34 @@ for (const lang of ['en', 'ar'] as const) {
     expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull();
     expect(await page.evaluate(() => localStorage.getItem('name'))).toBe(name);
     await shot(`signed-out-${lang}`);
+  });
+}
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`${lang}: a new customer's profile offers to add the first address`, async ({
+    page,
+    request,
+    backend,
+    gotoApp,
+    shot,
+  }) => {
+    const say = (key: string) => tr(lang, key);
+    const phone = '+962781112223';
+    await request.post(`${backend.apiBase}/check`, { form: { phone } });
+    const code = backend.outbox.lastCodeFor(phone)!;
+    const form = { name: 'Sara', l_name: 'Odeh', password: 'password1', phone, code };
+    const { token } = (await (await request.post(`${backend.apiBase}/register`, { form })).json())
+      .success;
+    await gotoApp({ token, locale: locales[lang], prefs: { name: 'Sara', l_name: 'Odeh', phone } });
+
+    await page.getByRole('tab', { name: say('drawer.profile') }).click();
+    const profileTab = page.getByTestId('tab-2');
+    await expect(profileTab.getByText('Sara Odeh')).toBeVisible();
+    await expect(profileTab.getByText(say('address.no_address'))).toBeVisible();
+    await expect(profileTab.getByTestId('address-card')).toHaveCount(0);
+    await shot(`profile-no-address-${lang}`);
+    // The empty form's own button, not the heading's add icon beside it.
+    await profileTab.getByText(say('buttons.add_address').toUpperCase(), { exact: true }).click();
+    await expect(page.getByRole('heading', { name: say('address.title') })).toBeVisible();
   });
 }

@@ -78,6 +78,7 @@ export default function AddAddress() {
   };
 
   const chooseCity = (id: string) => {
+    if (id === cityId) return;
     setCityId(id);
     setAreas(id);
   };

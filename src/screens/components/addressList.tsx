@@ -53,7 +53,10 @@ export function AddressList({ addresses }: { addresses: RawArray }) {
   if (addresses.length === 0) {
     return (
       <View style={styles.empty}>
-        <EmptyNotice icon="location-on" textKey="address.no_address" textColor={colors.text} />
+        {/* Sized to its content, so the button stays right under the notice. */}
+        <View>
+          <EmptyNotice icon="location-on" textKey="address.no_address" textColor={colors.text} />
+        </View>
         <MainButton label={label('buttons.add_address')} onPress={() => push('AddAddress')} />
       </View>
     );
@@ -68,7 +71,7 @@ export function AddressList({ addresses }: { addresses: RawArray }) {
 }
 
 const styles = StyleSheet.create({
-  empty: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: spacing.xl, gap: spacing.lg },
+  empty: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: spacing.sm, gap: spacing.lg },
   list: { gap: spacing.md },
   card: {
     flexDirection: 'row',
