@@ -4,7 +4,7 @@ import { startTestServer, type TestServer } from '../../server/src/testing';
 import { DatabaseHelper } from '../../src/common/databasehelper';
 import { i18n } from '../../src/common/i18n';
 import { push, resetTo } from '../../src/common/navigator';
-import { writeSession } from '../../src/common/session';
+import { readSession, writeSession } from '../../src/common/session';
 import { settings } from '../../src/common/settings';
 import { ToastHost } from '../../src/common/toast';
 import { addItem, cart, clearCart } from '../../src/model/cart';
@@ -90,6 +90,14 @@ async function call(path: string, fields: Record<string, string>, token?: string
     body: new URLSearchParams(fields).toString(),
   });
   return (await response.json()) as JsonObject;
+}
+
+/** What the shop holds for the signed-in customer, read past the stand-in. */
+async function customerRead(path: string): Promise<JsonObject[]> {
+  const response = await fetch(shop.apiBase + path, {
+    headers: { accept: 'application/json', authorization: `Bearer ${await readSession('token')}` },
+  });
+  return (await response.json()) as JsonObject[];
 }
 
 const tokenOf = (reply: JsonObject) => (reply.success as { token: string }).token;
@@ -436,8 +444,9 @@ describe('placing the order', () => {
     expect(sentTo('/orderproduct/store')).toHaveLength(3);
   });
 
-  it('a line the shop does not take: "order.error.incomplete", the cart and choices stay', async () => {
+  it('a line the shop does not take: "order.error.incomplete", the cart and choices stay; a retry completes that same order', async () => {
     await readyToPlace();
+    const before = await customerRead('/order');
     let lines = 0;
     answerAt('/orderproduct/store', (request) =>
       ++lines === 2 ? { status: 500, body: '{"message":"down"}' } : forward(request),
@@ -449,8 +458,24 @@ describe('placing the order', () => {
     expect(checkoutState()).toMatchObject({
       note: 'Ring twice',
       selectedAddress: expect.any(String),
+      selectedD: 0,
     });
-    expect(checkoutState().selectedD).toBe(0);
+
+    // Pressed again, the same order goes out with the same keys: the shop stores no second one.
+    await act(async () => fireEvent.press(screen.getByText(tr('buttons.close').toUpperCase())));
+    answer = forward;
+    await placeOrder();
+    await waitFor(() => expect(stackRoutes()).toEqual(['Main', 'Dialog']));
+    const orders = sentTo('/order/store');
+    expect(orders).toHaveLength(2);
+    expect(orders[0].headers['idempotency-key']).toBeTruthy();
+    expect(orders[1].headers['idempotency-key']).toBe(orders[0].headers['idempotency-key']);
+    const lineKeys = sentTo('/orderproduct/store').map((line) => line.headers['idempotency-key']);
+    expect(new Set(lineKeys).size).toBe(3);
+
+    const placed = await customerRead('/order');
+    expect(placed).toHaveLength(before.length + 1);
+    expect(await customerRead(`/order/${String(placed[0].id)}`)).toHaveLength(3);
   });
 
   it.each<[string, Answerer]>([
