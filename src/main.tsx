@@ -1,12 +1,18 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  type InitialState,
+  type Theme,
+} from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
 
+import { ErrorBoundary } from './common/errorBoundary';
 import { fontFiles } from './common/fonts';
 import { i18n, restoreLocale } from './common/i18n';
 import { LanguageProvider, useLanguage } from './common/language';
@@ -14,6 +20,9 @@ import { navigationRef } from './common/navigator';
 import { colors } from './common/theme';
 import { ToastHost } from './common/toast';
 import { RootStack } from './screens/routes';
+
+// Where the recovery page's home action starts the navigator again.
+const HOME: InitialState = { routes: [{ name: 'Main', params: { index: 0 } }] };
 
 const theme: Theme = {
   ...DefaultTheme,
@@ -36,6 +45,8 @@ function lockPortrait() {
 /** The root: portrait only, the navigator, and the language's direction for everything below. */
 export function MyApp() {
   const { direction, locale } = useLanguage();
+  // Each way home from the recovery page starts a new navigator, on the home tab.
+  const [restarts, setRestarts] = useState(0);
   // Texts draw with the system font until these arrive; nothing waits for them.
   useFonts(fontFiles);
   useEffect(lockPortrait);
@@ -49,9 +60,16 @@ export function MyApp() {
   return (
     <View style={[styles.root, { direction }]} {...webDir}>
       <StatusBar style="dark" />
-      <NavigationContainer ref={navigationRef} theme={theme} direction={direction}>
-        <RootStack />
-      </NavigationContainer>
+      <ErrorBoundary key={restarts} onHome={() => setRestarts((n) => n + 1)}>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={theme}
+          direction={direction}
+          initialState={restarts === 0 ? undefined : HOME}
+        >
+          <RootStack />
+        </NavigationContainer>
+      </ErrorBoundary>
       <ToastHost />
     </View>
   );

@@ -1,14 +1,47 @@
 import { lazy, Suspense, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
+import { reloadApp } from './errorBoundary';
 import { colors } from './theme';
+
+/** Session-storage flag: this tab has already reloaded once for code that would not load. */
+export const CHUNK_RELOAD_KEY = 'chunk-reload';
+
+/**
+ * After a new release the web build's old screen files are gone, and a page opened before it
+ * asks for them in vain. Reloading fetches the new build; the flag makes sure that happens once
+ * per tab, so a file that is really missing ends on the recovery page instead of a reload loop.
+ * Answers whether a reload has started.
+ */
+export function reloadOnceForMissingCode(storage: Pick<Storage, 'getItem' | 'setItem'>): boolean {
+  try {
+    if (storage.getItem(CHUNK_RELOAD_KEY) !== null) return false;
+    storage.setItem(CHUNK_RELOAD_KEY, String(Date.now()));
+  } catch {
+    return false; // no session storage: no way to tell a second try, so no reload
+  }
+  reloadApp();
+  return true;
+}
+
+async function loadScreen<P>(load: () => Promise<ComponentType<P>>) {
+  try {
+    return { default: await load() };
+  } catch (error) {
+    if (Platform.OS === 'web' && reloadOnceForMissingCode(window.sessionStorage)) {
+      // The page is going away; keep the blank stand-in on show until it does.
+      return new Promise<never>(() => {});
+    }
+    throw error;
+  }
+}
 
 /**
  * A screen whose code loads when it is first shown, so the web build's first download holds only
  * what the start needs.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
-  const Screen = lazy(() => load().then((component) => ({ default: component })));
+  const Screen = lazy(() => loadScreen(load));
   function LazyScreen(props: P) {
     return (
       <Suspense fallback={<View style={styles.blank} />}>
