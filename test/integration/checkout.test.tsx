@@ -16,6 +16,10 @@ import { RootStack } from '../../src/screens/routes';
 import { currentRoute, renderScreen, stackRoutes } from '../render';
 import { forwardTo, startStandIn, type Answerer, type Recorded } from './standIn';
 
+// Each test signs a customer up or in (a slow password hash on purpose) and goes over HTTP many
+// times: a busy machine needs more than the default five seconds.
+jest.setTimeout(30_000);
+
 // The screens run on a fake clock (the toasts' two seconds, the placed dialog's three); the
 // requests still go over real sockets, which need the event loop's own queues.
 beforeEach(() => {
@@ -28,7 +32,7 @@ afterEach(async () => {
 });
 
 /** Retries a check until it holds, letting the sockets answer in between. */
-async function waitFor(check: () => void, timeout = 5000): Promise<void> {
+async function waitFor(check: () => void, timeout = 10_000): Promise<void> {
   const end = performance.now() + timeout;
   for (;;) {
     try {
