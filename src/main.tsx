@@ -12,6 +12,8 @@ import { useEffect, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
 
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+
 import { ErrorBoundary } from './common/errorBoundary';
 import { fontFiles } from './common/fonts';
 import { i18n, restoreLocale } from './common/i18n';
@@ -77,11 +79,13 @@ export function MyApp() {
 
 function App() {
   return (
-    <I18nextProvider i18n={i18n}>
-      <LanguageProvider>
-        <MyApp />
-      </LanguageProvider>
-    </I18nextProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <I18nextProvider i18n={i18n}>
+        <LanguageProvider>
+          <MyApp />
+        </LanguageProvider>
+      </I18nextProvider>
+    </SafeAreaProvider>
   );
 }
 

@@ -6,7 +6,6 @@ import type { TranslationKey } from './i18n';
 import { useLanguage } from './language';
 import { dialogOptions, forgetDialog, pop, showDialog, type RootStackParamList } from './navigator';
 import { AppText } from './text';
-import { TextButton } from './textButton';
 import { colors, dialogShadow, fontSizes, radii, spacing } from './theme';
 
 /** The root stack's dialog route: a dimmed backdrop and the dialog's own content. */
@@ -92,14 +91,22 @@ export function DialogButtonRow({
   );
 }
 
-function FailureContent({ messageKey, close }: { messageKey: TranslationKey; close: boolean }) {
-  const { t, label } = useLanguage();
+/** The failure dialog's one button: white upper-cased label on the accent at 80 %. */
+function CloseButton() {
+  const { label } = useLanguage();
   return (
-    <DialogBox
-      title={t('alert.failed')}
-      boldTitle
-      actions={close ? <TextButton label={label('buttons.close')} onPress={pop} /> : undefined}
-    >
+    <Pressable onPress={pop} accessibilityRole="button" style={styles.close} testID="dialog-close">
+      <AppText bold style={styles.closeText}>
+        {label('buttons.close')}
+      </AppText>
+    </Pressable>
+  );
+}
+
+function FailureContent({ messageKey, close }: { messageKey: TranslationKey; close: boolean }) {
+  const { t } = useLanguage();
+  return (
+    <DialogBox title={t('alert.failed')} boldTitle actions={close ? <CloseButton /> : undefined}>
       <AppText style={styles.message}>{t(messageKey)}</AppText>
     </DialogBox>
   );
@@ -135,6 +142,16 @@ const styles = StyleSheet.create({
   title: { color: colors.accent, fontSize: 18 },
   message: { fontSize: 15, color: colors.textMessage },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  close: {
+    minHeight: 44,
+    minWidth: 88,
+    paddingHorizontal: spacing.lg,
+    borderRadius: radii.sm,
+    backgroundColor: colors.accentDialogButton,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closeText: { color: colors.white, fontSize: fontSizes.body, textAlign: 'center' },
 });
 
 const rowLooks = {

@@ -3,10 +3,19 @@ import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { useItemCount } from '../model/cart';
+import { CountBadge } from './countBadge';
 import { useLanguage } from './language';
 import { pop, push } from './navigator';
+import { useInsets } from './safeArea';
 import { AppText } from './text';
-import { colors } from './theme';
+import { colors, spacing } from './theme';
+
+/**
+ * The touch box of a header icon: big enough for a finger on every platform (the web ignores
+ * `hitSlop`), and the same on both sides of the title so that it sits in the middle.
+ */
+export const HEADER_SLOT = 44;
 
 /** Back arrow pointing towards the reading start: left in English, right otherwise. */
 export function BackArrow({ color = colors.white, size = 30 }: { color?: string; size?: number }) {
@@ -16,27 +25,33 @@ export function BackArrow({ color = colors.white, size = 30 }: { color?: string;
       onPress={pop}
       accessibilityRole="button"
       accessibilityLabel={t('buttons.back')}
-      hitSlop={10}
+      style={styles.slot}
     >
       <MaterialIcons name={isEn ? 'arrow-back' : 'arrow-forward'} size={size} color={color} />
     </Pressable>
   );
 }
 
+/** The header's cart icon with the number of items in the cart. */
 export function CartButton() {
   const { t } = useLanguage();
+  const count = useItemCount();
   return (
     <Pressable
       onPress={() => push('Cart', { outmain: true })}
       accessibilityRole="button"
-      accessibilityLabel={t('cart.title')}
-      hitSlop={10}
+      accessibilityLabel={count > 0 ? `${t('cart.title')} (${count})` : t('cart.title')}
+      style={styles.slot}
+      testID="header-cart"
     >
-      <Image
-        source={require('../../assets/images/icons/cart.png')}
-        style={styles.icon}
-        tintColor={colors.white}
-      />
+      <View>
+        <Image
+          source={require('../../assets/images/icons/cart.png')}
+          style={styles.icon}
+          tintColor={colors.white}
+        />
+        <CountBadge count={count} testID="cart-badge" />
+      </View>
     </Pressable>
   );
 }
@@ -55,9 +70,11 @@ interface LayoutProps {
 export function Layout({ title, cart = false, back = false, belowHeader, children }: LayoutProps) {
   const { height } = useWindowDimensions();
   const { font } = useLanguage();
+  const { top } = useInsets();
   return (
     <View style={styles.page}>
-      <View style={{ height: height * 0.06 }} />
+      {/* The gap above the header, or more where a notch or status bar needs it. */}
+      <View style={{ height: Math.max(height * 0.06, top + spacing.sm) }} testID="header-gap" />
       <View style={styles.header}>
         {back ? <BackArrow /> : <View style={styles.spacer} />}
         <AppText
@@ -81,16 +98,24 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
+    paddingHorizontal: 8,
   },
-  spacer: { width: 20 },
-  title: { flex: 1, color: colors.white, fontSize: 25, textAlign: 'center', marginHorizontal: 8 },
+  spacer: { width: HEADER_SLOT },
+  slot: {
+    width: HEADER_SLOT,
+    height: HEADER_SLOT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { flex: 1, color: colors.white, fontSize: 25, textAlign: 'center', marginHorizontal: 4 },
   icon: { width: 30, height: 30 },
   panel: {
     flex: 1,
     backgroundColor: colors.white,
     borderColor: colors.accent,
     borderWidth: 1,
+    // Its foot meets the screen's edge or the main screen's bar: a line there would show.
+    borderBottomWidth: 0,
     borderTopStartRadius: 30,
     borderTopEndRadius: 30,
     overflow: 'hidden',

@@ -9,3 +9,15 @@ export const TabShownContext = createContext(true);
 export function useTabShown(): boolean {
   return useContext(TabShownContext);
 }
+
+/** The main screen's way to switch its own tabs, for the pages inside it. */
+export interface MainTabs {
+  select: (index: number) => void;
+}
+
+export const MainTabsContext = createContext<MainTabs | undefined>(undefined);
+
+/** Outside the main screen (a pushed page) there are no tabs to switch: undefined. */
+export function useMainTabs(): MainTabs | undefined {
+  return useContext(MainTabsContext);
+}

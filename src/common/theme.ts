@@ -10,6 +10,8 @@ export const colors = {
   accentTint: 'rgba(39,174,96,0.2)',
   /** The accent at 60 %: the backing under a banner picture. */
   accentTintStrong: 'rgba(39,174,96,0.6)',
+  /** The accent at 80 %: the failure dialog's close button. */
+  accentDialogButton: 'rgba(39,174,96,0.8)',
   /** Check-out and place-order buttons, the rate button, the timeline's current step. */
   orange: '#FE8C01',
   /** Secondary text and field icons. */
@@ -51,6 +53,12 @@ export const colors = {
   inProgress: '#2980B9',
   /** Removing something: the cart line's cancel button. */
   danger: '#E53935',
+  /** The count on the cart icons, dark enough for white figures. */
+  badge: '#C62828',
+  /** Shade under a banner's headline, so white letters read on any picture. */
+  bannerScrim: 'rgba(0,0,0,0.4)',
+  /** A sold-out product's label over its faded picture. */
+  soldOutLabel: 'rgba(34,34,34,0.8)',
   white: '#FFFFFF',
   shadow: '#000000',
 } as const;

@@ -1,10 +1,14 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useInsets } from './safeArea';
+import { useScreenFocused } from './screenFocus';
 import { AppText } from './text';
 import { colors } from './theme';
 
 export const TOAST_MS = 2000;
+/** Between a bottom toast and whatever it rises above. */
+export const TOAST_GAP = 16;
 
 export type ToastPlace = 'bottom' | 'centre';
 
@@ -40,6 +44,33 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
+// Bars along the bottom edge of the screen in view (the curved bar, the cart's total bar),
+// each with its height: a bottom toast rises above all of them together.
+const bars = new Map<object, number>();
+let clearance = 0;
+
+function setBar(key: object, height: number | undefined): void {
+  if (height === undefined) bars.delete(key);
+  else bars.set(key, height);
+  clearance = [...bars.values()].reduce((sum, each) => sum + each, 0);
+  listeners.forEach((listener) => listener());
+}
+
+/**
+ * Declares a bar of this height along the bottom edge while its screen is on top and `shown`
+ * holds, so that bottom toasts do not cover it.
+ */
+export function useToastClearance(height: number, shown = true): void {
+  const focused = useScreenFocused();
+  const active = shown && focused && height > 0;
+  useEffect(() => {
+    if (!active) return;
+    const key = {};
+    setBar(key, height);
+    return () => setBar(key, undefined);
+  }, [active, height]);
+}
+
 /** Placed once above the navigator, so a toast outlives the screen that showed it. */
 export function ToastHost() {
   const toast = useSyncExternalStore(
@@ -47,9 +78,19 @@ export function ToastHost() {
     () => current,
     () => current,
   );
+  const bottomBars = useSyncExternalStore(
+    subscribe,
+    () => clearance,
+    () => clearance,
+  );
+  const { bottom: inset } = useInsets();
   if (toast === null) return null;
+  const bottom = TOAST_GAP + Math.max(bottomBars, inset);
   return (
-    <View style={toast.place === 'centre' ? styles.centre : styles.host} pointerEvents="none">
+    <View
+      style={toast.place === 'centre' ? styles.centre : [styles.host, { bottom }]}
+      pointerEvents="none"
+    >
       <View style={styles.toast} accessibilityLiveRegion="polite" testID="toast">
         <AppText style={styles.text}>{toast.text}</AppText>
       </View>
@@ -58,7 +99,7 @@ export function ToastHost() {
 }
 
 const styles = StyleSheet.create({
-  host: { position: 'absolute', start: 0, end: 0, bottom: 96, alignItems: 'center' },
+  host: { position: 'absolute', start: 0, end: 0, alignItems: 'center' },
   centre: {
     position: 'absolute',
     start: 0,

@@ -36,6 +36,19 @@ export function useCart(): readonly Item[] {
   return useSyncExternalStore(subscribe, cart, cart);
 }
 
+/**
+ * How many items the cart holds: the quantities summed, not the lines, since that is the
+ * number a shopper has in mind (two bags of rice and a tomato make three).
+ */
+export function itemCount(): number {
+  return lines.reduce((sum, line) => sum + line.quantity, 0);
+}
+
+/** The item count for a badge, redrawn on every change of the cart. */
+export function useItemCount(): number {
+  return useSyncExternalStore(subscribe, itemCount, itemCount);
+}
+
 export function addedText(product: Product): string {
   return languageCode(currentLocale()) === 'en'
     ? `${product.titleEn ?? ''} Added Successfully`
@@ -47,7 +60,11 @@ export function addedText(product: Product): string {
  * confirms with a toast and closes the calling screen.
  */
 export function addItem(product: Product, quantity: number): void {
-  const line = lines.find((candidate) => candidate.product.id === product.id);
+  // Without an id nothing says two records are the same product: each gets its own line.
+  const line =
+    product.id === undefined
+      ? undefined
+      : lines.find((candidate) => candidate.product.id === product.id);
   if (line === undefined) commit([...lines, makeItem(product, quantity)]);
   else
     replaceLine(line, {

@@ -85,10 +85,11 @@ describe('cart page', () => {
     addItem(product(1, 2, { titleAr: undefined }), 1);
     await showCart();
     expect(screen.getByText('error')).toBeTruthy();
-    expect(StyleSheet.flatten(screen.getByTestId('line-cancel').props.style)).toMatchObject({
-      top: 6,
-      start: 6,
-    });
+    // First in the card's start column, above the picture rather than laid over it.
+    const cancel = screen.getByTestId('line-cancel');
+    const column = cancel.parent?.parent;
+    expect(column?.children[0]).toBe(cancel.parent);
+    expect(StyleSheet.flatten(cancel.props.style)).not.toHaveProperty('position');
   });
 
   it('sends a signed-in shopper to checkout with the total', async () => {

@@ -3,14 +3,18 @@ import { Image } from 'expo-image';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { DialogBox, DialogButtonRow } from '../common/dialogs';
+import { MainButton } from '../common/mainButton';
 import { amountText, asArrived, money } from '../common/format';
 import { Layout } from '../common/layout';
 import { useLanguage } from '../common/language';
-import { push, showDialog } from '../common/navigator';
+import { push, resetTo, showDialog } from '../common/navigator';
 import { NetImage } from '../common/netImage';
+import { useBottomInset } from '../common/safeArea';
 import { useToken } from '../common/session';
+import { useMainTabs, useTabShown } from '../common/tabShown';
 import { AppText } from '../common/text';
-import { barShadow, cardShadow, colors } from '../common/theme';
+import { barShadow, cardShadow, colors, spacing } from '../common/theme';
+import { useToastClearance } from '../common/toast';
 import { decrease, delete as deleteItem, increase, useCart } from '../model/cart';
 import { unitPrice, type Item } from '../model/item';
 import { QuantityStepper } from './components/quantityStepper';
@@ -32,7 +36,17 @@ function LineCard({ item }: { item: Item }) {
   const slot = width / 5;
   return (
     <View style={styles.line} testID="cart-line">
+      {/* The cancel mark holds the card's top start corner; the picture sits below it. */}
       <View style={[styles.slot, { width: slot }]}>
+        <Pressable
+          onPress={() => deleteItem(item)}
+          style={styles.cancel}
+          accessibilityRole="button"
+          accessibilityLabel={`${t('common.clear')}: ${title}`}
+          testID="line-cancel"
+        >
+          <MaterialIcons name="cancel" size={26} color={colors.danger} />
+        </Pressable>
         <NetImage path={product.image} placeholder style={styles.lineImage} fit="contain" />
       </View>
       <View style={styles.lineBody}>
@@ -42,26 +56,18 @@ function LineCard({ item }: { item: Item }) {
         <AppText style={styles.unitPrice}>
           {`${asArrived(product.price)} ${jd}${pack === '' ? '' : ` / ${pack}`}`}
         </AppText>
-        <AppText bold style={styles.amount} testID="line-amount">
-          {money(item.quantity * unitPrice(product), jd)}
-        </AppText>
-        <QuantityStepper
-          look="icons"
-          amount={String(item.quantity)}
-          onIncrease={() => increase(item)}
-          onDecrease={() => decrease(item)}
-        />
+        <View style={styles.lineFoot}>
+          <AppText bold style={styles.amount} testID="line-amount">
+            {money(item.quantity * unitPrice(product), jd)}
+          </AppText>
+          <QuantityStepper
+            look="icons"
+            amount={String(item.quantity)}
+            onIncrease={() => increase(item)}
+            onDecrease={() => decrease(item)}
+          />
+        </View>
       </View>
-      <Pressable
-        onPress={() => deleteItem(item)}
-        style={styles.cancel}
-        accessibilityRole="button"
-        accessibilityLabel={t('common.clear')}
-        hitSlop={8}
-        testID="line-cancel"
-      >
-        <MaterialIcons name="cancel" size={26} color={colors.danger} />
-      </Pressable>
     </View>
   );
 }
@@ -84,12 +90,38 @@ function GuestDialog() {
   );
 }
 
+/** Back to shopping from an empty cart: the main screen's home tab. */
+function EmptyCart() {
+  const { t, label } = useLanguage();
+  const tabs = useMainTabs();
+  const goHome = () => (tabs === undefined ? resetTo('Main', { index: 0 }) : tabs.select(0));
+  return (
+    <View style={styles.empty} testID="cart-empty">
+      <Image
+        source={require('../../assets/images/icons/cart.png')}
+        style={styles.emptyImage}
+        tintColor={colors.accent}
+      />
+      <AppText bold style={styles.emptyText}>
+        {t('cart.empty')}
+      </AppText>
+      <View style={styles.shop}>
+        <MainButton label={label('cart.start_shopping')} onPress={goHome} testID="start-shopping" />
+      </View>
+    </View>
+  );
+}
+
 /** The cart: its lines with their steppers, the total and the way to checkout. */
 export default function CartPage({ outmain }: { outmain: boolean }) {
   const { t, label } = useLanguage();
   const { width, height } = useWindowDimensions();
   const lines = useCart();
   const token = useToken();
+  const foot = useBottomInset();
+  const barHeight = height * 0.12 + foot;
+  // Toasts rise above the total bar while this page is the one in view.
+  useToastClearance(barHeight, useTabShown() && lines.length > 0);
 
   const total = calculateTotal(lines);
   const checkOut = () => {
@@ -100,16 +132,7 @@ export default function CartPage({ outmain }: { outmain: boolean }) {
   return (
     <Layout title={t('cart.title')} back={outmain}>
       {lines.length === 0 ? (
-        <View style={styles.empty} testID="cart-empty">
-          <Image
-            source={require('../../assets/images/icons/cart.png')}
-            style={styles.emptyImage}
-            tintColor={colors.accent}
-          />
-          <AppText bold style={styles.emptyText}>
-            {t('cart.empty')}
-          </AppText>
-        </View>
+        <EmptyCart />
       ) : (
         <>
           <FlatList
@@ -117,9 +140,9 @@ export default function CartPage({ outmain }: { outmain: boolean }) {
             keyExtractor={(item, i) => `${item.product.id ?? 'x'}-${i}`}
             renderItem={({ item }) => <LineCard item={item} />}
             contentContainerStyle={styles.list}
-            ListFooterComponent={<View style={{ height: height * 0.12 }} />}
+            ListFooterComponent={<View style={{ height: barHeight }} />}
           />
-          <View style={[styles.bar, { height: height * 0.12 }]}>
+          <View style={[styles.bar, { height: barHeight, paddingBottom: foot }]}>
             <AppText bold style={styles.total} testID="cart-total">
               {`${t('cart.total')} : ${money(total, t('common.jd'))}`}
             </AppText>
@@ -144,6 +167,7 @@ const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
   emptyImage: { width: 100, height: 100 },
   emptyText: { fontSize: 18, color: colors.text, textAlign: 'center' },
+  shop: { alignSelf: 'stretch', paddingHorizontal: spacing.xl, marginTop: spacing.md },
   list: { padding: 12, gap: 12 },
   line: {
     flexDirection: 'row',
@@ -154,13 +178,29 @@ const styles = StyleSheet.create({
     gap: 10,
     ...cardShadow,
   },
-  slot: { alignItems: 'center', justifyContent: 'center' },
+  slot: { alignSelf: 'stretch', alignItems: 'center' },
   lineImage: { width: '100%', maxWidth: 100, aspectRatio: 1 },
-  lineBody: { flex: 1, gap: 4 },
+  lineBody: { flex: 1, gap: 4, alignSelf: 'stretch', justifyContent: 'center' },
   lineTitle: { fontSize: 15, color: colors.text },
   unitPrice: { fontSize: 13, color: colors.muted },
-  amount: { fontSize: 15, color: colors.accent },
-  cancel: { position: 'absolute', top: 6, start: 6 },
+  // The amount at the reading start, the stepper at the card's far end.
+  lineFoot: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.sm,
+  },
+  amount: { fontSize: 15, color: colors.accent, flexShrink: 1 },
+  // A finger-sized box (the web ignores hitSlop) around the drawn mark, in the top start corner.
+  cancel: {
+    alignSelf: 'flex-start',
+    width: 44,
+    height: 44,
+    marginTop: -6,
+    marginStart: -6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   bar: {
     position: 'absolute',
     start: 0,

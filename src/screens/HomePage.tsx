@@ -7,6 +7,7 @@ import { currentLocale, type TranslationKey } from '../common/i18n';
 import { languageCode, useLanguage } from '../common/language';
 import { openLink } from '../common/links';
 import { push } from '../common/navigator';
+import { useInsets } from '../common/safeArea';
 import { settings } from '../common/settings';
 import { Shimmer } from '../common/shimmer';
 import { AppText } from '../common/text';
@@ -35,6 +36,8 @@ export function bannersFrom(body: string): Banner[] {
       image: settings.storageBase + element.image,
       type: element.type ?? undefined,
       link: element.link ?? undefined,
+      titleEn: typeof element.title_en === 'string' ? element.title_en : undefined,
+      titleAr: typeof element.title_ar === 'string' ? element.title_ar : undefined,
     });
   }
   return banners;
@@ -109,6 +112,8 @@ function useFront(db: DatabaseHelper): Front {
 }
 
 const SHIMMER_TILES = 7;
+/** Above the greeting, or more where a notch or status bar needs it. */
+const TOP_GAP = 28;
 
 function CategoriesCard({ categories }: { categories: Category[] | undefined }) {
   const { t } = useLanguage();
@@ -153,10 +158,11 @@ export default function HomePage() {
   const db = useDatabaseHelper();
   const { banners, categories, bestSellers, latest } = useFront(db);
   const [search, setSearch] = useState('');
+  const { top } = useInsets();
 
   return (
     <View style={styles.page}>
-      <View style={styles.top}>
+      <View style={[styles.top, { paddingTop: Math.max(TOP_GAP, top + 8) }]}>
         <AppText bold style={styles.hey}>
           {t('common.hey')}
         </AppText>
@@ -181,7 +187,7 @@ export default function HomePage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.accent },
-  top: { paddingHorizontal: 18, paddingTop: 28, paddingBottom: 18, gap: 4 },
+  top: { paddingHorizontal: 18, paddingBottom: 18, gap: 4 },
   hey: { color: colors.white, fontSize: 24 },
   lets: { color: colors.white, fontSize: 15, marginBottom: 12 },
   panel: {

@@ -3,12 +3,15 @@ import { Image } from 'expo-image';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { CountBadge } from '../common/countBadge';
 import { useLanguage } from '../common/language';
 import { lazyScreen } from '../common/lazyScreen';
 import { push } from '../common/navigator';
 import { useToken } from '../common/session';
-import { TabShownContext } from '../common/tabShown';
+import { BottomClearedContext } from '../common/safeArea';
+import { MainTabsContext, TabShownContext } from '../common/tabShown';
 import { colors } from '../common/theme';
+import { useItemCount } from '../model/cart';
 import CartPage from './CartPage';
 import { CurvedBar, type BarItem } from './components/curvedBar';
 import HomePage from './HomePage';
@@ -36,6 +39,7 @@ export default function MainPage({ index }: { index: number }) {
   const [current, setCurrent] = useState(index);
   const [visited, setVisited] = useState(() => new Set([index]));
   const token = useToken();
+  const count = useItemCount();
 
   const guest = token === 'no';
   const pages: ReactNode[] = [
@@ -48,7 +52,15 @@ export default function MainPage({ index }: { index: number }) {
 
   const items: BarItem[] = [
     { label: t('drawer.shop'), icon: <BarImage source={icons.home} /> },
-    { label: t('cart.title'), icon: <BarImage source={icons.cart} /> },
+    {
+      label: count > 0 ? `${t('cart.title')} (${count})` : t('cart.title'),
+      icon: (
+        <View>
+          <BarImage source={icons.cart} />
+          <CountBadge count={count} testID="cart-tab-badge" />
+        </View>
+      ),
+    },
     { label: t('drawer.profile'), icon: <BarImage source={icons.profile} /> },
     {
       label: t('order.my_orders'),
@@ -61,26 +73,33 @@ export default function MainPage({ index }: { index: number }) {
     },
   ];
 
-  const select = (i: number) => {
-    setCurrent(i);
-    setVisited((seen) => (seen.has(i) ? seen : new Set(seen).add(i)));
-  };
+  const [tabs] = useState(() => ({
+    select: (i: number) => {
+      setCurrent(i);
+      setVisited((seen) => (seen.has(i) ? seen : new Set(seen).add(i)));
+    },
+  }));
+  const { select } = tabs;
 
   return (
     <View style={styles.page}>
-      <View style={styles.pages}>
-        {pages.map((page, i) =>
-          visited.has(i) ? (
-            <View
-              key={i}
-              style={[StyleSheet.absoluteFill, i !== current && styles.hidden]}
-              testID={`tab-${i}`}
-            >
-              <TabShownContext.Provider value={i === current}>{page}</TabShownContext.Provider>
-            </View>
-          ) : null,
-        )}
-      </View>
+      <BottomClearedContext.Provider value={true}>
+        <MainTabsContext.Provider value={tabs}>
+          <View style={styles.pages}>
+            {pages.map((page, i) =>
+              visited.has(i) ? (
+                <View
+                  key={i}
+                  style={[StyleSheet.absoluteFill, i !== current && styles.hidden]}
+                  testID={`tab-${i}`}
+                >
+                  <TabShownContext.Provider value={i === current}>{page}</TabShownContext.Provider>
+                </View>
+              ) : null,
+            )}
+          </View>
+        </MainTabsContext.Provider>
+      </BottomClearedContext.Provider>
       <CurvedBar items={items} index={current} onSelect={select} />
     </View>
   );

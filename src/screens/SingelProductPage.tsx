@@ -13,6 +13,7 @@ import { BackArrow } from '../common/layout';
 import { useLanguage } from '../common/language';
 import type { RootStackParamList } from '../common/navigator';
 import { NetImage } from '../common/netImage';
+import { useInsets } from '../common/safeArea';
 import { AppText } from '../common/text';
 import { cardShadow, colors } from '../common/theme';
 import { useDatabaseHelper, useLoad } from '../common/useLoad';
@@ -22,6 +23,8 @@ import { ProductsListRelated } from './components/productsListRelated';
 import { QuantityStepper } from './components/quantityStepper';
 
 export const CUT_AT = 140;
+/** The back arrow's distance from the top, or more where a notch or status bar needs it. */
+const BACK_TOP = 36;
 
 export interface Split {
   /** Absent when the product has no such text. */
@@ -89,8 +92,11 @@ export default function SingelProductPage({
     benefits: splitText(langisEn ? product.benefitsEn : product.benefitsAr),
   }));
   const related = useRelated(product);
+  const { top } = useInsets();
 
   const inStock = product.available === 1;
+  // Without a price there is nothing to charge: such a product cannot go into the cart.
+  const canAdd = inStock && product.price !== undefined;
   const jd = t('common.jd');
   const pack = amountText(t, product.size, product.unit);
   const chosen = amountText(
@@ -103,8 +109,12 @@ export default function SingelProductPage({
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       <View>
-        <NetImage path={product.image} style={{ width, height: (width * 2) / 3 }} />
-        <View style={styles.back}>
+        <NetImage
+          path={product.image}
+          fit="contain"
+          style={[styles.hero, { width, height: (width * 2) / 3 }]}
+        />
+        <View style={[styles.back, { top: Math.max(BACK_TOP, top + 6) }]}>
           <BackArrow color={colors.accent} />
         </View>
       </View>
@@ -113,8 +123,12 @@ export default function SingelProductPage({
         <AppText bold style={styles.title}>
           {titleOf(product, isEn)}
         </AppText>
-        <AppText style={styles.oldPrice} testID="old-price">
-          {hasOldPrice(product.oldPrice) ? `${asArrived(product.oldPrice)}${jd}` : ' '}
+        {/* Without a former price the line stays, empty: a struck blank would draw a dash. */}
+        <AppText
+          style={[styles.oldPrice, hasOldPrice(product.oldPrice) && styles.struck]}
+          testID="old-price"
+        >
+          {hasOldPrice(product.oldPrice) ? `${asArrived(product.oldPrice)}${jd}` : ''}
         </AppText>
         <AppText bold style={styles.price} testID="price-line">
           {`${asArrived(product.price)} ${jd}${pack === '' ? '' : ` / ${pack}`}`}
@@ -127,10 +141,11 @@ export default function SingelProductPage({
         />
         <Pressable
           // A button that reads "out of stock" must not add anything either.
-          onPress={() => inStock && addItem(product, quantity)}
-          style={[styles.cartButton, !inStock && styles.soldOut]}
+          onPress={() => canAdd && addItem(product, quantity)}
+          disabled={!canAdd}
+          style={[styles.cartButton, !canAdd && styles.soldOut]}
           accessibilityRole="button"
-          accessibilityState={{ disabled: !inStock }}
+          accessibilityState={{ disabled: !canAdd }}
           testID="add-to-cart"
         >
           <AppText bold style={styles.cartText}>
@@ -182,13 +197,12 @@ export default function SingelProductPage({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
   content: { alignItems: 'center', paddingBottom: 24, gap: 12 },
+  hero: { backgroundColor: colors.imageBackdrop },
   back: {
     position: 'absolute',
-    top: 36,
     start: 14,
     backgroundColor: colors.overlayButton,
-    borderRadius: 20,
-    padding: 4,
+    borderRadius: 22,
   },
   card: {
     backgroundColor: colors.white,
@@ -201,10 +215,12 @@ const styles = StyleSheet.create({
   title: { fontSize: 22, color: colors.text, textAlign: 'center' },
   oldPrice: {
     fontSize: 14,
+    lineHeight: 20,
+    minHeight: 20,
     color: colors.muted,
-    textDecorationLine: 'line-through',
     textAlign: 'center',
   },
+  struck: { textDecorationLine: 'line-through' },
   price: { fontSize: 17, color: colors.accent, textAlign: 'center' },
   cartButton: {
     alignSelf: 'stretch',

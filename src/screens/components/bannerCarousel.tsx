@@ -10,17 +10,23 @@ import {
   View,
 } from 'react-native';
 
-import type { JsonValue } from '../../model/json';
+import { Image } from 'expo-image';
+
+import { titleOf } from '../../common/format';
 import { useLanguage } from '../../common/language';
 import { Shimmer } from '../../common/shimmer';
+import { AppText } from '../../common/text';
 import { colors } from '../../common/theme';
-import { Image } from 'expo-image';
+import type { JsonValue } from '../../model/json';
 
 export interface Banner {
   /** The full image address. */
   image: string;
   type: JsonValue | undefined;
   link: JsonValue | undefined;
+  /** The headline laid over the picture, in each language; the art itself carries no text. */
+  titleEn?: string;
+  titleAr?: string;
 }
 
 export const ADVANCE_MS = 5000;
@@ -153,6 +159,7 @@ function BannerCarousel({
   onTap: (banner: Banner) => void;
 }) {
   const { width } = useWindowDimensions();
+  const { isEn, t } = useLanguage();
   const pageWidth = width * PAGE_FRACTION;
   const count = banners.length;
   const sign = rtl ? -1 : 1;
@@ -174,6 +181,7 @@ function BannerCarousel({
       <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX }] }]}>
         {slots.map((slot) => {
           const banner = banners[wrap(slot, count)];
+          const headline = titleOf(banner, isEn);
           const scale = position.interpolate({
             inputRange: [slot - 1, slot, slot + 1],
             outputRange: [SIDE_SCALE, 1, SIDE_SCALE],
@@ -192,11 +200,19 @@ function BannerCarousel({
                 style={styles.fill}
                 onPress={() => onTap(banner)}
                 accessibilityRole="button"
+                accessibilityLabel={headline === '' ? t('common.offer') : headline}
                 testID={slot >= 0 && slot < count ? `banner-page-${slot}` : undefined}
               >
                 {/* In a browser, dragging the picture itself would start a drag and drop, not a swipe. */}
                 <View pointerEvents="none" style={styles.fill}>
                   <Image source={{ uri: banner.image }} contentFit="fill" style={styles.fill} />
+                  {headline !== '' && (
+                    <View style={styles.headline}>
+                      <AppText bold style={styles.headlineText} numberOfLines={2}>
+                        {headline}
+                      </AppText>
+                    </View>
+                  )}
                 </View>
               </Pressable>
             </Animated.View>
@@ -263,6 +279,16 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: colors.accentTintStrong,
   },
+  headline: {
+    position: 'absolute',
+    start: 0,
+    end: 0,
+    bottom: 0,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    backgroundColor: colors.bannerScrim,
+  },
+  headlineText: { color: colors.white, fontSize: 16, lineHeight: 21 },
   placeholder: { paddingHorizontal: 12, marginBottom: 12 },
   dots: { flexDirection: 'row', justifyContent: 'center', gap: 6, paddingVertical: 8 },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.accent },

@@ -30,6 +30,7 @@ export function CategoriesList({ categories }: { categories: readonly Category[]
             image={item.image}
             title={titleOf(item, isEn)}
             width={cellWidth}
+            round
             onPress={() => push('SubCategories', { category: item })}
             testID="category-tile"
           />

@@ -10,6 +10,7 @@ export function CategoryList({ categories }: { categories: readonly Category[] |
     <TileStrip
       items={categories}
       width={110}
+      round
       onPress={(category) => push('SubCategories', { category })}
       testID="category-tile"
     />

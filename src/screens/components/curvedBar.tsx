@@ -10,7 +10,9 @@ import {
 import Svg, { Path } from 'react-native-svg';
 
 import { useLanguage } from '../../common/language';
+import { useInsets } from '../../common/safeArea';
 import { colors } from '../../common/theme';
+import { useToastClearance } from '../../common/toast';
 
 export const BAR_HEIGHT = 55;
 const RISE = 22; // how far the selected item's circle stands above the bar
@@ -28,7 +30,7 @@ export interface BarItem {
  * The bar path is twice as wide as the bar with its notch in the middle; sliding it sideways
  * moves the notch under the selected item with one transform, no re-render per frame.
  */
-function barPath(width: number): string {
+function barPath(width: number, foot: number): string {
   const w = width;
   const top = RISE;
   const depth = RISE + 36;
@@ -38,7 +40,7 @@ function barPath(width: number): string {
     `C${w - 36} ${top} ${w - 40} ${depth} ${w} ${depth}`,
     `C${w + 40} ${depth} ${w + 36} ${top} ${w + 58} ${top}`,
     `H${2 * w}`,
-    `V${top + BAR_HEIGHT}`,
+    `V${top + BAR_HEIGHT + foot}`,
     'H0',
     'Z',
   ].join(' ');
@@ -54,6 +56,8 @@ export function CurvedBar({
   onSelect: (i: number) => void;
 }) {
   const { isRtl } = useLanguage();
+  // Below the bar's own height the green runs on behind the home indicator.
+  const { bottom: foot } = useInsets();
   const [width, setWidth] = useState(0);
   const slot = width / items.length;
   const centreOf = (i: number) => (isRtl ? width - (i + 0.5) * slot : (i + 0.5) * slot);
@@ -79,9 +83,16 @@ export function CurvedBar({
 
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
   const selected = items[index];
+  const height = RISE + BAR_HEIGHT + foot;
+  useToastClearance(height);
 
   return (
-    <View style={styles.frame} onLayout={onLayout} testID="bottom-bar">
+    <View
+      style={[styles.frame, { height }]}
+      onLayout={onLayout}
+      pointerEvents="box-none"
+      testID="bottom-bar"
+    >
       {width > 0 && (
         <>
           <Animated.View
@@ -91,8 +102,8 @@ export function CurvedBar({
             ]}
             pointerEvents="none"
           >
-            <Svg width={2 * width} height={RISE + BAR_HEIGHT}>
-              <Path d={barPath(width)} fill={colors.accent} />
+            <Svg width={2 * width} height={height}>
+              <Path d={barPath(width, foot)} fill={colors.accent} />
             </Svg>
           </Animated.View>
           <Animated.View
@@ -109,7 +120,7 @@ export function CurvedBar({
       <View style={styles.row}>
         {items.map((item, i) => (
           <Pressable
-            key={item.label}
+            key={i}
             style={styles.item}
             onPress={() => (item.onPressInstead ? item.onPressInstead() : onSelect(i))}
             accessibilityRole="tab"
@@ -125,7 +136,9 @@ export function CurvedBar({
 }
 
 const styles = StyleSheet.create({
-  frame: { height: RISE + BAR_HEIGHT, backgroundColor: colors.white, overflow: 'hidden' },
+  // The band above the bar's top edge lies over the foot of the page: only the raised circle
+  // and the notch's walls are drawn there, so no strip of its own shows between page and bar.
+  frame: { marginTop: -RISE, overflow: 'hidden' },
   // Absolute boxes are placed from the left edge whatever the direction, like the transforms.
   track: { position: 'absolute', left: 0, top: 0 },
   circle: {

@@ -15,12 +15,15 @@ export function ImageTile({
   title,
   onPress,
   width,
+  round = false,
   testID,
 }: {
   image: string | undefined;
   title: string;
   onPress: () => void;
   width: number;
+  /** Categories show their motif in a circle, products in a rounded square. */
+  round?: boolean;
   testID?: string;
 }) {
   return (
@@ -31,7 +34,12 @@ export function ImageTile({
       accessibilityLabel={title}
       testID={testID}
     >
-      <NetImage path={image} placeholder style={styles.image} />
+      <NetImage
+        path={image}
+        placeholder
+        fit="contain"
+        style={[styles.image, round && styles.round]}
+      />
       <AppText style={styles.title} numberOfLines={2}>
         {title}
       </AppText>
@@ -44,11 +52,13 @@ export function TileStrip<T extends Titled & { id?: number; image?: string }>({
   items,
   width,
   onPress,
+  round,
   testID,
 }: {
   items: readonly T[];
   width: number;
   onPress: (item: T) => void;
+  round?: boolean;
   testID: string;
 }) {
   const { isEn } = useLanguage();
@@ -66,6 +76,7 @@ export function TileStrip<T extends Titled & { id?: number; image?: string }>({
           title={titleOf(item, isEn)}
           width={width}
           onPress={() => onPress(item)}
+          round={round}
           testID={testID}
         />
       )}
@@ -77,6 +88,8 @@ const styles = StyleSheet.create({
   strip: { height: 150, flexGrow: 0 },
   content: { paddingHorizontal: 8 },
   tile: { alignItems: 'center', padding: 6, gap: 6 },
-  image: { width: '100%', height: 100, borderRadius: 12 },
+  // Whole pictures, never cropped: a picture of another shape sits on a light tint.
+  image: { width: 100, height: 100, borderRadius: 12, backgroundColor: colors.imageBackdrop },
+  round: { borderRadius: 50 },
   title: { fontSize: 13, color: colors.text, textAlign: 'center' },
 });

@@ -28,48 +28,61 @@ export const ProductCard = memo(function ProductCard({
   const jd = t('common.jd');
   const badge = discountText(product.price, product.oldPrice);
   const open = () => openProduct(product);
+  const title = titleOf(product, isEn);
+  const soldOut = product.available !== 1;
+  // The card and its "+" are siblings: a button inside a button is one control to a screen
+  // reader, and the browser refuses it.
   return (
-    <Pressable
-      onPress={open}
-      style={[styles.card, { width, height: width / CARD_RATIO }]}
-      accessibilityRole="button"
-      accessibilityLabel={titleOf(product, isEn)}
-      testID="product-card"
-    >
-      <View style={styles.imageBox}>
-        <NetImage path={product.image} placeholder style={styles.image} fit="contain" />
-      </View>
-      <AppText style={styles.title} numberOfLines={1}>
-        {titleOf(product, isEn)}
-      </AppText>
-      <AppText style={styles.size} numberOfLines={1}>
-        {amountText(t, product.size, product.unit)}
-      </AppText>
-      <AppText style={styles.priceLine} numberOfLines={1}>
-        <AppText bold style={styles.price}>
-          {` ${asArrived(product.price)} ${jd} `}
-        </AppText>
-        {hasOldPrice(product.oldPrice) && (
-          <AppText style={styles.oldPrice}>{`${asArrived(product.oldPrice)} ${jd}`}</AppText>
-        )}
-      </AppText>
-      {badge !== undefined && (
-        <View style={styles.badge} testID="discount-badge">
-          <AppText bold style={styles.badgeText}>
-            {badge}
-          </AppText>
+    <View style={[styles.card, { width, height: width / CARD_RATIO }]}>
+      <Pressable
+        onPress={open}
+        style={styles.body}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        testID="product-card"
+      >
+        <View style={[styles.imageBox, soldOut && styles.faded]}>
+          <NetImage path={product.image} placeholder style={styles.image} fit="contain" />
         </View>
-      )}
+        {soldOut && (
+          <View style={styles.soldOut} testID="sold-out">
+            <AppText bold style={styles.soldOutText}>
+              {t('buttons.out_of_stock')}
+            </AppText>
+          </View>
+        )}
+        <AppText style={styles.title} numberOfLines={2}>
+          {title}
+        </AppText>
+        <AppText style={styles.size} numberOfLines={1}>
+          {amountText(t, product.size, product.unit)}
+        </AppText>
+        <AppText style={styles.priceLine} numberOfLines={1}>
+          <AppText bold style={styles.price}>
+            {` ${asArrived(product.price)} ${jd} `}
+          </AppText>
+          {hasOldPrice(product.oldPrice) && (
+            <AppText style={styles.oldPrice}>{`${asArrived(product.oldPrice)} ${jd}`}</AppText>
+          )}
+        </AppText>
+        {badge !== undefined && (
+          <View style={styles.badge} testID="discount-badge">
+            <AppText bold style={styles.badgeText}>
+              {badge}
+            </AppText>
+          </View>
+        )}
+      </Pressable>
       <Pressable
         onPress={open}
         style={styles.plus}
         accessibilityRole="button"
-        accessibilityLabel={t('buttons.add_to_cart')}
+        accessibilityLabel={`${t('buttons.view_product')}: ${title}`}
         testID="product-plus"
       >
         <MaterialIcons name="add" size={24} color={colors.white} />
       </Pressable>
-    </Pressable>
+    </View>
   );
 });
 
@@ -110,13 +123,28 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border,
     overflow: 'hidden',
-    paddingTop: 10,
-    paddingBottom: 8,
-    alignItems: 'center',
   },
+  body: { flex: 1, paddingTop: 10, paddingBottom: 8, alignItems: 'center' },
   imageBox: { flex: 1, width: '100%', alignItems: 'center', justifyContent: 'center' },
+  faded: { opacity: 0.4 },
+  soldOut: {
+    position: 'absolute',
+    top: 48,
+    alignSelf: 'center',
+    backgroundColor: colors.soldOutLabel,
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  soldOutText: { color: colors.white, fontSize: 12, textAlign: 'center' },
   image: { width: '100%', height: '100%', maxWidth: 150, maxHeight: 150 },
-  title: { fontSize: 14, color: colors.text, textAlign: 'center', paddingHorizontal: 8 },
+  title: {
+    fontSize: 14,
+    lineHeight: 18,
+    color: colors.text,
+    textAlign: 'center',
+    paddingHorizontal: 8,
+  },
   size: { fontSize: 12, color: colors.muted, textAlign: 'center' },
   priceLine: { fontSize: 13, textAlign: 'center', paddingEnd: 35 },
   price: { color: colors.accent },

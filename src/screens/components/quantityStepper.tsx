@@ -21,6 +21,9 @@ const steps = {
 
 type Look = 'pictures' | 'icons';
 
+/** Every step button's touch box; the web ignores `hitSlop`, so the box itself is this big. */
+export const STEP_TARGET = 44;
+
 function StepButton({
   step,
   look,
@@ -37,7 +40,7 @@ function StepButton({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      hitSlop={6}
+      style={styles.target}
       testID={`stepper-${step}`}
     >
       {look === 'pictures' ? (
@@ -80,7 +83,13 @@ export function QuantityStepper({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+  target: {
+    width: STEP_TARGET,
+    height: STEP_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   large: { fontSize: 18, color: colors.text, minWidth: 70, textAlign: 'center' },
   small: { fontSize: 16, color: colors.text, minWidth: 24, textAlign: 'center' },
 });

@@ -31,7 +31,11 @@ export function SubCategoriesList({ categories }: { categories: readonly Categor
           accessibilityLabel={titleOf(item, isEn)}
           testID="subcategory-row"
         >
-          <NetImage path={item.image} style={[styles.image, { height: width * 0.41 }]} />
+          <NetImage
+            path={item.image}
+            fit="contain"
+            style={[styles.image, { height: width * 0.41 }]}
+          />
           <AppText bold style={styles.title} numberOfLines={1}>
             {titleOf(item, isEn)}
           </AppText>
