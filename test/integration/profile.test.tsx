@@ -108,14 +108,26 @@ describe('profile tab', () => {
     await waitFor(() => expect(sentTo('GET', '/address')).toHaveLength(2));
   });
 
-  it('keeps the spinner when the addresses cannot be read', async () => {
+  it('an empty list shows the empty form, not the spinner', async () => {
     answer = (request) =>
-      request.path === '/address' ? { status: 500, body: 'Server Error' } : forward(request);
+      request.path === '/address' ? { status: 200, body: '[]' } : forward(request);
+    await renderRoute('Main', { index: 2 });
+    await waitFor(() => expect(screen.getByText(en('address.no_address'))).toBeTruthy());
+    expect(within(screen.getByTestId('tab-2')).queryByTestId('loading')).toBeNull();
+  });
+
+  it.each([
+    ['a server error', { status: 500, body: 'Server Error' }],
+    ['an object instead of a list', { status: 200, body: '{"data":[]}' }],
+    ['a list of texts', { status: 200, body: '["Home"]' }],
+  ])('keeps the spinner, and the screen, after %s', async (_, reply) => {
+    answer = (request) => (request.path === '/address' ? reply : forward(request));
     await renderRoute('Main', { index: 2 });
     await waitFor(() => expect(sentTo('GET', '/address')).toHaveLength(1));
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(within(screen.getByTestId('tab-2')).getByTestId('loading')).toBeTruthy();
     expect(screen.getByText('Ahmad Haddad')).toBeTruthy();
+    expect(stackRoutes()).toEqual(['Main']);
   });
 
   it('signing out shows the login screen on the profile tab; name and phone stay stored', async () => {
