@@ -47,6 +47,7 @@ const paleTints: Record<string, string> = {
   jameed: '#ffa726',
   garlic: '#9575cd',
   'white-eggs': '#64b5f6',
+  'chicken-breast': '#ef9a9a',
 };
 
 /** The tint a picture stands on: the thing's own colour, or its accent when the thing is white. */
@@ -68,7 +69,7 @@ function productPicture(product: ProductSeed): Svg {
     BOARD,
     BOARD,
     backdrop(tintOf(product.art, product.slug), BOARD, BOARD) +
-      group(drawing(product.slug), -12.8, -13.2, 1.1),
+      group(drawing(product.slug), -7.7, -8.4, 1.06),
   );
 }
 
@@ -101,9 +102,9 @@ function categoryPicture(
     BOARD,
     backdrop(tintOf(art, slug), BOARD, BOARD) +
       scene([
-        [a.slug, 94, 108, 0.62],
-        [b.slug, 162, 108, 0.62],
-        [c.slug, 128, 156, 0.66],
+        [a.slug, 92, 106, 0.7],
+        [b.slug, 164, 106, 0.7],
+        [c.slug, 128, 158, 0.74],
       ]),
   );
 }
@@ -145,7 +146,7 @@ function bannerPicture(plan: BannerPlan): Svg {
       circle(width * 0.92, 10, 150, '#ffffff', { opacity: 0.1 }) +
       circle(width * 0.08, 250, 120, '#ffffff', { opacity: 0.08 }) +
       circle(width * 0.5, 320, 150, '#ffffff', { opacity: 0.07 }) +
-      plan.slugs.map((slug, i) => scene([[slug, step * (i + 1), 160, 0.95]])).join(''),
+      plan.slugs.map((slug, i) => scene([[slug, step * (i + 1), 170, 0.88]])).join(''),
   );
 }
 

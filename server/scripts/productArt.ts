@@ -507,16 +507,16 @@ function grapes(cx: number, top: number, color: string, seed: number): Svg {
   let berries = '';
   rows.forEach((count, row) => {
     for (let i = 0; i < count; i++) {
-      const x = cx + (i - (count - 1) / 2) * 19 + (r() - 0.5) * 4;
-      const y = top + 26 + row * 17;
+      const x = cx + (i - (count - 1) / 2) * 18 + (r() - 0.5) * 4;
+      const y = top + 26 + row * 15;
       berries +=
-        circle(x, y, 11.5, color) +
-        circle(x + 2, y + 2, 9, darker(color, 0.25), { opacity: 0.35 }) +
+        circle(x, y, 10.5, color) +
+        circle(x + 2, y + 2, 8, darker(color, 0.25), { opacity: 0.35 }) +
         circle(x - 4, y - 4, 3, '#ffffff', { opacity: 0.5 });
     }
   });
   return (
-    shadow(cx, top + 140, 50) +
+    shadow(cx, top + 132, 50) +
     line(`M${cx} ${top + 16} Q${cx + 2} ${top} ${cx + 12} ${top - 10}`, STEM, 5) +
     leaf(cx + 4, top + 6, 48, -20, '#558b2f', 0.55) +
     berries
@@ -763,8 +763,8 @@ function egg(x: number, y: number, s: number, color: string, degrees = 0): Svg {
       'M0 -26 C14 -26 20 -6 20 6 C20 20 11 26 0 26 C-11 26 -20 20 -20 6 C-20 -6 -14 -26 0 -26Z',
       color,
     ) +
-      path('M6 -22 C16 -14 20 0 20 6 C20 20 11 26 0 26 C12 18 14 0 6 -22Z', darker(color, 0.15), {
-        opacity: 0.6,
+      path('M6 -22 C16 -14 20 0 20 6 C20 20 11 26 0 26 C12 18 14 0 6 -22Z', darker(color, 0.2), {
+        opacity: 0.7,
       }) +
       ellipse(-8, -8, 4, 8, '#ffffff', 15, { opacity: 0.45 }),
     x,
@@ -1053,7 +1053,7 @@ export const productArt: Record<string, () => Svg> = {
     circle(168, 166, 30, '#ffcc80') +
     ellipse(168, 166, 11, 15, '#8d5524') +
     line('M164 156 q4 10 0 20', '#6d3c14', 1.6),
-  grapes: () => grapes(128, 58, '#9ccc65', 3),
+  grapes: () => grapes(128, 70, '#9ccc65', 3),
   pomegranate: () =>
     shadow(128, 198, 96) + pomegranate(92, 150, 46) + pomegranateHalf(172, 166, 34),
   watermelon: () =>
@@ -1257,20 +1257,32 @@ export const productArt: Record<string, () => Svg> = {
     [0, 1, 2, 3, 4].map((i) => ellipse(56 + i * 36, 172, 16, 8, '#9c8c74')).join('') +
     rect(28, 158, 200, 6, 3, '#c2b49c'),
   'white-eggs': () =>
-    shadow(128, 204, 100) +
-    path('M34 196 L222 196 L206 176 L50 176Z', '#e3f2fd') +
-    [56, 80, 104, 128, 152, 176, 200]
-      .map((x) => line(`M${x - 4} 177 L${x - 8} 195`, '#90caf9', 2))
-      .join('') +
-    [
-      [84, 160, -6],
-      [128, 164, 0],
-      [172, 160, 6],
-      [106, 122, -4],
-      [150, 122, 4],
-      [128, 86, 0],
-    ]
-      .map(([x, y, d]) => egg(x, y, 1.05, '#fafafa', d))
+    // White eggs heaped in a wicker basket, whose brown sets them off.
+    bowl(
+      128,
+      164,
+      196,
+      '#b08660',
+      [
+        [90, 150, -8],
+        [128, 154, 0],
+        [166, 150, 8],
+        [108, 118, -4],
+        [148, 118, 4],
+        [128, 86, 0],
+      ]
+        .map(([x, y, d]) => egg(x, y, 1.1, '#fbfbfb', d))
+        .join(''),
+      46,
+    ) +
+    [0, 1]
+      .map((i) =>
+        line(
+          `M${44 + i * 14} ${176 + i * 11} Q128 ${188 + i * 11} ${212 - i * 14} ${176 + i * 11}`,
+          '#8a6240',
+          2.4,
+        ),
+      )
       .join(''),
   'olive-oil-1l': () =>
     bottle({
