@@ -81,6 +81,13 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(page.getByTestId('total')).toHaveText(money(subTotal));
     await chooseAddressAndTime(page, say('address.s.home'), (name) => shot(`${name}-${lang}`));
     await expect(page.getByTestId('delivery')).toHaveText(money(area.delivery_fees!));
+    // Opened again, the sheet shows the chosen time in green.
+    await page.getByTestId('time-tile').click();
+    const chosen = page.getByTestId('delivery-sheet').getByRole('radio', { checked: true });
+    await expect(chosen).toHaveCount(1);
+    await shot(`delivery-sheet-chosen-${lang}`);
+    await page.getByTestId('dialog-backdrop').click({ position: { x: 10, y: 10 } });
+    await expect(page.getByTestId('delivery-sheet')).toHaveCount(0);
 
     await applyCoupon(page, 'FRESH10');
     await expect(page.getByTestId('toast')).toHaveText(couponAdded[lang]);

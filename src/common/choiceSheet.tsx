@@ -36,7 +36,7 @@ export function ChoiceSheet({ rows, chosen, onChoose, heightShare, testID }: Cho
             onPress={() => onChoose(index)}
             style={[styles.row, isChosen ? styles.chosen : styles.other]}
             accessibilityRole="radio"
-            accessibilityState={{ selected: isChosen, checked: isChosen }}
+            aria-checked={isChosen}
           >
             <AppText
               numberOfLines={2}

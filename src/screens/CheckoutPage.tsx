@@ -300,7 +300,8 @@ function Radio({
       onPress={() => choosePayment(method)}
       style={styles.radio}
       accessibilityRole="radio"
-      accessibilityState={{ checked: selected, disabled: !enabled }}
+      aria-checked={selected}
+      aria-disabled={!enabled}
       testID={`pay-${method}`}
     >
       <MaterialIcons

@@ -277,12 +277,8 @@ describe('choices', () => {
     showApp();
     await openCheckout(5);
     await act(async () => fireEvent.press(screen.getByTestId('pay-visa')));
-    expect(screen.getByTestId('pay-visa').props.accessibilityState).toMatchObject({
-      checked: false,
-    });
-    expect(screen.getByTestId('pay-cod').props.accessibilityState).toMatchObject({
-      checked: true,
-    });
+    expect(screen.getByTestId('pay-visa')).not.toBeChecked();
+    expect(screen.getByTestId('pay-cod')).toBeChecked();
     expect(screen.getByText(`${tr('common.visa')} (${tr('common.soon')})`)).toBeTruthy();
     expect(checkoutState().paymentMethod).toBe('cod');
   });
