@@ -4,7 +4,15 @@ import { renderScreen } from '../../test/render';
 
 import { i18n } from '../common/i18n';
 import { ToastHost, TOAST_MS } from '../common/toast';
-import { addItem, cart, clearCart, decrease, delete as deleteItem, increase } from './cart';
+import {
+  addItem,
+  cart,
+  clearCart,
+  decrease,
+  delete as deleteItem,
+  increase,
+  itemCount,
+} from './cart';
 import type { Product } from './product';
 
 function product(id: number, price: number, titles = { en: `P${id}`, ar: `م${id}` }): Product {
@@ -61,6 +69,24 @@ describe('cart lines', () => {
     expect(cart().map((line) => line.product.id)).toEqual([1, 3]);
   });
 
+  it('gives each product without an id its own line', () => {
+    const { id: _none, ...nameless } = product(1, 2);
+    addItem(nameless, 1);
+    addItem({ ...nameless, titleEn: 'another' }, 2);
+    expect(cart().map((line) => [line.product.titleEn, line.quantity])).toEqual([
+      ['P1', 1],
+      ['another', 2],
+    ]);
+  });
+
+  it('counts items, not lines', () => {
+    expect(itemCount()).toBe(0);
+    addItem(product(1, 2), 2);
+    addItem(product(2, 3), 1);
+    addItem(product(1, 2), 3);
+    expect(itemCount()).toBe(6);
+  });
+
   it('counts a product without a price as free instead of NaN', () => {
     addItem({ ...product(1, 0), price: undefined }, 2);
     increase(cart()[0]);
@@ -72,7 +98,8 @@ describe('the confirmation toast', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(async () => {
     jest.useRealTimers();
-    await i18n.changeLanguage('ar-JO');
+    // The toast host is still mounted here, and redraws for the language.
+    await act(() => i18n.changeLanguage('ar-JO'));
   });
 
   it.each([

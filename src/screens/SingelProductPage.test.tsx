@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { renderInStack } from '../../test/stack';
 import { i18n } from '../common/i18n';
@@ -93,10 +94,29 @@ describe('details and benefits texts', () => {
 });
 
 describe('prices and quantity', () => {
-  it('shows the price line and a struck former price only when there is one', async () => {
-    await show({ oldPrice: 3 });
-    expect(screen.getByTestId('price-line')).toHaveTextContent('2.5 JD / 250 g');
-    expect(screen.getByTestId('old-price')).toHaveTextContent('3JD');
+  it.each([
+    ['a former price', 3, '3JD', 'line-through'],
+    ['no former price', undefined, '', undefined],
+    ['a former price of null', null, '', undefined],
+  ])(
+    'with %s shows the price line and the former price line %p',
+    async (_n, oldPrice, text, line) => {
+      await show({ oldPrice });
+      expect(screen.getByTestId('price-line')).toHaveTextContent('2.5 JD / 250 g');
+      const old = screen.getByTestId('old-price');
+      expect(old).toHaveTextContent(text, { exact: true });
+      // A struck-through blank would draw a lone dash under the title.
+      expect(StyleSheet.flatten(old.props.style).textDecorationLine).toBe(line);
+    },
+  );
+
+  it('offers no way into the cart for a product without a price', async () => {
+    await show({ price: undefined });
+    const button = screen.getByTestId('add-to-cart');
+    expect(button).toBeDisabled();
+    fireEvent.press(button);
+    expect(cart()).toHaveLength(0);
+    expect(pop).not.toHaveBeenCalled();
   });
 
   it('reads the amount as quantity × size and adds the quantity chosen', async () => {

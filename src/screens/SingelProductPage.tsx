@@ -114,7 +114,7 @@ export default function SingelProductPage({
           fit="contain"
           style={[styles.hero, { width, height: (width * 2) / 3 }]}
         />
-        <View style={[styles.back, { top: Math.max(BACK_TOP, top + 6) }]}>
+        <View style={[styles.back, { top: Math.max(BACK_TOP, top + 6) }]} testID="details-back">
           <BackArrow color={colors.accent} />
         </View>
       </View>

@@ -15,7 +15,7 @@ import { colors } from '../../common/theme';
 import { useToastClearance } from '../../common/toast';
 
 export const BAR_HEIGHT = 55;
-const RISE = 22; // how far the selected item's circle stands above the bar
+export const RISE = 22; // how far the selected item's circle stands above the bar
 const CIRCLE = 52;
 const ANIMATION_MS = 300;
 
