@@ -8,6 +8,11 @@ const [expoModules, ...otherIgnored] = require('jest-expo/jest-preset').transfor
 const backendIgnored = [expoModules.replace('(?!(', '(?!(content-disposition|'), ...otherIgnored];
 
 module.exports = {
+  // On a cold cache the first test of a screen file also pays for compiling the file and all it
+  // imports, which takes well over Jest's 5 s default on a busy machine; half the cores leaves
+  // room for the backend each integration file starts and for whatever else the machine runs.
+  testTimeout: 60_000,
+  maxWorkers: '50%',
   projects: [
     { ...app, displayName: 'app', testMatch: ['<rootDir>/src/**/*.test.ts?(x)'] },
     // Talks over HTTP to the reference backend, started in-process on a free port.

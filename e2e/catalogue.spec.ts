@@ -35,6 +35,13 @@ for (const l of langs) {
       await page.getByTestId('category-tile').filter({ hasText: l.category }).first().click();
       await expect(page.getByTestId('subcategory-row').first()).toBeVisible();
       await shot(`subcategories-${l.lang}`);
+      // The page frame's back arrow sits at the reading start: left in English, right in Arabic.
+      const arrow = await page
+        .getByRole('button', { name: tr(l.lang, 'buttons.back') })
+        .last()
+        .boundingBox();
+      const width = page.viewportSize()?.width ?? 0;
+      expect(arrow && arrow.x + arrow.width / 2 < width / 2).toBe(l.lang === 'en');
 
       await page.getByTestId('subcategory-row').filter({ hasText: l.sub }).click();
       await expect(page.getByTestId('product-card').first()).toBeVisible();

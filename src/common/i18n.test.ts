@@ -16,8 +16,14 @@ beforeEach(async () => {
 });
 
 describe('locale choice', () => {
-  it('starts in Arabic', () => {
-    expect(currentLocale()).toBe('ar-JO');
+  it('starts in Arabic, right to left, before anything is chosen', () => {
+    // A fresh copy of the module, as a new process loads it; the shared one has been switched.
+    jest.isolateModules(() => {
+      const fresh: typeof import('./i18n') = require('./i18n');
+      expect(fresh.i18n.language).toBe('ar-JO');
+      expect(fresh.currentLocale()).toBe('ar-JO');
+      expect(fresh.i18n.dir()).toBe('rtl');
+    });
   });
 
   it.each([

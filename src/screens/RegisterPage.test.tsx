@@ -1,3 +1,5 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
 import { failure, press, recordAuth, type } from '../../test/account';
 import { renderRoute, stackRoutes } from '../../test/render';
 import { i18n } from '../common/i18n';
@@ -60,4 +62,9 @@ it('leads to the login screen with a back arrow', async () => {
   await renderRoute('Register');
   await press(i18n.t('buttons.signin').toUpperCase());
   expect(stackRoutes()).toEqual(['Register', 'Login']);
+  // Only the top screen's elements count as shown: this arrow is the login screen's own.
+  const arrow = screen.getByRole('button', { name: i18n.t('buttons.back') });
+  expect(arrow).toBeVisible();
+  await act(async () => fireEvent.press(arrow));
+  expect(stackRoutes()).toEqual(['Register']);
 });
