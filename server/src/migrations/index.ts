@@ -1,6 +1,7 @@
 import type { Db } from '../db';
 import { initialSchema } from './001_initial_schema';
 import { idempotencyKeys } from './002_idempotency_keys';
+import { productSearch } from './003_product_search';
 
 /**
  * One step of the schema. A step is shipped once it is on main: never edit it afterwards, add a
@@ -12,7 +13,7 @@ export interface Migration {
 }
 
 /** The schema's steps in order; the database's `PRAGMA user_version` counts those applied. */
-export const migrations: readonly Migration[] = [initialSchema, idempotencyKeys];
+export const migrations: readonly Migration[] = [initialSchema, idempotencyKeys, productSearch];
 
 /**
  * Brings the database up to the last step, all missing steps in one transaction (a failing step
