@@ -16,10 +16,6 @@ import { RootStack } from '../../src/screens/routes';
 import { currentRoute, renderScreen, stackRoutes } from '../render';
 import { forwardTo, startStandIn, type Answerer, type Recorded } from './standIn';
 
-// Each test signs a customer up or in (a slow password hash on purpose) and goes over HTTP many
-// times: a busy machine needs more than the default five seconds.
-jest.setTimeout(30_000);
-
 // The screens run on a fake clock (the toasts' two seconds, the placed dialog's three); the
 // requests still go over real sockets, which need the event loop's own queues.
 beforeEach(() => {
