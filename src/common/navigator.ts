@@ -2,6 +2,7 @@ import { createNavigationContainerRef, StackActions } from '@react-navigation/na
 import type { ReactNode } from 'react';
 
 import type { Category } from '../model/category';
+import type { Order } from '../model/order';
 import type { Product } from '../model/product';
 
 export type RootStackParamList = {
@@ -23,6 +24,7 @@ export type RootStackParamList = {
   Search: { search: string };
   Cart: { outmain: boolean };
   Checkout: { subTotal: number };
+  OrderDetails: { order: Order };
   PlacePicker: undefined;
   AddAddress: undefined;
   Dialog: { id: number };

@@ -1,6 +1,18 @@
-import { ComingSoon } from './components/comingSoon';
+import { useLanguage } from '../common/language';
+import { Layout } from '../common/layout';
+import { Loading } from '../common/loading';
+import { useDatabaseHelper, useLoad } from '../common/useLoad';
+import { OrdersList } from './components/ordersList';
 
-/** Placeholder until this page is built. */
+/** The orders tab: the customer's orders, fetched each time the tab comes on show. */
 export default function OrdersPage() {
-  return <ComingSoon titleKey="order.my_orders" />;
+  const { t } = useLanguage();
+  const db = useDatabaseHelper();
+  // Until the list arrives, and for good when it cannot be read, the indicator stays.
+  const orders = useLoad(() => db.orders());
+  return (
+    <Layout title={t('order.my_orders')}>
+      {orders === undefined ? <Loading /> : <OrdersList orders={orders} />}
+    </Layout>
+  );
 }

@@ -16,6 +16,7 @@ const CategoriesPage = lazyScreen(() => import('./catalogue').then((m) => m.Cate
 const CheckoutPage = lazyScreen(() => import('./CheckoutPage').then((m) => m.default));
 const HubPage = lazyScreen(() => import('./account').then((m) => m.HubPage));
 const LoginPage = lazyScreen(() => import('./account').then((m) => m.LoginPage));
+const OrderDetailsPage = lazyScreen(() => import('./OrderDetails').then((m) => m.default));
 const PlacePicker = lazyScreen(() => import('./PlacePicker').then((m) => m.default));
 const ProductPage = lazyScreen(() => import('./catalogue').then((m) => m.ProductPage));
 const ProductSeeMorePage = lazyScreen(() =>
@@ -68,6 +69,9 @@ export function RootStack() {
       <Stack.Screen name="Cart">{({ route }) => <CartPage {...route.params} />}</Stack.Screen>
       <Stack.Screen name="Checkout">
         {({ route }) => <CheckoutPage {...route.params} />}
+      </Stack.Screen>
+      <Stack.Screen name="OrderDetails">
+        {({ route }) => <OrderDetailsPage {...route.params} />}
       </Stack.Screen>
       <Stack.Screen name="PlacePicker" component={PlacePicker} />
       <Stack.Screen name="AddAddress" component={AddAddress} />
