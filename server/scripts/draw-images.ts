@@ -133,20 +133,27 @@ interface BannerPlan {
   slugs: string[];
 }
 
-/** A banner: a two-colour wash with soft rings, the products along the lower edge. */
+/**
+ * A banner: a two-colour wash with soft rings and the products standing on a lighter shelf. The
+ * shelf is the lower third, where the app lays the banner's title on a dark band, so the title
+ * covers no product.
+ */
 function bannerPicture(plan: BannerPlan): Svg {
   const width = (BOARD * BANNER.width) / BANNER.height;
   const gradient = `<linearGradient id="wash" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${plan.from}"/><stop offset="1" stop-color="${plan.to}"/></linearGradient>`;
   const step = width / (plan.slugs.length + 1);
+  const shelf = BOARD * 0.69;
   return document(
     width,
     BOARD,
     gradient +
       rect(0, 0, width, BOARD, 0, 'url(#wash)') +
       circle(width * 0.92, 10, 150, '#ffffff', { opacity: 0.1 }) +
-      circle(width * 0.08, 250, 120, '#ffffff', { opacity: 0.08 }) +
-      circle(width * 0.5, 320, 150, '#ffffff', { opacity: 0.07 }) +
-      plan.slugs.map((slug, i) => scene([[slug, step * (i + 1), 170, 0.88]])).join(''),
+      circle(width * 0.08, 120, 110, '#ffffff', { opacity: 0.07 }) +
+      rect(0, shelf, width, BOARD - shelf, 0, '#ffffff', { opacity: 0.16 }) +
+      rect(0, shelf, width, 3, 0, '#ffffff', { opacity: 0.3 }) +
+      // A drawing's ground line (y 200 of its board) lands on the shelf's edge.
+      plan.slugs.map((slug, i) => scene([[slug, step * (i + 1), shelf - 72 * 0.8, 0.8]])).join(''),
   );
 }
 
@@ -173,7 +180,7 @@ const banners: BannerPlan[] = [
     file: 'farm-visit',
     from: '#ef6c00',
     to: '#ffcc80',
-    slugs: ['basil-pot', 'baladi-eggs', 'tomato-seedlings', 'veg-box', 'rosemary-pot'],
+    slugs: ['basil-pot', 'baladi-eggs', 'veg-box', 'rosemary-pot'],
   },
 ];
 
