@@ -14,6 +14,7 @@ import { openDatabase, type Db } from './db';
 import { IdempotencyKeys } from './idempotency';
 import { advanceOrders } from './orderStatus';
 import { Orders } from './orders';
+import { ProductSearch } from './productSearch';
 import { accountRoutes } from './routes/accounts';
 import { addressRoutes } from './routes/addresses';
 import { catalogueRoutes, couponRoutes } from './routes/catalogue';
@@ -35,6 +36,10 @@ export interface ServerOptions {
   logger?: boolean;
   /** The app hash that ends each code SMS, so Android can hand the message to the app. */
   smsAppHash?: string;
+  /** How many products a search answers at most (best matches first). */
+  searchLimit?: number;
+  /** The memory in bytes that cached catalogue replies may take. */
+  replyCacheBytes?: number;
 }
 
 export const DEFAULT_SMS_APP_HASH = 'FA+9qCX9VSu';
@@ -67,6 +72,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     coupons,
     orders: new Orders(db, coupons),
     idempotency: new IdempotencyKeys(db),
+    search: new ProductSearch(db, opts.searchLimit),
   };
 
   const app = Fastify({
@@ -99,7 +105,9 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   await app.register(
     async (api) => {
       api.get('/docs/openapi.json', { schema: { hide: true } }, () => app.swagger());
-      await api.register(async (catalogue) => catalogueRoutes(catalogue, shop));
+      await api.register(async (catalogue) =>
+        catalogueRoutes(catalogue, shop, opts.replyCacheBytes),
+      );
       couponRoutes(api, shop);
       accountRoutes(api, shop);
       await api.register(async (maps) => mapSearchRoutes(maps));

@@ -6,6 +6,7 @@ import type { Coupons } from './coupons';
 import type { Db } from './db';
 import type { IdempotencyKeys } from './idempotency';
 import type { Orders } from './orders';
+import type { ProductSearch } from './productSearch';
 
 /** What the route modules share: the database, the clock and the rule modules over it. */
 export interface Shop {
@@ -18,4 +19,5 @@ export interface Shop {
   coupons: Coupons;
   orders: Orders;
   idempotency: IdempotencyKeys;
+  search: ProductSearch;
 }

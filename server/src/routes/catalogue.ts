@@ -14,7 +14,6 @@ import {
   productColumns,
 } from '../records';
 import { cacheReplies } from '../replyCache';
-import { searchKey } from '../text';
 
 type IdParams = { Params: { id: string } };
 
@@ -24,8 +23,12 @@ const categoryColumns = 'id, title_en, title_ar, description_en, description_ar,
 /** The home page shows a handful; "see all" shows the rest, so lists stay short but not tiny. */
 const recentCount = 20;
 
-export function catalogueRoutes(app: FastifyInstance, { db }: Shop): void {
-  cacheReplies(app, db);
+export function catalogueRoutes(
+  app: FastifyInstance,
+  { db, search }: Shop,
+  replyCacheBytes?: number,
+): void {
+  cacheReplies(app, db, replyCacheBytes);
   const topCategories = db.prepare(
     `SELECT ${categoryColumns} FROM categories WHERE parent_id IS NULL ORDER BY sort, id`,
   );
@@ -51,9 +54,6 @@ export function catalogueRoutes(app: FastifyInstance, { db }: Shop): void {
   );
   const similar = db.prepare(
     `SELECT ${productColumns} FROM products p WHERE p.categories_id = ? AND p.id <> ? ORDER BY p.id`,
-  );
-  const search = db.prepare(
-    `SELECT ${productColumns} FROM products p WHERE instr(p.search_text, ?) > 0 ORDER BY p.id`,
   );
   const cities = db.prepare('SELECT id, title_en, title_ar FROM cities ORDER BY id');
   const cityById = db.prepare('SELECT id FROM cities WHERE id = ?');
@@ -148,7 +148,7 @@ export function catalogueRoutes(app: FastifyInstance, { db }: Shop): void {
         response: listOfProducts,
       },
     },
-    (request) => search.all(searchKey(request.query.title ?? '')),
+    (request) => search.find(request.query.title ?? ''),
   );
 
   app.get('/city', { schema: { tags: ['places'], response: { 200: arrayOf(city) } } }, () =>
