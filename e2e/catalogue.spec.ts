@@ -106,9 +106,7 @@ for (const l of langs) {
       await expect(field).toHaveValue(l.search);
       const cards = page.getByTestId('product-card');
       await expect(cards.first()).toBeVisible();
-      for (const title of await cards.evaluateAll((els) =>
-        els.map((el) => el.getAttribute('aria-label') ?? ''),
-      ))
+      for (const title of await cards.evaluateAll((els) => els.map((el) => el.textContent ?? '')))
         expect(title.toLowerCase()).toContain(l.search);
       await shot(`search-${l.lang}`);
 

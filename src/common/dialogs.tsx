@@ -11,15 +11,19 @@ import { colors, dialogShadow, fontSizes, radii, spacing } from './theme';
 /** The root stack's dialog route: a dimmed backdrop and the dialog's own content. */
 export function DialogRoute({ route }: NativeStackScreenProps<RootStackParamList, 'Dialog'>) {
   const { id } = route.params;
+  const { t } = useLanguage();
   const options = dialogOptions(id);
   useEffect(() => () => forgetDialog(id), [id]);
   const sheet = options?.kind === 'sheet';
+  const dismissible = options?.dismissible !== false;
   return (
     <View style={[styles.backdrop, sheet ? styles.bottom : styles.centre]}>
       <Pressable
         style={StyleSheet.absoluteFill}
-        onPress={options?.dismissible !== false ? pop : undefined}
-        accessibilityLabel="dismiss"
+        onPress={dismissible ? pop : undefined}
+        // Tapping outside closes the dialog: to a screen reader, a close button.
+        accessibilityRole={dismissible ? 'button' : undefined}
+        accessibilityLabel={dismissible ? t('buttons.close') : undefined}
         testID="dialog-backdrop"
       />
       {options !== undefined && (

@@ -40,7 +40,7 @@ export function CartButton() {
     <Pressable
       onPress={() => push('Cart', { outmain: true })}
       accessibilityRole="button"
-      accessibilityLabel={count > 0 ? `${t('cart.title')} (${count})` : t('cart.title')}
+      accessibilityLabel={count > 0 ? `${t('cart.title')}: ${count}` : t('cart.title')}
       style={styles.slot}
       testID="header-cart"
     >
@@ -49,6 +49,7 @@ export function CartButton() {
           source={require('../../assets/images/icons/cart.png')}
           style={styles.icon}
           tintColor={colors.white}
+          accessibilityLabel=""
         />
         <CountBadge count={count} testID="cart-badge" />
       </View>

@@ -101,6 +101,7 @@ function EmptyCart() {
         source={require('../../assets/images/icons/cart.png')}
         style={styles.emptyImage}
         tintColor={colors.accent}
+        accessibilityLabel=""
       />
       <AppText bold style={styles.emptyText}>
         {t('cart.empty')}

@@ -30,7 +30,9 @@ const icons = {
 };
 
 function BarImage({ source }: { source: number }) {
-  return <Image source={source} style={styles.icon} tintColor={colors.white} />;
+  return (
+    <Image source={source} style={styles.icon} tintColor={colors.white} accessibilityLabel="" />
+  );
 }
 
 /** The home frame: five pages behind the curved bar; profile and orders need a session. */
@@ -53,7 +55,7 @@ export default function MainPage({ index }: { index: number }) {
   const items: BarItem[] = [
     { label: t('drawer.shop'), icon: <BarImage source={icons.home} /> },
     {
-      label: count > 0 ? `${t('cart.title')} (${count})` : t('cart.title'),
+      label: count > 0 ? `${t('cart.title')}: ${count}` : t('cart.title'),
       icon: (
         <View>
           <BarImage source={icons.cart} />

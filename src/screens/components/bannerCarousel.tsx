@@ -205,7 +205,12 @@ function BannerCarousel({
               >
                 {/* In a browser, dragging the picture itself would start a drag and drop, not a swipe. */}
                 <View pointerEvents="none" style={styles.fill}>
-                  <Image source={{ uri: banner.image }} contentFit="fill" style={styles.fill} />
+                  <Image
+                    source={{ uri: banner.image }}
+                    contentFit="fill"
+                    style={styles.fill}
+                    accessibilityLabel=""
+                  />
                   {headline !== '' && (
                     <View style={styles.headline}>
                       <AppText bold style={styles.headlineText} numberOfLines={2}>

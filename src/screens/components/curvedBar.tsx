@@ -117,7 +117,7 @@ export function CurvedBar({
           </Animated.View>
         </>
       )}
-      <View style={styles.row}>
+      <View style={styles.row} accessibilityRole="tablist">
         {items.map((item, i) => (
           <Pressable
             key={i}

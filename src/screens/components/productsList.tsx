@@ -37,8 +37,8 @@ export const ProductCard = memo(function ProductCard({
       <Pressable
         onPress={open}
         style={styles.body}
+        // Named by what it shows: title, amount and prices.
         accessibilityRole="button"
-        accessibilityLabel={title}
         testID="product-card"
       >
         <View style={[styles.imageBox, soldOut && styles.faded]}>

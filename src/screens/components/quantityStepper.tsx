@@ -44,7 +44,7 @@ function StepButton({
       testID={`stepper-${step}`}
     >
       {look === 'pictures' ? (
-        <Image source={image} style={{ width: size, height: size }} />
+        <Image source={image} style={{ width: size, height: size }} accessibilityLabel="" />
       ) : (
         <MaterialIcons name={icon} size={size} color={colors.accent} />
       )}

@@ -1,0 +1,29 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { renderRoute, stackRoutes } from '../../test/render';
+import { showFailure } from './dialogs';
+import { i18n } from './i18n';
+import { colors } from './theme';
+
+beforeAll(() => i18n.changeLanguage('en-US'));
+afterAll(() => i18n.changeLanguage('ar-JO'));
+
+describe('the failure dialog', () => {
+  it('closes with a white upper-cased label on the accent at 80 %', async () => {
+    await renderRoute('Main', { index: 4 });
+    await act(async () => showFailure('alert.failed'));
+    const close = screen.getByTestId('dialog-close');
+    expect(StyleSheet.flatten(close.props.style).backgroundColor).toBe(colors.accentDialogButton);
+    const label = screen.getByText('CLOSE');
+    expect(StyleSheet.flatten(label.props.style).color).toBe(colors.white);
+    await act(async () => fireEvent.press(close));
+    expect(stackRoutes()).toEqual(['Main']);
+  });
+
+  it('has no button in its buttonless form', async () => {
+    await renderRoute('Main', { index: 4 });
+    await act(async () => showFailure('alert.failed', { close: false }));
+    expect(screen.queryByTestId('dialog-close')).toBeNull();
+  });
+});
