@@ -29,6 +29,8 @@ export function NetImage({
       contentFit={fit}
       transition={placeholder ? 300 : 0}
       style={style}
+      // A picture beside its record's own title: nothing more for a screen reader to say.
+      accessibilityLabel=""
       accessibilityIgnoresInvertColors
     />
   );
