@@ -1,7 +1,8 @@
+import compress from '@fastify/compress';
 import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
 import swagger from '@fastify/swagger';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 import { Accounts } from './accounts';
@@ -101,6 +102,9 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     },
   });
   await app.register(formbody);
+  // Replies above 1 KB (catalogue lists, bundles of a build that was not precompressed) go out
+  // brotli or gzip compressed, whichever the client takes.
+  await app.register(compress, { threshold: 1024 });
 
   await app.register(
     async (api) => {
@@ -128,6 +132,10 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       prefix: '/',
       decorateReply: false,
       wildcard: true,
+      // The build writes .br and .gz beside its files; the smallest one the client takes is sent.
+      preCompressed: true,
+      setHeaders: (reply: FastifyReply, file: string) =>
+        reply.header('cache-control', webCacheControl(path.relative(opts.webRoot!, file))),
     });
   }
 
@@ -139,6 +147,17 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   }
   app.addHook('onClose', async () => db.close());
   return app;
+}
+
+/**
+ * A file whose name holds its content hash (the bundles under _expo/static, the assets) never
+ * changes under that name, so browsers keep it a year without asking; anything else (the page,
+ * the favicon) is checked with the server on each use.
+ */
+export function webCacheControl(file: string): string {
+  return /^(_expo\/static|assets)\//.test(file) && /[.-][0-9a-f]{32}[.@]/.test(file)
+    ? 'public, max-age=31536000, immutable'
+    : 'no-cache';
 }
 
 /** Every refusal is JSON `{ "message": ... }`; bad ids in a path are simply "not found". */

@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import { after, before, it } from 'node:test';
+import { after, before, describe, it } from 'node:test';
+import zlib from 'node:zlib';
 import type { TestServer } from '../src/testing';
 import { withServer } from './helpers';
 
@@ -41,4 +43,69 @@ it('serves the web build at "/", falls back to index.html for app routes only, o
     assert.equal(reply.status, status, url);
     assert.match(await reply.text(), body, url);
   }
+});
+
+describe('compressed and cached delivery', () => {
+  const bundle = 'index-0123456789abcdef0123456789abcdef.js';
+  const source = `console.log(${JSON.stringify('x'.repeat(4000))});`;
+  let root: string;
+  let shop: TestServer;
+  before(async () => {
+    root = fs.mkdtempSync(path.join(os.tmpdir(), 'web-'));
+    const dir = path.join(root, '_expo', 'static', 'js', 'web');
+    fs.mkdirSync(dir, { recursive: true });
+    fs.writeFileSync(path.join(root, 'index.html'), '<!doctype html><title>shop</title>');
+    fs.writeFileSync(path.join(dir, bundle), source);
+    fs.writeFileSync(path.join(dir, `${bundle}.br`), zlib.brotliCompressSync(source));
+    fs.writeFileSync(path.join(dir, `${bundle}.gz`), zlib.gzipSync(source));
+    shop = await withServer({ webRoot: root, seedProducts: 100 });
+  });
+  after(async () => {
+    await shop.close();
+    fs.rmSync(root, { recursive: true, force: true });
+  });
+
+  /** One request as sent, the body as it came over the wire (fetch would unpack it). */
+  function raw(url: string, acceptEncoding: string) {
+    return new Promise<{ headers: http.IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+      http
+        .get(shop.origin + url, { headers: { 'accept-encoding': acceptEncoding } }, (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+        })
+        .on('error', reject);
+    });
+  }
+  const unpack: Record<string, (b: Buffer) => Buffer> = {
+    br: zlib.brotliDecompressSync,
+    gzip: zlib.gunzipSync,
+    identity: (b) => b,
+  };
+
+  const cases: [string, string, string, string][] = [
+    ['the bundle to a browser', `/_expo/static/js/web/${bundle}`, 'gzip, deflate, br', 'br'],
+    ['the bundle without brotli', `/_expo/static/js/web/${bundle}`, 'gzip', 'gzip'],
+    ['the bundle uncompressed', `/_expo/static/js/web/${bundle}`, 'identity', 'identity'],
+    ['a long API list', '/api/product/search?title=bulk', 'gzip, deflate, br', 'br'],
+    ['a short API reply', '/api/product/by/1', 'gzip, deflate, br', 'identity'],
+  ];
+  for (const [name, url, accepted, encoding] of cases) {
+    it(`sends ${name} as ${encoding}`, async () => {
+      const reply = await raw(url, accepted);
+      assert.equal(reply.headers['content-encoding'] ?? 'identity', encoding);
+      const text = unpack[encoding](reply.body).toString();
+      if (url.startsWith('/api')) JSON.parse(text);
+      else assert.equal(text, source);
+    });
+  }
+
+  it('keeps hashed bundles a year and has the page checked on each use', async () => {
+    const page = await raw('/', 'br');
+    assert.equal(page.headers['cache-control'], 'no-cache');
+    const script = await raw(`/_expo/static/js/web/${bundle}`, 'br');
+    assert.equal(script.headers['cache-control'], 'public, max-age=31536000, immutable');
+    assert.match(String(script.headers.vary), /accept-encoding/i);
+    assert.match(String(script.headers['content-type']), /javascript/);
+  });
 });
