@@ -66,7 +66,7 @@ export function OrderProductsList({ lines }: { lines: RawArray }) {
 const styles = StyleSheet.create({
   empty: { alignItems: 'center', padding: spacing.xl, gap: spacing.sm },
   emptyText: { color: colors.accent, fontSize: fontSizes.lead, textAlign: 'center' },
-  list: { gap: spacing.md, padding: spacing.lg },
+  list: { gap: spacing.md, paddingVertical: spacing.xs },
   card: {
     backgroundColor: colors.white,
     borderRadius: radii.md,

@@ -89,10 +89,9 @@ function OrderCard({ order, onRate }: { order: Order; onRate: (order: Order) => 
   }
   return (
     <View style={styles.card} testID="order-card">
-      <AppText
-        bold
-        style={styles.number}
-      >{`${t('order.order_number')} #${order.id ?? ''}`}</AppText>
+      <AppText bold style={styles.number} testID="order-number">
+        {`${t('order.order_number')} #${order.id ?? ''}`}
+      </AppText>
       <AppText style={styles.detail} testID="order-date">
         {plainDateTime(order.createdAt)}
       </AppText>
