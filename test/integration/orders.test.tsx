@@ -114,6 +114,19 @@ describe('orders tab', () => {
     expect(requestsTo('/order')).toHaveLength(1);
   });
 
+  it('reads the list again each time the tab comes back on show, not on every frame', async () => {
+    await openOrdersTab();
+    const tab = (key: 'drawer.shop' | 'order.my_orders') =>
+      screen.getByRole('tab', { name: i18n.t(key), includeHiddenElements: true });
+    const listReads = () => proxy.requests.filter((r) => r.path === '/order').length;
+    expect(listReads()).toBe(1);
+    await act(async () => fireEvent.press(tab('drawer.shop')));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(listReads()).toBe(1);
+    await act(async () => fireEvent.press(tab('order.my_orders')));
+    await waitFor(() => expect(listReads()).toBe(2));
+  });
+
   it('keeps the indicator when the list cannot be read', async () => {
     override = async (request) =>
       request.path === '/order' ? { status: 200, body: '{"not":"a list"}' } : undefined;
