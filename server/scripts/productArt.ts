@@ -1124,11 +1124,11 @@ export const productArt: Record<string, () => Svg> = {
       cx: 128,
       bottom: 206,
       width: 86,
-      height: 150,
+      height: 140,
       neck: 26,
       fill: '#fbfbfb',
       cap: '#1e88e5',
-    }) + label(128, 160, 70, 50, '#1e88e5', cowSpots(128, 160)),
+    }) + label(128, 166, 70, 50, '#1e88e5', cowSpots(128, 166)),
   laban: () =>
     shadow(128, 206, 72) +
     polygon(
@@ -1152,12 +1152,11 @@ export const productArt: Record<string, () => Svg> = {
       '#e8eceb',
     ) +
     rect(118, 62, 20, 12, 2, '#e8eceb') +
-    rect(82, 120, 92, 54, 0, '#43a047') +
-    path('M92 166 C100 140 120 128 146 132 C128 138 112 150 104 166Z', '#ffffff', {
-      opacity: 0.9,
-    }) +
-    circle(150, 146, 10, '#fafafa') +
-    circle(147, 143, 3, '#43a047'),
+    rect(82, 120, 92, 56, 0, '#43a047') +
+    // On the carton's label: a glass of laban with a mint leaf.
+    path('M112 130 L144 130 L140 168 L116 168Z', '#ffffff', { opacity: 0.55 }) +
+    path('M113 138 L143 138 L140 168 L116 168Z', '#ffffff') +
+    leaf(140, 134, 14, -40, '#a5d6a7', 0.5, false),
   'goat-milk': () =>
     shadow(128, 206, 70) +
     path('M86 110 L170 110 C174 150 174 186 166 206 L90 206 C82 186 82 150 86 110Z', '#fffde7') +
@@ -1168,12 +1167,15 @@ export const productArt: Record<string, () => Svg> = {
     path('M86 110 C90 90 100 80 100 70 L156 70 C156 80 166 90 170 110Z', '#fffde7') +
     path('M100 70 L84 60 L102 64Z', '#fffde7') +
     path('M170 124 C198 124 200 178 168 178', 'none', { stroke: '#fffde7', 'stroke-width': 10 }) +
-    rect(98, 136, 60, 40, 8, '#8d6e63') +
-    path(
-      'M114 146 C118 138 126 140 128 150 C130 140 138 138 142 146 C140 156 134 166 128 166 C122 166 116 156 114 146Z',
-      '#fffde7',
-    ) +
-    line('M116 142 c-6 -6 -10 -4 -12 -8 M140 142 c6 -6 10 -4 12 -8', '#fffde7', 2.4),
+    rect(96, 130, 64, 50, 8, '#8d6e63') +
+    // A goat's head on the label: curved horns, ears out to the sides and a small beard.
+    line('M122 146 C116 136 110 134 106 138 M134 146 C140 136 146 134 150 138', '#d7ccc8', 3.4) +
+    ellipse(113, 150, 8, 3.6, '#fffde7', 20) +
+    ellipse(143, 150, 8, 3.6, '#fffde7', -20) +
+    path('M120 146 C120 140 136 140 136 146 L134 164 C132 170 124 170 122 164Z', '#fffde7') +
+    path('M124 168 L128 178 L132 168Z', '#fffde7') +
+    circle(124, 152, 1.6, '#5d4037') +
+    circle(132, 152, 1.6, '#5d4037'),
   labneh: () =>
     bowl(
       128,
@@ -1622,14 +1624,24 @@ export const productArt: Record<string, () => Svg> = {
       (x, y) => circle(x, y, 8, '#e6c58c') + circle(x + 3, y - 4, 2.2, '#c8a165'),
     ),
   burghul: () =>
-    sack(
-      128,
-      206,
-      mound(128, 96, 112, 26, '#d9b77e') +
-        heap(128, 86, 46, 12, 60, 91, (x, y, _i, r) =>
-          rect(x, y, 3, 3, 1, r() < 0.5 ? '#c09458' : '#e8cc98'),
-        ),
-      '#caa472',
+    // Kept in a tall glass storage jar with a wooden lid, the grains showing through.
+    jar({
+      cx: 118,
+      bottom: 208,
+      width: 100,
+      height: 140,
+      fill: '#e2c48e',
+      lid: '#a1887f',
+      id: 'burghul',
+      inside: heap(118, 140, 46, 64, 140, 91, (x, y, _i, r) =>
+        rect(x, y, 3.4, 3, 1, r() < 0.5 ? '#c09458' : '#f0d8a8'),
+      ),
+      label: label(118, 160, 70, 30, '#8d6e63', ''),
+    }) +
+    shadow(196, 206, 28) +
+    mound(196, 206, 56, 18, '#d9b77e') +
+    heap(196, 198, 20, 5, 30, 92, (x, y, _i, r) =>
+      rect(x, y, 3, 3, 1, r() < 0.5 ? '#c09458' : '#e8cc98'),
     ),
 
   zaatar: () =>
@@ -1670,14 +1682,24 @@ export const productArt: Record<string, () => Svg> = {
       .join('') +
     leaf(60, 128, 34, -60, '#558b2f', 0.3),
   'seven-spices': () =>
-    shadow(128, 204, 96) +
-    bowl(88, 160, 96, '#ffffff', mound(88, 160, 86, 20, '#795548'), 30) +
-    bowl(170, 166, 86, '#ffffff', mound(170, 166, 76, 18, '#c0712a'), 28) +
-    rect(92, 112, 80, 12, 6, '#8d5524', { transform: 'rotate(-12 132 118)' }) +
-    rect(96, 124, 78, 10, 5, '#a0522d', { transform: 'rotate(-8 132 128)' }) +
-    star(200, 110, 16, '#6d4c41') +
-    circle(56, 118, 6, '#3e2723') +
-    circle(68, 112, 5, '#3e2723'),
+    // Two dishes of the ground mix, its whole spices on the table in front.
+    shadow(128, 206, 100) +
+    bowl(90, 140, 104, '#ffffff', mound(90, 140, 94, 24, '#795548'), 32) +
+    bowl(170, 146, 92, '#ffffff', mound(170, 146, 82, 20, '#c0712a'), 30) +
+    rect(70, 186, 84, 11, 5.5, '#8d5524', { transform: 'rotate(-6 112 191)' }) +
+    rect(76, 196, 80, 10, 5, '#a0522d', { transform: 'rotate(-3 116 201)' }) +
+    star(190, 194, 15, '#6d4c41') +
+    [
+      [48, 196],
+      [58, 202],
+      [62, 192],
+      [222, 202],
+    ]
+      .map(
+        ([x, y]) =>
+          circle(x, y, 4.6, '#3e2723') + circle(x - 1.4, y - 1.4, 1.2, '#ffffff', { opacity: 0.4 }),
+      )
+      .join(''),
 
   almonds: () =>
     shadow(128, 198, 96) +
