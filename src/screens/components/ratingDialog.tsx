@@ -63,7 +63,7 @@ function RatingDialog({ orderId, db, review }: RatingDialogProps) {
       <AppText bold style={styles.title} accessibilityRole="header">
         {t('common.rate_order')}
       </AppText>
-      <StarRating rating={rating} onChange={setRating} />
+      <StarRating label={t('common.rate_order')} rating={rating} onChange={setRating} />
       <View style={styles.field}>
         <NoteField
           value={text}

@@ -9,6 +9,8 @@ const STARS = [1, 2, 3, 4, 5] as const;
 const STEP = 0.5;
 
 interface StarRatingProps {
+  /** Already translated: what the stars rate. */
+  label: string;
   rating: number;
   onChange: (rating: number) => void;
   /** The lowest rating a touch can give. */
@@ -25,7 +27,7 @@ function iconOf(star: number, rating: number) {
  * Five stars in half steps. Each star is two touch halves, the one at the reading start giving
  * the half star; the row follows the layout direction, so this holds in both languages.
  */
-export function StarRating({ rating, onChange, min = 1, size = 40 }: StarRatingProps) {
+export function StarRating({ label, rating, onChange, min = 1, size = 40 }: StarRatingProps) {
   const { isRtl } = useLanguage();
   const [touched, setTouched] = useState<number>();
   const set = (value: number) => onChange(Math.min(STARS.length, Math.max(min, value)));
@@ -33,6 +35,7 @@ export function StarRating({ rating, onChange, min = 1, size = 40 }: StarRatingP
     <View
       style={styles.row}
       accessibilityRole="adjustable"
+      accessibilityLabel={label}
       accessibilityValue={{ min, max: STARS.length, now: rating }}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={({ nativeEvent }) =>
