@@ -184,15 +184,19 @@ describe('catalogue', () => {
     assert.match(byType.web, /^https:\/\//);
   });
 
-  it('serves a drawn picture for every product and category', async () => {
+  it('serves a drawn WebP picture for every product and category, no two products alike', async () => {
     const products = (await client.get('/product/search?title=')).json;
     const categories = (await client.get('/category')).json;
     const subs = (await client.get(`/sub-category/${categories[0].id}`)).json;
+    const productPictures = new Set<string>();
     for (const record of [...products, ...categories, ...subs]) {
       const image = await fetch(server.storageBase + record.image);
       assert.equal(image.status, 200, record.image);
-      await image.arrayBuffer();
+      assert.equal(image.headers.get('content-type'), 'image/webp', record.image);
+      const bytes = Buffer.from(await image.arrayBuffer());
+      if (products.includes(record)) productPictures.add(bytes.toString('base64'));
     }
+    assert.equal(productPictures.size, products.length);
   });
 
   describe('coupons', () => {
