@@ -7,7 +7,7 @@
  * The drawing packages are development tools of the server workspace, not of
  * the app, so they are looked up from there:
  *
- *   node scripts/draw-assets.mjs [group ...] [--out <dir>] [--preview <dir>]
+ *   npm run assets -- [group ...] [--out <dir>] [--preview <dir>]
  *
  * Groups: logos, splash, tile, icons, social, maker, done, delivery (all when
  * none is named). `--out` writes into another folder instead of assets/;
