@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { renderScreen } from '../../test/render';
 import { i18n } from '../common/i18n';
-import { pop, push, showDialog } from '../common/navigator';
+import { pop, push, resetTo, showDialog } from '../common/navigator';
 import { resetSessionMemory, writeSession } from '../common/session';
 import { addItem, clearCart } from '../model/cart';
 import type { Product } from '../model/product';
@@ -13,6 +13,7 @@ jest.mock('../common/navigator', () => ({
   ...jest.requireActual('../common/navigator'),
   push: jest.fn(),
   pop: jest.fn(),
+  resetTo: jest.fn(),
   showDialog: jest.fn(),
 }));
 
@@ -90,6 +91,12 @@ describe('cart page', () => {
     const column = cancel.parent?.parent;
     expect(column?.children[0]).toBe(cancel.parent);
     expect(StyleSheet.flatten(cancel.props.style)).not.toHaveProperty('position');
+  });
+
+  it('leads from the empty pushed cart back to the home tab', async () => {
+    await showCart(true);
+    fireEvent.press(screen.getByText('START SHOPPING'));
+    expect(resetTo).toHaveBeenCalledWith('Main', { index: 0 });
   });
 
   it('sends a signed-in shopper to checkout with the total', async () => {

@@ -41,6 +41,13 @@ describe('main screen', () => {
     expect(screen.getByTestId('tab-0')).toBeVisible();
   });
 
+  it("switches to the home tab from the empty cart's button", async () => {
+    await renderRoute('Main', { index: 1 });
+    fireEvent.press(within(screen.getByTestId('tab-1')).getByText('START SHOPPING'));
+    expect(tab('drawer.shop').props.accessibilityState).toEqual({ selected: true });
+    expect(stackRoutes()).toEqual(['Main']);
+  });
+
   it('pushes the settings page from the bar without selecting it', async () => {
     await renderRoute('Main', { index: 0 });
     await act(async () => fireEvent.press(tab('settings.title')));

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderScreen } from '../../../test/render';
+import { i18n } from '../../common/i18n';
+import { bannersFrom } from '../HomePage';
 import { ADVANCE_MS, BannerSection, TRANSITION_MS, type Banner } from './bannerCarousel';
 
 const banner = (i: number): Banner => ({ image: `http://shop/b${i}.png`, type: 'web', link: i });
@@ -11,6 +13,7 @@ const selectedDot = () =>
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
+afterAll(() => i18n.changeLanguage('ar-JO'));
 
 describe('banner section', () => {
   it('keeps a shimmering block and no dots while there are no banners', () => {
@@ -40,6 +43,32 @@ describe('banner section', () => {
     expect(selectedDot()).toBe(0);
     act(() => jest.advanceTimersByTime(ADVANCE_MS));
     expect(selectedDot()).toBe(1);
+  });
+
+  it.each([
+    ['en-US', 'Fresh from the valley'],
+    ['ar-JO', 'طازج من الغور'],
+  ])(
+    'in %s lays the headline %p over the picture, and nothing where there is none',
+    async (locale, headline) => {
+      await i18n.changeLanguage(locale);
+      const titled = { ...banner(0), titleEn: 'Fresh from the valley', titleAr: 'طازج من الغور' };
+      renderScreen(<BannerSection banners={[titled, banner(1)]} onTap={jest.fn()} />);
+      expect(screen.getByTestId('banner-page-0')).toHaveTextContent(headline);
+      expect(screen.getByTestId('banner-page-1')).toHaveTextContent('', { exact: true });
+    },
+  );
+
+  it('reads the headlines of the banner list, where the answer has them', () => {
+    const [titled, plain] = bannersFrom(
+      JSON.stringify([
+        { image: 'a.webp', type: 'web', link: 'https://x', title_en: 'New', title_ar: 'جديد' },
+        { image: 'b.webp', type: 'web', link: 'https://y', title_en: null },
+      ]),
+    );
+    expect(titled).toMatchObject({ titleEn: 'New', titleAr: 'جديد' });
+    expect(plain.titleEn).toBeUndefined();
+    expect(plain.titleAr).toBeUndefined();
   });
 
   it('hands a tapped page its banner', () => {

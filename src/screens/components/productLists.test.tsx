@@ -89,6 +89,24 @@ describe('product card', () => {
     expect(push).toHaveBeenCalledWith('SingelProduct', { product: product(1), langisEn: true });
   });
 
+  it('names the "+" after what it does: it opens the product', () => {
+    renderScreen(<ProductsList products={[product(1)]} />);
+    fireEvent.press(screen.getByRole('button', { name: 'View product: Product 1' }));
+    expect(push).toHaveBeenCalledWith('SingelProduct', { product: product(1), langisEn: true });
+    expect(screen.queryByRole('button', { name: /add to cart/i })).toBeNull();
+  });
+
+  it.each([
+    [1, false],
+    [0, true],
+    [undefined, true],
+  ])('with "available" %p shows sold out: %p', (available, soldOut) => {
+    renderScreen(<ProductsList products={[product(1, { available })]} />);
+    const label = screen.queryByTestId('sold-out');
+    expect(label !== null).toBe(soldOut);
+    if (label !== null) expect(label).toHaveTextContent('Out of stock');
+  });
+
   it('renders a product with no title, size, unit, image or price without undefined or NaN', () => {
     renderScreen(<ProductsList products={[{ createdAt: new Date(0), updatedAt: new Date(0) }]} />);
     expect(screen.queryByText(/undefined|NaN/)).toBeNull();
