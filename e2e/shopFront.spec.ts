@@ -90,6 +90,11 @@ for (const l of langs) {
       await expect(page.getByTestId('toast')).toBeVisible();
       await expectToastClear(page);
       await shot(`toast-cart-tab-${l.lang}`);
+      // The cart's total bar meets the curved bar's top edge: no band or line between them.
+      const cartBar = await box(page.getByTestId('cart-bar'));
+      expect(
+        Math.abs(cartBar.y + cartBar.height - (await box(page.getByRole('tablist'))).y),
+      ).toBeLessThanOrEqual(1);
 
       const line = page.getByTestId('cart-line');
       await expectFingerSized(line.getByTestId('stepper-plus'), 28);
@@ -177,6 +182,11 @@ for (const l of langs) {
       await page.getByText(tr(l.lang, 'common.see_all'), { exact: true }).first().click();
       await expect(page.getByTestId('category-tile').last()).toBeVisible();
       await look('categories');
+      // Back arrow and cart take the same width on either side: the title sits in the middle.
+      const title = await box(page.getByRole('heading', { name: tr(l.lang, 'common.categories') }));
+      expect(
+        Math.abs(title.x + title.width / 2 - page.viewportSize()!.width / 2),
+      ).toBeLessThanOrEqual(1);
       await back(page, l.lang);
 
       await page.getByText(tr(l.lang, 'common.see_all'), { exact: true }).nth(1).click();

@@ -143,7 +143,7 @@ export default function CartPage({ outmain }: { outmain: boolean }) {
             contentContainerStyle={styles.list}
             ListFooterComponent={<View style={{ height: barHeight }} />}
           />
-          <View style={[styles.bar, { height: barHeight, paddingBottom: foot }]}>
+          <View style={[styles.bar, { height: barHeight, paddingBottom: foot }]} testID="cart-bar">
             <AppText bold style={styles.total} testID="cart-total">
               {`${t('cart.total')} : ${money(total, t('common.jd'))}`}
             </AppText>
