@@ -1,7 +1,7 @@
-import { dummyPassword, hashPassword, passwordMatches, type TokenBook } from './auth';
+import { dummyPassword, type PasswordHasher, type TokenBook } from './auth';
 import type { CodeBook } from './codes';
 import type { Db } from './db';
-import { HttpError } from './errors';
+import { HttpError, unprocessable } from './errors';
 import { isoTime } from './time';
 
 interface UserRow {
@@ -37,6 +37,7 @@ export class Accounts {
     private readonly db: Db,
     private readonly codes: CodeBook,
     private readonly tokens: TokenBook,
+    private readonly passwords: PasswordHasher,
   ) {
     this.userByPhone = db.prepare<[string], UserRow>('SELECT * FROM users WHERE phone = ?');
     this.insertUser = db.prepare(
@@ -59,7 +60,7 @@ export class Accounts {
     const user = this.userByPhone.get(phone);
     // Unknown phones are checked against a throwaway hash, so timing does not tell who has an account.
     const stored = user ? { salt: user.password_salt, hash: user.password_hash } : dummyPassword;
-    const matches = await passwordMatches(password, stored);
+    const matches = await this.passwords.matches(password, stored);
     if (!user || !matches) throw new HttpError(401, 'Wrong phone or password');
     return this.signIn(user, now());
   }
@@ -75,7 +76,7 @@ export class Accounts {
     password: string,
     now: () => number,
   ): Promise<SignedIn> {
-    const hash = await hashPassword(password);
+    const hash = await this.passwords.hash(password);
     // From here on everything is synchronous, so no other request can slip in between.
     if (this.userByPhone.get(customer.phone)) {
       throw new HttpError(409, 'This phone is already registered');
@@ -101,17 +102,17 @@ export class Accounts {
     await this.codes.send(phone, 'reset', now);
   }
 
-  /** A new password signs every device out. */
+  /** A new password signs every device out; an unknown phone is refused like a wrong code. */
   async resetPassword(
     phone: string,
     code: string,
     password: string,
     now: () => number,
   ): Promise<void> {
-    const hash = await hashPassword(password);
+    const hash = await this.passwords.hash(password);
     const user = this.userByPhone.get(phone);
-    if (!user) throw new HttpError(404, 'No account has this phone');
     const at = now();
+    if (!user) throw unprocessable('The code is wrong or has expired');
     this.codes.consume(phone, 'reset', code, at);
     this.db.transaction(() => {
       this.updatePassword.run(hash.salt, hash.hash, isoTime(at), user.id);

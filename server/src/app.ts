@@ -7,12 +7,13 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { Accounts } from './accounts';
 import { Addresses } from './addresses';
-import { customerResolver, TokenBook } from './auth';
+import { customerResolver, PasswordHasher, TokenBook } from './auth';
 import { CodeBook } from './codes';
 import type { Shop } from './context';
 import { Coupons } from './coupons';
 import { openDatabase, type Db } from './db';
 import { IdempotencyKeys } from './idempotency';
+import { defaultLimits, type Limits } from './limits';
 import { advanceOrders } from './orderStatus';
 import { Orders } from './orders';
 import { ProductSearch } from './productSearch';
@@ -22,11 +23,13 @@ import { catalogueRoutes, couponRoutes } from './routes/catalogue';
 import { mapSearchRoutes, mapTileRoutes } from './routes/maps';
 import { orderRoutes } from './routes/orders';
 import { seedIfEmpty } from './seed';
-import { LogSmsGateway, type SmsGateway } from './sms';
+import { type LogOptions, registerSecurity, securityOptions } from './security';
+import { NoSmsGateway, type SmsGateway } from './sms';
 
 export interface ServerOptions {
   /** Folder of shop.db; ':memory:' keeps the database in memory. */
   dataDir?: string;
+  /** Where codes go; without one, code requests are refused (no provider is set up). */
   sms?: SmsGateway;
   /** Clock in milliseconds, replaceable for tests. */
   now?: () => number;
@@ -34,7 +37,10 @@ export interface ServerOptions {
   webRoot?: string;
   /** When set, orders move one status step on after standing still this many seconds. */
   advanceSeconds?: number;
-  logger?: boolean;
+  /** Request log: true for standard output, or a stream; off by default. */
+  logger?: LogOptions;
+  /** Throttles and bounds, over the defaults in limits.ts. */
+  limits?: Partial<Limits>;
   /** The app hash that ends each code SMS, so Android can hand the message to the app. */
   smsAppHash?: string;
   /** How many products a search answers at most (best matches first). */
@@ -56,28 +62,35 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   const now = opts.now ?? Date.now;
   const db = openDatabase(opts.dataDir ?? ':memory:');
   await seedIfEmpty(db, now());
+  const limits: Limits = { ...defaultLimits, ...opts.limits };
   const codes = new CodeBook(
     db,
-    opts.sms ?? new LogSmsGateway(),
+    opts.sms ?? new NoSmsGateway(),
     opts.smsAppHash ?? process.env.SMS_APP_HASH ?? DEFAULT_SMS_APP_HASH,
+    limits.wrongCodesPerPhone,
   );
-  const tokens = new TokenBook(db);
+  const tokens = new TokenBook(db, {
+    days: limits.tokenDays,
+    perCustomer: limits.tokensPerCustomer,
+  });
+  const passwords = new PasswordHasher(limits.hashConcurrency, limits.hashQueue);
   const coupons = new Coupons(db);
   const shop: Shop = {
     db,
     now,
+    limits,
     codes,
     tokens,
-    accounts: new Accounts(db, codes, tokens),
+    accounts: new Accounts(db, codes, tokens, passwords),
     addresses: new Addresses(db),
     coupons,
-    orders: new Orders(db, coupons),
+    orders: new Orders(db, coupons, limits),
     idempotency: new IdempotencyKeys(db),
     search: new ProductSearch(db, opts.searchLimit),
   };
 
   const app = Fastify({
-    logger: opts.logger ?? false,
+    ...securityOptions(opts.logger ?? false, limits.requestTimeoutSeconds),
     bodyLimit: 64 * 1024,
     // Closing must not wait on a browser's open or stalled connections (tests close servers
     // while their pages are still up).
@@ -86,6 +99,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   });
   app.decorate('shopDb', db);
   app.decorateRequest('customer', null);
+  await registerSecurity(app);
   app.setErrorHandler(errorReply);
   app.setNotFoundHandler(notFoundReply(opts.webRoot));
 
@@ -117,7 +131,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       await api.register(async (maps) => mapSearchRoutes(maps));
       mapTileRoutes(api);
       await api.register(async (customer) => {
-        customer.addHook('onRequest', customerResolver(tokens));
+        customer.addHook('onRequest', customerResolver(tokens, now));
         addressRoutes(customer, shop);
         orderRoutes(customer, shop);
       });
@@ -161,11 +175,7 @@ export function webCacheControl(file: string): string {
 }
 
 /** Every refusal is JSON `{ "message": ... }`; bad ids in a path are simply "not found". */
-function errorReply(
-  error: FastifyError,
-  request: { url: string },
-  reply: import('fastify').FastifyReply,
-) {
+function errorReply(error: FastifyError, _request: unknown, reply: import('fastify').FastifyReply) {
   if (error.validation) {
     if (error.validationContext === 'params') {
       return reply.code(404).send({ message: 'Not found' });
@@ -174,7 +184,7 @@ function errorReply(
   }
   const status = error.statusCode ?? 500;
   if (status >= 500) {
-    reply.log.error({ err: error, url: request.url }, 'request failed');
+    reply.log.error({ err: error }, 'request failed');
     return reply.code(500).send({ message: 'Something went wrong on our side' });
   }
   return reply.code(status).send({ message: error.message });

@@ -5,6 +5,7 @@ import type { CodeBook } from './codes';
 import type { Coupons } from './coupons';
 import type { Db } from './db';
 import type { IdempotencyKeys } from './idempotency';
+import type { Limits } from './limits';
 import type { Orders } from './orders';
 import type { ProductSearch } from './productSearch';
 
@@ -12,6 +13,7 @@ import type { ProductSearch } from './productSearch';
 export interface Shop {
   db: Db;
   now: () => number;
+  limits: Limits;
   codes: CodeBook;
   tokens: TokenBook;
   accounts: Accounts;

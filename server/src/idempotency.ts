@@ -37,7 +37,8 @@ function fingerprintOf(form: object): string {
  * Writes that a retry could repeat (an order, its lines) run once per customer, route and key: a
  * repeat gets the first outcome (status and body) back and changes nothing. The key is kept with
  * the outcome in the write's own transaction, so two copies of a request that race each other
- * still make one order. Refusals (4xx) are kept too, so a retry is answered as the first try was.
+ * still make one order. Refusals (4xx but 429) are kept too, so a retry is answered as the first
+ * try was.
  */
 export class IdempotencyKeys {
   private readonly find;
@@ -77,7 +78,10 @@ export class IdempotencyKeys {
         // A savepoint: a refused write leaves nothing behind, but its refusal is still kept.
         outcome = this.db.transaction(work)();
       } catch (error) {
-        if (!(error instanceof HttpError) || error.statusCode >= 500) throw error;
+        // "Too many" is about the moment, not the request: a later retry of the key is carried out.
+        if (!(error instanceof HttpError) || error.statusCode >= 500 || error.statusCode === 429) {
+          throw error;
+        }
         outcome = { status: error.statusCode, body: { message: error.message } };
       }
       const body = JSON.stringify(outcome.body);

@@ -1,32 +1,33 @@
+import './threadpool';
 import path from 'node:path';
 import { buildServer } from './app';
+import { limitsFromEnv } from './limits';
+import { smsGatewayFromEnv } from './sms';
 
 async function main(): Promise<void> {
   const repo = path.join(__dirname, '..', '..');
   const advance = Number(process.env.DEMO_ADVANCE_SECONDS ?? '');
-  const searchLimit = positive(process.env.SEARCH_LIMIT);
-  const cacheMegabytes = positive(process.env.REPLY_CACHE_MB);
+  const sms = smsGatewayFromEnv();
   const app = await buildServer({
     dataDir: process.env.DATA_DIR ?? path.join(__dirname, '..', 'data'),
     webRoot: process.env.WEB_ROOT ?? path.join(repo, 'dist'),
     advanceSeconds: Number.isFinite(advance) && advance > 0 ? advance : undefined,
-    searchLimit: searchLimit && Math.floor(searchLimit),
-    replyCacheBytes: cacheMegabytes && cacheMegabytes * 1024 * 1024,
+    sms,
+    limits: limitsFromEnv(),
+    logger: true,
   });
-  const host = process.env.HOST ?? '0.0.0.0';
+  // Only this computer can reach the shop unless HOST says otherwise (0.0.0.0 for a phone).
+  const host = process.env.HOST ?? '127.0.0.1';
   const port = Number(process.env.PORT ?? 8080);
   await app.listen({ host, port });
-  const shown = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
+  if (!sms) {
+    app.log.warn('SMS_GATEWAY is not set: code requests are refused (SMS_GATEWAY=log prints them)');
+  }
+  const shown = ['0.0.0.0', '::', '127.0.0.1', '::1'].includes(host) ? 'localhost' : host;
   process.stdout.write(`Farm shop serving on http://${shown}:${port} (API at /api)\n`);
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => void app.close().then(() => process.exit(0)));
   }
-}
-
-/** A setting given as a positive number, or undefined for the default. */
-function positive(text: string | undefined): number | undefined {
-  const value = Number(text ?? '');
-  return Number.isFinite(value) && value > 0 ? value : undefined;
 }
 
 main().catch((error: unknown) => {

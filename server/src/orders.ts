@@ -1,6 +1,7 @@
 import { type Coupons, discountFor } from './coupons';
 import type { Db } from './db';
 import { HttpError, notFound, unprocessable } from './errors';
+import type { Limits } from './limits';
 import { fils, sameAmount } from './money';
 import {
   addressColumns,
@@ -82,7 +83,14 @@ export interface NewRating {
 export const orderIsWhole = `(SELECT coalesce(sum(l.total), 0) FROM order_products l
   WHERE l.orders_id = o.id) >= o.total - 0.0005`;
 
-const orderColumns = `o.id, o.status, o.paid, o.delivery, o.total, o.discount, o.paymentmethod,
+/** A pending order placed before @cutoff whose lines never came to its total. */
+const abandoned = `o.status = 'pending' AND o.created_at <= @cutoff AND NOT ${orderIsWhole}`;
+
+/** The newest orders the list answers. */
+export const ORDER_LIST_LENGTH = 100;
+
+// An abandoned order reads as cancelled at once; placing an order writes that down for all.
+const orderColumns = `o.id, CASE WHEN ${abandoned} THEN 'cancelled' ELSE o.status END AS status, o.paid, o.delivery, o.total, o.discount, o.paymentmethod,
   o.type, o.time, o.date, o.note, o.coupons_id, o.addresses_id, o.created_at, o.updated_at,
   EXISTS (SELECT 1 FROM order_rates rt WHERE rt.orders_id = o.id) AS is_rated`;
 
@@ -102,19 +110,43 @@ export class Orders {
   private readonly insertLine;
   private readonly linesOf;
   private readonly insertRating;
+  private readonly placedSince;
+  private readonly pendingOf;
+  private readonly cancelAbandoned;
 
   constructor(
     db: Db,
     private readonly coupons: Coupons,
+    private readonly limits: Pick<
+      Limits,
+      'ordersPerMinute' | 'openOrders' | 'maxOrderTotal' | 'incompleteOrderMinutes'
+    >,
   ) {
     // One query for the list, each order with its address, city and area joined in.
     const withAddress = `SELECT ${orderColumns}, ${addressColumns('address_')}
       FROM orders o JOIN addresses a ON a.id = o.addresses_id ${addressJoins}`;
-    this.listOf = db.prepare<[number], OrderRow & Record<string, unknown>>(
-      `${withAddress} WHERE o.users_id = ? ORDER BY o.created_at DESC, o.id DESC`,
+    this.listOf = db.prepare<
+      [{ user: number; cutoff: string }],
+      OrderRow & Record<string, unknown>
+    >(
+      `${withAddress} WHERE o.users_id = @user ORDER BY o.created_at DESC, o.id DESC
+       LIMIT ${ORDER_LIST_LENGTH}`,
     );
-    this.oneOf = db.prepare<[number, number], OrderRow & Record<string, unknown>>(
-      `${withAddress} WHERE o.id = ? AND o.users_id = ?`,
+    this.oneOf = db.prepare<
+      [{ id: number; user: number; cutoff: string }],
+      OrderRow & Record<string, unknown>
+    >(`${withAddress} WHERE o.id = @id AND o.users_id = @user`);
+    // Only the customer's newest few are looked at.
+    this.placedSince = db.prepare<[{ user: number; since: string; max: number }], { n: number }>(
+      `SELECT count(*) AS n FROM (SELECT created_at FROM orders WHERE users_id = @user
+         ORDER BY id DESC LIMIT @max) WHERE created_at > @since`,
+    );
+    this.pendingOf = db.prepare<[number], { n: number }>(
+      "SELECT count(*) AS n FROM orders WHERE users_id = ? AND status = 'pending'",
+    );
+    this.cancelAbandoned = db.prepare<[{ cutoff: string; at: string; ms: number }]>(
+      `UPDATE orders AS o SET status = 'cancelled', updated_at = @at, status_changed_ms = @ms
+       WHERE ${abandoned}`,
     );
     this.addressOf = db.prepare<[number, number], AddressRow>(
       `${addressSelect} WHERE a.id = ? AND a.users_id = ?`,
@@ -151,20 +183,25 @@ export class Orders {
     );
   }
 
-  /** The customer's orders, newest first. */
-  list(userId: number): OrderJson[] {
-    return this.listOf.all(userId).map(orderJson);
+  /** Orders placed before this time whose lines have not come to their total are abandoned. */
+  private cutoff(now: number): string {
+    return isoTime(now - this.limits.incompleteOrderMinutes * 60 * 1000);
+  }
+
+  /** The customer's newest orders, newest first. */
+  list(userId: number, now: number): OrderJson[] {
+    return this.listOf.all({ user: userId, cutoff: this.cutoff(now) }).map(orderJson);
   }
 
   /** One of the customer's orders; another customer's answers "not found". */
-  get(userId: number, orderId: number): OrderJson {
-    const row = this.oneOf.get(orderId, userId);
+  get(userId: number, orderId: number, now: number): OrderJson {
+    const row = this.oneOf.get({ id: orderId, user: userId, cutoff: this.cutoff(now) });
     if (!row) throw notFound('Order not found');
     return orderJson(row);
   }
 
-  lines(userId: number, orderId: number) {
-    const id = this.get(userId, orderId).id;
+  lines(userId: number, orderId: number, now: number) {
+    const id = this.get(userId, orderId, now).id;
     return this.linesOf.all(id).map((row) => {
       const {
         line_id,
@@ -191,10 +228,28 @@ export class Orders {
 
   /**
    * Places an order once its amounts agree with the shop's: the delivery fee of the address's
-   * area, a delivery window the city offers, and the coupon's discount on the sub-total.
+   * area, a delivery window the city offers, and the coupon's discount on the sub-total (never
+   * more than the goods are worth). A customer places a few orders a minute at most, and holds a
+   * few pending ones at most.
    */
   place(userId: number, order: NewOrder, now: number): OrderJson {
     if (order.total <= 0) throw unprocessable('total must be more than zero');
+    if (order.total > this.limits.maxOrderTotal) {
+      throw unprocessable('total is above the largest order the shop takes');
+    }
+    this.cancelAbandoned.run({ cutoff: this.cutoff(now), at: isoTime(now), ms: now });
+    const { ordersPerMinute, openOrders } = this.limits;
+    const recent = this.placedSince.get({
+      user: userId,
+      since: isoTime(now - 60_000),
+      max: ordersPerMinute,
+    })!.n;
+    if (recent >= ordersPerMinute) {
+      throw new HttpError(429, 'Too many orders in a minute, try again shortly');
+    }
+    if (this.pendingOf.get(userId)!.n >= openOrders) {
+      throw new HttpError(429, 'Too many orders are still waiting to be confirmed');
+    }
     if (!PAYMENT_METHODS.includes(order.paymentMethod)) {
       throw unprocessable('paymentmethod is not offered');
     }
@@ -212,8 +267,11 @@ export class Orders {
       coupon = this.coupons.byId(order.couponId, now);
       if (!coupon) throw unprocessable('the coupon is unknown or has expired');
     }
-    const discount = discountFor(coupon, order.total);
-    if (!sameAmount(order.discount, discount)) {
+    // The app sends a fixed coupon's whole amount even above the sub-total; the shop takes off no
+    // more than the goods are worth.
+    const couponDiscount = discountFor(coupon, order.total);
+    const discount = Math.min(couponDiscount, order.total);
+    if (!sameAmount(order.discount, couponDiscount) && !sameAmount(order.discount, discount)) {
       throw unprocessable('discount does not match the coupon');
     }
 
@@ -236,7 +294,7 @@ export class Orders {
         now,
       ).lastInsertRowid,
     );
-    return this.get(userId, id);
+    return this.get(userId, id, now);
   }
 
   /**
@@ -244,7 +302,7 @@ export class Orders {
    * all lines together no more than the order's total (the lines arrive after the order).
    */
   addLine(userId: number, line: NewLine, now: number): LineJson {
-    const order = this.get(userId, line.orderId);
+    const order = this.get(userId, line.orderId, now);
     if (order.status !== 'pending') throw new HttpError(409, 'The order is no longer open');
     if (line.quantity < 1 || line.quantity > MAX_QUANTITY) {
       throw unprocessable(`quantity must be between 1 and ${MAX_QUANTITY}`);
@@ -268,7 +326,7 @@ export class Orders {
 
   /** Rates a delivered order, once, from 1 to 5 stars in half steps. */
   rate(userId: number, rating: NewRating, now: number) {
-    const order = this.get(userId, rating.orderId);
+    const order = this.get(userId, rating.orderId, now);
     if (rating.rating < 1 || rating.rating > 5 || !Number.isInteger(rating.rating * 2)) {
       throw unprocessable('rating must be 1 to 5 in half steps');
     }

@@ -1,9 +1,29 @@
+import { HttpError } from './errors';
+
 /** Where verification codes go. The shop talks to a real SMS provider through this. */
 export interface SmsGateway {
   send(to: string, text: string): Promise<void>;
 }
 
-/** Default for local runs: the code shows up in the server's output so a developer can finish a sign-up. */
+/** Without a provider set up, no code can be sent; the request is refused and nothing is texted. */
+export class NoSmsGateway implements SmsGateway {
+  async send(): Promise<void> {
+    throw new HttpError(503, 'Codes cannot be sent: the shop has no SMS gateway set up');
+  }
+}
+
+/**
+ * The gateway SMS_GATEWAY names: "log" prints codes to the output (development and demos only);
+ * unset means none.
+ */
+export function smsGatewayFromEnv(env: NodeJS.ProcessEnv = process.env): SmsGateway | undefined {
+  const name = env.SMS_GATEWAY ?? '';
+  if (name === '') return undefined;
+  if (name === 'log') return new LogSmsGateway();
+  throw new Error(`SMS_GATEWAY must be "log" or unset, not "${name}"`);
+}
+
+/** For local runs: the code shows up in the server's output so a developer can finish a sign-up. */
 export class LogSmsGateway implements SmsGateway {
   async send(to: string, text: string): Promise<void> {
     process.stdout.write(`sms to=${to} text=${text}\n`);

@@ -1,5 +1,6 @@
 import type { AddressInfo } from 'node:net';
 import { buildServer, type ServerOptions } from './app';
+import type { Limits } from './limits';
 import { isOrderStatus, setOrderStatus } from './orderStatus';
 import { demoCustomer, seedBulkProducts } from './seed';
 import { MemoryOutbox } from './sms';
@@ -14,13 +15,35 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
+/**
+ * Tests and browser journeys all come from 127.0.0.1, sign in again and again and place many
+ * orders, so the throttles that count per address or per customer are raised for them; the
+ * attack tests pass their own low limits.
+ */
+export const testLimits: Partial<Limits> = {
+  loginsPerAddress: 100_000,
+  loginFailsPerPhone: 1000,
+  codesPerAddress: 100_000,
+  codesOverall: 100_000,
+  couponChecksPerAddress: 100_000,
+  ordersPerMinute: 100_000,
+  openOrders: 100_000,
+  tokensPerCustomer: 100_000,
+  hashQueue: 100_000,
+};
+
 /** A seeded shop on a free loopback port with an in-memory database, for tests of any kind. */
 export async function startTestServer(
   opts: Partial<ServerOptions> & { seedProducts?: number } = {},
 ): Promise<TestServer> {
   const { seedProducts, ...serverOptions } = opts;
   const outbox = new MemoryOutbox();
-  const app = await buildServer({ dataDir: ':memory:', sms: outbox, ...serverOptions });
+  const app = await buildServer({
+    dataDir: ':memory:',
+    sms: outbox,
+    ...serverOptions,
+    limits: { ...testLimits, ...serverOptions.limits },
+  });
   if (seedProducts) seedBulkProducts(app.shopDb, seedProducts);
   await app.listen({ host: '127.0.0.1', port: 0 });
   const { port } = app.server.address() as AddressInfo;

@@ -216,7 +216,7 @@ describe('accounts', () => {
     assert.equal(
       (await client.post('/reset_password', { password: 'long-enough', phone, code: registerCode }))
         .status,
-      404,
+      422,
     );
   });
 });

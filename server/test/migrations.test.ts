@@ -55,7 +55,18 @@ describe('schema migrations', () => {
       const app = await buildServer({ dataDir, sms: new MemoryOutbox() });
       const db = app.shopDb;
       assert.equal(version(db), migrations.length);
-      assert.deepEqual(rowsOf(db, oldTables), before, 'rows kept, nothing seeded over them');
+      // Tokens and codes are kept in a new form (an order and an age; codes only hashed).
+      const rewritten = ['tokens', 'sms_codes'];
+      const kept = oldTables.filter((name) => !rewritten.includes(name));
+      assert.deepEqual(
+        rowsOf(db, kept),
+        Object.fromEntries(kept.map((name) => [name, before[name]])),
+        'rows kept, nothing seeded over them',
+      );
+      for (const name of rewritten) {
+        assert.equal(rowsOf(db, [name])[name].length, before[name].length, name);
+      }
+      assert.ok(!JSON.stringify(rowsOf(db, ['sms_codes'])).includes('"code":'), 'no plain code');
       const get = (url: string) =>
         app.inject({ url, headers: { authorization: `Bearer ${fixtureToken}` } });
       const [order] = (await get('/api/order')).json();

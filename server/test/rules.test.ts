@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import { Coupons, discountFor } from '../src/coupons';
+import { defaultLimits } from '../src/limits';
 import { migrate } from '../src/migrations';
 import { Orders, type NewOrder } from '../src/orders';
 import { deliverySlots } from '../src/places';
@@ -35,7 +36,7 @@ describe('order rules, without HTTP', () => {
     migrate(db);
     await seedIfEmpty(db, clock.now());
     const coupons = new Coupons(db);
-    const orders = new Orders(db, coupons);
+    const orders = new Orders(db, coupons, defaultLimits);
     const user = db.prepare<[], { id: number }>('SELECT id FROM users').get()!;
     const address = db
       .prepare<[], { id: number; cities_id: number; delivery_fees: number }>(
@@ -60,7 +61,7 @@ describe('order rules, without HTTP', () => {
     const { counter, orders, user, order, clock } = await shop();
     const queriesForList = () => {
       const before = counter.statements;
-      const list = orders.list(user.id);
+      const list = orders.list(user.id, clock.now());
       assert.ok(list.every((o) => o.address.title === 'Home' && o.address.city.title_en));
       return { queries: counter.statements - before, orders: list.length };
     };

@@ -2,6 +2,7 @@ import type { Db } from '../db';
 import { initialSchema } from './001_initial_schema';
 import { idempotencyKeys } from './002_idempotency_keys';
 import { productSearch } from './003_product_search';
+import { expiringTokensHashedCodes } from './004_expiring_tokens_hashed_codes';
 
 /**
  * One step of the schema. A step is shipped once it is on main: never edit it afterwards, add a
@@ -13,7 +14,12 @@ export interface Migration {
 }
 
 /** The schema's steps in order; the database's `PRAGMA user_version` counts those applied. */
-export const migrations: readonly Migration[] = [initialSchema, idempotencyKeys, productSearch];
+export const migrations: readonly Migration[] = [
+  initialSchema,
+  idempotencyKeys,
+  productSearch,
+  expiringTokensHashedCodes,
+];
 
 /**
  * Brings the database up to the last step, all missing steps in one transaction (a failing step

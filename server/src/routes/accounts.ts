@@ -1,12 +1,14 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Shop } from '../context';
 import { unprocessable } from '../errors';
 import { field, type Form, formBody, text } from '../forms';
 import { errorReply, messageReply } from '../records';
+import { limit } from '../throttle';
 
 const phonePattern = /^\+[1-9][0-9]{6,14}$/;
 const codePattern = /^[0-9]{4}$/;
 const minPasswordLength = 8;
+const minuteMs = 60 * 1000;
 
 const signedInReply = {
   type: 'object',
@@ -58,8 +60,52 @@ function code(form: Form): string {
   return value;
 }
 
-/** Sign-up and sign-in by phone; the rules are in Accounts. */
-export function accountRoutes(app: FastifyInstance, { now, accounts }: Shop): void {
+/**
+ * Sign-up and sign-in by phone; the rules are in Accounts. Guessing is throttled: sign-ins per
+ * phone (with a doubling wait) and per client address, code requests per phone, per address and
+ * overall. A throttled request is refused with 429 before any hashing or texting.
+ */
+export function accountRoutes(app: FastifyInstance, { now, accounts, limits }: Shop): void {
+  const phoneOf = (request: FastifyRequest) => (request.body as Form).phone ?? '';
+  const loginsPerAddress = limit(app, {
+    max: limits.loginsPerAddress,
+    windowMs: 15 * minuteMs,
+    key: (request) => request.ip,
+    message: 'Too many sign-in attempts, try again later',
+    now,
+  });
+  const loginFailsPerPhone = limit(app, {
+    max: limits.loginFailsPerPhone,
+    windowMs: 15 * minuteMs,
+    key: phoneOf,
+    backoff: true,
+    message: 'Too many wrong passwords for this phone, try again later',
+    now,
+  });
+  // Per phone and address, so that nobody else can use up a customer's own allowance.
+  const codesPerPhone = limit(app, {
+    max: limits.codesPerPhone,
+    windowMs: 60 * minuteMs,
+    key: (request) => `${phoneOf(request)} ${request.ip}`,
+    message: 'Too many codes were sent to this phone, try again later',
+    now,
+  });
+  const codesPerAddress = limit(app, {
+    max: limits.codesPerAddress,
+    windowMs: 60 * minuteMs,
+    key: (request) => request.ip,
+    message: 'Too many code requests, try again later',
+    now,
+  });
+  const codesOverall = limit(app, {
+    max: limits.codesOverall,
+    windowMs: 60 * minuteMs,
+    key: () => 'everyone',
+    message: 'Too many codes are being sent right now, try again later',
+    now,
+  });
+  const codeLimits = [codesPerPhone.check, codesPerAddress.check, codesOverall.check];
+
   const phoneOnly = formBody(['phone'], { phone: field.string(32) });
   const schema = (body: object, ok: object, status = 200) => ({
     tags: ['accounts'],
@@ -75,15 +121,22 @@ export function accountRoutes(app: FastifyInstance, { now, accounts }: Shop): vo
         formBody(['phone', 'password'], { phone: field.string(32), password: field.string(200) }),
         signedInReply,
       ),
+      preHandler: [loginsPerAddress.check, loginFailsPerPhone.check],
     },
-    async (request) => ({
-      success: await accounts.login(request.body.phone ?? '', request.body.password ?? '', now),
-    }),
+    async (request) => {
+      const signedIn = await accounts.login(
+        request.body.phone ?? '',
+        request.body.password ?? '',
+        now,
+      );
+      loginFailsPerPhone.forget(request);
+      return { success: signedIn };
+    },
   );
 
   app.post<{ Body: Form }>(
     '/check',
-    { schema: schema(phoneOnly, messageReply) },
+    { schema: schema(phoneOnly, messageReply), preHandler: codeLimits },
     async (request) => {
       await accounts.sendRegistrationCode(phone(request.body), now());
       return { message: 'Code sent' };
@@ -119,7 +172,7 @@ export function accountRoutes(app: FastifyInstance, { now, accounts }: Shop): vo
 
   app.post<{ Body: Form }>(
     '/check_reset',
-    { schema: schema(phoneOnly, messageReply) },
+    { schema: schema(phoneOnly, messageReply), preHandler: codeLimits },
     async (request) => {
       await accounts.sendResetCode(phone(request.body), now());
       return { message: 'Code sent' };

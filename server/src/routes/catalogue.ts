@@ -14,6 +14,7 @@ import {
   productColumns,
 } from '../records';
 import { cacheReplies } from '../replyCache';
+import { limit } from '../throttle';
 
 type IdParams = { Params: { id: string } };
 
@@ -177,8 +178,18 @@ export function catalogueRoutes(
   );
 }
 
-/** The coupon check depends on the clock (codes expire), so it is never cached. */
-export function couponRoutes(app: FastifyInstance, { now, coupons }: Shop): void {
+/**
+ * The coupon check depends on the clock (codes expire), so it is never cached; checks per client
+ * address are limited, so codes cannot be guessed.
+ */
+export function couponRoutes(app: FastifyInstance, { now, coupons, limits }: Shop): void {
+  const checksPerAddress = limit(app, {
+    max: limits.couponChecksPerAddress,
+    windowMs: 60 * 60 * 1000,
+    key: (request) => request.ip,
+    message: 'Too many coupon checks, try again later',
+    now,
+  });
   app.get<{ Querystring: { code?: string } }>(
     '/coupon/check',
     {
@@ -193,6 +204,7 @@ export function couponRoutes(app: FastifyInstance, { now, coupons }: Shop): void
           '4xx': errorReply,
         },
       },
+      preHandler: checksPerAddress.check,
     },
     (request) => {
       const found = coupons.byCode(request.query.code ?? '', now());

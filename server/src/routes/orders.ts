@@ -102,7 +102,7 @@ export function orderRoutes(app: FastifyInstance, { now, orders, idempotency }: 
     {
       schema: { tags: ['orders'], security, response: { 200: arrayOf(order), '4xx': errorReply } },
     },
-    (request) => orders.list(signedIn(request).id),
+    (request) => orders.list(signedIn(request).id, now()),
   );
 
   app.get<IdParams>(
@@ -115,7 +115,7 @@ export function orderRoutes(app: FastifyInstance, { now, orders, idempotency }: 
         response: { 200: order, '4xx': errorReply },
       },
     },
-    (request) => orders.get(signedIn(request).id, Number(request.params.id)),
+    (request) => orders.get(signedIn(request).id, Number(request.params.id), now()),
   );
 
   app.get<IdParams>(
@@ -128,7 +128,9 @@ export function orderRoutes(app: FastifyInstance, { now, orders, idempotency }: 
         response: { 200: orderStatusReply, '4xx': errorReply },
       },
     },
-    (request) => ({ status: orders.get(signedIn(request).id, Number(request.params.id)).status }),
+    (request) => ({
+      status: orders.get(signedIn(request).id, Number(request.params.id), now()).status,
+    }),
   );
 
   app.get<IdParams>(
@@ -141,7 +143,7 @@ export function orderRoutes(app: FastifyInstance, { now, orders, idempotency }: 
         response: { 200: arrayOf(orderLine), '4xx': errorReply },
       },
     },
-    (request) => orders.lines(signedIn(request).id, Number(request.params.id)),
+    (request) => orders.lines(signedIn(request).id, Number(request.params.id), now()),
   );
 
   app.post<{ Body: Form }>(

@@ -1,0 +1,77 @@
+/**
+ * The shop's limits against guessing, flooding and runaway clients. Each has a default that suits
+ * a small shop; `LIMIT_*` environment variables (or `limits` in the server options, for tests and
+ * demos) lower or raise them.
+ */
+export interface Limits {
+  /** Failed sign-ins of one phone in 15 minutes before it must wait; each further try doubles the wait. */
+  loginFailsPerPhone: number;
+  /** Sign-in attempts from one client address in 15 minutes. */
+  loginsPerAddress: number;
+  /** Codes texted to one phone from one client address in an hour. */
+  codesPerPhone: number;
+  /** Code requests from one client address in an hour, all phones together. */
+  codesPerAddress: number;
+  /** Code requests in an hour, everyone together (what the SMS bill can take). */
+  codesOverall: number;
+  /** Wrong codes typed for one phone in 24 hours, across all its codes. */
+  wrongCodesPerPhone: number;
+  /** Coupon checks from one client address in an hour. */
+  couponChecksPerAddress: number;
+  /** Orders one customer may place in a minute. */
+  ordersPerMinute: number;
+  /** Pending orders one customer may hold at once. */
+  openOrders: number;
+  /** The largest order total (JD) taken. */
+  maxOrderTotal: number;
+  /** Minutes an order's lines have to add up to its total before it is cancelled. */
+  incompleteOrderMinutes: number;
+  /** Password hashes computed at once (below the thread pool's size, so files never wait). */
+  hashConcurrency: number;
+  /** Password checks that may wait for a hash; beyond that, 429 at once. */
+  hashQueue: number;
+  /** Days a sign-in token lives. */
+  tokenDays: number;
+  /** Live tokens per customer; a new sign-in beyond that ends the oldest. */
+  tokensPerCustomer: number;
+  /** Seconds a request may take to arrive, and a connection may stay idle. */
+  requestTimeoutSeconds: number;
+}
+
+export const defaultLimits: Limits = {
+  loginFailsPerPhone: 5,
+  loginsPerAddress: 30,
+  codesPerPhone: 5,
+  codesPerAddress: 10,
+  codesOverall: 200,
+  wrongCodesPerPhone: 10,
+  couponChecksPerAddress: 30,
+  ordersPerMinute: 5,
+  openOrders: 5,
+  maxOrderTotal: 2000,
+  incompleteOrderMinutes: 10,
+  hashConcurrency: 2,
+  hashQueue: 32,
+  tokenDays: 90,
+  tokensPerCustomer: 10,
+  requestTimeoutSeconds: 30,
+};
+
+/** `loginFailsPerPhone` is read from LIMIT_LOGIN_FAILS_PER_PHONE, and so on. */
+export function envName(name: keyof Limits): string {
+  return `LIMIT_${name.replace(/[A-Z]/g, (c) => `_${c}`).toUpperCase()}`;
+}
+
+export function limitsFromEnv(env: NodeJS.ProcessEnv = process.env): Partial<Limits> {
+  const limits: Partial<Limits> = {};
+  for (const name of Object.keys(defaultLimits) as (keyof Limits)[]) {
+    const text = env[envName(name)];
+    if (text === undefined || text === '') continue;
+    const value = Number(text);
+    if (!Number.isFinite(value) || value < 0) {
+      throw new Error(`${envName(name)} must be a number of 0 or more, not "${text}"`);
+    }
+    limits[name] = value;
+  }
+  return limits;
+}
