@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Fragment, useEffect, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
 import type { TranslationKey } from './i18n';
 import { useLanguage } from './language';
@@ -9,13 +9,23 @@ import { AppText } from './text';
 import { colors, dialogShadow, fontSizes, radii, spacing } from './theme';
 
 /** The root stack's dialog route: a dimmed backdrop and the dialog's own content. */
-export function DialogRoute({ route }: NativeStackScreenProps<RootStackParamList, 'Dialog'>) {
+export function DialogRoute({
+  route,
+  navigation,
+}: NativeStackScreenProps<RootStackParamList, 'Dialog'>) {
   const { id } = route.params;
   const { t } = useLanguage();
   const options = dialogOptions(id);
   useEffect(() => () => forgetDialog(id), [id]);
   const sheet = options?.kind === 'sheet';
   const dismissible = options?.dismissible !== false;
+  useEffect(() => {
+    if (dismissible) return;
+    // A dialog that closes itself is not closed by the back key or a swipe either.
+    navigation.setOptions({ gestureEnabled: false });
+    const back = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => back.remove();
+  }, [dismissible, navigation]);
   return (
     <View style={[styles.backdrop, sheet ? styles.bottom : styles.centre]}>
       <Pressable

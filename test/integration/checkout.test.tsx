@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
 import { startTestServer, type TestServer } from '../../server/src/testing';
 import { DatabaseHelper } from '../../src/common/databasehelper';
@@ -397,6 +398,7 @@ describe('placing the order', () => {
   }
 
   it('accepted: the orders tab, the placed dialog for three seconds, then an empty cart', async () => {
+    const backListen = jest.spyOn(BackHandler, 'addEventListener');
     await readyToPlace();
     await applyCoupon('FRESH10');
     await waitFor(() => expect(screen.getByTestId('coupon-applied')).toBeTruthy());
@@ -415,10 +417,17 @@ describe('placing the order', () => {
     expect(Number(fields.get('discount'))).toBeCloseTo(subTotal / 10, 10);
     expect(sentTo('/orderproduct/store')).toHaveLength(3);
 
-    // It cannot be dismissed, and goes by itself after three seconds.
+    // It cannot be dismissed, not even by the back key, and goes by itself after three seconds.
     await act(async () =>
       fireEvent.press(screen.getByTestId('dialog-backdrop', { includeHiddenElements: true })),
     );
+    const backHandlers = backListen.mock.calls
+      .filter(([event]) => event === 'hardwareBackPress')
+      .map(([, handler]) => handler);
+    // As the platform does: the latest listener first, until one takes the press.
+    await act(async () => {
+      backHandlers.reverse().some((handler) => handler());
+    });
     await act(async () => jest.advanceTimersByTime(PLACED_MS - 1));
     expect(currentRoute()).toBe('Dialog');
     await act(async () => jest.advanceTimersByTime(1));
