@@ -23,6 +23,9 @@ const langs = [
   },
 ];
 
+// axe-core goes into the page as an inline script, which the shop's content policy refuses.
+test.use({ bypassCSP: true });
+
 type Box = { x: number; y: number; width: number; height: number };
 
 function overlap(a: Box, b: Box): boolean {
