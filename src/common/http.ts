@@ -54,16 +54,32 @@ export async function send(url: string, init: RequestInit): Promise<Answer> {
   return { status: response.status, body: await response.text() };
 }
 
-export function postForm(
+/**
+ * A write that has no answer by then counts as unanswered, so its screen can offer a retry
+ * instead of waiting for ever; the request keys make that retry safe.
+ */
+export const WRITE_TIMEOUT_MS = 30_000;
+
+export async function postForm(
   url: string,
   fields: readonly (readonly [string, FormValue])[],
   headers: Record<string, string>,
   signal?: AbortSignal,
 ): Promise<Answer> {
-  return send(url, {
-    method: 'POST',
-    headers: { ...headers, 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' },
-    body: formBody(fields),
-    signal,
-  });
+  const controller = new AbortController();
+  const stop = () => controller.abort();
+  const timer = setTimeout(stop, WRITE_TIMEOUT_MS);
+  signal?.addEventListener('abort', stop);
+  if (signal?.aborted) stop();
+  try {
+    return await send(url, {
+      method: 'POST',
+      headers: { ...headers, 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' },
+      body: formBody(fields),
+      signal: controller.signal,
+    });
+  } finally {
+    clearTimeout(timer);
+    signal?.removeEventListener('abort', stop);
+  }
 }

@@ -6,7 +6,7 @@ import {
   type Address,
   type NewOrder,
 } from '../../src/common/databasehelper';
-import { formText, real } from '../../src/common/http';
+import { formText, real, WRITE_TIMEOUT_MS } from '../../src/common/http';
 import { resetTo } from '../../src/common/navigator';
 import { writeSession } from '../../src/common/session';
 import { addItem, cart, clearCart } from '../../src/model/cart';
@@ -352,6 +352,27 @@ describe('addOrder', () => {
     sent.length = 0;
     expect(await db.addOrder(order)).toBe('incomplete');
     expect(paths().filter((path) => path === 'POST /orderproduct/store')).toHaveLength(3);
+  });
+
+  it('counts an order that has no answer within the write timeout as not placed', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      await fillCart();
+      const order = await cartOrder();
+      let arrived!: () => void;
+      const held = new Promise<void>((resolve) => (arrived = resolve));
+      answer = (request) => {
+        if (request.path !== '/order/store') return forward(request);
+        arrived();
+        return undefined;
+      };
+      const placement = db.addOrder(order);
+      await held;
+      jest.advanceTimersByTime(WRITE_TIMEOUT_MS);
+      expect(await placement).toBe('refused');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('refuses an amount that is not a number without sending anything', async () => {
