@@ -34,10 +34,12 @@ type AxeResult = {
 };
 
 /**
- * Runs axe-core over the page as it stands and returns its serious and critical findings,
- * leaving out colour contrast where one of the two colours is a fixed shop colour.
+ * Runs axe-core over the page as it stands and returns its serious and critical findings;
+ * colour contrast where one of the two colours is a fixed shop colour goes to `exempt`.
  */
-export async function seriousFindings(page: Page): Promise<Finding[]> {
+export async function seriousFindings(
+  page: Page,
+): Promise<{ findings: Finding[]; exempt: Finding[] }> {
   if (!(await page.evaluate(() => 'axe' in window)))
     await page.addScriptTag({ path: require.resolve('axe-core') });
   const result = (await page.evaluate(() =>
@@ -46,19 +48,22 @@ export async function seriousFindings(page: Page): Promise<Finding[]> {
     }),
   )) as AxeResult;
   const findings: Finding[] = [];
+  const exempt: Finding[] = [];
   for (const v of result.violations) {
     if (v.impact !== 'serious' && v.impact !== 'critical') continue;
     for (const node of v.nodes) {
       const data = node.any.find((check) => check.data?.fgColor !== undefined)?.data;
       const colours = data ? [data.fgColor!, data.bgColor!].map((c) => c?.toLowerCase()) : [];
-      if (v.id === 'color-contrast' && colours.some((c) => fixedColours.has(c))) continue;
-      findings.push({
+      const finding = {
         rule: v.id,
         impact: v.impact,
         targets: node.target,
         ...(colours.length > 0 && { colours }),
-      });
+      };
+      if (v.id === 'color-contrast' && colours.some((c) => fixedColours.has(c)))
+        exempt.push(finding);
+      else findings.push(finding);
     }
   }
-  return findings;
+  return { findings, exempt };
 }

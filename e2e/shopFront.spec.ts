@@ -168,11 +168,14 @@ for (const l of langs) {
       shot,
     }, testInfo) => {
       const findings: Record<string, unknown> = {};
+      // Contrast of the shop's fixed colours, kept for the record.
+      const exempt: Record<string, string[]> = {};
       const look = async (name: string) => {
         await settle(page);
         await shot(`${name}-${l.lang}`);
         const found = await seriousFindings(page);
-        if (found.length > 0) findings[name] = found;
+        if (found.findings.length > 0) findings[name] = found.findings;
+        exempt[name] = found.exempt.map(({ targets, colours }) => `${colours} ${targets}`);
       };
 
       await gotoApp({ token: 'no', locale: l.locale });
@@ -230,6 +233,7 @@ for (const l of langs) {
       await look('cart-empty');
 
       writeFileSync(testInfo.outputPath('axe-findings.json'), JSON.stringify(findings, null, 2));
+      writeFileSync(testInfo.outputPath('axe-fixed-colours.json'), JSON.stringify(exempt, null, 2));
       expect(findings).toEqual({});
     });
   });
