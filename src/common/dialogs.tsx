@@ -14,7 +14,6 @@ export function DialogRoute({
   navigation,
 }: NativeStackScreenProps<RootStackParamList, 'Dialog'>) {
   const { id } = route.params;
-  const { t } = useLanguage();
   const options = dialogOptions(id);
   useEffect(() => () => forgetDialog(id), [id]);
   const sheet = options?.kind === 'sheet';
@@ -31,9 +30,9 @@ export function DialogRoute({
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={dismissible ? pop : undefined}
-        // Tapping outside closes the dialog: to a screen reader, a close button.
-        accessibilityRole={dismissible ? 'button' : undefined}
-        accessibilityLabel={dismissible ? t('buttons.close') : undefined}
+        // Tapping outside is a pointer's shortcut; screen readers close a dialog their own way.
+        aria-hidden
+        focusable={false}
         testID="dialog-backdrop"
       />
       {options !== undefined && (
