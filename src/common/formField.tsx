@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { useLanguage } from './language';
-import { colors } from './theme';
+import { colors, fontSizes, spacing } from './theme';
 
 type Secret = 'none' | 'toggle' | 'always';
 
@@ -78,7 +78,13 @@ const styles = StyleSheet.create({
     gap: 10,
     borderBottomWidth: 1,
     borderBottomColor: colors.underline,
-    paddingVertical: 4,
+    paddingVertical: spacing.xs,
   },
-  input: { flex: 1, fontSize: 15, paddingVertical: 8, color: colors.text, minHeight: 40 },
+  input: {
+    flex: 1,
+    fontSize: fontSizes.body,
+    paddingVertical: spacing.sm,
+    color: colors.text,
+    minHeight: 40,
+  },
 });

@@ -9,7 +9,7 @@ import { useLanguage } from './language';
 import { pop, push } from './navigator';
 import { useInsets } from './safeArea';
 import { AppText } from './text';
-import { colors, spacing } from './theme';
+import { colors, radii, spacing } from './theme';
 
 /**
  * The touch box of a header icon: big enough for a finger on every platform (the web ignores
@@ -99,7 +99,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing.sm,
   },
   spacer: { width: HEADER_SLOT },
   slot: {
@@ -108,7 +108,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { flex: 1, color: colors.white, fontSize: 25, textAlign: 'center', marginHorizontal: 4 },
+  title: {
+    flex: 1,
+    color: colors.white,
+    fontSize: 25,
+    textAlign: 'center',
+    marginHorizontal: spacing.xs,
+  },
   icon: { width: 30, height: 30 },
   panel: {
     flex: 1,
@@ -117,8 +123,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     // Its foot meets the screen's edge or the main screen's bar: a line there would show.
     borderBottomWidth: 0,
-    borderTopStartRadius: 30,
-    borderTopEndRadius: 30,
+    borderTopStartRadius: radii.panel,
+    borderTopEndRadius: radii.panel,
     overflow: 'hidden',
   },
 });

@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from './text';
-import { colors } from './theme';
+import { colors, fontSizes, radii } from './theme';
 
 type Look = 'filled' | 'outlined' | 'white' | 'orange';
 
@@ -50,12 +50,12 @@ export function MainButton({
 const styles = StyleSheet.create({
   button: {
     minHeight: 50,
-    borderRadius: 25,
+    borderRadius: radii.pill,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 20,
   },
   pressed: { opacity: 0.8 },
   inner: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  label: { fontSize: 16, textAlign: 'center' },
+  label: { fontSize: fontSizes.lead, textAlign: 'center' },
 });

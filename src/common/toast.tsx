@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useInsets } from './safeArea';
 import { useScreenFocused } from './screenFocus';
 import { AppText } from './text';
-import { colors } from './theme';
+import { colors, fontSizes, radii } from './theme';
 
 export const TOAST_MS = 2000;
 /** Between a bottom toast and whatever it rises above. */
@@ -112,9 +112,9 @@ const styles = StyleSheet.create({
   toast: {
     maxWidth: '88%',
     backgroundColor: colors.accent,
-    borderRadius: 20,
+    borderRadius: radii.xl,
     paddingHorizontal: 18,
     paddingVertical: 10,
   },
-  text: { color: colors.white, fontSize: 14, textAlign: 'center' },
+  text: { color: colors.white, fontSize: fontSizes.small, textAlign: 'center' },
 });

@@ -13,7 +13,7 @@ import { useBottomInset } from '../common/safeArea';
 import { useToken } from '../common/session';
 import { useMainTabs, useTabShown } from '../common/tabShown';
 import { AppText } from '../common/text';
-import { barShadow, cardShadow, colors, spacing } from '../common/theme';
+import { barShadow, cardShadow, colors, fontSizes, radii, spacing } from '../common/theme';
 import { useToastClearance } from '../common/toast';
 import { decrease, delete as deleteItem, increase, useCart } from '../model/cart';
 import { unitPrice, type Item } from '../model/item';
@@ -165,25 +165,25 @@ export default function CartPage({ outmain }: { outmain: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md },
   emptyImage: { width: 100, height: 100 },
-  emptyText: { fontSize: 18, color: colors.text, textAlign: 'center' },
+  emptyText: { fontSize: fontSizes.title, color: colors.text, textAlign: 'center' },
   shop: { alignSelf: 'stretch', paddingHorizontal: spacing.xl, marginTop: spacing.md },
-  list: { padding: 12, gap: 12 },
+  list: { padding: spacing.md, gap: spacing.md },
   line: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.white,
-    borderRadius: 16,
+    borderRadius: radii.lg,
     padding: 10,
     gap: 10,
     ...cardShadow,
   },
   slot: { alignSelf: 'stretch', alignItems: 'center' },
   lineImage: { width: '100%', maxWidth: 100, aspectRatio: 1 },
-  lineBody: { flex: 1, gap: 4, alignSelf: 'stretch', justifyContent: 'center' },
-  lineTitle: { fontSize: 15, color: colors.text },
-  unitPrice: { fontSize: 13, color: colors.muted },
+  lineBody: { flex: 1, gap: spacing.xs, alignSelf: 'stretch', justifyContent: 'center' },
+  lineTitle: { fontSize: fontSizes.body, color: colors.text },
+  unitPrice: { fontSize: fontSizes.caption, color: colors.muted },
   // The amount at the reading start, the stepper at the card's far end.
   lineFoot: {
     flexDirection: 'row',
@@ -191,7 +191,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     gap: spacing.sm,
   },
-  amount: { fontSize: 15, color: colors.accent, flexShrink: 1 },
+  amount: { fontSize: fontSizes.body, color: colors.accent, flexShrink: 1 },
   // A finger-sized box (the web ignores hitSlop) around the drawn mark, in the top start corner.
   cancel: {
     alignSelf: 'flex-start',
@@ -210,20 +210,20 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.lg,
     backgroundColor: colors.white,
-    borderTopStartRadius: 20,
-    borderTopEndRadius: 20,
+    borderTopStartRadius: radii.xl,
+    borderTopEndRadius: radii.xl,
     ...barShadow,
   },
-  total: { fontSize: 16, color: colors.text, flexShrink: 1 },
+  total: { fontSize: fontSizes.lead, color: colors.text, flexShrink: 1 },
   checkOut: {
     backgroundColor: colors.orange,
-    borderRadius: 12,
+    borderRadius: radii.md,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  checkOutText: { color: colors.white, fontSize: 14, textAlign: 'center' },
-  dialogTitle: { fontSize: 18, color: colors.text, textAlign: 'center' },
-  dialogText: { fontSize: 15, color: colors.muted, textAlign: 'center' },
+  checkOutText: { color: colors.white, fontSize: fontSizes.small, textAlign: 'center' },
+  dialogTitle: { fontSize: fontSizes.title, color: colors.text, textAlign: 'center' },
+  dialogText: { fontSize: fontSizes.body, color: colors.muted, textAlign: 'center' },
 });

@@ -11,7 +11,7 @@ import { useInsets } from '../common/safeArea';
 import { settings } from '../common/settings';
 import { Shimmer } from '../common/shimmer';
 import { AppText } from '../common/text';
-import { colors } from '../common/theme';
+import { colors, fontSizes, radii, spacing } from '../common/theme';
 import { useDatabaseHelper } from '../common/useLoad';
 import type { Category } from '../model/category';
 import { isObject, type JsonValue } from '../model/json';
@@ -187,27 +187,27 @@ export default function HomePage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.accent },
-  top: { paddingHorizontal: 18, paddingBottom: 18, gap: 4 },
+  top: { paddingHorizontal: 18, paddingBottom: 18, gap: spacing.xs },
   hey: { color: colors.white, fontSize: 24 },
-  lets: { color: colors.white, fontSize: 15, marginBottom: 12 },
+  lets: { color: colors.white, fontSize: fontSizes.body, marginBottom: spacing.md },
   panel: {
     flex: 1,
     backgroundColor: colors.white,
-    borderTopStartRadius: 30,
-    borderTopEndRadius: 30,
+    borderTopStartRadius: radii.panel,
+    borderTopEndRadius: radii.panel,
     overflow: 'hidden',
   },
-  scroll: { paddingTop: 14, paddingBottom: 24 },
+  scroll: { paddingTop: 14, paddingBottom: spacing.xl },
   card: {
-    marginHorizontal: 12,
-    marginBottom: 12,
-    borderRadius: 16,
+    marginHorizontal: spacing.md,
+    marginBottom: spacing.md,
+    borderRadius: radii.lg,
     backgroundColor: colors.white,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border,
     paddingBottom: 6,
   },
   shimmerRow: { gap: 10, padding: 10 },
-  section: { marginBottom: 12 },
-  block: { paddingHorizontal: 12, marginBottom: 12 },
+  section: { marginBottom: spacing.md },
+  block: { paddingHorizontal: spacing.md, marginBottom: spacing.md },
 });

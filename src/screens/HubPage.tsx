@@ -8,7 +8,7 @@ import { MainButton } from '../common/mainButton';
 import { push, replace } from '../common/navigator';
 import { AppText } from '../common/text';
 import { TextButton } from '../common/textButton';
-import { colors } from '../common/theme';
+import { colors, fontSizes, spacing } from '../common/theme';
 import { TiledBackground } from '../common/tiledBackground';
 import { openForgetPassword } from './components/forgetPassword';
 
@@ -58,10 +58,15 @@ const styles = StyleSheet.create({
     flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
-    gap: 12,
+    padding: spacing.xl,
+    gap: spacing.md,
   },
   logo: { width: 200, height: 200 },
-  welcome: { color: colors.white, fontSize: 18, textAlign: 'center', marginBottom: 12 },
-  buttons: { alignSelf: 'stretch', gap: 14, marginBottom: 8 },
+  welcome: {
+    color: colors.white,
+    fontSize: fontSizes.title,
+    textAlign: 'center',
+    marginBottom: spacing.md,
+  },
+  buttons: { alignSelf: 'stretch', gap: 14, marginBottom: spacing.sm },
 });

@@ -4,7 +4,7 @@ import { setLocale, type Locale } from '../common/i18n';
 import { useLanguage } from '../common/language';
 import { replace } from '../common/navigator';
 import { AppText } from '../common/text';
-import { colors } from '../common/theme';
+import { colors, fontSizes, radii, spacing } from '../common/theme';
 import { TiledBackground } from '../common/tiledBackground';
 
 /** Offered in this order; the labels stay as they are in both languages. */
@@ -69,9 +69,9 @@ const styles = StyleSheet.create({
   option: {
     borderColor: colors.white,
     borderWidth: 1.5,
-    borderRadius: 12,
+    borderRadius: radii.md,
     paddingVertical: 14,
-    marginVertical: 8,
+    marginVertical: spacing.sm,
     alignItems: 'center',
   },
   selected: { backgroundColor: colors.white },
@@ -79,9 +79,9 @@ const styles = StyleSheet.create({
   optionLabel: { fontSize: 20, textAlign: 'center' },
   continue: {
     backgroundColor: colors.white,
-    borderRadius: 12,
+    borderRadius: radii.md,
     paddingVertical: 14,
     alignItems: 'center',
   },
-  continueLabel: { color: colors.accent, fontSize: 18, textAlign: 'center' },
+  continueLabel: { color: colors.accent, fontSize: fontSizes.title, textAlign: 'center' },
 });

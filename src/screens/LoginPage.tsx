@@ -10,7 +10,7 @@ import { MainButton } from '../common/mainButton';
 import { push } from '../common/navigator';
 import { AppText } from '../common/text';
 import { TextButton } from '../common/textButton';
-import { colors } from '../common/theme';
+import { colors, fontSizes, spacing } from '../common/theme';
 import { openForgetPassword } from './components/forgetPassword';
 import { PhoneField } from './components/phoneField';
 
@@ -68,8 +68,8 @@ export default function LoginPage({ showBack }: { showBack: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  card: { padding: 24, gap: 18 },
-  heading: { fontSize: 22, color: colors.accent, marginBottom: 4 },
+  card: { padding: spacing.xl, gap: 18 },
+  heading: { fontSize: fontSizes.heading, color: colors.accent, marginBottom: spacing.xs },
   end: { alignItems: 'flex-end', marginTop: -8 },
-  line: { color: colors.muted, fontSize: 14, textAlign: 'center' },
+  line: { color: colors.muted, fontSize: fontSizes.small, textAlign: 'center' },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useLanguage } from '../common/language';
 import { replace } from '../common/navigator';
 import { AppText } from '../common/text';
-import { colors } from '../common/theme';
+import { colors, fontSizes, spacing } from '../common/theme';
 
 const logo = require('../../assets/images/logo.png');
 
@@ -46,26 +46,36 @@ export default function OnBoardingPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  content: { flex: 1, paddingHorizontal: 24, paddingTop: 80 },
-  title: { color: colors.accent, fontSize: 28, fontFamily: 'Almarai-Bold', textAlign: 'center' },
+  content: { flex: 1, paddingHorizontal: spacing.xl, paddingTop: 80 },
+  title: {
+    color: colors.accent,
+    fontSize: fontSizes.display,
+    fontFamily: 'Almarai-Bold',
+    textAlign: 'center',
+  },
   body: {
     color: colors.muted,
     fontSize: 19,
     fontFamily: 'Almarai',
     textAlign: 'center',
-    marginTop: 16,
+    marginTop: spacing.lg,
   },
-  imageArea: { flex: 1, justifyContent: 'flex-end', alignItems: 'center', paddingBottom: 24 },
+  imageArea: {
+    flex: 1,
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    paddingBottom: spacing.xl,
+  },
   image: { width: 350, maxWidth: '100%', aspectRatio: 1 },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 24,
+    paddingHorizontal: spacing.xl,
     paddingVertical: 28,
   },
   dots: { flexDirection: 'row', gap: 6 },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.accent },
   activeDot: { width: 28 },
-  done: { color: colors.accent, fontSize: 16 },
+  done: { color: colors.accent, fontSize: fontSizes.lead },
 });

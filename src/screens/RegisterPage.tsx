@@ -10,7 +10,7 @@ import { Layout } from '../common/layout';
 import { MainButton } from '../common/mainButton';
 import { push } from '../common/navigator';
 import { AppText } from '../common/text';
-import { colors } from '../common/theme';
+import { colors, fontSizes, spacing } from '../common/theme';
 import { PhoneField } from './components/phoneField';
 
 /** Sign-up form; a free phone gets a texted code and the verification screen. */
@@ -71,6 +71,11 @@ export default function RegisterPage() {
 }
 
 const styles = StyleSheet.create({
-  form: { padding: 24, gap: 18 },
-  line: { color: colors.muted, fontSize: 14, textAlign: 'center', marginTop: 8 },
+  form: { padding: spacing.xl, gap: 18 },
+  line: {
+    color: colors.muted,
+    fontSize: fontSizes.small,
+    textAlign: 'center',
+    marginTop: spacing.sm,
+  },
 });

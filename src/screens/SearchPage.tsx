@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Layout } from '../common/layout';
 import { useLanguage } from '../common/language';
 import type { RootStackParamList } from '../common/navigator';
+import { spacing } from '../common/theme';
 import { useDatabaseHelper } from '../common/useLoad';
 import type { Product } from '../model/product';
 import { ProductsList } from './components/productsList';
@@ -48,5 +49,5 @@ export default function SearchPage({ search: initial }: RootStackParamList['Sear
 }
 
 const styles = StyleSheet.create({
-  field: { padding: 16 },
+  field: { padding: spacing.lg },
 });

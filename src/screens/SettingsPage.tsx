@@ -10,7 +10,7 @@ import { openLink } from '../common/links';
 import { pop, resetTo, showDialog } from '../common/navigator';
 import { settings } from '../common/settings';
 import { AppText } from '../common/text';
-import { colors } from '../common/theme';
+import { colors, fontSizes, spacing } from '../common/theme';
 
 export const ABOUT_AR =
   'سنميرا هي المعنى الحقيقي للشراكة بين البشر دون تمييز، نزرع بذور ألامل لنحقق السنميرا، نصنع مستقبل أجيال قادمة، نزرع ونحصد بعيداً عن كل اشكال التحكم في مستقبلنا ..  سنميرا هي منطلق للديمومة والبقاء بتحقيق الامن الغذائي.';
@@ -162,10 +162,10 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.accent },
   content: { alignItems: 'stretch', paddingTop: 48, paddingBottom: 32 },
   logo: { width: 130, height: 130, alignSelf: 'center' },
-  menu: { marginTop: 24, gap: 18 },
+  menu: { marginTop: spacing.xl, gap: 18 },
   menuRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  menuLabel: { color: colors.white, fontSize: 17 },
-  menuLarge: { fontSize: 22 },
+  menuLabel: { color: colors.white, fontSize: fontSizes.subtitle },
+  menuLarge: { fontSize: fontSizes.heading },
   icon: { width: 25, height: 25 },
   socialRow: {
     flexDirection: 'row',
@@ -176,6 +176,6 @@ const styles = StyleSheet.create({
   powered: { color: colors.white, textAlign: 'center', marginTop: 28, fontFamily: 'Poppins' },
   maker: { height: 100, width: 240, alignSelf: 'center' },
   about: { color: colors.muted, textAlign: 'center' },
-  aboutAr: { fontFamily: 'Almarai-Bold', fontSize: 16 },
-  aboutEn: { fontFamily: 'Poppins-Bold', fontSize: 14 },
+  aboutAr: { fontFamily: 'Almarai-Bold', fontSize: fontSizes.lead },
+  aboutEn: { fontFamily: 'Poppins-Bold', fontSize: fontSizes.small },
 });

@@ -15,7 +15,7 @@ import type { RootStackParamList } from '../common/navigator';
 import { NetImage } from '../common/netImage';
 import { useInsets } from '../common/safeArea';
 import { AppText } from '../common/text';
-import { cardShadow, colors } from '../common/theme';
+import { cardShadow, colors, fontSizes, radii, spacing } from '../common/theme';
 import { useDatabaseHelper, useLoad } from '../common/useLoad';
 import { addItem } from '../model/cart';
 import type { Product } from '../model/product';
@@ -196,7 +196,7 @@ export default function SingelProductPage({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
-  content: { alignItems: 'center', paddingBottom: 24, gap: 12 },
+  content: { alignItems: 'center', paddingBottom: spacing.xl, gap: spacing.md },
   hero: { backgroundColor: colors.imageBackdrop },
   back: {
     position: 'absolute',
@@ -207,43 +207,43 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: colors.white,
     borderRadius: 18,
-    padding: 16,
+    padding: spacing.lg,
     alignItems: 'center',
     gap: 10,
     ...cardShadow,
   },
-  title: { fontSize: 22, color: colors.text, textAlign: 'center' },
+  title: { fontSize: fontSizes.heading, color: colors.text, textAlign: 'center' },
   oldPrice: {
-    fontSize: 14,
+    fontSize: fontSizes.small,
     lineHeight: 20,
     minHeight: 20,
     color: colors.muted,
     textAlign: 'center',
   },
   struck: { textDecorationLine: 'line-through' },
-  price: { fontSize: 17, color: colors.accent, textAlign: 'center' },
+  price: { fontSize: fontSizes.subtitle, color: colors.accent, textAlign: 'center' },
   cartButton: {
     alignSelf: 'stretch',
     backgroundColor: colors.accent,
-    borderRadius: 12,
-    paddingVertical: 12,
+    borderRadius: radii.md,
+    paddingVertical: spacing.md,
     alignItems: 'center',
   },
   soldOut: { opacity: 0.7 },
-  cartText: { color: colors.white, fontSize: 16, textAlign: 'center' },
+  cartText: { color: colors.white, fontSize: fontSizes.lead, textAlign: 'center' },
   tabs: { flexDirection: 'row', alignSelf: 'stretch', justifyContent: 'space-around' },
-  tab: { paddingVertical: 6, paddingHorizontal: 12 },
-  tabText: { color: colors.accent, fontSize: 16 },
+  tab: { paddingVertical: 6, paddingHorizontal: spacing.md },
+  tabText: { color: colors.accent, fontSize: fontSizes.lead },
   infoBox: {
     alignSelf: 'stretch',
     backgroundColor: colors.accent,
-    borderRadius: 12,
+    borderRadius: radii.md,
     padding: 14,
     minHeight: 60,
   },
-  infoText: { color: colors.white, fontSize: 14, lineHeight: 22 },
+  infoText: { color: colors.white, fontSize: fontSizes.small, lineHeight: 22 },
   more: { alignSelf: 'flex-end', paddingTop: 6 },
-  moreText: { color: colors.white, fontSize: 14, textDecorationLine: 'underline' },
-  spinner: { marginTop: 12 },
+  moreText: { color: colors.white, fontSize: fontSizes.small, textDecorationLine: 'underline' },
+  spinner: { marginTop: spacing.md },
   related: { alignSelf: 'stretch' },
 });

@@ -9,7 +9,7 @@ import { MainButton } from '../common/mainButton';
 import { pop, showDialog, type RootStackParamList } from '../common/navigator';
 import { AppText } from '../common/text';
 import { TextButton } from '../common/textButton';
-import { colors } from '../common/theme';
+import { colors, fontSizes, spacing } from '../common/theme';
 import { CodeIntro } from './components/codeIntro';
 import { CODE_LENGTH, SmsCodeField } from './components/smsCodeField';
 
@@ -66,9 +66,9 @@ function Resend({ auth, applicant }: { auth: Auth; applicant: Applicant }) {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 24, gap: 14 },
-  heading: { fontSize: 22, color: colors.text },
-  muted: { color: colors.muted, fontSize: 14 },
+  content: { padding: spacing.xl, gap: 14 },
+  heading: { fontSize: fontSizes.heading, color: colors.text },
+  muted: { color: colors.muted, fontSize: fontSizes.small },
   resendLine: {
     flexDirection: 'row',
     alignItems: 'center',

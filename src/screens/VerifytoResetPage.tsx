@@ -8,6 +8,7 @@ import { useLanguage } from '../common/language';
 import { Layout } from '../common/layout';
 import { MainButton } from '../common/mainButton';
 import type { RootStackParamList } from '../common/navigator';
+import { spacing } from '../common/theme';
 import { CodeIntro } from './components/codeIntro';
 import { CODE_LENGTH, SmsCodeField } from './components/smsCodeField';
 
@@ -55,5 +56,5 @@ export default function VerifytoResetPage({ phone }: RootStackParamList['Verifyt
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 24, gap: 18 },
+  content: { padding: spacing.xl, gap: 18 },
 });

@@ -16,7 +16,7 @@ import { titleOf } from '../../common/format';
 import { useLanguage } from '../../common/language';
 import { Shimmer } from '../../common/shimmer';
 import { AppText } from '../../common/text';
-import { colors } from '../../common/theme';
+import { colors, fontSizes, radii, spacing } from '../../common/theme';
 import type { JsonValue } from '../../model/json';
 
 export interface Banner {
@@ -274,13 +274,13 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 0,
     height: BANNER_HEIGHT,
-    paddingHorizontal: 4,
+    paddingHorizontal: spacing.xs,
   },
   fill: {
     flex: 1,
     width: '100%',
     height: '100%',
-    borderRadius: 12,
+    borderRadius: radii.md,
     overflow: 'hidden',
     backgroundColor: colors.accentTintStrong,
   },
@@ -290,11 +290,11 @@ const styles = StyleSheet.create({
     end: 0,
     bottom: 0,
     paddingHorizontal: 14,
-    paddingVertical: 8,
+    paddingVertical: spacing.sm,
     backgroundColor: colors.bannerScrim,
   },
-  headlineText: { color: colors.white, fontSize: 16, lineHeight: 21 },
-  placeholder: { paddingHorizontal: 12, marginBottom: 12 },
-  dots: { flexDirection: 'row', justifyContent: 'center', gap: 6, paddingVertical: 8 },
+  headlineText: { color: colors.white, fontSize: fontSizes.lead, lineHeight: 21 },
+  placeholder: { paddingHorizontal: spacing.md, marginBottom: spacing.md },
+  dots: { flexDirection: 'row', justifyContent: 'center', gap: 6, paddingVertical: spacing.sm },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.accent },
 });

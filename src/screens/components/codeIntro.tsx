@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { useLanguage } from '../../common/language';
 import { AppText } from '../../common/text';
-import { colors } from '../../common/theme';
+import { colors, fontSizes } from '../../common/theme';
 
 /** "We texted a code to" and the number it went to, which reads left to right. */
 export function CodeIntro({ phone }: { phone: string }) {
@@ -18,6 +18,6 @@ export function CodeIntro({ phone }: { phone: string }) {
 }
 
 const styles = StyleSheet.create({
-  line: { fontSize: 15, color: colors.muted, lineHeight: 24 },
+  line: { fontSize: fontSizes.body, color: colors.muted, lineHeight: 24 },
   phone: { color: colors.accent },
 });

@@ -4,7 +4,7 @@ import type { TranslationKey } from '../../common/i18n';
 import { Layout } from '../../common/layout';
 import { useLanguage } from '../../common/language';
 import { AppText } from '../../common/text';
-import { colors } from '../../common/theme';
+import { colors, fontSizes, spacing } from '../../common/theme';
 
 /** Stands in for a page that is still being built, titled like the page it will be. */
 export function ComingSoon({
@@ -30,7 +30,13 @@ export function ComingSoon({
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    padding: spacing.xl,
+  },
   text: { color: colors.accent, fontSize: 20, textAlign: 'center' },
-  detail: { color: colors.muted, fontSize: 16, textAlign: 'center' },
+  detail: { color: colors.muted, fontSize: fontSizes.lead, textAlign: 'center' },
 });

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import type { TranslationKey } from '../../common/i18n';
 import { useLanguage } from '../../common/language';
 import { AppText } from '../../common/text';
-import { colors } from '../../common/theme';
+import { colors, fontSizes, spacing } from '../../common/theme';
 
 /** A large accent icon over one bold line, centred: what an empty list shows. */
 export function EmptyNotice({
@@ -34,6 +34,12 @@ export const NoProduct = () => (
 );
 
 const styles = StyleSheet.create({
-  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
-  text: { fontSize: 16, textAlign: 'center' },
+  centre: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xl,
+    gap: spacing.sm,
+  },
+  text: { fontSize: fontSizes.lead, textAlign: 'center' },
 });

@@ -4,7 +4,7 @@ import { titleOf, type Titled } from '../../common/format';
 import { useLanguage } from '../../common/language';
 import { NetImage } from '../../common/netImage';
 import { AppText } from '../../common/text';
-import { colors } from '../../common/theme';
+import { colors, fontSizes, radii, spacing } from '../../common/theme';
 
 /** How many tiles a home or related strip shows. */
 const STRIP_LIMIT = 5;
@@ -86,10 +86,10 @@ export function TileStrip<T extends Titled & { id?: number; image?: string }>({
 
 const styles = StyleSheet.create({
   strip: { height: 150, flexGrow: 0 },
-  content: { paddingHorizontal: 8 },
+  content: { paddingHorizontal: spacing.sm },
   tile: { alignItems: 'center', padding: 6, gap: 6 },
   // Whole pictures, never cropped: a picture of another shape sits on a light tint.
-  image: { width: 100, height: 100, borderRadius: 12, backgroundColor: colors.imageBackdrop },
+  image: { width: 100, height: 100, borderRadius: radii.md, backgroundColor: colors.imageBackdrop },
   round: { borderRadius: 50 },
-  title: { fontSize: 13, color: colors.text, textAlign: 'center' },
+  title: { fontSize: fontSizes.caption, color: colors.text, textAlign: 'center' },
 });

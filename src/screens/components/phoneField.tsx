@@ -12,7 +12,7 @@ import { DialogBox } from '../../common/dialogs';
 import { useLanguage } from '../../common/language';
 import { pop, showDialog } from '../../common/navigator';
 import { AppText } from '../../common/text';
-import { colors } from '../../common/theme';
+import { colors, fontSizes, spacing } from '../../common/theme';
 
 /** The countries offered in the picker; their names live in the translation tables. */
 export const countries: readonly CountryCode[] = [
@@ -151,21 +151,27 @@ const styles = StyleSheet.create({
     direction: 'ltr',
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: spacing.sm,
     borderBottomWidth: 1,
     borderBottomColor: colors.underline,
-    paddingVertical: 4,
+    paddingVertical: spacing.xs,
   },
-  country: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  code: { fontSize: 15, color: colors.text, textAlign: 'left' },
-  input: { flex: 1, fontSize: 15, paddingVertical: 8, color: colors.text, minHeight: 40 },
+  country: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.sm },
+  code: { fontSize: fontSizes.body, color: colors.text, textAlign: 'left' },
+  input: {
+    flex: 1,
+    fontSize: fontSizes.body,
+    paddingVertical: spacing.sm,
+    color: colors.text,
+    minHeight: 40,
+  },
   choice: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    paddingVertical: 12,
+    paddingVertical: spacing.md,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.underline,
   },
-  name: { fontSize: 15, color: colors.text, flex: 1 },
-  dial: { fontSize: 15, color: colors.muted, direction: 'ltr' },
+  name: { fontSize: fontSizes.body, color: colors.text, flex: 1 },
+  dial: { fontSize: fontSizes.body, color: colors.muted, direction: 'ltr' },
 });

@@ -6,7 +6,7 @@ import { amountText, asArrived, discountText, hasOldPrice, titleOf } from '../..
 import { useLanguage } from '../../common/language';
 import { NetImage } from '../../common/netImage';
 import { AppText } from '../../common/text';
-import { colors } from '../../common/theme';
+import { colors, fontSizes, radii, spacing } from '../../common/theme';
 import type { Product } from '../../model/product';
 import { NoProduct } from './emptyNotice';
 import { openProduct } from './openProduct';
@@ -124,7 +124,7 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     overflow: 'hidden',
   },
-  body: { flex: 1, paddingTop: 10, paddingBottom: 8, alignItems: 'center' },
+  body: { flex: 1, paddingTop: 10, paddingBottom: spacing.sm, alignItems: 'center' },
   imageBox: { flex: 1, width: '100%', alignItems: 'center', justifyContent: 'center' },
   faded: { opacity: 0.4 },
   soldOut: {
@@ -132,21 +132,21 @@ const styles = StyleSheet.create({
     top: 48,
     alignSelf: 'center',
     backgroundColor: colors.soldOutLabel,
-    borderRadius: 12,
+    borderRadius: radii.md,
     paddingHorizontal: 10,
-    paddingVertical: 4,
+    paddingVertical: spacing.xs,
   },
   soldOutText: { color: colors.white, fontSize: 12, textAlign: 'center' },
   image: { width: '100%', height: '100%', maxWidth: 150, maxHeight: 150 },
   title: {
-    fontSize: 14,
+    fontSize: fontSizes.small,
     lineHeight: 18,
     color: colors.text,
     textAlign: 'center',
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing.sm,
   },
   size: { fontSize: 12, color: colors.muted, textAlign: 'center' },
-  priceLine: { fontSize: 13, textAlign: 'center', paddingEnd: 35 },
+  priceLine: { fontSize: fontSizes.caption, textAlign: 'center', paddingEnd: 35 },
   price: { color: colors.accent },
   oldPrice: { color: colors.muted, textDecorationLine: 'line-through' },
   badge: {
@@ -155,7 +155,7 @@ const styles = StyleSheet.create({
     left: 8,
     width: 40,
     height: 40,
-    borderRadius: 20,
+    borderRadius: radii.xl,
     backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
@@ -168,7 +168,7 @@ const styles = StyleSheet.create({
     width: 35,
     height: 35,
     backgroundColor: colors.cancelled,
-    borderTopStartRadius: 12,
+    borderTopStartRadius: radii.md,
     alignItems: 'center',
     justifyContent: 'center',
   },

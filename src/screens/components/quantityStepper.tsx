@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../common/text';
-import { colors } from '../../common/theme';
+import { colors, fontSizes } from '../../common/theme';
 
 // Each step's label, test id, picture (details page) and circled icon (cart).
 const steps = {
@@ -90,6 +90,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  large: { fontSize: 18, color: colors.text, minWidth: 70, textAlign: 'center' },
-  small: { fontSize: 16, color: colors.text, minWidth: 24, textAlign: 'center' },
+  large: { fontSize: fontSizes.title, color: colors.text, minWidth: 70, textAlign: 'center' },
+  small: { fontSize: fontSizes.lead, color: colors.text, minWidth: 24, textAlign: 'center' },
 });

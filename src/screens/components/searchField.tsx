@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useLanguage } from '../../common/language';
-import { colors } from '../../common/theme';
+import { colors, fontSizes, spacing } from '../../common/theme';
 
 /** The search box: a search icon at its start, a next arrow at its end. */
 export function SearchField({
@@ -54,12 +54,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: colors.white,
     borderRadius: 14,
-    paddingStart: 12,
+    paddingStart: spacing.md,
     paddingEnd: 6,
     height: 50,
-    gap: 8,
+    gap: spacing.sm,
   },
-  input: { flex: 1, fontSize: 15, color: colors.text, paddingVertical: 0, minWidth: 0 },
+  input: { flex: 1, fontSize: fontSizes.body, color: colors.text, paddingVertical: 0, minWidth: 0 },
   go: {
     width: 38,
     height: 38,

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useLanguage } from '../../common/language';
 import { AppText } from '../../common/text';
-import { colors } from '../../common/theme';
+import { colors, fontSizes, spacing } from '../../common/theme';
 
 /** A section's bold title, "see all" at the row's far end when there is more, then a divider. */
 export function SectionHeading({ title, onSeeAll }: { title: string; onSeeAll?: () => void }) {
@@ -30,10 +30,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 14,
-    paddingVertical: 8,
+    paddingVertical: spacing.sm,
   },
-  title: { fontSize: 17, color: colors.text, flexShrink: 1 },
-  seeAll: { fontSize: 14, color: colors.accent },
+  title: { fontSize: fontSizes.subtitle, color: colors.text, flexShrink: 1 },
+  seeAll: { fontSize: fontSizes.small, color: colors.accent },
   divider: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: colors.divider,

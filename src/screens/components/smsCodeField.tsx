@@ -5,7 +5,7 @@ import { CodeField, Cursor } from 'react-native-confirmation-code-field';
 import { DialogBox } from '../../common/dialogs';
 import { showDialog } from '../../common/navigator';
 import { AppText } from '../../common/text';
-import { colors } from '../../common/theme';
+import { colors, fontSizes, spacing } from '../../common/theme';
 
 export const CODE_LENGTH = 4;
 
@@ -100,7 +100,7 @@ export function SmsCodeField({
 
 const styles = StyleSheet.create({
   // Digits run left to right in both languages.
-  root: { direction: 'ltr', justifyContent: 'center', gap: 18, marginVertical: 16 },
+  root: { direction: 'ltr', justifyContent: 'center', gap: 18, marginVertical: spacing.lg },
   cell: {
     width: 48,
     height: 56,
@@ -110,8 +110,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   focused: { borderBottomWidth: 3 },
-  digit: { fontSize: 28, color: colors.text, textAlign: 'center' },
+  digit: { fontSize: fontSizes.display, color: colors.text, textAlign: 'center' },
   // The library's own input stays on top of the cells to take the taps, but shows nothing.
   input: { color: 'transparent' },
-  submitted: { fontSize: 18, textAlign: 'center' },
+  submitted: { fontSize: fontSizes.title, textAlign: 'center' },
 });

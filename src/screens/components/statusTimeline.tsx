@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
 import { useLanguage } from '../../common/language';
-import { colors, spacing } from '../../common/theme';
+import { colors, radii, spacing } from '../../common/theme';
 import { RightChild } from './statusRightChild';
 
 /** The way an order goes, in order, with each step's pictures. */
@@ -76,7 +76,7 @@ const styles = StyleSheet.create({
   line: { flex: 1, width: LINE_WIDTH, backgroundColor: colors.accent },
   noLine: { opacity: 0 },
   dot: { alignItems: 'center', justifyContent: 'center' },
-  currentDot: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.orange },
+  currentDot: { width: 40, height: 40, borderRadius: radii.xl, backgroundColor: colors.orange },
   plainDot: { width: 20, height: 20, borderRadius: 10, backgroundColor: colors.accent },
   child: { flex: 1, justifyContent: 'center', paddingVertical: spacing.sm },
 });

@@ -5,7 +5,7 @@ import { useLanguage } from '../../common/language';
 import { push } from '../../common/navigator';
 import { NetImage } from '../../common/netImage';
 import { AppText } from '../../common/text';
-import { colors } from '../../common/theme';
+import { colors, fontSizes, spacing } from '../../common/theme';
 import type { Category } from '../../model/category';
 import { NoCategory } from './emptyNotice';
 
@@ -47,7 +47,7 @@ export function SubCategoriesList({ categories }: { categories: readonly Categor
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: PADDING, paddingTop: PADDING },
-  row: { gap: 8 },
+  row: { gap: spacing.sm },
   image: { width: '100%', borderRadius: 14, backgroundColor: colors.imageBackdrop },
-  title: { fontSize: 16, color: colors.text, textAlign: 'center' },
+  title: { fontSize: fontSizes.lead, color: colors.text, textAlign: 'center' },
 });
