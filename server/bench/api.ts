@@ -1,41 +1,79 @@
 import autocannon from 'autocannon';
-import { startTestServer } from '../src/testing';
+import path from 'node:path';
+import { startTestServer, type TestServer } from '../src/testing';
 
-/** Load on the two busiest catalogue reads, over loopback, against a shop of about 1,000 products. */
-const targets = [
-  { name: 'best sellers', path: '/product/best-seller' },
-  { name: 'search', path: `/product/search?title=${encodeURIComponent('olive oil')}` },
-];
-const goal = { p99Ms: 25, requestsPerSecond: 3000 };
+/**
+ * Catalogue reads over loopback, 50 connections, at 1,000, 10,000 and 100,000 products: the same
+ * URL again and again (answered from the reply cache), and searches whose every URL is new (each
+ * one read from the database), then the memory after 10,000 such URLs. Requests take brotli or
+ * gzip as a browser does, so compression is part of the price.
+ */
+const sizes = (process.env.BENCH_SIZES ?? '1000,10000,100000').split(',').map(Number);
+const goal = { cachedP99Ms: 25, uncachedP99Ms: 50, memoryMb: 512 };
+const headers = { accept: 'application/json', 'accept-encoding': 'gzip, deflate, br' };
+const distinctSearch = path.join(__dirname, 'distinctSearch.cjs');
+
+async function load(
+  server: TestServer,
+  opts: { path?: string; distinct?: boolean; amount?: number },
+) {
+  return autocannon({
+    url: server.apiBase + (opts.path ?? ''),
+    connections: 50,
+    // The load generator runs in its own threads so it does not share the server's event loop.
+    workers: 2,
+    ...(opts.amount
+      ? { amount: opts.amount }
+      : { duration: Number(process.env.BENCH_SECONDS ?? 5) }),
+    headers,
+    ...(opts.distinct ? { requests: [{ setupRequest: distinctSearch }] } : {}),
+  });
+}
+
+const mb = (bytes: number) => Math.round(bytes / 1024 / 1024);
 
 async function main(): Promise<void> {
-  const server = await startTestServer({ seedProducts: 1000 });
   let allMet = true;
-  try {
-    for (const target of targets) {
-      const result = await autocannon({
-        url: server.apiBase + target.path,
-        connections: 50,
-        // The load generator runs in its own threads so it does not share the server's event loop.
-        workers: 2,
-        duration: Number(process.env.BENCH_SECONDS ?? 5),
-        headers: { accept: 'application/json' },
-      });
-      const rps = result.requests.average;
-      const p99 = result.latency.p99;
-      const met = p99 < goal.p99Ms && rps >= goal.requestsPerSecond && result.non2xx === 0;
+  for (const products of sizes) {
+    process.env.BENCH_PRODUCTS = String(products);
+    const seeding = Date.now();
+    const server = await startTestServer({ seedProducts: products });
+    process.stdout.write(`\n${products} bulk products (seeded in ${Date.now() - seeding} ms)\n`);
+    try {
+      const runs = [
+        { name: 'best sellers, cached', path: '/product/best-seller', p99: goal.cachedP99Ms },
+        {
+          name: 'search, cached',
+          path: `/product/search?title=${encodeURIComponent('bulk item 12')}`,
+          p99: goal.cachedP99Ms,
+        },
+        { name: 'search, distinct URLs', distinct: true, p99: goal.uncachedP99Ms },
+      ];
+      for (const run of runs) {
+        const result = await load(server, run);
+        const met = result.latency.p99 <= run.p99 && result.errors + result.non2xx === 0;
+        allMet &&= met;
+        process.stdout.write(
+          `  ${run.name.padEnd(22)} ${Math.round(result.requests.average)} req/s, ` +
+            `p50 ${result.latency.p50} ms, p99 ${result.latency.p99} ms, ` +
+            `errors ${result.errors + result.non2xx} (target p99 <= ${run.p99} ms) ${met ? 'ok' : 'NOT MET'}\n`,
+        );
+      }
+      const before = process.memoryUsage();
+      const flood = await load(server, { distinct: true, amount: 10_000 });
+      const after = process.memoryUsage();
+      const met = after.rss <= goal.memoryMb * 1024 * 1024;
       allMet &&= met;
       process.stdout.write(
-        `${target.name.padEnd(13)} GET /api${target.path}: ${Math.round(rps)} req/s, p99 ${p99} ms, ` +
-          `errors ${result.errors + result.non2xx} ${met ? 'ok' : 'BELOW TARGET'}\n`,
+        `  memory after ${flood.requests.total} more distinct search URLs: rss ${mb(after.rss)} MB ` +
+          `(was ${mb(before.rss)}), heap ${mb(after.heapUsed)} MB ` +
+          `(target rss <= ${goal.memoryMb} MB) ${met ? 'ok' : 'NOT MET'}\n`,
       );
+    } finally {
+      await server.close();
     }
-  } finally {
-    await server.close();
   }
-  process.stdout.write(
-    `target: p99 < ${goal.p99Ms} ms and >= ${goal.requestsPerSecond} req/s each: ${allMet ? 'met' : 'not met'}\n`,
-  );
+  process.stdout.write(`\nbackend targets: ${allMet ? 'met' : 'not met'}\n`);
   process.exitCode = allMet ? 0 : 1;
 }
 

@@ -8,6 +8,8 @@ export const DEFAULT_SEARCH_LIMIT = 200;
 /** The trigram index only knows texts of three characters or more; shorter ones are scanned. */
 const trigram = 3;
 
+type Hit = { id: number; doc: string };
+
 /**
  * Product search on the `product_search` trigram index. A product matches when its folded titles
  * hold the folded text (the same rule as a plain substring test, see `searchKey`), so an index
@@ -24,11 +26,11 @@ export class ProductSearch {
     db: Db,
     readonly limit = DEFAULT_SEARCH_LIMIT,
   ) {
-    this.matching = db.prepare<[string, number], { id: number }>(
-      'SELECT rowid AS id FROM product_search WHERE product_search MATCH ? ORDER BY rowid LIMIT ?',
+    this.matching = db.prepare<[string, number], Hit>(
+      'SELECT rowid AS id, doc FROM product_search WHERE product_search MATCH ? ORDER BY rowid LIMIT ?',
     );
-    this.scanning = db.prepare<[string, number], { id: number }>(
-      'SELECT rowid AS id FROM product_search WHERE instr(doc, ?) > 0 ORDER BY rowid LIMIT ?',
+    this.scanning = db.prepare<[string, number], Hit>(
+      'SELECT rowid AS id, doc FROM product_search WHERE instr(doc, ?) > 0 ORDER BY rowid LIMIT ?',
     );
     this.firstProducts = db.prepare<[number]>(
       `SELECT ${productColumns} FROM products p ORDER BY p.id LIMIT ?`,
@@ -41,17 +43,25 @@ export class ProductSearch {
   find(text: string): unknown[] {
     const key = searchKey(text);
     if (key === '') return this.firstProducts.all(this.limit);
-    const ids = new Set<number>();
-    for (const pattern of [` ${key}`, key]) {
-      if (ids.size >= this.limit) break;
-      for (const { id } of this.idsHolding(pattern)) ids.add(id);
+    // Most texts match fewer products than the limit: one look-up finds them all, and the word
+    // starts are sorted first here. Only a text that matches more asks the index for those.
+    const all = this.holding(key, this.limit + 1);
+    let ids: number[];
+    if (all.length <= this.limit) {
+      const startsWord = (doc: string) => doc.includes(` ${key}`);
+      ids = [...all.filter((r) => startsWord(r.doc)), ...all.filter((r) => !startsWord(r.doc))].map(
+        (r) => r.id,
+      );
+    } else {
+      ids = [...new Set([...this.holding(` ${key}`, this.limit), ...all].map((r) => r.id))];
     }
-    return this.productsByIds.all(JSON.stringify([...ids].slice(0, this.limit)));
+    return this.productsByIds.all(JSON.stringify(ids.slice(0, this.limit)));
   }
 
-  private idsHolding(pattern: string): { id: number }[] {
-    if ([...pattern].length < trigram) return this.scanning.all(pattern, this.limit);
+  /** The first `count` products, by id, whose index document holds `pattern`. */
+  private holding(pattern: string, count: number): Hit[] {
+    if ([...pattern].length < trigram) return this.scanning.all(pattern, count);
     // One quoted phrase: its trigrams in a row, which is the pattern as a substring.
-    return this.matching.all(`"${pattern.replaceAll('"', '""')}"`, this.limit);
+    return this.matching.all(`"${pattern.replaceAll('"', '""')}"`, count);
   }
 }

@@ -61,11 +61,18 @@ describe('product search on the title index', () => {
     const retitle = db.prepare('UPDATE products SET search_text = ? WHERE id = ?');
     retitle.run(searchKey('Aqqzar'), 1);
     retitle.run(searchKey('Big Qqzar'), 2);
+    // Both ways: all matches fit in the answer, or only the word starts do.
+    for (const [limit, first] of [
+      [10, [2, 1]],
+      [1, [2]],
+    ] as const) {
+      const found = new ProductSearch(db, limit).find('QQZ') as Json[];
+      assert.deepEqual(
+        found.map((p) => p.id),
+        first,
+      );
+    }
     const search = new ProductSearch(db, 10);
-    assert.deepEqual(
-      (search.find('QQZ') as Json[]).slice(0, 2).map((p) => p.id),
-      [2, 1],
-    );
     db.prepare('DELETE FROM products WHERE id = 2').run();
     assert.ok(!(search.find('big qqz') as Json[]).some((p) => p.id === 2));
     db.close();

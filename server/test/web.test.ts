@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import zlib from 'node:zlib';
+import { acceptedEncoding } from '../src/replyCache';
 import type { TestServer } from '../src/testing';
 import { withServer } from './helpers';
 
@@ -88,6 +89,9 @@ describe('compressed and cached delivery', () => {
     ['the bundle without brotli', `/_expo/static/js/web/${bundle}`, 'gzip', 'gzip'],
     ['the bundle uncompressed', `/_expo/static/js/web/${bundle}`, 'identity', 'identity'],
     ['a long API list', '/api/product/search?title=bulk', 'gzip, deflate, br', 'br'],
+    ['the same list from the cache', '/api/product/search?title=bulk', 'br', 'br'],
+    ['the cached list without brotli', '/api/product/search?title=bulk', 'gzip', 'gzip'],
+    ['the cached list uncompressed', '/api/product/search?title=bulk', '', 'identity'],
     ['a short API reply', '/api/product/by/1', 'gzip, deflate, br', 'identity'],
   ];
   for (const [name, url, accepted, encoding] of cases) {
@@ -99,6 +103,20 @@ describe('compressed and cached delivery', () => {
       else assert.equal(text, source);
     });
   }
+
+  it('takes the encoding the client prefers', () => {
+    const cases: [string | undefined, string | undefined][] = [
+      ['gzip, deflate, br, zstd', 'br'],
+      ['gzip', 'gzip'],
+      ['br;q=0, gzip', 'gzip'],
+      ['gzip;q=1, br;q=0.5', 'gzip'],
+      ['GZIP;q=0.2, BR;q=0.2', 'br'],
+      ['identity', undefined],
+      [undefined, undefined],
+    ];
+    for (const [header, expected] of cases)
+      assert.equal(acceptedEncoding(header), expected, header);
+  });
 
   it('keeps hashed bundles a year and has the page checked on each use', async () => {
     const page = await raw('/', 'br');
