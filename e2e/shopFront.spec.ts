@@ -41,7 +41,7 @@ async function box(locator: Locator): Promise<Box> {
 /** Lets fade-ins and moves finish on the page's stopped clock. */
 async function settle(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
-  await page.waitForFunction(() => [...document.images].every((img) => img.complete));
+  await page.waitForFunction(() => Array.from(document.images).every((img) => img.complete));
   await page.clock.runFor(600);
   // The pictures' fade-in is a CSS transition, which runs on the real clock.
   await page.waitForTimeout(400);

@@ -206,7 +206,7 @@ describe('home page', () => {
 
 describe('search page', () => {
   const titles = () =>
-    screen.queryAllByTestId('product-card').map((c) => c.props.accessibilityLabel);
+    screen.queryAllByTestId('product-title').map((title) => String(title.props.children));
 
   it('searches the opener text at once, spaces and Arabic letters included', async () => {
     renderInStack(<SearchPage search="olive oil" />);

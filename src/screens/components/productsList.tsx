@@ -51,7 +51,7 @@ export const ProductCard = memo(function ProductCard({
             </AppText>
           </View>
         )}
-        <AppText style={styles.title} numberOfLines={2}>
+        <AppText style={styles.title} numberOfLines={2} testID="product-title">
           {title}
         </AppText>
         <AppText style={styles.size} numberOfLines={1}>
