@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { CHOICE_ROW_HEIGHT, ChoiceSheet } from './choiceSheet';
+import { Icon } from './icon';
 import { pop, showDialog } from './navigator';
 import { AppText } from './text';
 import { colors, fontSizes, radii, spacing } from './theme';
@@ -60,7 +60,7 @@ export function DropDown({ hint, items, value, onChange, testID }: DropDownProps
       <AppText style={[styles.text, chosen < 0 && styles.hint]} numberOfLines={1}>
         {chosen < 0 ? hint : items[chosen].label}
       </AppText>
-      <MaterialIcons name="arrow-drop-down" size={28} color={colors.muted} />
+      <Icon name="arrow-drop-down" size={28} color={colors.muted} />
     </Pressable>
   );
 }

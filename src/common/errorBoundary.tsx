@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { reloadAppAsync } from 'expo';
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Icon } from './icon';
 import { useLanguage } from './language';
 import { MainButton } from './mainButton';
 import { AppText } from './text';
@@ -18,7 +18,7 @@ export function RecoveryPage({ onHome }: { onHome: () => void }) {
   const { t, label } = useLanguage();
   return (
     <View style={styles.page} testID="recovery">
-      <MaterialIcons name="error-outline" size={72} color={colors.accent} />
+      <Icon name="error-outline" size={72} color={colors.accent} />
       <AppText bold style={styles.title} accessibilityRole="header">
         {t('recovery.title')}
       </AppText>

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -13,6 +12,7 @@ import type { RawArray } from '../common/databasehelper';
 import { showFailure } from '../common/dialogs';
 import { DropDown, fieldBox, type DropDownItem } from '../common/dropDown';
 import type { TranslationKey } from '../common/i18n';
+import { Icon } from '../common/icon';
 import { useLanguage } from '../common/language';
 import { Layout } from '../common/layout';
 import { pickPlace } from '../common/pickPlace';
@@ -153,7 +153,7 @@ export default function AddAddress() {
           style={({ pressed }) => [fieldBox, styles.mapField, pressed && styles.pressed]}
           testID="map-field"
         >
-          <MaterialIcons name="location-on" size={24} color={colors.accent} />
+          <Icon name="location-on" size={24} color={colors.accent} />
           <AppText style={[styles.mapText, place === undefined && styles.hint]} numberOfLines={2}>
             {place?.formattedAddress ?? t('address.on_map')}
           </AppText>

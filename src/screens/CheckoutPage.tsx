@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useEffect, useLayoutEffect, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
@@ -8,6 +7,7 @@ import { DatabaseHelper } from '../common/databasehelper';
 import { DialogBox, showFailure } from '../common/dialogs';
 import { money } from '../common/format';
 import { currentLocale, type TranslationKey } from '../common/i18n';
+import { Icon } from '../common/icon';
 import { languageCode, useLanguage } from '../common/language';
 import { Layout } from '../common/layout';
 import { MainButton } from '../common/mainButton';
@@ -264,7 +264,7 @@ function Tile({ icon, title, subtitle, onPress, testID }: TileProps) {
   const { isEn } = useLanguage();
   return (
     <Pressable onPress={onPress} style={styles.tile} accessibilityRole="button" testID={testID}>
-      <MaterialIcons name={icon} size={26} color={colors.accent} />
+      <Icon name={icon} size={26} color={colors.accent} />
       <View style={styles.tileText}>
         <AppText bold style={styles.tileTitle} numberOfLines={2}>
           {title}
@@ -275,7 +275,7 @@ function Tile({ icon, title, subtitle, onPress, testID }: TileProps) {
           </AppText>
         )}
       </View>
-      <MaterialIcons
+      <Icon
         name={isEn ? 'keyboard-arrow-right' : 'keyboard-arrow-left'}
         size={24}
         color={colors.muted}
@@ -304,7 +304,7 @@ function Radio({
       aria-disabled={!enabled}
       testID={`pay-${method}`}
     >
-      <MaterialIcons
+      <Icon
         name={selected ? 'radio-button-checked' : 'radio-button-unchecked'}
         size={24}
         color={enabled ? colors.accent : colors.muted}
@@ -339,7 +339,7 @@ function CouponRow({ db }: { db: DatabaseHelper }) {
           testID="coupon-field"
         />
         {couponCheck && (
-          <MaterialIcons
+          <Icon
             name="check-circle"
             size={22}
             color={colors.accent}

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CountBadge } from '../common/countBadge';
+import { Icon } from '../common/icon';
 import { useLanguage } from '../common/language';
 import { lazyScreen } from '../common/lazyScreen';
 import { push } from '../common/navigator';
@@ -66,7 +66,7 @@ export default function MainPage({ index }: { index: number }) {
     { label: t('drawer.profile'), icon: <BarImage source={icons.profile} /> },
     {
       label: t('order.my_orders'),
-      icon: <MaterialIcons name="history" size={30} color={colors.white} />,
+      icon: <Icon name="history" size={30} color={colors.white} />,
     },
     {
       label: t('settings.title'),

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
@@ -6,6 +5,7 @@ import { AppState, ScrollView, StyleSheet, View } from 'react-native';
 
 import { orderStatusOf, type DatabaseHelper, type Subscription } from '../common/databasehelper';
 import { money, plainDateTime } from '../common/format';
+import { Icon } from '../common/icon';
 import { useLanguage } from '../common/language';
 import { Layout } from '../common/layout';
 import { Loading } from '../common/loading';
@@ -70,7 +70,7 @@ function DetailRow({ icon, text }: { icon: ReactNode; text: string }) {
 }
 
 const rowIcon = (name: 'location-on' | 'access-time' | 'payment') => (
-  <MaterialIcons name={name} size={24} color={colors.accent} />
+  <Icon name={name} size={24} color={colors.accent} />
 );
 
 /** One order: where, when, how paid, how much, its status on a timeline, and its lines. */

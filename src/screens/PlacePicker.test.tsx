@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Location from 'expo-location';
-import { StyleSheet } from 'react-native';
 
 import { currentRoute, renderRoute, stackRoutes } from '../../test/render';
 import { i18n } from '../common/i18n';
+import { Icon } from '../common/icon';
 import { kInitialPosition, pickPlace } from '../common/pickPlace';
 import { reverseGeocode, searchPlaces, type Place } from '../common/places';
 import { colors } from '../common/theme';
@@ -81,8 +81,8 @@ async function quietTime() {
 
 /** An icon's size and colour as drawn. */
 function pin(testID: string) {
-  const { fontSize, color } = StyleSheet.flatten(screen.getByTestId(testID).props.style);
-  return { fontSize, color };
+  const icon = screen.UNSAFE_getAllByType(Icon).find((drawn) => drawn.props.testID === testID);
+  return { size: icon?.props.size, color: icon?.props.color };
 }
 
 const address = () => screen.getByTestId('place-address');
@@ -94,7 +94,7 @@ describe('place picker', () => {
     expect(mockMap.props!.initial).toEqual(kInitialPosition);
     expect(kInitialPosition).toEqual({ latitude: 31.9910925, longitude: 35.8682588 });
 
-    expect(pin('pin-still')).toEqual({ fontSize: 50, color: colors.accent });
+    expect(pin('pin-still')).toEqual({ size: 50, color: colors.accent });
 
     await act(async () => mockMap.props!.onMoveStart());
     expect(screen.queryByTestId('pin-still')).toBeNull();

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as Location from 'expo-location';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -12,6 +11,7 @@ import {
   View,
 } from 'react-native';
 
+import { Icon } from '../common/icon';
 import { useLanguage } from '../common/language';
 import { BackArrow } from '../common/layout';
 import { MainButton } from '../common/mainButton';
@@ -144,16 +144,11 @@ export default function PlacePicker() {
       />
       <View style={styles.pinBox} pointerEvents="none">
         {moving ? (
-          <MaterialIcons
-            name="location-searching"
-            size={36}
-            color={colors.orange}
-            testID="pin-moving"
-          />
+          <Icon name="location-searching" size={36} color={colors.orange} testID="pin-moving" />
         ) : (
           // The pin's tip, not its middle, marks the spot.
           <View style={styles.pinTip}>
-            <MaterialIcons name="location-on" size={50} color={colors.accent} testID="pin-still" />
+            <Icon name="location-on" size={50} color={colors.accent} testID="pin-still" />
           </View>
         )}
       </View>
@@ -164,7 +159,7 @@ export default function PlacePicker() {
 
       <View style={styles.panel} testID="place-panel">
         <View style={styles.addressRow}>
-          <MaterialIcons name="place" size={24} color={colors.accent} />
+          <Icon name="place" size={24} color={colors.accent} />
           <AppText
             style={styles.address}
             numberOfLines={2}
@@ -236,7 +231,7 @@ function PlaceSearch({ onChoose }: { onChoose: (place: Place) => void }) {
           <BackArrow color={colors.accent} size={26} />
         </View>
         <View style={styles.field}>
-          <MaterialIcons name="search" size={22} color={colors.muted} />
+          <Icon name="search" size={22} color={colors.muted} />
           <TextInput
             value={text}
             onChangeText={setText}
@@ -254,7 +249,7 @@ function PlaceSearch({ onChoose }: { onChoose: (place: Place) => void }) {
               accessibilityLabel={t('buttons.close')}
               hitSlop={8}
             >
-              <MaterialIcons name="close" size={20} color={colors.muted} />
+              <Icon name="close" size={20} color={colors.muted} />
             </Pressable>
           )}
         </View>
@@ -278,7 +273,7 @@ function PlaceSearch({ onChoose }: { onChoose: (place: Place) => void }) {
                   style={({ pressed }) => [styles.result, pressed && styles.pressed]}
                   testID="place-result"
                 >
-                  <MaterialIcons name="place" size={20} color={colors.muted} />
+                  <Icon name="place" size={20} color={colors.muted} />
                   <AppText style={styles.resultText} numberOfLines={2}>
                     {item.formattedAddress}
                   </AppText>

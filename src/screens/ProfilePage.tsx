@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { useEffect, useState, type ComponentProps } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '../common/auth';
+import { Icon, type IconName } from '../common/icon';
 import { useLanguage } from '../common/language';
 import { Layout } from '../common/layout';
 import { push } from '../common/navigator';
@@ -68,12 +68,7 @@ export default function ProfilePage() {
             accessibilityRole="button"
             style={({ pressed }) => [styles.logout, pressed && styles.pressed]}
           >
-            <MaterialIcons
-              name="logout"
-              size={24}
-              color={colors.accent}
-              style={isRtl && styles.mirrored}
-            />
+            <Icon name="logout" size={24} color={colors.accent} mirrored={isRtl} />
             <AppText bold style={styles.logoutText}>
               {t('buttons.logout')}
             </AppText>
@@ -110,7 +105,7 @@ function ShownField({
   value,
   ltr = false,
 }: {
-  icon: ComponentProps<typeof MaterialIcons>['name'];
+  icon: IconName;
   labelKey: 'auth.name' | 'auth.phone';
   value: string;
   /** Phone numbers read left to right in both languages. */
@@ -119,7 +114,7 @@ function ShownField({
   const { t } = useLanguage();
   return (
     <View style={styles.field} accessible accessibilityLabel={t(labelKey)}>
-      <MaterialIcons name={icon} size={22} color={colors.muted} />
+      <Icon name={icon} size={22} color={colors.muted} />
       <View style={styles.fieldTexts}>
         <AppText style={styles.fieldLabel}>{t(labelKey)}</AppText>
         <AppText style={[styles.fieldValue, ltr && styles.ltr]} selectable>
@@ -160,7 +155,6 @@ const styles = StyleSheet.create({
   },
   logoutText: { fontSize: fontSizes.body, color: colors.accent },
   // The door's arrow points out towards the reading end.
-  mirrored: { transform: [{ scaleX: -1 }] },
   pressed: { opacity: 0.7 },
   addressesHeading: {
     flexDirection: 'row',

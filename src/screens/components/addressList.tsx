@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { RawArray } from '../../common/databasehelper';
+import { Icon } from '../../common/icon';
 import { useLanguage } from '../../common/language';
 import { mapLinkFor, openLink } from '../../common/links';
 import { push } from '../../common/navigator';
@@ -33,7 +33,7 @@ function AddressCard({ address }: { address: JsonObject }) {
         style={({ pressed }) => pressed && styles.pressed}
         testID="address-map"
       >
-        <MaterialIcons name="location-on" size={35} color={colors.accent} />
+        <Icon name="location-on" size={35} color={colors.accent} />
       </Pressable>
       <View style={styles.texts}>
         <AppText bold style={styles.title} numberOfLines={1} testID="address-title">

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
 import type { RawArray } from '../../common/databasehelper';
 import { money } from '../../common/format';
+import { Icon } from '../../common/icon';
 import { useLanguage } from '../../common/language';
 import { AppText } from '../../common/text';
 import { cardShadow, colors, fontSizes, radii, spacing } from '../../common/theme';
@@ -36,7 +36,7 @@ export function OrderProductsList({ lines }: { lines: RawArray }) {
   if (lines.length === 0) {
     return (
       <View style={styles.empty} testID="no-lines">
-        <MaterialIcons name="local-offer" size={150} color={colors.accent} />
+        <Icon name="local-offer" size={150} color={colors.accent} />
         <AppText bold style={styles.emptyText}>
           {t('common.no_products')}
         </AppText>

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState, type ComponentProps } from 'react';
+import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { money, plainDateTime } from '../../common/format';
+import { Icon, type IconName } from '../../common/icon';
 import { useLanguage } from '../../common/language';
 import { push } from '../../common/navigator';
 import { AppText } from '../../common/text';
@@ -13,7 +13,7 @@ import { EmptyNotice } from './emptyNotice';
 import { reviewDraft, showRatingDialog } from './ratingDialog';
 
 interface OrderButtonProps {
-  icon: ComponentProps<typeof MaterialIcons>['name'];
+  icon: IconName;
   /** Already upper-cased. */
   label: string;
   color: string;
@@ -36,7 +36,7 @@ function OrderButton({ icon, label, color, width, onPress, testID }: OrderButton
       ]}
       testID={testID}
     >
-      <MaterialIcons name={icon} size={20} color={colors.white} />
+      <Icon name={icon} size={20} color={colors.white} />
       <AppText bold style={styles.buttonLabel} numberOfLines={1}>
         {label}
       </AppText>

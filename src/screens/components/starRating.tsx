@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Icon } from '../../common/icon';
 import { useLanguage } from '../../common/language';
 import { colors } from '../../common/theme';
 
@@ -53,12 +53,12 @@ export function StarRating({ label, rating, onChange, min = 1, size = 40 }: Star
               touched === star && styles.glow,
             ]}
           >
-            <MaterialIcons
+            <Icon
               name={icon}
               size={size}
               color={colors.accent}
               // The half star's filled side is the reading start.
-              style={icon === 'star-half' && isRtl ? styles.mirrored : undefined}
+              mirrored={icon === 'star-half' && isRtl}
               testID={`star-icon-${star}`}
             />
             <View style={styles.halves}>
@@ -89,7 +89,6 @@ const styles = StyleSheet.create({
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 0 },
   },
-  mirrored: { transform: [{ scaleX: -1 }] },
   halves: { ...StyleSheet.absoluteFill, flexDirection: 'row' },
   half: { flex: 1 },
 });
