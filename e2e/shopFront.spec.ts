@@ -124,6 +124,11 @@ for (const l of langs) {
       await expect(page.getByTestId('toast')).toBeVisible();
       await expectToastClear(page);
       await shot(`toast-pushed-cart-${l.lang}`);
+      // A back arrow and no cart: the empty slot opposite is as wide, so the title is centred.
+      const title = await box(page.getByRole('heading', { name: tr(l.lang, 'cart.title') }).last());
+      expect(
+        Math.abs(title.x + title.width / 2 - page.viewportSize()!.width / 2),
+      ).toBeLessThanOrEqual(1);
     });
 
     test('with a notch and a home indicator, headers, back arrow and bar clear them', async ({
@@ -181,18 +186,15 @@ for (const l of langs) {
       await gotoApp({ token: 'no', locale: l.locale });
       await expect(page.getByTestId('compact-card').first()).toBeVisible();
       await look('home');
-      await page.getByTestId('home-scroll').evaluate((el) => el.scrollTo(0, 10_000));
+      const home = await box(page.getByTestId('home-scroll'));
+      await page.mouse.move(home.x + home.width / 2, home.y + home.height / 2);
+      await page.mouse.wheel(0, 2000);
       await look('home-lower');
-      await page.getByTestId('home-scroll').evaluate((el) => el.scrollTo(0, 0));
+      await page.mouse.wheel(0, -2000);
 
       await page.getByText(tr(l.lang, 'common.see_all'), { exact: true }).first().click();
       await expect(page.getByTestId('category-tile').last()).toBeVisible();
       await look('categories');
-      // Back arrow and cart take the same width on either side: the title sits in the middle.
-      const title = await box(page.getByRole('heading', { name: tr(l.lang, 'common.categories') }));
-      expect(
-        Math.abs(title.x + title.width / 2 - page.viewportSize()!.width / 2),
-      ).toBeLessThanOrEqual(1);
       await back(page, l.lang);
 
       await page.getByText(tr(l.lang, 'common.see_all'), { exact: true }).nth(1).click();
