@@ -121,8 +121,9 @@ export default function CartPage({ outmain }: { outmain: boolean }) {
   const token = useToken();
   const foot = useBottomInset();
   const barHeight = height * 0.12 + foot;
+  const shown = useTabShown();
   // Toasts rise above the total bar while this page is the one in view.
-  useToastClearance(barHeight, useTabShown() && lines.length > 0);
+  useToastClearance(barHeight, shown && lines.length > 0);
 
   const total = calculateTotal(lines);
   const checkOut = () => {
