@@ -1,4 +1,4 @@
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { iconPaths } from './iconPaths';
@@ -12,19 +12,17 @@ interface IconProps {
   color: string;
   /** Drawn mirrored, for a glyph whose direction follows the reading direction. */
   mirrored?: boolean;
-  /** Where it sits: margins, absolute position. */
-  style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
 /** A Material icon drawn as one SVG path: no icon font to load, and only the glyphs used ship. */
-export function Icon({ name, size, color, mirrored = false, style, testID }: IconProps) {
+export function Icon({ name, size, color, mirrored = false, testID }: IconProps) {
   return (
     <Svg
       width={size}
       height={size}
       viewBox="0 0 24 24"
-      style={[mirrored && styles.mirrored, style]}
+      style={mirrored ? styles.mirrored : undefined}
       testID={testID}
     >
       <Path d={iconPaths[name]} fill={color} />

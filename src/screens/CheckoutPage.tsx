@@ -339,13 +339,9 @@ function CouponRow({ db }: { db: DatabaseHelper }) {
           testID="coupon-field"
         />
         {couponCheck && (
-          <Icon
-            name="check-circle"
-            size={22}
-            color={colors.accent}
-            style={styles.couponCheck}
-            testID="coupon-applied"
-          />
+          <View style={styles.couponCheck}>
+            <Icon name="check-circle" size={22} color={colors.accent} testID="coupon-applied" />
+          </View>
         )}
       </View>
       <Pressable
