@@ -1,4 +1,4 @@
-// Runs every benchmark: builds the web app once, then each bench/*.bench.ts in turn,
+// Runs every benchmark: builds the web app once, then each bench/*.bench.* in turn,
 // then the shop backend's own benchmark.
 import { execFileSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
@@ -8,7 +8,8 @@ const root = path.resolve(import.meta.dirname, '..');
 const run = (cmd, args, env = {}) =>
   execFileSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
 
-run('npm', ['run', 'web:build', '--silent']);
+// WEB_DIST measures a build made beforehand (the benches read it too); otherwise build one.
+if (!process.env.WEB_DIST) run('npm', ['run', 'web:build', '--silent']);
 const benches = readdirSync(path.join(root, 'bench'))
   .filter((name) => /\.bench\.(ts|mjs)$/.test(name))
   .sort();

@@ -1,55 +1,156 @@
-// Initial JavaScript of the web build and the time until the splash picture shows.
-import { readFileSync } from 'node:fs';
+// Start-up of the web build on a slow phone: CPU 4x slower, 150 ms latency, 1.6 Mbit/s down,
+// 750 kbit/s up, empty cache, median of 5. Beside it the floor: a page of the same backend that
+// shows only the splash picture. Bytes are what the server sent (compressed as it sent them).
+import type { BrowserContext, Page } from '@playwright/test';
+import { copyFileSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
 
+import { startTestServer, type TestServer } from '../server/src/testing';
 import { launchChromium, median, report, startShop, webRoot } from './browser';
 
 const RUNS = 5;
+const KB = 1024;
 
-function initialScripts(): string[] {
-  const html = readFileSync(path.join(webRoot, 'index.html'), 'utf8');
-  return [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
+interface Marks {
+  splash?: number;
+  splashGone?: number;
+  best?: number;
+  longestBeforeSplash: number;
+}
+
+declare global {
+  interface Window {
+    __marks: Marks;
+  }
+}
+
+/** Throttles the page as a slow phone on a slow network; returns the bytes received so far. */
+async function slowPhone(context: BrowserContext, page: Page): Promise<() => number> {
+  const cdp = await context.newCDPSession(page);
+  let bytes = 0;
+  cdp.on('Network.loadingFinished', (event) => (bytes += event.encodedDataLength));
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.6e6 / 8) | 0,
+    uploadThroughput: (750e3 / 8) | 0,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return () => bytes;
+}
+
+/** A page of nothing but the splash picture, served like the app. */
+function floorBuild(): string {
+  const dir = mkdtempSync(path.join(tmpdir(), 'splash-floor-'));
+  copyFileSync(
+    path.resolve(__dirname, '..', 'assets', 'images', 'splash.gif'),
+    path.join(dir, 'splash.gif'),
+  );
+  writeFileSync(
+    path.join(dir, 'index.html'),
+    '<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">' +
+      '<style>html,body{margin:0;height:100%;background:#fff}body{display:flex;align-items:center;' +
+      'justify-content:center}img{height:35vh}</style></head><body><img src="/splash.gif" alt=""></body></html>',
+  );
+  return dir;
+}
+
+interface Run extends Marks {
+  bytes: number;
+  initialJs: number;
+}
+
+async function start(shop: TestServer, signedIn: boolean): Promise<Run> {
+  const browser = await launchChromium();
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    if (signedIn) {
+      // A returning guest: the splash leads to the main screen.
+      await page.goto(`${shop.origin}/api/docs/openapi.json`);
+      await page.evaluate(() => localStorage.setItem('token', 'no'));
+    }
+    const scripts = new Map<string, number>();
+    page.on('requestfinished', async (request) => {
+      if (request.resourceType() === 'script')
+        scripts.set(request.url(), (await request.sizes()).responseBodySize);
+    });
+    await page.addInitScript({ path: path.join(__dirname, 'start-marks.js') });
+    const received = await slowPhone(context, page);
+    await page.goto(`${shop.origin}/`);
+    await page.waitForFunction(
+      (home) => (home ? window.__marks.best : window.__marks.splash) !== undefined,
+      signedIn,
+      { timeout: 120_000 },
+    );
+    const bytes = received();
+    const marks = await page.evaluate(() => window.__marks);
+    // Scripts the page's HTML names are the initial ones; the rest are loaded by the app.
+    const html = await (await context.request.get(`${shop.origin}/`)).text();
+    const initial = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map(
+      (m) => new URL(m[1], shop.origin).href,
+    );
+    const initialJs = initial.reduce((sum, url) => sum + (scripts.get(url) ?? 0), 0);
+    await context.close();
+    return { ...marks, bytes, initialJs };
+  } finally {
+    await browser.close();
+  }
 }
 
 async function main() {
-  let raw = 0;
-  let gzip = 0;
-  for (const src of initialScripts()) {
-    const code = readFileSync(path.join(webRoot, src));
-    raw += code.length;
-    gzip += gzipSync(code, { level: 9 }).length;
-  }
-  report('initial JS raw', raw / 1024, 'KB', 'none');
-  report('initial JS gzip', gzip / 1024, 'KB', '<= 350 KB');
-
+  const floorDir = floorBuild();
+  const floorShop = await startTestServer({ webRoot: floorDir });
   const shop = await startShop();
-  const browser = await launchChromium();
-  const times: number[] = [];
+  const floor: number[] = [];
+  const runs: Run[] = [];
   try {
     for (let i = 0; i < RUNS; i++) {
-      // A new context each run: nothing cached from the run before.
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      const page = await context.newPage();
-      await page.goto(shop.origin + '/');
-      const handle = await page.waitForFunction(
-        () => {
-          const img = document.querySelector<HTMLImageElement>('[data-testid="splash"] img');
-          if (!img || !img.complete || img.naturalWidth === 0) return false;
-          const box = img.getBoundingClientRect();
-          return box.width > 0 && box.height > 0 ? performance.now() : false;
-        },
-        undefined,
-        { polling: 'raf' },
-      );
-      times.push(Number(await handle.jsonValue()));
-      await context.close();
+      floor.push((await start(floorShop, false)).splash!);
+      runs.push(await start(shop, true));
     }
   } finally {
-    await browser.close();
+    await floorShop.close();
     await shop.close();
+    rmSync(floorDir, { recursive: true, force: true });
   }
-  report('splash visible after navigation start (median of 5)', median(times), 'ms', '<= 1000 ms');
+  const of = (pick: (r: Run) => number) => median(runs.map(pick));
+  const floorMs = median(floor);
+  const splashMs = of((r) => r.splash!);
+  console.log(
+    `build: ${webRoot} (${readdirSync(path.join(webRoot, '_expo', 'static', 'js', 'web')).length} script files)`,
+  );
+  report('initial JS as sent', of((r) => r.initialJs) / KB, 'KB', '<= 200 KB');
+  report('floor: static page, splash picture visible', floorMs, 'ms', 'none');
+  report(
+    'splash picture visible',
+    splashMs,
+    'ms',
+    `<= ${(1.5 * floorMs).toFixed(0)} ms, 1.5 x floor`,
+  );
+  console.log(`splash ratio to the floor: ${(splashMs / floorMs).toFixed(2)} (target <= 1.5)`);
+  report(
+    'longest task before the splash',
+    of((r) => r.longestBeforeSplash),
+    'ms',
+    '<= 300 ms',
+  );
+  report(
+    'splash gone',
+    of((r) => r.splashGone!),
+    'ms',
+    'none',
+  );
+  report(
+    'home best sellers visible after the splash goes',
+    of((r) => r.best! - r.splashGone!),
+    'ms',
+    '<= 300 ms',
+  );
+  report('bytes to the home page', of((r) => r.bytes) / KB, 'KB', '<= 700 KB');
 }
 
 void main();
