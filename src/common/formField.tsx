@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
+import { Icon } from './icon';
 import { useLanguage } from './language';
 import { colors, fontSizes, spacing } from './theme';
 
@@ -36,7 +36,7 @@ export function FormField({
   const hidden = secret === 'always' || (secret === 'toggle' && !visible);
   return (
     <View style={styles.row}>
-      <MaterialIcons name={icon} size={22} color={colors.muted} />
+      <Icon name={icon} size={22} color={colors.muted} />
       <TextInput
         style={[styles.input, { fontFamily: font(), textAlign }]}
         value={value}
@@ -60,11 +60,7 @@ export function FormField({
           hitSlop={8}
           testID="password-eye"
         >
-          <MaterialIcons
-            name={visible ? 'visibility' : 'visibility-off'}
-            size={22}
-            color={colors.muted}
-          />
+          <Icon name={visible ? 'visibility' : 'visibility-off'} size={22} color={colors.muted} />
         </Pressable>
       )}
     </View>

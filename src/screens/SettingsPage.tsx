@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { DialogBox, DialogButtonRow } from '../common/dialogs';
 import { setLocale, type Locale } from '../common/i18n';
+import { Icon, type IconName } from '../common/icon';
 import { useLanguage } from '../common/language';
 import { openLink } from '../common/links';
 import { pop, resetTo, showDialog } from '../common/navigator';
@@ -78,9 +78,7 @@ function MenuRow({
   );
 }
 
-const materialIcon = (name: keyof typeof MaterialIcons.glyphMap) => (
-  <MaterialIcons name={name} size={25} color={colors.white} />
-);
+const menuIcon = (name: IconName) => <Icon name={name} size={25} color={colors.white} />;
 
 export default function SettingsPage() {
   const { t } = useLanguage();
@@ -96,13 +94,13 @@ export default function SettingsPage() {
       <Image source={images.logo} style={styles.logo} contentFit="contain" />
       <View style={[styles.menu, { paddingStart: width * 0.35 }]}>
         <MenuRow
-          icon={materialIcon('storefront')}
+          icon={menuIcon('storefront')}
           label={t('drawer.shop')}
           large
           onPress={() => resetTo('Main', { index: 0 })}
         />
         <MenuRow
-          icon={materialIcon('history')}
+          icon={menuIcon('history')}
           label={t('order.my_orders')}
           onPress={() => resetTo('Main', { index: 3 })}
         />
@@ -112,12 +110,12 @@ export default function SettingsPage() {
           onPress={() => resetTo('Main', { index: 2 })}
         />
         <MenuRow
-          icon={materialIcon('language')}
+          icon={menuIcon('language')}
           label={t('common.language')}
           onPress={() => showDialog({ render: () => <LanguageDialog /> })}
         />
         <MenuRow
-          icon={materialIcon('info')}
+          icon={menuIcon('info')}
           label={t('settings.about_us')}
           onPress={() => showDialog({ render: () => <AboutDialog /> })}
         />
@@ -138,7 +136,7 @@ export default function SettingsPage() {
           accessibilityRole="link"
           accessibilityLabel="phone"
         >
-          {materialIcon('phone')}
+          {menuIcon('phone')}
         </Pressable>
       </View>
       <AppText style={styles.powered}>Powered by</AppText>

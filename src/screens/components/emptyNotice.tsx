@@ -1,8 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { TranslationKey } from '../../common/i18n';
+import { Icon, type IconName } from '../../common/icon';
 import { useLanguage } from '../../common/language';
 import { AppText } from '../../common/text';
 import { colors, fontSizes, spacing } from '../../common/theme';
@@ -13,14 +12,14 @@ export function EmptyNotice({
   textKey,
   textColor = colors.accent,
 }: {
-  icon: ComponentProps<typeof MaterialIcons>['name'];
+  icon: IconName;
   textKey: TranslationKey;
   textColor?: string;
 }) {
   const { t } = useLanguage();
   return (
     <View style={styles.centre} testID="empty-notice">
-      <MaterialIcons name={icon} size={100} color={colors.accent} />
+      <Icon name={icon} size={100} color={colors.accent} />
       <AppText bold style={[styles.text, { color: textColor }]}>
         {t(textKey)}
       </AppText>

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   AsYouType,
   getCountryCallingCode,
@@ -9,6 +8,7 @@ import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { DialogBox } from '../../common/dialogs';
+import { Icon } from '../../common/icon';
 import { useLanguage } from '../../common/language';
 import { pop, showDialog } from '../../common/navigator';
 import { AppText } from '../../common/text';
@@ -110,7 +110,7 @@ export function PhoneField({ hint, onChange, initialCountry = 'JO', initial }: P
         <AppText bold style={styles.code}>
           {`${state.country} +${getCountryCallingCode(state.country)}`}
         </AppText>
-        <MaterialIcons name="arrow-drop-down" size={22} color={colors.muted} />
+        <Icon name="arrow-drop-down" size={22} color={colors.muted} />
       </Pressable>
       <TextInput
         style={[styles.input, { fontFamily: font() }]}

@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { Icon } from '../../common/icon';
 import { useLanguage } from '../../common/language';
 import { colors, fontSizes, spacing } from '../../common/theme';
 
@@ -18,7 +18,7 @@ export function SearchField({
   const { t, isRtl, font, textAlign } = useLanguage();
   return (
     <View style={styles.field}>
-      <MaterialIcons name="search" size={24} color={colors.muted} />
+      <Icon name="search" size={24} color={colors.muted} />
       <TextInput
         value={value}
         onChangeText={onChangeText}
@@ -38,11 +38,7 @@ export function SearchField({
         style={styles.go}
         testID="search-go"
       >
-        <MaterialIcons
-          name={isRtl ? 'arrow-back' : 'arrow-forward'}
-          size={22}
-          color={colors.white}
-        />
+        <Icon name={isRtl ? 'arrow-back' : 'arrow-forward'} size={22} color={colors.white} />
       </Pressable>
     </View>
   );

@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
+import { Icon } from '../../common/icon';
 import { useLanguage } from '../../common/language';
 import { colors, radii, spacing } from '../../common/theme';
 import { RightChild } from './statusRightChild';
@@ -30,7 +30,7 @@ const LINE_WIDTH = 4;
 function Indicator({ current }: { current: boolean }) {
   return current ? (
     <View style={[styles.dot, styles.currentDot]} testID="step-current">
-      <MaterialIcons name="check" size={25} color={colors.white} />
+      <Icon name="check" size={25} color={colors.white} />
     </View>
   ) : (
     <View style={[styles.dot, styles.plainDot]} testID="step-plain" />
