@@ -61,11 +61,40 @@ function present(form: Form, name: string): string | undefined {
   return value === undefined || value === 'null' ? undefined : value;
 }
 
-export function optionalText(form: Form, name: string): string | undefined {
-  return present(form, name);
+/**
+ * Control characters (NUL and the like) and the bidi embeddings, overrides and isolates that make
+ * a text show otherwise than it reads; multi-line texts (notes) may hold tabs and line breaks.
+ */
+const unsafeInLine = /[\u0000-\u001F\u007F-\u009F\u202A-\u202E\u2066-\u2069]/;
+const unsafeInLines =
+  /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F\u202A-\u202E\u2066-\u2069]/;
+
+function checkedText(value: string, name: string, lines: boolean): string {
+  if ((lines ? unsafeInLines : unsafeInLine).test(value)) {
+    throw unprocessable(`${name} has characters that are not allowed`);
+  }
+  return value;
 }
 
+/** A free text that may be absent; `lines` for notes and reviews. */
+export function optionalText(
+  form: Form,
+  name: string,
+  { lines = false }: { lines?: boolean } = {},
+): string | undefined {
+  const value = present(form, name);
+  return value === undefined ? undefined : checkedText(value, name, lines);
+}
+
+/** A required one-line text, without its surrounding blanks; blanks alone are not a text. */
 export function text(form: Form, name: string): string {
+  const value = present(form, name)?.trim();
+  if (value === undefined || value === '') throw unprocessable(`${name} is required`);
+  return checkedText(value, name, false);
+}
+
+/** A required secret (a password): taken exactly as typed, never trimmed. */
+export function secret(form: Form, name: string): string {
   const value = present(form, name);
   if (value === undefined || value === '') throw unprocessable(`${name} is required`);
   return value;

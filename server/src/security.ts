@@ -72,8 +72,13 @@ export function securityOptions(log: LogOptions, timeoutSeconds: number) {
     logController: new LogController({ disableRequestLogging: true }),
     requestTimeout: timeoutMs,
     connectionTimeout: timeoutMs,
-    // Node looks for requests past their time at this interval (30 s by default).
-    http: { connectionsCheckingInterval: Math.max(100, Math.min(30_000, timeoutMs / 4)) },
+    // Node looks for requests past their time at this interval (30 s by default), and only when
+    // the headers' own time-out is no longer than the request's.
+    http: {
+      requestTimeout: timeoutMs,
+      headersTimeout: timeoutMs,
+      connectionsCheckingInterval: Math.max(100, Math.min(30_000, timeoutMs / 4)),
+    },
     clientErrorHandler: clientErrorReply,
     frameworkErrors: frameworkErrorReply,
   };

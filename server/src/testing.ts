@@ -1,5 +1,6 @@
 import type { AddressInfo } from 'node:net';
 import { buildServer, type ServerOptions } from './app';
+import type { Db } from './db';
 import type { Limits } from './limits';
 import { isOrderStatus, setOrderStatus } from './orderStatus';
 import { demoCustomer, seedBulkProducts } from './seed';
@@ -10,6 +11,8 @@ export interface TestServer {
   apiBase: string;
   storageBase: string;
   outbox: MemoryOutbox;
+  /** The shop's database, for tests that look at the rows themselves. */
+  db: Db;
   setOrderStatus(id: number, word: string): void;
   demoCustomer: { phone: string; password: string; name: string; lastName: string };
   close(): Promise<void>;
@@ -54,6 +57,7 @@ export async function startTestServer(
     apiBase: `${origin}/api`,
     storageBase: `${origin}/storage/`,
     outbox: serverOptions.sms instanceof MemoryOutbox ? serverOptions.sms : outbox,
+    db: app.shopDb,
     setOrderStatus(id, word) {
       if (!isOrderStatus(word)) throw new Error(`unknown order status ${word}`);
       if (!setOrderStatus(app.shopDb, id, word, now())) throw new Error(`no order ${id}`);

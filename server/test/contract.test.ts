@@ -115,14 +115,19 @@ describe('what the app reads from the customer answers', () => {
       areas_id: String(areas[0].id),
       latitude: '31.9539',
       longitude: '35.9106',
-      building: '  ',
+      building: '12',
       landmark: 'null',
       street: 'Jabal Amman, Amman, Jordan',
     };
     const saved = await demo.post('/address', addressForm);
     assert.ok([200, 201].includes(saved.status), saved.text);
     assertShape(saved.json, address, 'POST /address');
-    for (const bad of [{ latitude: 'NaN' }, { areas_id: '99999' }, { title: '' }]) {
+    for (const bad of [
+      { latitude: 'NaN' },
+      { areas_id: '99999' },
+      { title: '' },
+      { building: '  ' },
+    ]) {
       const refused = await demo.post('/address', { ...addressForm, ...bad });
       assert.equal(refused.status, 422, JSON.stringify(bad));
       assert.equal(typeof refused.json.message, 'string');

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Shop } from '../context';
 import { unprocessable } from '../errors';
-import { field, type Form, formBody, text } from '../forms';
+import { field, type Form, formBody, secret, text } from '../forms';
 import { errorReply, messageReply } from '../records';
 import { limit } from '../throttle';
 
@@ -47,7 +47,7 @@ function phone(form: Form): string {
 }
 
 function newPassword(form: Form): string {
-  const value = text(form, 'password');
+  const value = secret(form, 'password');
   if (value.length < minPasswordLength) {
     throw unprocessable(`password must have at least ${minPasswordLength} characters`);
   }

@@ -52,7 +52,7 @@ function orderForm(body: Form): NewOrder {
     paymentMethod: text(body, 'paymentmethod'),
     slot: { type: text(body, 'type'), time: text(body, 'time'), date: text(body, 'date') },
     couponId: optionalInteger(body, 'coupons_id'),
-    note: optionalText(body, 'note') ?? null,
+    note: optionalText(body, 'note', { lines: true }) ?? null,
     addressId: integer(body, 'addresses_id'),
   };
 }
@@ -70,7 +70,7 @@ function ratingForm(body: Form): NewRating {
   return {
     orderId: integer(body, 'orders_id'),
     rating: real(body, 'rating'),
-    review: optionalText(body, 'review') ?? null,
+    review: optionalText(body, 'review', { lines: true }) ?? null,
   };
 }
 

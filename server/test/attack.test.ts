@@ -1,0 +1,520 @@
+import assert from 'node:assert/strict';
+import http from 'node:http';
+import net from 'node:net';
+import { PassThrough } from 'node:stream';
+import { describe, it } from 'node:test';
+import { PasswordHasher } from '../src/auth';
+import type { Limits } from '../src/limits';
+import type { ServerOptions } from '../src/app';
+import { smsGatewayFromEnv } from '../src/sms';
+import type { TestServer } from '../src/testing';
+import { Client, Clock, type Json, realText, signInDemo, withServer } from './helpers';
+
+/** A shop on a fake clock with the given limits (the rest as tests have them). */
+async function shop(limits: Partial<Limits> = {}, extra: Partial<ServerOptions> = {}) {
+  const clock = new Clock();
+  const server = await withServer({ now: clock.now, limits, ...extra });
+  return { server, clock, client: new Client(server) };
+}
+
+const wrong = (code: string) => (code === '0000' ? '1111' : '0000');
+
+/** A form POST sent from another loopback address, as a second machine would. */
+function postFrom(
+  localAddress: string,
+  server: TestServer,
+  path: string,
+  fields: Record<string, string>,
+): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const body = new URLSearchParams(fields).toString();
+    const request = http.request(
+      `${server.apiBase}${path}`,
+      {
+        method: 'POST',
+        localAddress,
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      },
+      (response) => {
+        response.resume();
+        response.on('end', () => resolve(response.statusCode!));
+      },
+    );
+    request.on('error', reject);
+    request.end(body);
+  });
+}
+
+/**
+ * Sends raw bytes and reads the whole answer (the server closes the connection after it). With
+ * `trickle`, the body then comes a byte at a time and never ends, as a stalled upload does.
+ */
+function raw(server: TestServer, text: string, trickle = false): Promise<string> {
+  return new Promise((resolve) => {
+    const socket = net.connect(Number(new URL(server.origin).port), '127.0.0.1');
+    let answer = '';
+    const timer = trickle ? setInterval(() => socket.write('x'), 50) : undefined;
+    socket.on('data', (chunk) => (answer += chunk.toString()));
+    socket.on('close', () => {
+      clearInterval(timer);
+      resolve(answer);
+    });
+    socket.on('error', () => undefined);
+    socket.write(text);
+    if (!trickle) socket.end();
+  });
+}
+
+/** The demo customer signed in, with the checkout's order form for one product and its line. */
+async function ordering(limits: Partial<Limits>) {
+  const { server, clock } = await shop(limits);
+  const demo = await signInDemo(server);
+  const [address] = (await demo.get('/address')).json;
+  const slot = (await demo.get(`/delivery/check-city?id=${address.city.id}`)).json[0];
+  const [product] = (await demo.get('/product/best-seller')).json.filter(
+    (p: Json) => p.available === 1,
+  );
+  const place = (fields: Record<string, string> = {}, headers?: Record<string, string>) =>
+    demo.post(
+      '/order/store',
+      {
+        delivery: realText(address.area.delivery_fees),
+        total: realText(product.price),
+        paymentmethod: 'cod',
+        note: '',
+        time: slot.time,
+        type: slot.type,
+        addresses_id: String(address.id),
+        coupons_id: 'null',
+        discount: '0.0',
+        date: slot.date,
+        ...fields,
+      },
+      headers,
+    );
+  const line = (orderId: number) =>
+    demo.post('/orderproduct/store', {
+      orders_id: String(orderId),
+      total: realText(product.price),
+      products_id: String(product.id),
+      quantity: '1',
+    });
+  return { server, clock, demo, product, place, line };
+}
+
+const bodyOf = (answer: string) => JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4));
+
+describe('password guessing', () => {
+  it('makes a phone wait after a few wrong passwords, the wait doubling, and a sign-in clears it', async () => {
+    const { server, clock, client } = await shop({ loginFailsPerPhone: 3 });
+    const { phone, password } = server.demoCustomer;
+    const login = (pass: string) => client.post('/login', { phone, password: pass });
+    for (let i = 0; i < 3; i++) assert.equal((await login('wrong-pass')).status, 401);
+    const refused = await login(password);
+    assert.equal(refused.status, 429, 'even the right password waits');
+    assert.equal(typeof refused.json.message, 'string');
+    assert.ok(!refused.text.includes('success'));
+    assert.equal(refused.headers.get('retry-after'), String(15 * 60));
+    assert.equal((await login('wrong-pass')).status, 429);
+    clock.advance(16);
+    assert.equal((await login(password)).status, 429, 'the second refusal doubled the wait');
+    clock.advance(61);
+    assert.equal((await login(password)).status, 200);
+    for (let i = 0; i < 3; i++) assert.equal((await login('wrong-pass')).status, 401);
+    await server.close();
+  });
+
+  it('limits sign-ins from one address across phones', async () => {
+    const { server, client } = await shop({ loginsPerAddress: 4 });
+    const statuses = [];
+    for (let i = 0; i < 6; i++) {
+      statuses.push(
+        (await client.post('/login', { phone: `+96279000000${i}`, password: 'x' })).status,
+      );
+    }
+    assert.deepEqual(statuses, [401, 401, 401, 401, 429, 429]);
+    await server.close();
+  });
+});
+
+describe('code requests and code guessing', () => {
+  it('limits codes per address and overall, each refusal texting nothing', async () => {
+    for (const limits of [{ codesPerAddress: 3 }, { codesOverall: 3 }]) {
+      const { server, client } = await shop(limits);
+      const statuses = [];
+      for (let i = 0; i < 5; i++) {
+        statuses.push((await client.post('/check', { phone: `+96277700010${i}` })).status);
+      }
+      assert.deepEqual(statuses, [200, 200, 200, 429, 429], JSON.stringify(limits));
+      assert.equal(server.outbox.messages.length, 3);
+      await server.close();
+    }
+  });
+
+  it("lets nobody else use up a phone's codes", async () => {
+    const { server } = await shop({ codesPerPhone: 2 });
+    const phone = server.demoCustomer.phone;
+    const attacker = [];
+    for (let i = 0; i < 3; i++)
+      attacker.push(await postFrom('127.0.0.2', server, '/check_reset', { phone }));
+    assert.deepEqual(attacker, [200, 200, 429]);
+    assert.equal(await postFrom('127.0.0.1', server, '/check_reset', { phone }), 200);
+    await server.close();
+  });
+
+  it('counts wrong codes per phone across all its codes, so new codes buy no more guesses', async () => {
+    const { server, clock, client } = await shop({ wrongCodesPerPhone: 4 });
+    const phone = server.demoCustomer.phone;
+    const reset = (code: string) =>
+      client.post('/reset_password', { password: 'new-password', phone, code });
+    await client.post('/check_reset', { phone });
+    for (let i = 0; i < 3; i++) {
+      assert.equal((await reset(wrong(server.outbox.lastCodeFor(phone)!))).status, 422);
+    }
+    await client.post('/check_reset', { phone });
+    assert.equal((await reset(wrong(server.outbox.lastCodeFor(phone)!))).status, 422);
+    const refused = await reset(server.outbox.lastCodeFor(phone)!);
+    assert.equal(refused.status, 429, 'the right code too, once the day has had its guesses');
+    assert.ok(!refused.text.includes('success'));
+    clock.advance(24 * 60 + 1);
+    await client.post('/check_reset', { phone });
+    assert.equal((await reset(server.outbox.lastCodeFor(phone)!)).status, 200);
+    await server.close();
+  });
+
+  it('stores codes hashed only, and answers an unknown phone as a wrong code', async () => {
+    const { server, client } = await shop();
+    const phone = server.demoCustomer.phone;
+    await client.post('/check_reset', { phone });
+    const code = server.outbox.lastCodeFor(phone)!;
+    const rows = JSON.stringify(server.db.prepare('SELECT * FROM sms_codes').all());
+    assert.ok(!rows.includes(`"${code}"`) && !rows.includes(`:${code},`), rows);
+    const unknown = await client.post('/reset_password', {
+      password: 'new-password',
+      phone: '+962777999999',
+      code,
+    });
+    const wrongCode = await client.post('/reset_password', {
+      password: 'new-password',
+      phone,
+      code: wrong(code),
+    });
+    assert.deepEqual([unknown.status, unknown.json], [wrongCode.status, wrongCode.json]);
+    await server.close();
+  });
+
+  it('texts nothing without a gateway chosen, and prints codes only when told to', async () => {
+    const server = await withServer({ sms: undefined });
+    const reply = await new Client(server).post('/check', { phone: '+962777000222' });
+    assert.ok(reply.status >= 500 && typeof reply.json.message === 'string');
+    assert.equal(server.outbox.messages.length, 0);
+    await server.close();
+    assert.equal(smsGatewayFromEnv({}), undefined);
+    assert.ok(smsGatewayFromEnv({ SMS_GATEWAY: 'log' }));
+    assert.throws(() => smsGatewayFromEnv({ SMS_GATEWAY: 'twilio' }));
+  });
+});
+
+describe('one customer against everyone', () => {
+  it('bounds the orders a customer places in a minute; a retried key is still answered', async () => {
+    const { server, clock, place } = await ordering({ ordersPerMinute: 2 });
+    const first = await place({}, { 'idempotency-key': 'first' });
+    assert.equal(first.status, 201);
+    assert.equal((await place()).status, 201);
+    const third = await place();
+    assert.equal(third.status, 429);
+    assert.equal(typeof third.json.message, 'string');
+    const retry = await place({}, { 'idempotency-key': 'first' });
+    assert.deepEqual([retry.status, retry.json.id], [201, first.json.id]);
+    clock.advance(1.1);
+    assert.equal((await place()).status, 201);
+    await server.close();
+  });
+
+  it('bounds the pending orders a customer holds', async () => {
+    const { server, place } = await ordering({ openOrders: 2 });
+    const ids = [];
+    for (let i = 0; i < 2; i++) ids.push((await place()).json.id);
+    assert.equal((await place()).status, 429);
+    server.setOrderStatus(ids[0], 'confirmed');
+    assert.equal((await place()).status, 201);
+    await server.close();
+  });
+
+  it('lists only the newest 100 orders', async () => {
+    const { server, demo, place, clock } = await ordering({});
+    for (let i = 0; i < 105; i++) {
+      clock.advance(0.01);
+      assert.equal((await place()).status, 201);
+    }
+    const list = (await demo.get('/order')).json;
+    assert.equal(list.length, 100);
+    const ids = list.map((o: Json) => o.id);
+    assert.deepEqual(
+      ids,
+      [...ids].sort((a, b) => b - a),
+    );
+    await server.close();
+  });
+
+  it('keeps pictures going while sign-ins queue for the password hash, refusing the excess at once', async () => {
+    const { server } = await shop({ hashConcurrency: 1, hashQueue: 3 });
+    const client = new Client(server);
+    let picture = false;
+    let loginsDoneBeforePicture = 0;
+    const logins = Array.from({ length: 12 }, () =>
+      client
+        .post('/login', { phone: server.demoCustomer.phone, password: 'wrong-pass' })
+        .then((reply) => {
+          if (!picture && reply.status !== 429) loginsDoneBeforePicture++;
+          return reply;
+        }),
+    );
+    const image = await fetch(`${server.storageBase}products/apple.webp`);
+    picture = true;
+    assert.equal(image.status, 200);
+    const replies = await Promise.all(logins);
+    const statuses = replies.map((r) => r.status).sort();
+    assert.deepEqual(statuses, [...Array(4).fill(401), ...Array(8).fill(429)]);
+    assert.ok(loginsDoneBeforePicture < 4, 'the picture did not wait for every hash');
+    assert.ok(replies.every((r) => typeof r.json.message === 'string'));
+    await server.close();
+  });
+
+  it('refuses hashing beyond its queue without waiting', async () => {
+    const hasher = new PasswordHasher(1, 2);
+    const stored = await hasher.hash('secret-pass');
+    const tries = Array.from({ length: 6 }, () => hasher.matches('secret-pass', stored));
+    const settled = await Promise.allSettled(tries);
+    assert.deepEqual(
+      settled.map((s) => s.status),
+      ['fulfilled', 'fulfilled', 'fulfilled', 'rejected', 'rejected', 'rejected'],
+    );
+    assert.equal(await hasher.matches('secret-pass', stored), true, 'the queue drains');
+  });
+});
+
+describe('amounts are the shop’s', () => {
+  it('refuses a total beyond the bound and stores amounts to the fils', async () => {
+    const { server, place } = await ordering({ maxOrderTotal: 500 });
+    for (const total of ['1e308', '501.0']) {
+      assert.equal((await place({ total })).status, 422, total);
+    }
+    const placed = await place({ total: '3.0004' });
+    assert.equal(placed.status, 201);
+    assert.equal(placed.json.total, 3);
+    await server.close();
+  });
+
+  it('takes off no more than the goods are worth, and cancels an order whose lines never add up', async () => {
+    const { server, clock, demo, place, line, product } = await ordering({});
+    const coupons = Object.fromEntries(
+      await Promise.all(
+        ['SAVE2', 'FRESH10'].map(async (code) => [
+          code,
+          (await demo.get(`/coupon/check?code=${code}`)).json.coupon,
+        ]),
+      ),
+    );
+    // A fixed 2 JD off goods worth 1.5: the app sends 2.0, the shop keeps 1.5.
+    const fixed = await place({
+      total: '1.5',
+      coupons_id: String(coupons.SAVE2.id),
+      discount: '2.0',
+    });
+    assert.equal(fixed.status, 201, fixed.text);
+    assert.equal(fixed.json.discount, 1.5);
+
+    // 10 % of a declared 20 JD, but the lines bring one product only.
+    const inflated = await place({
+      total: '20.0',
+      coupons_id: String(coupons.FRESH10.id),
+      discount: '2.0',
+    });
+    assert.equal(inflated.status, 201);
+    assert.equal((await line(inflated.json.id)).status, 201);
+    clock.advance(9);
+    assert.equal((await demo.get(`/order/show-status/${inflated.json.id}`)).json.status, 'pending');
+    clock.advance(2);
+    assert.equal(
+      (await demo.get(`/order/show-status/${inflated.json.id}`)).json.status,
+      'cancelled',
+    );
+    assert.equal((await line(inflated.json.id)).status, 409, 'no more lines for it');
+    const listed = (await demo.get('/order')).json.find((o: Json) => o.id === inflated.json.id);
+    assert.equal(listed.status, 'cancelled');
+
+    // A whole order is not touched by the clock.
+    const whole = await place({ total: realText(product.price) });
+    assert.equal((await line(whole.json.id)).status, 201);
+    clock.advance(30);
+    assert.equal((await demo.get(`/order/show-status/${whole.json.id}`)).json.status, 'pending');
+    await place(); // placing sweeps: the abandoned order is written down as cancelled
+    const stored = server.db
+      .prepare<[number], { status: string }>('SELECT status FROM orders WHERE id = ?')
+      .get(inflated.json.id)!;
+    assert.equal(stored.status, 'cancelled');
+    await server.close();
+  });
+});
+
+describe('tokens', () => {
+  it('expire, at most a few live per customer, the oldest going and expired rows pruned', async () => {
+    const { server, clock } = await shop({ tokenDays: 1, tokensPerCustomer: 3 });
+    const tokens: string[] = [];
+    for (let i = 0; i < 4; i++) tokens.push((await signInDemo(server)).token!);
+    const statuses = async () =>
+      Promise.all(tokens.map(async (t) => (await new Client(server, t).get('/address')).status));
+    assert.deepEqual(await statuses(), [401, 200, 200, 200]);
+    clock.advance(25 * 60);
+    assert.deepEqual(await statuses(), [401, 401, 401, 401]);
+    await signInDemo(server);
+    const rows = server.db.prepare('SELECT count(*) AS n FROM tokens').get() as { n: number };
+    assert.equal(rows.n, 1);
+    await server.close();
+  });
+});
+
+describe('failures leave a trace, secrets do not', () => {
+  it('logs one line per request and every 5xx with its cause, without tokens, passwords or codes', async () => {
+    const log = new PassThrough();
+    let text = '';
+    log.on('data', (chunk) => (text += chunk.toString()));
+    const failing = {
+      send: async () => {
+        throw new Error('the SMS provider is down');
+      },
+    };
+    const server = await withServer({ logger: log, sms: failing });
+    const demo = await signInDemo(server);
+    await demo.get('/address');
+    const failed = await new Client(server).post('/check', { phone: '+962777000333' });
+    assert.equal(failed.status, 500);
+    await new Client(server).post('/reset_password', {
+      password: 'hidden-password',
+      phone: server.demoCustomer.phone,
+      code: '4321',
+    });
+    await server.close();
+    const lines = text
+      .trim()
+      .split('\n')
+      .map((l) => JSON.parse(l));
+    const requests = lines.filter((l) => l.msg === 'request');
+    assert.deepEqual(
+      requests.map((l) => [l.method, l.route, l.status]),
+      [
+        ['POST', '/api/login', 200],
+        ['GET', '/api/address', 200],
+        ['POST', '/api/check', 500],
+        ['POST', '/api/reset_password', 422],
+      ],
+    );
+    assert.ok(requests.every((l) => typeof l.ms === 'number'));
+    const failure = lines.find((l) => l.level === 50);
+    assert.match(failure.err.message, /SMS provider is down/);
+    assert.ok(failure.err.stack);
+    for (const secret of [demo.token!, server.demoCustomer.password, 'hidden-password', '4321']) {
+      assert.ok(!text.includes(secret), `${secret} in the log`);
+    }
+  });
+});
+
+describe('web headers', () => {
+  it('sends a CSP without framing, nosniff and no referrer, and keeps customer replies out of caches', async () => {
+    const server = await withServer();
+    const demo = await signInDemo(server);
+    for (const path of ['/api/category', '/api/order', '/storage/products/apple.webp']) {
+      const reply = await fetch(server.origin + path, {
+        headers: { authorization: `Bearer ${demo.token}` },
+      });
+      const csp = reply.headers.get('content-security-policy') ?? '';
+      assert.match(csp, /frame-ancestors 'none'/, path);
+      assert.match(csp, /script-src 'self'(;|$)/, path);
+      assert.equal(reply.headers.get('x-content-type-options'), 'nosniff');
+      assert.equal(reply.headers.get('referrer-policy'), 'no-referrer');
+    }
+    const order = await fetch(`${server.apiBase}/order`, {
+      headers: { authorization: `Bearer ${demo.token}` },
+    });
+    assert.equal(order.headers.get('cache-control'), 'no-store');
+    const login = await new Client(server).post('/login', {
+      phone: server.demoCustomer.phone,
+      password: server.demoCustomer.password,
+    });
+    assert.equal(login.headers.get('cache-control'), 'no-store');
+    await server.close();
+  });
+});
+
+describe('odd inputs', () => {
+  it('refuses blank required texts and control or bidi-override characters in names, titles and notes', async () => {
+    const server = await withServer();
+    const demo = await signInDemo(server);
+    const address = {
+      title: 'Home',
+      cities_id: '1',
+      areas_id: '1',
+      latitude: '31.9',
+      longitude: '35.8',
+      building: '1',
+      landmark: 'null',
+      street: 'null',
+    };
+    const cases: [string, Record<string, string>][] = [
+      ['blank title', { ...address, title: '   ' }],
+      ['NUL in the title', { ...address, title: 'Ho\u0000me' }],
+      ['bidi override in the building', { ...address, building: '\u202Eemoh' }],
+      ['isolate in the street', { ...address, street: 'a\u2066b' }],
+    ];
+    for (const [name, form] of cases) {
+      const reply = await demo.post('/address', form);
+      assert.equal(reply.status, 422, name);
+      assert.equal(typeof reply.json.message, 'string');
+    }
+    const register = await new Client(server).post('/register', {
+      name: '\t',
+      l_name: 'Khoury',
+      password: 'long-enough',
+      phone: '+962777000444',
+      code: '1234',
+    });
+    assert.equal(register.status, 422);
+    const saved = await demo.post('/address', { ...address, title: '  Home  ' });
+    assert.equal(saved.json.title, 'Home');
+    await server.close();
+  });
+
+  it('parses only form bodies, and answers 400, 408 and 431 as { message } without echoing', async (t) => {
+    const server = await withServer({ limits: { requestTimeoutSeconds: 0.3 } });
+    t.after(() => server.close());
+    const json = await fetch(`${server.apiBase}/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ phone: server.demoCustomer.phone, password: 'demo12345' }),
+    });
+    assert.equal(json.status, 415);
+    assert.deepEqual(Object.keys((await json.json()) as object), ['message']);
+
+    const badUrl = await raw(server, 'GET /api/%zz%3Cscript%3E HTTP/1.1\r\nHost: x\r\n\r\n');
+    assert.match(badUrl, /^HTTP\/1.1 400/);
+    assert.deepEqual(Object.keys(bodyOf(badUrl)), ['message']);
+    assert.ok(!badUrl.includes('%zz') && !badUrl.includes('script'));
+
+    const big = await raw(
+      server,
+      `GET / HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`,
+    );
+    assert.match(big, /^HTTP\/1.1 431/);
+    assert.deepEqual(Object.keys(bodyOf(big)), ['message']);
+
+    const stalled = await raw(
+      server,
+      'POST /api/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\n' +
+        'Content-Length: 1000\r\n\r\nphone=',
+      true,
+    );
+    assert.match(stalled, /^HTTP\/1.1 408/);
+    assert.deepEqual(Object.keys(bodyOf(stalled)), ['message']);
+  });
+});
