@@ -317,6 +317,8 @@ function drawSplash() {
     );
     delays.push(i === N - 1 ? 1600 : 60);
   }
+  // The phones' own splash screen shows the animation's last frame while the app starts.
+  savePng('images/splash-screen.png', frames[N - 1], 400);
   return saveGif('images/splash.gif', frames, 400, { delays });
 }
 
