@@ -62,7 +62,9 @@ export function envName(name: keyof Limits): string {
   return `LIMIT_${name.replace(/[A-Z]/g, (c) => `_${c}`).toUpperCase()}`;
 }
 
-export function limitsFromEnv(env: NodeJS.ProcessEnv = process.env): Partial<Limits> {
+export function limitsFromEnv(
+  env: Record<string, string | undefined> = process.env,
+): Partial<Limits> {
   const limits: Partial<Limits> = {};
   for (const name of Object.keys(defaultLimits) as (keyof Limits)[]) {
     const text = env[envName(name)];

@@ -83,8 +83,11 @@ export interface NewRating {
 export const orderIsWhole = `(SELECT coalesce(sum(l.total), 0) FROM order_products l
   WHERE l.orders_id = o.id) >= o.total - 0.0005`;
 
-/** A pending order placed before @cutoff whose lines never came to its total. */
-const abandoned = `o.status = 'pending' AND o.created_at <= @cutoff AND NOT ${orderIsWhole}`;
+/**
+ * A pending order placed before @cutoff (ms) whose lines never came to its total. A pending
+ * order's status last changed when it was placed.
+ */
+const abandoned = `o.status = 'pending' AND o.status_changed_ms <= @cutoff AND NOT ${orderIsWhole}`;
 
 /** The newest orders the list answers. */
 export const ORDER_LIST_LENGTH = 100;
@@ -126,25 +129,23 @@ export class Orders {
     const withAddress = `SELECT ${orderColumns}, ${addressColumns('address_')}
       FROM orders o JOIN addresses a ON a.id = o.addresses_id ${addressJoins}`;
     this.listOf = db.prepare<
-      [{ user: number; cutoff: string }],
+      [{ user: number; cutoff: number }],
       OrderRow & Record<string, unknown>
     >(
       `${withAddress} WHERE o.users_id = @user ORDER BY o.created_at DESC, o.id DESC
        LIMIT ${ORDER_LIST_LENGTH}`,
     );
     this.oneOf = db.prepare<
-      [{ id: number; user: number; cutoff: string }],
+      [{ id: number; user: number; cutoff: number }],
       OrderRow & Record<string, unknown>
     >(`${withAddress} WHERE o.id = @id AND o.users_id = @user`);
-    // Only the customer's newest few are looked at.
-    this.placedSince = db.prepare<[{ user: number; since: string; max: number }], { n: number }>(
-      `SELECT count(*) AS n FROM (SELECT created_at FROM orders WHERE users_id = @user
-         ORDER BY id DESC LIMIT @max) WHERE created_at > @since`,
+    this.placedSince = db.prepare<[number, string], { n: number }>(
+      'SELECT count(*) AS n FROM orders WHERE users_id = ? AND created_at > ?',
     );
     this.pendingOf = db.prepare<[number], { n: number }>(
       "SELECT count(*) AS n FROM orders WHERE users_id = ? AND status = 'pending'",
     );
-    this.cancelAbandoned = db.prepare<[{ cutoff: string; at: string; ms: number }]>(
+    this.cancelAbandoned = db.prepare<[{ cutoff: number; at: string; ms: number }]>(
       `UPDATE orders AS o SET status = 'cancelled', updated_at = @at, status_changed_ms = @ms
        WHERE ${abandoned}`,
     );
@@ -184,8 +185,8 @@ export class Orders {
   }
 
   /** Orders placed before this time whose lines have not come to their total are abandoned. */
-  private cutoff(now: number): string {
-    return isoTime(now - this.limits.incompleteOrderMinutes * 60 * 1000);
+  private cutoff(now: number): number {
+    return now - this.limits.incompleteOrderMinutes * 60 * 1000;
   }
 
   /** The customer's newest orders, newest first. */
@@ -239,12 +240,7 @@ export class Orders {
     }
     this.cancelAbandoned.run({ cutoff: this.cutoff(now), at: isoTime(now), ms: now });
     const { ordersPerMinute, openOrders } = this.limits;
-    const recent = this.placedSince.get({
-      user: userId,
-      since: isoTime(now - 60_000),
-      max: ordersPerMinute,
-    })!.n;
-    if (recent >= ordersPerMinute) {
+    if (this.placedSince.get(userId, isoTime(now - 60_000))!.n >= ordersPerMinute) {
       throw new HttpError(429, 'Too many orders in a minute, try again shortly');
     }
     if (this.pendingOf.get(userId)!.n >= openOrders) {

@@ -94,7 +94,7 @@ function originOf(address: string | undefined): string | undefined {
  * Where the web build loads from besides its own origin: the same EXPO_PUBLIC_* settings the
  * build was made with (the API, the pictures, the map tiles, the geocoding services).
  */
-export function webSources(env: NodeJS.ProcessEnv = process.env) {
+export function webSources(env: Record<string, string | undefined> = process.env) {
   const list = (...addresses: (string | undefined)[]) => [
     ...new Set(addresses.map(originOf).filter((o): o is string => o !== undefined)),
   ];

@@ -16,7 +16,9 @@ export class NoSmsGateway implements SmsGateway {
  * The gateway SMS_GATEWAY names: "log" prints codes to the output (development and demos only);
  * unset means none.
  */
-export function smsGatewayFromEnv(env: NodeJS.ProcessEnv = process.env): SmsGateway | undefined {
+export function smsGatewayFromEnv(
+  env: Record<string, string | undefined> = process.env,
+): SmsGateway | undefined {
   const name = env.SMS_GATEWAY ?? '';
   if (name === '') return undefined;
   if (name === 'log') return new LogSmsGateway();

@@ -3,6 +3,7 @@ import { initialSchema } from './001_initial_schema';
 import { idempotencyKeys } from './002_idempotency_keys';
 import { productSearch } from './003_product_search';
 import { expiringTokensHashedCodes } from './004_expiring_tokens_hashed_codes';
+import { orderCounts } from './005_order_counts';
 
 /**
  * One step of the schema. A step is shipped once it is on main: never edit it afterwards, add a
@@ -19,6 +20,7 @@ export const migrations: readonly Migration[] = [
   idempotencyKeys,
   productSearch,
   expiringTokensHashedCodes,
+  orderCounts,
 ];
 
 /**
