@@ -10,28 +10,12 @@ import HomePage, { getCarouselItems, goTo } from '../../src/screens/HomePage';
 import SearchPage from '../../src/screens/SearchPage';
 import { renderInStack } from '../stack';
 import { forwardTo, startStandIn, type Answerer } from './standIn';
+import { waitFor } from './waitFor';
 
 jest.mock('../../src/common/navigator', () => ({
   ...jest.requireActual('../../src/common/navigator'),
   push: jest.fn(),
 }));
-
-/**
- * Retries a check until it holds, letting real time pass in between: answers come over real
- * sockets, which the testing library's own waitFor does not wait for here.
- */
-async function waitFor(check: () => void, timeout = 3000): Promise<void> {
-  const end = Date.now() + timeout;
-  for (;;) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (Date.now() > end) throw error;
-      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    }
-  }
-}
 
 let shop: TestServer;
 const original = { ...settings };

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { startTestServer, type TestServer } from '../../server/src/testing';
+import type { TestServer } from '../../server/src/testing';
 import { DatabaseHelper } from '../../src/common/databasehelper';
 import { i18n } from '../../src/common/i18n';
 import { push, resetTo } from '../../src/common/navigator';
@@ -15,7 +15,8 @@ import { calculateTotal } from '../../src/screens/CartPage';
 import { PLACED_MS } from '../../src/screens/CheckoutPage';
 import { RootStack } from '../../src/screens/routes';
 import { currentRoute, renderScreen, stackRoutes } from '../render';
-import { forwardTo, startStandIn, type Answerer, type Recorded } from './standIn';
+import { startShopBehindStandIn, type Answerer, type Recorded, type StandIn } from './standIn';
+import { waitFor } from './waitFor';
 
 // The screens run on a fake clock (the toasts' two seconds, the placed dialog's three); the
 // requests still go over real sockets, which need the event loop's own queues.
@@ -28,38 +29,20 @@ afterEach(async () => {
   jest.useRealTimers();
 });
 
-/** Retries a check until it holds, letting the sockets answer in between. */
-async function waitFor(check: () => void, timeout = 10_000): Promise<void> {
-  const end = performance.now() + timeout;
-  for (;;) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (performance.now() > end) throw error;
-      await act(() => new Promise((resolve) => setImmediate(resolve)));
-    }
-  }
-}
-
 const tr = (key: string) => i18n.t(key as never) as string;
 
 let shop: TestServer;
-let proxy: Awaited<ReturnType<typeof startStandIn>>;
+let proxy: StandIn;
 let forward: Answerer;
 /** What the stand-in in front of the shop answers; by default the shop's own answer. */
 let answer: Answerer;
+let close: () => Promise<void>;
 const original = { ...settings };
 
 beforeAll(async () => {
-  shop = await startTestServer();
-  forward = forwardTo(shop.apiBase);
-  proxy = await startStandIn((request) => answer(request));
+  ({ shop, proxy, forward, close } = await startShopBehindStandIn((request) => answer(request)));
 });
-afterAll(async () => {
-  await proxy.close();
-  await shop.close();
-});
+afterAll(() => close());
 
 beforeEach(async () => {
   answer = forward;

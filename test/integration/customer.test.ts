@@ -1,4 +1,4 @@
-import { startTestServer, type TestServer } from '../../server/src/testing';
+import type { TestServer } from '../../server/src/testing';
 import {
   DatabaseHelper,
   orderStatusOf,
@@ -11,7 +11,7 @@ import { resetTo } from '../../src/common/navigator';
 import { writeSession } from '../../src/common/session';
 import { addItem, cart, clearCart } from '../../src/model/cart';
 import type { JsonObject } from '../../src/model/json';
-import { forwardTo, startStandIn, type Answerer } from './standIn';
+import { demoToken, startShopBehindStandIn, type Answerer, type StandIn } from './standIn';
 
 // Screens are not drawn here: the navigator only records where the operations went.
 jest.mock('../../src/common/navigator', () => ({
@@ -31,32 +31,25 @@ interface Sent {
 }
 
 let backend: TestServer;
-let proxy: Awaited<ReturnType<typeof startStandIn>>;
+let proxy: StandIn;
 let forward: Answerer;
 /** What the shop's stand-in answers; by default it passes everything on to the backend. */
 let answer: Answerer;
+let close: () => Promise<void>;
 let token: string;
 let sent: Sent[];
 let db: DatabaseHelper;
 
 beforeAll(async () => {
-  backend = await startTestServer();
-  forward = forwardTo(backend.apiBase);
-  proxy = await startStandIn((request) => answer(request));
-  const login = await fetch(`${backend.apiBase}/login`, {
-    method: 'POST',
-    headers: { accept: 'application/json', 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({
-      phone: backend.demoCustomer.phone,
-      password: backend.demoCustomer.password,
-    }).toString(),
-  });
-  token = ((await login.json()) as { success: { token: string } }).success.token;
+  ({
+    shop: backend,
+    proxy,
+    forward,
+    close,
+  } = await startShopBehindStandIn((request) => answer(request)));
+  token = await demoToken(backend);
 });
-afterAll(async () => {
-  await proxy.close();
-  await backend.close();
-});
+afterAll(() => close());
 
 beforeEach(async () => {
   jest.clearAllMocks();

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AppState, StyleSheet } from 'react-native';
 
-import { startTestServer, type TestServer } from '../../server/src/testing';
+import type { TestServer } from '../../server/src/testing';
 import { DatabaseHelper } from '../../src/common/databasehelper';
 import { i18n } from '../../src/common/i18n';
 import { navigationRef, pop } from '../../src/common/navigator';
@@ -9,23 +9,15 @@ import { resetSessionMemory, writeSession } from '../../src/common/session';
 import { settings } from '../../src/common/settings';
 import type { Order } from '../../src/model/order';
 import { renderRoute, stackRoutes } from '../render';
-import { forwardTo, startStandIn, type Answerer, type Recorded, type Reply } from './standIn';
-
-/**
- * Retries a check until it holds, letting time pass in between: answers come over real sockets.
- * The fake clock follows real time, so its timeouts pass as usual here.
- */
-async function waitFor(check: () => void, timeout = 4000): Promise<void> {
-  for (let waited = 0; ; waited += 20) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (waited > timeout) throw error;
-      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    }
-  }
-}
+import {
+  demoToken,
+  startShopBehindStandIn,
+  type Answerer,
+  type Recorded,
+  type Reply,
+  type StandIn,
+} from './standIn';
+import { waitFor } from './waitFor';
 
 /** Moves the fake clock on, then lets the requests it started come back. */
 async function advance(ms: number) {
@@ -35,23 +27,13 @@ async function advance(ms: number) {
 }
 
 let shop: TestServer;
-let proxy: Awaited<ReturnType<typeof startStandIn>>;
+let proxy: StandIn;
+let close: () => Promise<void>;
 /** Answers in place of the shop for the requests it chooses; undefined passes a request on. */
 let override:
   | ((request: Recorded, forwarded: () => Promise<Reply>) => Promise<Reply | 'drop' | undefined>)
   | undefined;
 const original = { ...settings };
-
-async function signIn() {
-  const { phone, password } = shop.demoCustomer;
-  const answer = await fetch(`${shop.apiBase}/login`, {
-    method: 'POST',
-    headers: { Accept: 'application/json', 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ phone, password }).toString(),
-  });
-  const { success } = (await answer.json()) as { success: { token: string } };
-  await writeSession('token', success.token);
-}
 
 /** The demo customer's one order, as the backend lists it. */
 async function demoOrder(): Promise<Order> {
@@ -68,24 +50,21 @@ jest.useFakeTimers({ advanceTimers: true });
 
 beforeEach(async () => {
   jest.clearAllMocks();
-  shop = await startTestServer();
-  const forward = forwardTo(shop.apiBase);
-  const answer: Answerer = async (request) => {
+  let forward: Answerer;
+  ({ shop, proxy, forward, close } = await startShopBehindStandIn(async (request) => {
     const forwarded = async () => (await forward(request)) as Reply;
     return (await override?.(request, forwarded)) ?? forwarded();
-  };
-  proxy = await startStandIn(answer);
+  }));
   override = undefined;
   settings.apiBase = proxy.apiBase;
   settings.storageBase = shop.storageBase;
   resetSessionMemory();
-  await signIn();
+  await writeSession('token', await demoToken(shop));
   await i18n.changeLanguage('en-US');
 });
 afterEach(async () => {
   Object.assign(settings, original);
-  await proxy.close();
-  await shop.close();
+  await close();
 });
 afterAll(() => i18n.changeLanguage('ar-JO'));
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
-import { startTestServer, type TestServer } from '../../server/src/testing';
+import type { TestServer } from '../../server/src/testing';
 import { DatabaseHelper, type RawArray } from '../../src/common/databasehelper';
 import { i18n, type TranslationKey } from '../../src/common/i18n';
 import { navigationRef, push } from '../../src/common/navigator';
@@ -10,29 +10,19 @@ import { readSession, writeSession } from '../../src/common/session';
 import { settings } from '../../src/common/settings';
 import { dismissDialog, type } from '../account';
 import { renderRoute, stackRoutes } from '../render';
-import { forwardTo, startStandIn, type Answerer, type Reply } from './standIn';
+import {
+  demoToken,
+  startShopBehindStandIn,
+  type Answerer,
+  type Reply,
+  type StandIn,
+} from './standIn';
+import { waitFor } from './waitFor';
 
 jest.mock('../../src/common/pickPlace', () => ({
   ...jest.requireActual('../../src/common/pickPlace'),
   pickPlace: jest.fn(),
 }));
-
-/**
- * Retries a check until it holds, letting real time pass in between: answers come over real
- * sockets, which the testing library's own waitFor does not wait for here.
- */
-async function waitFor(check: () => void, timeout = 5000): Promise<void> {
-  const end = Date.now() + timeout;
-  for (;;) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (Date.now() > end) throw error;
-      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    }
-  }
-}
 
 // Whole screens over real sockets: a cold start on a busy machine takes a while.
 jest.setTimeout(30_000);
@@ -40,36 +30,24 @@ jest.setTimeout(30_000);
 const place = { formattedAddress: 'Rainbow Street, Amman', latitude: 31.9515, longitude: 35.9239 };
 
 let shop: TestServer;
-let proxy: Awaited<ReturnType<typeof startStandIn>>;
+let proxy: StandIn;
 let forward: Answerer;
 /** What the stand-in in front of the shop answers; by default the shop's own answer. */
 let answer: Answerer;
+let close: () => Promise<void>;
 let token: string;
 let cities: RawArray;
 let areas: RawArray;
 const original = { ...settings };
 
 beforeAll(async () => {
-  shop = await startTestServer();
-  forward = forwardTo(shop.apiBase);
-  proxy = await startStandIn((request) => answer(request));
-  const login = await fetch(`${shop.apiBase}/login`, {
-    method: 'POST',
-    headers: { accept: 'application/json', 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({
-      phone: shop.demoCustomer.phone,
-      password: shop.demoCustomer.password,
-    }).toString(),
-  });
-  token = ((await login.json()) as { success: { token: string } }).success.token;
+  ({ shop, proxy, forward, close } = await startShopBehindStandIn((request) => answer(request)));
+  token = await demoToken(shop);
   const shopDb = new DatabaseHelper(shop.apiBase);
   cities = await shopDb.getCities();
   areas = await shopDb.getAreas(String(cities[0].id));
 });
-afterAll(async () => {
-  await proxy.close();
-  await shop.close();
-});
+afterAll(() => close());
 
 beforeEach(async () => {
   answer = forward;

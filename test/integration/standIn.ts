@@ -1,6 +1,8 @@
 import { createServer, type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { startTestServer, type TestServer } from '../../server/src/testing';
+
 export interface Recorded {
   method: string;
   path: string;
@@ -69,4 +71,37 @@ export async function startStandIn(answer: Answerer) {
         server.close(() => resolve());
       }),
   };
+}
+
+export type StandIn = Awaited<ReturnType<typeof startStandIn>>;
+
+/**
+ * A seeded shop on a free port with a recording stand-in in front of it. The stand-in answers
+ * with `answer`, which a test usually points at `forward` (the shop's own answer) and swaps for
+ * a reply of its own where the demo data does not give the case.
+ */
+export async function startShopBehindStandIn(answer: Answerer) {
+  const shop = await startTestServer();
+  const forward = forwardTo(shop.apiBase);
+  const proxy = await startStandIn(answer);
+  return {
+    shop,
+    proxy,
+    forward,
+    close: async () => {
+      await proxy.close();
+      await shop.close();
+    },
+  };
+}
+
+/** Signs the demo customer in over the shop's own API and gives the bearer token. */
+export async function demoToken(shop: TestServer): Promise<string> {
+  const { phone, password } = shop.demoCustomer;
+  const login = await fetch(`${shop.apiBase}/login`, {
+    method: 'POST',
+    headers: { accept: 'application/json', 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ phone, password }).toString(),
+  });
+  return ((await login.json()) as { success: { token: string } }).success.token;
 }
