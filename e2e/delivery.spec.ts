@@ -21,3 +21,36 @@ test('the bundles arrive compressed and are kept a year', async ({ page, backend
     expect(bundle.cache).toBe('public, max-age=31536000, immutable');
   }
 });
+
+test('the first HTML shows the splash picture, where the app then draws its own', async ({
+  browser,
+  page,
+  backend,
+}, testInfo) => {
+  const viewport = { width: 390, height: 844 };
+  const noScripts = await browser.newContext({ javaScriptEnabled: false, viewport });
+  const plain = await noScripts.newPage();
+  await plain.goto(`${backend.origin}/`);
+  const picture = plain.locator('#static-splash img');
+  await expect(picture).toBeVisible();
+  await expect
+    .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeGreaterThan(0);
+  await plain.screenshot({ path: testInfo.outputPath('splash-without-scripts.png') });
+  const before = await picture.boundingBox();
+  await noScripts.close();
+
+  await page.goto(`${backend.origin}/`);
+  const drawn = page.getByTestId('splash').locator('img');
+  await expect(drawn).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('splash-with-scripts.png') });
+  const after = await drawn.boundingBox();
+  expect(before).not.toBeNull();
+  // Centred, 35 % of the height, in the same place in both.
+  expect(before!.height).toBeCloseTo(0.35 * viewport.height, 0);
+  expect(before!.x + before!.width / 2).toBeCloseTo(viewport.width / 2, 0);
+  expect(before!.y + before!.height / 2).toBeCloseTo(viewport.height / 2, 0);
+  for (const side of ['x', 'y', 'width', 'height'] as const) {
+    expect(Math.abs(after![side] - before![side])).toBeLessThanOrEqual(1);
+  }
+});

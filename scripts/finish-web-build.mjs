@@ -1,6 +1,10 @@
-// Finishes an Expo web export for serving: writes a brotli (.br) and a gzip (.gz) copy beside
-// every text-like file, so the backend sends them as they are instead of compressing each
-// request. Usage: node scripts/finish-web-build.mjs <export dir>
+// Finishes an Expo web export for serving. Usage: node scripts/finish-web-build.mjs <export dir>
+// 1. The page shows the splash picture in plain HTML, so it is on screen with the first paint,
+//    before any script has arrived; the app's own splash draws the same picture in the same
+//    place when it takes over (SplashPage: centred, 35 % of the height, on white).
+// 2. Style sheets move behind the scripts, so they hold up neither the first paint nor the app.
+// 3. A brotli (.br) and a gzip (.gz) copy is written beside every text-like file, so the backend
+//    sends them as they are instead of compressing each request.
 import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { promisify } from 'node:util';
@@ -37,12 +41,48 @@ async function precompress(file) {
   return { raw: data.length, br: copies[0].length };
 }
 
+const SPLASH_STYLE =
+  'body{margin:0}#static-splash{flex:1;display:flex;align-items:center;justify-content:center;background:#fff}' +
+  '#static-splash img{height:35vh;width:35vh;object-fit:contain}' +
+  // Without scripts the notice sits at the bottom, leaving the picture where it always is.
+  'noscript{position:fixed;left:0;right:0;bottom:24px;text-align:center;font-family:sans-serif}';
+
+async function addStaticSplash(dir, files) {
+  const page = path.join(dir, 'index.html');
+  let html = await readFile(page, 'utf8');
+  if (html.includes('id="static-splash"')) return;
+  const picture = files.find((f) => /[/\\]splash\.[0-9a-f]{32}\.gif$/.test(f));
+  if (!picture) throw new Error('the export has no splash picture');
+  const src = '/' + path.relative(dir, picture).split(path.sep).join('/');
+  const sheets = [];
+  html = html
+    // Preloads of style sheets would still compete with the picture.
+    .replace(/<link rel="preload" href="[^"]+" as="style">/g, '')
+    .replace(/<link rel="stylesheet" href="[^"]+">/g, (link) => {
+      sheets.push(link);
+      return '';
+    })
+    .replace(
+      '</head>',
+      `<link rel="preload" href="${src}" as="image" fetchpriority="high">` +
+        `<style>${SPLASH_STYLE}</style></head>`,
+    )
+    .replace(
+      '<div id="root"></div>',
+      `<div id="root"><div id="static-splash"><img src="${src}" alt="" fetchpriority="high"></div></div>`,
+    )
+    .replace('</body>', `${sheets.join('')}</body>`);
+  if (!html.includes('id="static-splash"')) throw new Error('index.html has no empty root');
+  await writeFile(page, html);
+}
+
 async function main() {
   const dir = process.argv[2];
   if (!dir || !(await stat(dir)).isDirectory()) {
     console.error('usage: node scripts/finish-web-build.mjs <export dir>');
     process.exit(2);
   }
+  await addStaticSplash(dir, await filesUnder(dir));
   const files = (await filesUnder(dir)).filter((f) => COMPRESSIBLE.test(f));
   const sizes = await Promise.all(
     files.map(async (f) => ((await stat(f)).size >= SMALLEST ? precompress(f) : undefined)),

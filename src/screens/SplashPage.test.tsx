@@ -45,6 +45,26 @@ describe('splash', () => {
     expect(screen.queryByTestId('splash')).toBeNull();
   });
 
+  it.each([
+    ['a store that answers within them does not add to the four seconds', 3000, SPLASH_MS],
+    ['a store slower than four seconds: as soon as it answers', 5000, 5000],
+  ])('counts from when the splash shows: %s', async (_name, storeMs, openedAt) => {
+    await AsyncStorage.setItem('locale', 'ar_JO');
+    await writeSession('token', 'abc');
+    resetSessionMemory();
+    const read = SecureStore.getItemAsync;
+    jest.spyOn(SecureStore, 'getItemAsync').mockImplementationOnce(async (...args) => {
+      await new Promise((resolve) => setTimeout(resolve, storeMs));
+      return read(...args);
+    });
+    await startAndWait(openedAt - 10);
+    expect(currentRoute()).toBe('Splash');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(20);
+    });
+    expect(currentRoute()).toBe('Main');
+  });
+
   it('takes the first-run path when the keystore cannot give the token back', async () => {
     await AsyncStorage.setItem('locale', 'ar_JO');
     jest.spyOn(SecureStore, 'getItemAsync').mockRejectedValueOnce(new Error('broken store'));

@@ -4,6 +4,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { replace } from '../common/navigator';
 import { readToken } from '../common/session';
+import { splashClock } from '../common/splashClock';
 import { colors } from '../common/theme';
 
 export const SPLASH_MS = 4000;
@@ -11,19 +12,22 @@ export const SPLASH_MS = 4000;
 const splashImage = require('../../assets/images/splash.gif');
 
 /**
- * Reads the session, waits at least four seconds, then opens the first real screen.
- * Returns how to call it off when the splash goes away first.
+ * Reads the session, then opens the first real screen once the splash picture has been on screen
+ * four seconds (counted from when it showed, so a slow start does not eat into them), and not
+ * before the session was read. Returns how to call it off when the splash goes away first.
  */
 function check(): () => void {
+  const shownFor = splashClock();
   let timer: ReturnType<typeof setTimeout> | undefined;
   let cancelled = false;
   readToken('0').then(
     (token) => {
       if (cancelled) return;
+      const left = Math.min(SPLASH_MS, Math.max(0, SPLASH_MS - shownFor()));
       timer = setTimeout(() => {
         if (token === '0') replace('Language');
         else replace('Main', { index: 0 });
-      }, SPLASH_MS);
+      }, left);
     },
     () => {}, // no store: the splash stays
   );

@@ -1,0 +1,8 @@
+/**
+ * Starts the splash's clock as its screen first draws; the answer tells how long the splash
+ * picture has been on screen. On phones that is the splash screen's own first frame.
+ */
+export function splashClock(): () => number {
+  const shown = Date.now();
+  return () => Date.now() - shown;
+}

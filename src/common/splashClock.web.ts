@@ -1,0 +1,10 @@
+/**
+ * On the web the page's own HTML shows the splash picture at the first paint, before any of the
+ * app's code has arrived, so the splash's time counts from that paint (or from now, when nothing
+ * has been painted yet). The answer tells how long the picture has been on screen.
+ */
+export function splashClock(): () => number {
+  const paint = performance.getEntriesByName('first-contentful-paint')[0];
+  const shown = Math.min(paint?.startTime ?? Infinity, performance.now());
+  return () => performance.now() - shown;
+}
