@@ -1,7 +1,7 @@
 // The order journey in the browser: from the home page of a signed-in customer, three products
 // into the cart, checkout with the saved address, a delivery time and a coupon, until the
 // order-placed dialog shows. Counts the API requests the app makes on the way and times it.
-import { addProducts, applyCoupon, checkOut, chooseAddressAndTime } from '../e2e/order';
+import { addProducts, applyCoupon, checkOut, chooseAddressAndTime } from '../e2e/steps';
 import { skipSplash, tr } from '../e2e/fixtures';
 import { launchChromium, median, report, startShop } from './browser';
 

@@ -1,6 +1,5 @@
-import type { Page } from '@playwright/test';
-
 import { direction, expect, test, tr } from './fixtures';
+import { dragMapEast, signIn, tokenOf } from './steps';
 
 const locales = { en: 'en_US', ar: 'ar_JO' } as const;
 
@@ -8,17 +7,6 @@ interface Titled {
   id: number;
   title_en: string;
   title_ar: string;
-}
-
-/** Drags the map by hand from right to left, so its centre moves east. */
-async function dragMap(page: Page, pixels: number) {
-  const box = (await page.getByTestId('place-map').boundingBox())!;
-  const y = box.y + box.height / 2;
-  const from = box.x + box.width / 2 + pixels / 2;
-  await page.mouse.move(from, y);
-  await page.mouse.down();
-  await page.mouse.move(from - pixels, y, { steps: 12 });
-  await page.mouse.up();
 }
 
 for (const lang of ['en', 'ar'] as const) {
@@ -50,18 +38,10 @@ for (const lang of ['en', 'ar'] as const) {
     await page.getByText(upper('buttons.continue')).click();
     await page.getByText(upper('buttons.get_started')).click();
     await page.getByRole('button', { name: upper('auth.as_guest'), exact: true }).click();
-    await page.getByRole('tab', { name: say('drawer.profile') }).click();
-    const profileTab = page.getByTestId('tab-2');
-    await profileTab
-      .getByRole('textbox', { name: say('auth.phone'), exact: true })
-      .fill('791234567');
-    await profileTab
-      .getByRole('textbox', { name: say('auth.password'), exact: true })
-      .fill(password);
-    await profileTab.getByRole('button', { name: upper('buttons.login'), exact: true }).click();
-    await expect(page.getByTestId('tab-0')).toBeVisible();
+    await signIn(page, lang, '791234567', password);
 
     await page.getByRole('tab', { name: say('drawer.profile') }).click();
+    const profileTab = page.getByTestId('tab-2');
     await expect(profileTab.getByText(`${name} ${lastName}`)).toBeVisible();
     await expect(profileTab.getByText(phone)).toBeVisible();
     await expect(profileTab.getByTestId('address-card')).toHaveCount(1);
@@ -85,7 +65,7 @@ for (const lang of ['en', 'ar'] as const) {
     await settle();
     await page.getByTestId('place-result').first().click();
     await settle();
-    await dragMap(page, 200);
+    await dragMapEast(page, 200);
     await settle();
     const address = page.getByTestId('place-address');
     await expect(page.getByTestId('pin-still')).toBeVisible();
@@ -122,7 +102,7 @@ for (const lang of ['en', 'ar'] as const) {
     await shot(`profile-saved-${lang}`);
 
     const token = await page.evaluate(() => localStorage.getItem('token'));
-    const stored = await (
+    const stored: { street: string; latitude: number; longitude: number }[] = await (
       await request.get(`${backend.apiBase}/address`, {
         headers: { accept: 'application/json', authorization: `Bearer ${token}` },
       })
@@ -162,8 +142,7 @@ for (const lang of ['en', 'ar'] as const) {
     await request.post(`${backend.apiBase}/check`, { form: { phone } });
     const code = backend.outbox.lastCodeFor(phone)!;
     const form = { name: 'Sara', l_name: 'Odeh', password: 'password1', phone, code };
-    const { token } = (await (await request.post(`${backend.apiBase}/register`, { form })).json())
-      .success;
+    const token = await tokenOf(await request.post(`${backend.apiBase}/register`, { form }));
     await gotoApp({ token, locale: locales[lang], prefs: { name: 'Sara', l_name: 'Odeh', phone } });
 
     await page.getByRole('tab', { name: say('drawer.profile') }).click();

@@ -10,7 +10,7 @@ import {
   registerCustomer,
   signIn,
   type Lang,
-} from './order';
+} from './steps';
 
 const locales = { en: 'en_US', ar: 'ar_JO' } as const;
 const couponAdded = { en: 'Coupon Added Successfully', ar: 'تم تفعيل الكوبون بنجاح' };

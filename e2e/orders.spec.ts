@@ -1,7 +1,7 @@
 import type { Locator } from '@playwright/test';
 
 import { direction, expect, test, tr } from './fixtures';
-import { addProducts, placeOrderThroughApp, signIn } from './order';
+import { addProducts, placeOrderThroughApp, signIn } from './steps';
 
 const locales = { en: 'en_US', ar: 'ar_JO' } as const;
 

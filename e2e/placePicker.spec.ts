@@ -1,6 +1,5 @@
-import type { Page } from '@playwright/test';
-
 import { expect, test, tr } from './fixtures';
+import { dragMapEast, tokenOf } from './steps';
 
 const langs = [
   { lang: 'en' as const, locale: 'en_US' as const, search: 'Khalda', searched: /Khalda, Amman/ },
@@ -8,17 +7,6 @@ const langs = [
 ];
 // Where the map lands after three drags eastwards from Khalda.
 const dragged = { en: /Tla' Al-Ali/, ar: /تلاع العلي/ };
-
-/** Drags the map by hand, right to left, so its centre moves east. */
-async function dragMapEast(page: Page, pixels: number) {
-  const box = (await page.getByTestId('place-map').boundingBox())!;
-  const y = box.y + box.height / 2;
-  const from = box.x + box.width / 2 + pixels / 2;
-  await page.mouse.move(from, y);
-  await page.mouse.down();
-  await page.mouse.move(from - pixels, y, { steps: 12 });
-  return { release: () => page.mouse.up() };
-}
 
 for (const l of langs) {
   test(`map place picker in ${l.lang}: search, drag, confirm`, async ({
@@ -30,7 +18,7 @@ for (const l of langs) {
   }) => {
     const { phone, password, name, lastName } = backend.demoCustomer;
     const login = await request.post(`${backend.apiBase}/login`, { form: { phone, password } });
-    const { token } = (await login.json()).success;
+    const token = await tokenOf(login);
     await gotoApp({ token, locale: l.locale, prefs: { name, l_name: lastName, phone } });
 
     await page.getByRole('tab', { name: tr(l.lang, 'drawer.profile') }).click();
@@ -63,10 +51,10 @@ for (const l of langs) {
     await expect(address).toHaveText(l.searched);
 
     for (let i = 0; i < 3; i++) {
-      const drag = await dragMapEast(page, 300);
-      await expect(page.getByTestId('pin-moving')).toBeVisible();
-      if (i === 0) await shot(`picker-moving-${l.lang}`);
-      await drag.release();
+      await dragMapEast(page, 300, async () => {
+        await expect(page.getByTestId('pin-moving')).toBeVisible();
+        if (i === 0) await shot(`picker-moving-${l.lang}`);
+      });
       await settle();
     }
     await expect(page.getByTestId('pin-still')).toBeVisible();

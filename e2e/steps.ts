@@ -1,6 +1,6 @@
-// Steps of the order journey in the browser, for every journey that needs a customer with an
-// order: a new customer, signing in, filling the cart, checkout and placing the order.
-import type { APIRequestContext, Page } from '@playwright/test';
+// Steps that several browser journeys take: a new customer, signing in, dragging the map, filling
+// the cart, checkout and placing the order.
+import type { APIRequestContext, APIResponse, Page } from '@playwright/test';
 
 import type { TestServer } from '../server/src/testing';
 import { expect, tr } from './fixtures';
@@ -27,6 +27,11 @@ export async function registerCustomer(
   return { number, password: form.password };
 }
 
+/** The bearer token of a sign-in's or registration's answer. */
+export async function tokenOf(answer: APIResponse): Promise<string> {
+  return ((await answer.json()) as { success: { token: string } }).success.token;
+}
+
 /** Signs in on the profile tab of a guest's main screen; ends on the home tab. */
 export async function signIn(page: Page, lang: Lang, number: string, password: string) {
   const profileTab = page.getByTestId('tab-2');
@@ -40,6 +45,21 @@ export async function signIn(page: Page, lang: Lang, number: string, password: s
     .click();
   await expect(page.getByTestId('tab-0')).toBeVisible();
   await expect(page.getByTestId('compact-card').first()).toBeVisible();
+}
+
+/**
+ * Drags the map by hand from right to left, so its centre moves east; `whileHeld` runs before
+ * the pointer lets go.
+ */
+export async function dragMapEast(page: Page, pixels: number, whileHeld?: () => Promise<void>) {
+  const box = (await page.getByTestId('place-map').boundingBox())!;
+  const y = box.y + box.height / 2;
+  const from = box.x + box.width / 2 + pixels / 2;
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  await page.mouse.move(from - pixels, y, { steps: 12 });
+  await whileHeld?.();
+  await page.mouse.up();
 }
 
 /** Adds one of each of the home page's first products to the cart. */
