@@ -10,12 +10,14 @@ import { startTestServer, type TestServer } from '../src/testing';
 const customers = 50;
 const goal = { ordersPerSecond: 150, p99Ms: 500 };
 
-interface Customer {
+export interface Customer {
+  phone: string;
   token: string;
+  userId: number;
   addressId: number;
 }
 
-interface Placed {
+export interface Placed {
   token: string;
   orderId: number;
 }
@@ -29,7 +31,7 @@ const json = async (response: Response): Promise<Json> => {
   return response.json();
 };
 
-async function signUp(server: TestServer, i: number): Promise<Customer> {
+export async function signUp(server: TestServer, i: number): Promise<Customer> {
   const phone = `+96277${String(1000000 + i).slice(-7)}`;
   const form = (fields: Record<string, string>, token?: string) => ({
     method: 'POST',
@@ -42,7 +44,8 @@ async function signUp(server: TestServer, i: number): Promise<Customer> {
   await json(await fetch(`${server.apiBase}/check`, form({ phone })));
   const code = server.outbox.lastCodeFor(phone)!;
   const fields = { name: 'Bench', l_name: `No ${i}`, password: 'bench-pass', phone, code };
-  const token = (await json(await fetch(`${server.apiBase}/register`, form(fields)))).success.token;
+  const { token, user } = (await json(await fetch(`${server.apiBase}/register`, form(fields))))
+    .success;
   const address = await json(
     await fetch(
       `${server.apiBase}/address`,
@@ -61,7 +64,7 @@ async function signUp(server: TestServer, i: number): Promise<Customer> {
       ),
     ),
   );
-  return { token, addressId: address.id };
+  return { phone, token, userId: user.id, addressId: address.id };
 }
 
 /** The customers' side, in a thread of its own so it does not share the server's event loop. */
@@ -81,6 +84,8 @@ const post = async (path, token, fields) => {
     body: new URLSearchParams(fields.form).toString(),
   });
   const body = await response.json();
+  // The shop bounds a customer's orders a minute and pending orders: wait, as a customer would.
+  if (response.status === 429 && path === '/order/store') return undefined;
   if (response.status !== 201) throw new Error(path + ' ' + response.status + ' ' + JSON.stringify(body));
   return body;
 };
@@ -97,6 +102,7 @@ async function place(customer, retry) {
   const sends = retry ? 2 : 1;
   let placed;
   for (let i = 0; i < sends; i++) placed = await post('/order/store', customer.token, order);
+  if (placed === undefined) return undefined;
   const requests = lines.map((l) => ({
     key: crypto.randomUUID(),
     form: {
@@ -116,17 +122,124 @@ async function place(customer, retry) {
   const placed = [];
   const end = Date.now() + seconds * 1000;
   let n = 0;
+  let refused = 0;
   await Promise.all(customers.map(async (customer) => {
     while (Date.now() < end) {
       const start = performance.now();
       const orderId = await place(customer, n++ % 5 === 0);
+      if (orderId === undefined) {
+        refused++;
+        await new Promise((resolve) => setTimeout(resolve, Math.min(1000, end - Date.now())));
+        continue;
+      }
       latencies.push(performance.now() - start);
       placed.push({ token: customer.token, orderId });
     }
   }));
-  parentPort.postMessage({ latencies, placed });
+  parentPort.postMessage({ latencies, placed, refused });
 })().catch((error) => parentPort.postMessage({ error: String(error) }));
 `;
+
+export interface Line {
+  id: number;
+  price: number;
+  quantity: number;
+}
+
+/**
+ * Runs the customers' side for `seconds`: every customer places orders of three lines one after
+ * another, split over a few threads so the load side is not what is measured.
+ */
+export async function placeOrders(
+  server: TestServer,
+  signedUp: Customer[],
+  seconds: number,
+): Promise<{ latencies: number[]; placed: Placed[]; lines: Line[]; refused: number }> {
+  const headers = (token: string) => ({ authorization: `Bearer ${token}` });
+  const first = signedUp[0].token;
+  const products = (await json(await fetch(`${server.apiBase}/product/best-seller`)))
+    .filter((p: { available: number }) => p.available === 1)
+    .slice(0, 3);
+  const lines: Line[] = products.map((p: { id: number; price: number }, i: number) => ({
+    id: p.id,
+    price: p.price,
+    quantity: i + 1,
+  }));
+  const slot = (
+    await json(
+      await fetch(`${server.apiBase}/delivery/check-city?id=1`, { headers: headers(first) }),
+    )
+  )[0];
+  const [address] = await json(
+    await fetch(`${server.apiBase}/address`, { headers: headers(first) }),
+  );
+  const threads = 2;
+  const parts = await Promise.all(
+    Array.from(
+      { length: threads },
+      (_, t) =>
+        new Promise<{ latencies: number[]; placed: Placed[]; refused: number; error?: string }>(
+          (resolve, reject) => {
+            const worker = new Worker(load, {
+              eval: true,
+              workerData: {
+                apiBase: server.apiBase,
+                customers: signedUp.filter((_, i) => i % threads === t),
+                fee: address.area.delivery_fees,
+                slot,
+                lines,
+                seconds,
+              },
+            });
+            worker.once('message', resolve);
+            worker.once('error', reject);
+          },
+        ),
+    ),
+  );
+  const error = parts.find((p) => p.error)?.error;
+  if (error) throw new Error(error);
+  return {
+    latencies: parts.flatMap((p) => p.latencies),
+    placed: parts.flatMap((p) => p.placed),
+    refused: parts.reduce((sum, p) => sum + p.refused, 0),
+    lines,
+  };
+}
+
+/** Reads every placed order back: each must have exactly its three lines, and no order is extra. */
+export async function checkRows(
+  server: TestServer,
+  signedUp: Customer[],
+  placed: Placed[],
+  lines: Line[],
+): Promise<{ lost: number; doubled: number; extraOrders: number }> {
+  const headers = (token: string) => ({ authorization: `Bearer ${token}` });
+  let lost = 0;
+  let doubled = 0;
+  const expected = lines.map((l) => `${l.id}x${l.quantity}`);
+  for (const { token, orderId } of placed) {
+    const stored = (await json(
+      await fetch(`${server.apiBase}/order/${orderId}`, { headers: headers(token) }),
+    )) as { products_id: number; quantity: number }[];
+    const got = stored.map((l) => `${l.products_id}x${l.quantity}`);
+    lost += expected.filter((line: string) => !got.includes(line)).length;
+    doubled += Math.max(0, got.length - new Set(got).size);
+  }
+  // Counted in the database, not through the list (which answers the newest 100).
+  const ids = signedUp.map((c) => c.userId);
+  const stored = server.db
+    .prepare<number[], { n: number }>(
+      `SELECT count(*) AS n FROM orders WHERE users_id IN (${ids.map(() => '?').join(', ')})`,
+    )
+    .get(...ids)!.n;
+  return { lost, doubled, extraOrders: stored - placed.length };
+}
+
+export const p99 = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return Math.round(sorted[Math.floor(sorted.length * 0.99)] ?? 0);
+};
 
 async function main(): Promise<void> {
   const server = await startTestServer();
@@ -134,85 +247,20 @@ async function main(): Promise<void> {
     const signedUp = await Promise.all(
       Array.from({ length: customers }, (_, i) => signUp(server, i)),
     );
-    const headers = (token: string) => ({ authorization: `Bearer ${token}` });
-    const first = signedUp[0].token;
-    const products = (await json(await fetch(`${server.apiBase}/product/best-seller`)))
-      .filter((p: { available: number }) => p.available === 1)
-      .slice(0, 3);
-    const lines = products.map((p: { id: number; price: number }, i: number) => ({
-      id: p.id,
-      price: p.price,
-      quantity: i + 1,
-    }));
-    const slot = (
-      await json(
-        await fetch(`${server.apiBase}/delivery/check-city?id=1`, { headers: headers(first) }),
-      )
-    )[0];
-    const [address] = await json(
-      await fetch(`${server.apiBase}/address`, { headers: headers(first) }),
-    );
     const seconds = Number(process.env.BENCH_SECONDS ?? 5);
-
-    // The customers are split over a few threads, so the load side is not what is measured.
-    const threads = 2;
-    const parts = await Promise.all(
-      Array.from(
-        { length: threads },
-        (_, t) =>
-          new Promise<{ latencies: number[]; placed: Placed[]; error?: string }>(
-            (resolve, reject) => {
-              const worker = new Worker(load, {
-                eval: true,
-                workerData: {
-                  apiBase: server.apiBase,
-                  customers: signedUp.filter((_, i) => i % threads === t),
-                  fee: address.area.delivery_fees,
-                  slot,
-                  lines,
-                  seconds,
-                },
-              });
-              worker.once('message', resolve);
-              worker.once('error', reject);
-            },
-          ),
-      ),
+    const result = await placeOrders(server, signedUp, seconds);
+    const { lost, doubled, extraOrders } = await checkRows(
+      server,
+      signedUp,
+      result.placed,
+      result.lines,
     );
-    const result = {
-      latencies: parts.flatMap((p) => p.latencies),
-      placed: parts.flatMap((p) => p.placed),
-      error: parts.find((p) => p.error)?.error,
-    };
-    if (result.error) throw new Error(result.error);
-
-    let lost = 0;
-    let doubled = 0;
-    const expected = lines.map((l: { id: number; quantity: number }) => `${l.id}x${l.quantity}`);
-    for (const { token, orderId } of result.placed) {
-      const stored = (await json(
-        await fetch(`${server.apiBase}/order/${orderId}`, { headers: headers(token) }),
-      )) as { products_id: number; quantity: number }[];
-      const got = stored.map((l) => `${l.products_id}x${l.quantity}`);
-      lost += expected.filter((line: string) => !got.includes(line)).length;
-      doubled += Math.max(0, got.length - new Set(got).size);
-    }
-    const orders = await Promise.all(
-      signedUp.map(
-        async (c) =>
-          (await json(await fetch(`${server.apiBase}/order`, { headers: headers(c.token) })))
-            .length,
-      ),
-    );
-    const extraOrders = orders.reduce((a, b) => a + b, 0) - result.placed.length;
-
-    const sorted = [...result.latencies].sort((a, b) => a - b);
-    const p99 = Math.round(sorted[Math.floor(sorted.length * 0.99)] ?? 0);
+    const p99Ms = p99(result.latencies);
     const perSecond = Math.round(result.placed.length / seconds);
     const sound = lost === 0 && doubled === 0 && extraOrders === 0;
-    const met = sound && perSecond >= goal.ordersPerSecond && p99 < goal.p99Ms;
+    const met = sound && perSecond >= goal.ordersPerSecond && p99Ms < goal.p99Ms;
     process.stdout.write(
-      `placement      order + 3 lines, ${customers} customers: ${perSecond} orders/s, p99 ${p99} ms, ` +
+      `placement      order + 3 lines, ${customers} customers: ${perSecond} orders/s, p99 ${p99Ms} ms, ` +
         `${result.placed.length} orders, lines lost ${lost}, doubled ${doubled}, extra orders ${extraOrders} ` +
         `${met ? 'ok' : 'BELOW TARGET'}\n` +
         `target: >= ${goal.ordersPerSecond} orders/s, p99 < ${goal.p99Ms} ms, no line lost or doubled: ` +
@@ -224,4 +272,4 @@ async function main(): Promise<void> {
   }
 }
 
-void main();
+if (require.main === module) void main();
