@@ -1,6 +1,6 @@
 import zlib from 'node:zlib';
 
-/** A tiny raster canvas with anti-aliased shapes and a PNG encoder, for the demo pictures and the map tiles. */
+/** A tiny raster canvas with anti-aliased shapes and a PNG encoder, for the map tiles. */
 
 export type Rgb = [number, number, number];
 
@@ -13,9 +13,6 @@ export function mix(a: Rgb, b: Rgb, t: number): Rgb {
   return [0, 1, 2].map((i) => Math.round(a[i] + (b[i] - a[i]) * t)) as Rgb;
 }
 
-export const white: Rgb = [255, 255, 255];
-export const black: Rgb = [0, 0, 0];
-
 /** A shape: an inside test in drawing units plus the box it lives in. */
 export interface Shape {
   inside(x: number, y: number): boolean;
@@ -27,23 +24,6 @@ export const circle = (cx: number, cy: number, r: number): Shape => ({
   box: [cx - r, cy - r, cx + r, cy + r],
 });
 
-export const ellipse = (cx: number, cy: number, rx: number, ry: number, degrees = 0): Shape => {
-  const a = (degrees * Math.PI) / 180;
-  const cos = Math.cos(a);
-  const sin = Math.sin(a);
-  const r = Math.max(rx, ry);
-  return {
-    inside: (x, y) => {
-      const dx = x - cx;
-      const dy = y - cy;
-      const u = dx * cos + dy * sin;
-      const v = -dx * sin + dy * cos;
-      return (u / rx) ** 2 + (v / ry) ** 2 <= 1;
-    },
-    box: [cx - r, cy - r, cx + r, cy + r],
-  };
-};
-
 export const rect = (x0: number, y0: number, w: number, h: number, radius = 0): Shape => ({
   inside: (x, y) => {
     if (x < x0 || y < y0 || x > x0 + w || y > y0 + h) return false;
@@ -53,23 +33,6 @@ export const rect = (x0: number, y0: number, w: number, h: number, radius = 0): 
   },
   box: [x0, y0, x0 + w, y0 + h],
 });
-
-export const polygon = (points: [number, number][]): Shape => {
-  const xs = points.map((p) => p[0]);
-  const ys = points.map((p) => p[1]);
-  return {
-    inside: (x, y) => {
-      let inside = false;
-      for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
-        const [xi, yi] = points[i];
-        const [xj, yj] = points[j];
-        if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
-      }
-      return inside;
-    },
-    box: [Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys)],
-  };
-};
 
 export class Canvas {
   readonly pixels: Float32Array;

@@ -5,12 +5,7 @@ import { initReactI18next } from 'react-i18next';
 import arJO from '../../assets/lang/ar-JO.json';
 import enUS from '../../assets/lang/en-US.json';
 
-export {
-  isTranslationKey,
-  translateWord,
-  type KeyGroup,
-  type TranslationKey,
-} from './translationKeys';
+export { isTranslationKey, type TranslationKey } from './translationKeys';
 
 export type Locale = 'en-US' | 'ar-JO';
 

@@ -21,11 +21,6 @@ export function directionOf(locale: string): Direction {
   return languageCode(locale) === 'ar' ? 'rtl' : 'ltr';
 }
 
-/** Records carry "_en" and "_ar" texts: English when the language is English, Arabic otherwise. */
-export function byLanguage<T>(isEn: boolean, en: T, ar: T): T {
-  return isEn ? en : ar;
-}
-
 function describe(locale: Locale, t: TFunction) {
   const direction = directionOf(locale);
   const isRtl = direction === 'rtl';

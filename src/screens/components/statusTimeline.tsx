@@ -23,8 +23,6 @@ export const ORDER_STEPS = [
   { word: 'delivered', image: require('../../../assets/delivery/delivered.png') },
 ] as const;
 
-export type StepWord = (typeof ORDER_STEPS)[number]['word'];
-
 const LINE_WIDTH = 4;
 
 function Indicator({ current }: { current: boolean }) {
