@@ -190,13 +190,16 @@ export function enter(subTotal: number): void {
 export function chooseAddress(address: JsonObject, isEn: boolean): number | undefined {
   const city = objectOf(address.city);
   const area = objectOf(address.area);
-  const cityId = numberOf(city.id);
+  const id = numberOf(city.id);
+  const cityId = id !== undefined && Number.isInteger(id) ? id : undefined;
   update({
     selectedAddress: textOf(address.id),
     tTitle: textOf(address.title) ?? '',
     tSub: `${titleIn(area, isEn)} ,${titleIn(city, isEn)}`,
     delivery: numberOf(area.delivery_fees) ?? 0,
-    cityId: cityId !== undefined && Number.isInteger(cityId) ? cityId : undefined,
+    cityId,
+    // Another city's options are no choice for this address: none show until its own arrive.
+    deliveryList: cityId !== undefined && cityId === state.cityId ? state.deliveryList : undefined,
     selectedD: undefined,
     dType: undefined,
     dTime: undefined,

@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useEffect, useLayoutEffect, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
@@ -69,6 +70,17 @@ function notice(messageKey: TranslationKey): void {
 }
 
 /**
+ * Closes the checkout page, and any sheet still open over it; nothing when it has gone already,
+ * so a late answer never closes another screen.
+ */
+function closePage(): void {
+  if (!navigationRef.isReady()) return;
+  const routes = navigationRef.getRootState()?.routes ?? [];
+  const at = routes.map((route) => route.name).lastIndexOf('Checkout');
+  if (at >= 0) navigationRef.dispatch(StackActions.pop(routes.length - at));
+}
+
+/**
  * Entry: the customer's addresses, and the address and delivery choices start over. Without an
  * address the page gives way to the add-address screen.
  */
@@ -80,7 +92,7 @@ export async function setAddresses(db: DatabaseHelper): Promise<void> {
     return;
   }
   if (list.length === 0) {
-    pop();
+    closePage();
     push('AddAddress');
     notice('address.add_address_first');
   }
@@ -96,7 +108,7 @@ export async function setTime(db: DatabaseHelper, cityId: number): Promise<void>
     return;
   }
   if (!deliveryArrived(cityId, list) || list.length > 0) return;
-  pop();
+  closePage();
   notice('checkout.no_time');
 }
 

@@ -15,7 +15,13 @@ import { calculateTotal } from '../../src/screens/CartPage';
 import { PLACED_MS } from '../../src/screens/CheckoutPage';
 import { RootStack } from '../../src/screens/routes';
 import { currentRoute, renderScreen, stackRoutes } from '../render';
-import { startShopBehindStandIn, type Answerer, type Recorded, type StandIn } from './standIn';
+import {
+  startShopBehindStandIn,
+  type Answerer,
+  type Recorded,
+  type Reply,
+  type StandIn,
+} from './standIn';
 import { waitFor } from './waitFor';
 
 // The screens run on a fake clock (the toasts' two seconds, the placed dialog's three); the
@@ -104,10 +110,15 @@ async function demoCustomer(): Promise<void> {
   await writeSession('token', tokenOf(await call('/login', { phone, password })));
 }
 
-/** Saves an address in one of Amman's areas for the signed-in customer. */
-async function saveAddress(token: string, title: string, areaTitle: string): Promise<void> {
+/** Saves an address in one of a city's areas (Amman's by default) for the signed-in customer. */
+async function saveAddress(
+  token: string,
+  title: string,
+  areaTitle: string,
+  cityTitle = 'Amman',
+): Promise<void> {
   const shopDb = new DatabaseHelper(shop.apiBase);
-  const city = (await shopDb.getCities()).find((c) => c.title_en === 'Amman')!;
+  const city = (await shopDb.getCities()).find((c) => c.title_en === cityTitle)!;
   const area = (await shopDb.getAreas(String(city.id))).find((a) => a.title_en === areaTitle)!;
   await call(
     '/address',
@@ -269,6 +280,45 @@ describe('choices', () => {
     showApp();
     await openCheckout(5);
     await chooseAddress('Home');
+    await waitFor(() => expect(stackRoutes()).toEqual(['Main', 'Dialog']));
+    expect(screen.getByText(tr('checkout.no_time'))).toBeTruthy();
+  });
+
+  /** Holds the shop's delivery options until `release` lets them through, or answers them itself. */
+  function holdOptions() {
+    let release: (reply?: Reply) => void = () => {};
+    const held = new Promise<Reply | undefined>((resolve) => (release = resolve));
+    answerAt('/delivery/check-city', async (request) => (await held) ?? forward(request));
+    return (reply?: Reply) => act(async () => release(reply));
+  }
+  const optionRows = () =>
+    within(screen.getByTestId('delivery-sheet')).queryAllByRole('radio').length;
+
+  it("an address in another city never offers the city before's options", async () => {
+    const token = await newCustomer();
+    await saveAddress(token, 'Office', 'Abdoun');
+    await saveAddress(token, 'Campus', 'University Street', 'Irbid');
+    showApp();
+    await openCheckout(20);
+    await chooseAddress('Office');
+    await chooseFirstTime();
+    const release = holdOptions();
+    await chooseAddress('Campus');
+    await act(async () => fireEvent.press(screen.getByTestId('time-tile')));
+    expect(optionRows()).toBe(0);
+    await release();
+    await waitFor(() => expect(optionRows()).toBeGreaterThan(0));
+    expect(screen.queryByText(/Express/)).toBeNull();
+  });
+
+  it('a city without options closes the page even with the option sheet open over it', async () => {
+    await demoCustomer();
+    showApp();
+    await openCheckout(5);
+    const release = holdOptions();
+    await chooseAddress('Home');
+    await act(async () => fireEvent.press(screen.getByTestId('time-tile')));
+    await release({ status: 200, body: '[]' });
     await waitFor(() => expect(stackRoutes()).toEqual(['Main', 'Dialog']));
     expect(screen.getByText(tr('checkout.no_time'))).toBeTruthy();
   });
