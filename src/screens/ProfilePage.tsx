@@ -6,13 +6,13 @@ import { useAuth } from '../common/auth';
 import { Icon, type IconName } from '../common/icon';
 import { useLanguage } from '../common/language';
 import { Layout } from '../common/layout';
+import { Loading } from '../common/loading';
 import { push } from '../common/navigator';
 import { readSession } from '../common/session';
 import { AppText } from '../common/text';
 import { cardShadow, colors, fontSizes, radii, spacing } from '../common/theme';
 import { useDatabaseHelper, useLoad } from '../common/useLoad';
 import { AddressList } from './components/addressList';
-import { Loading } from '../common/loading';
 
 interface Account {
   name: string;
@@ -68,6 +68,7 @@ export default function ProfilePage() {
             accessibilityRole="button"
             style={({ pressed }) => [styles.logout, pressed && styles.pressed]}
           >
+            {/* The door's arrow points out towards the reading end. */}
             <Icon name="logout" size={24} color={colors.accent} mirrored={isRtl} />
             <AppText bold style={styles.logoutText}>
               {t('buttons.logout')}
@@ -154,7 +155,6 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
   },
   logoutText: { fontSize: fontSizes.body, color: colors.accent },
-  // The door's arrow points out towards the reading end.
   pressed: { opacity: 0.7 },
   addressesHeading: {
     flexDirection: 'row',
