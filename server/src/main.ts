@@ -7,11 +7,15 @@ import { smsGatewayFromEnv } from './sms';
 async function main(): Promise<void> {
   const repo = path.join(__dirname, '..', '..');
   const advance = Number(process.env.DEMO_ADVANCE_SECONDS ?? '');
+  const searchLimit = positive(process.env.SEARCH_LIMIT);
+  const cacheMegabytes = positive(process.env.REPLY_CACHE_MB);
   const sms = smsGatewayFromEnv();
   const app = await buildServer({
     dataDir: process.env.DATA_DIR ?? path.join(__dirname, '..', 'data'),
     webRoot: process.env.WEB_ROOT ?? path.join(repo, 'dist'),
     advanceSeconds: Number.isFinite(advance) && advance > 0 ? advance : undefined,
+    searchLimit: searchLimit && Math.floor(searchLimit),
+    replyCacheBytes: cacheMegabytes && cacheMegabytes * 1024 * 1024,
     sms,
     limits: limitsFromEnv(),
     logger: true,
@@ -28,6 +32,12 @@ async function main(): Promise<void> {
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => void app.close().then(() => process.exit(0)));
   }
+}
+
+/** A setting given as a positive number, or undefined for the default. */
+function positive(text: string | undefined): number | undefined {
+  const value = Number(text ?? '');
+  return Number.isFinite(value) && value > 0 ? value : undefined;
 }
 
 main().catch((error: unknown) => {
