@@ -4,6 +4,7 @@ import fastifyStatic from '@fastify/static';
 import swagger from '@fastify/swagger';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import fs from 'node:fs';
+import { STATUS_CODES } from 'node:http';
 import path from 'node:path';
 import { Accounts } from './accounts';
 import { Addresses } from './addresses';
@@ -12,6 +13,7 @@ import { CodeBook } from './codes';
 import type { Shop } from './context';
 import { Coupons } from './coupons';
 import { openDatabase, type Db } from './db';
+import { HttpError } from './errors';
 import { IdempotencyKeys } from './idempotency';
 import { defaultLimits, type Limits } from './limits';
 import { advanceOrders } from './orderStatus';
@@ -187,7 +189,9 @@ function errorReply(error: FastifyError, _request: unknown, reply: import('fasti
     reply.log.error({ err: error }, 'request failed');
     return reply.code(500).send({ message: 'Something went wrong on our side' });
   }
-  return reply.code(status).send({ message: error.message });
+  // Fastify's own refusals may quote the request (its content type, a parser's complaint).
+  const message = error instanceof HttpError ? error.message : (STATUS_CODES[status] ?? 'Refused');
+  return reply.code(status).send({ message });
 }
 
 /**

@@ -494,7 +494,7 @@ describe('odd inputs', () => {
       body: JSON.stringify({ phone: server.demoCustomer.phone, password: 'demo12345' }),
     });
     assert.equal(json.status, 415);
-    assert.deepEqual(Object.keys((await json.json()) as object), ['message']);
+    assert.deepEqual(await json.json(), { message: 'Unsupported Media Type' });
 
     const badUrl = await raw(server, 'GET /api/%zz%3Cscript%3E HTTP/1.1\r\nHost: x\r\n\r\n');
     assert.match(badUrl, /^HTTP\/1.1 400/);
