@@ -235,6 +235,29 @@ describe('city and area drop-downs', () => {
     expect(screen.queryByTestId('area')).toBeNull();
   });
 
+  it('an area of the city before is never sent with a new city whose areas have not come', async () => {
+    await open();
+    await fill(['name', 'city', 'area', 'map', 'building']);
+    await choose('city', 'Irbid');
+    await add();
+    expect(failureMessage()).toBe('address.error.area');
+    await dismissDialog();
+    await act(async () => areaAsks[1].answer.reject(new Error('offline')));
+    await add();
+    expect(failureMessage()).toBe('address.error.area');
+    expect(save).not.toHaveBeenCalled();
+  });
+
+  it('choosing the same city again asks for its areas again, so a failed list can be retried', async () => {
+    await open();
+    await choose('city', 'Amman');
+    await act(async () => areaAsks[0].answer.reject(new Error('offline')));
+    await choose('city', 'Amman');
+    expect(areaAsks.map((ask) => ask.cityId)).toEqual(['1', '1']);
+    await answerAreas();
+    expect(screen.getByTestId('area')).toBeTruthy();
+  });
+
   it.each([
     ['en-US', ['Amman', 'Irbid', 'Zarqa'], ['Abdoun', 'Sweifieh']],
     ['ar-JO', ['عمّان', 'إربد', 'Zarqa'], ['عبدون', 'الصويفية']],

@@ -44,7 +44,8 @@ export default function AddAddress() {
   const { t, label, isEn, font, textAlign } = useLanguage();
   const db = useDatabaseHelper();
   const [cities, storeCities] = useState<RawArray>();
-  const [areas, storeAreas] = useState<RawArray>();
+  // Kept with the city they belong to: an area is only ever sent with its own city.
+  const [areas, storeAreas] = useState<{ cityId: string; list: RawArray }>();
   const [cityId, setCityId] = useState<string>();
   const [areaId, setAreaId] = useState<string>();
   const [place, setPlace] = useState<Place>();
@@ -71,14 +72,14 @@ export default function AddAddress() {
       (list) => {
         if (ask !== areaAsk.current) return;
         setAreaId(undefined);
-        storeAreas(list);
+        storeAreas({ cityId: id, list });
       },
       () => {},
     );
   };
 
+  // The same city again asks again, so an area list that failed can be had by choosing anew.
   const chooseCity = (id: string) => {
-    if (id === cityId) return;
     setCityId(id);
     setAreas(id);
   };
@@ -94,7 +95,8 @@ export default function AddAddress() {
     if (busy.current) return;
     if (name === '') return alert('address.error.title');
     if (cityId === undefined) return alert('address.error.city');
-    if (areaId === undefined) return alert('address.error.area');
+    // An area still chosen from the city before (its own list has not come) counts as none.
+    if (areaId === undefined || areas?.cityId !== cityId) return alert('address.error.area');
     if (place === undefined) return alert('address.error.map');
     if (building === '') return alert('address.error.building');
     busy.current = true;
@@ -193,7 +195,7 @@ export default function AddAddress() {
 
         <Label text={`${t('address.city')} ${t('common.and')} ${t('address.area')}`} />
         {DropDownCities()}
-        {areas !== undefined && DropDownAreas(areas)}
+        {areas !== undefined && DropDownAreas(areas.list)}
 
         <Label text={t('address.building')} />
         <TextInput
