@@ -47,6 +47,21 @@ export const test = base.extend<Fixtures>({
     });
   },
   gotoApp: async ({ page, backend }, use) => {
+    // The shop sends a Content-Security-Policy; anything of the app it blocks fails the journey.
+    const blocked: string[] = [];
+    await page.addInitScript(() =>
+      document.addEventListener('securitypolicyviolation', (event) =>
+        console.error(`CSP violation: ${event.violatedDirective} ${event.blockedURI}`),
+      ),
+    );
+    page.on('console', (message) => {
+      if (
+        message.type() === 'error' &&
+        /Content Security Policy|CSP violation/.test(message.text())
+      ) {
+        blocked.push(message.text());
+      }
+    });
     await use(async (start = {}) => {
       await page.clock.install();
       // Preferences live in the page's local storage; write them on the origin, then start.
@@ -61,6 +76,7 @@ export const test = base.extend<Fixtures>({
       await page.goto(`${backend.origin}/`);
       await skipSplash(page, start.onSplash);
     });
+    expect(blocked, 'blocked by the Content-Security-Policy').toEqual([]);
   },
 });
 
