@@ -73,7 +73,7 @@ describe('Cal', () => {
 describe('checkout choices', () => {
   it('an applied coupon stays across visits and follows the new sub-total', () => {
     enter(20);
-    couponApplied({ id: 1, discount: 10, discount_type: 'Percentage' });
+    couponApplied({ id: 1, discount: 10, discount_type: 'Percentage' }, 'FRESH10');
     addressesArrived([amman]);
     expect(checkoutState()).toMatchObject({ discount: 2, totalWithD: 18 });
     // The page is left and opened again with another cart.
@@ -157,7 +157,7 @@ describe('checkout choices', () => {
 
   it('an applied coupon locks its text until cleared', () => {
     setCouponText('FRESH10');
-    couponApplied({ id: 1, discount: 10, discount_type: 'Percentage' });
+    couponApplied({ id: 1, discount: 10, discount_type: 'Percentage' }, 'FRESH10');
     setCouponText('SAVE2');
     expect(checkoutState().coupon).toBe('FRESH10');
     clearCoupon();
@@ -174,7 +174,7 @@ describe('checkout choices', () => {
   it('a placed order starts the coupon and the note over', () => {
     setNote('leave at the door');
     setCouponText('SAVE2');
-    couponApplied({ id: 2, discount: 2, discount_type: 'Fixed' });
+    couponApplied({ id: 2, discount: 2, discount_type: 'Fixed' }, 'SAVE2');
     orderPlaced();
     expect(checkoutState()).toMatchObject({ note: '', coupon: '', couponCheck: false });
   });

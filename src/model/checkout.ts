@@ -241,8 +241,9 @@ export function setNote(note: string): void {
   update({ note: note.slice(0, NOTE_MAX) });
 }
 
-export function couponApplied({ id, discount, discount_type }: Coupon): void {
-  update({ discount_num: discount, discount_type, couponId: id, couponCheck: true });
+/** A coupon the shop took for `code`: the locked field shows that code, whatever was typed since. */
+export function couponApplied({ id, discount, discount_type }: Coupon, code: string): void {
+  update({ discount_num: discount, discount_type, couponId: id, couponCheck: true, coupon: code });
 }
 
 export function couponRefused(): void {

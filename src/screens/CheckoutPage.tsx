@@ -125,14 +125,15 @@ function couponToast(kind: keyof typeof couponToasts): void {
 
 /** Checks the typed code with the shop; an answer that is not JSON, or none, changes nothing. */
 export async function checkCoupon(db: DatabaseHelper): Promise<void> {
+  const code = checkoutState().coupon;
   let answer;
   try {
-    answer = await db.checkCoupon(checkoutState().coupon);
+    answer = await db.checkCoupon(code);
   } catch {
     return;
   }
   if (answer.status === 200 && answer.coupon !== undefined) {
-    couponApplied(answer.coupon);
+    couponApplied(answer.coupon, code);
     couponToast('added');
   } else if (answer.status === 404) {
     couponRefused();

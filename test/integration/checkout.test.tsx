@@ -377,6 +377,25 @@ describe('coupon check', () => {
     expect(checkoutState().couponCheck).toBe(false);
   });
 
+  it('the locked field shows the code the shop took, not one typed while it was checked', async () => {
+    await demoCustomer();
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    answerAt('/coupon/check', async (request) => {
+      await held;
+      return forward(request);
+    });
+    showApp();
+    await openCheckout(20);
+    await applyCoupon('FRESH10');
+    await waitFor(() => expect(sentTo('/coupon/check')).toHaveLength(1));
+    fireEvent.changeText(screen.getByTestId('coupon-field'), 'SAVE2');
+    await act(async () => release());
+    await waitFor(() => expect(screen.getByTestId('coupon-applied')).toBeTruthy());
+    expect(screen.getByTestId('coupon-field').props.value).toBe('FRESH10');
+    expect(text('discount')).toBe('2.00 JD');
+  });
+
   it('in Arabic the invalid code says so in Arabic', async () => {
     await demoCustomer();
     await i18n.changeLanguage('ar-JO');
