@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, test, tr } from './fixtures';
 
 test('the bundles arrive compressed and are kept a year', async ({ page, backend }) => {
   const bundles: { encoding?: string; cache?: string; asked?: string }[] = [];
@@ -53,4 +53,36 @@ test('the first HTML shows the splash picture, where the app then draws its own'
   for (const side of ['x', 'y', 'width', 'height'] as const) {
     expect(Math.abs(after![side] - before![side])).toBeLessThanOrEqual(1);
   }
+});
+
+test('only the faces of the current language load, as WOFF2; the others once it changes', async ({
+  page,
+  gotoApp,
+}) => {
+  const fonts: string[] = [];
+  page.on('requestfinished', (request) => {
+    const name = new URL(request.url()).pathname.split('/').pop()!;
+    if (/\.(ttf|woff2?)$/.test(name)) fonts.push(name.replace(/\.[0-9a-f]{32}/, ''));
+  });
+  await gotoApp({ token: 'no', locale: 'en_US' });
+  await expect(page.getByRole('tab', { name: tr('en', 'settings.title') })).toBeVisible();
+  await expect
+    .poll(() => fonts.sort())
+    .toEqual(['Poppins_400Regular.woff2', 'Poppins_700Bold.woff2']);
+
+  await page.getByRole('tab', { name: tr('en', 'settings.title') }).click();
+  await page.getByText(tr('en', 'common.language')).click();
+  await page.getByText('عربي', { exact: true }).click();
+  await expect(page.getByRole('button', { name: tr('ar', 'drawer.shop') })).toBeVisible();
+  await expect
+    .poll(() => fonts.filter((f) => f.startsWith('Almarai')).sort())
+    .toEqual(['Almarai_400Regular.woff2', 'Almarai_700Bold.woff2']);
+  const declared = await page.evaluate(() => {
+    const faces: string[] = [];
+    document.fonts.forEach((face) => faces.push(`${face.family} ${face.display}`));
+    return faces.sort();
+  });
+  expect(declared).toEqual(
+    ['Almarai', 'Almarai-Bold', 'Poppins', 'Poppins-Bold'].map((f) => `${f} swap`),
+  );
 });

@@ -3,12 +3,16 @@
 //    before any script has arrived; the app's own splash draws the same picture in the same
 //    place when it takes over (SplashPage: centred, 35 % of the height, on white).
 // 2. Style sheets move behind the scripts, so they hold up neither the first paint nor the app.
-// 3. A brotli (.br) and a gzip (.gz) copy is written beside every text-like file, so the backend
+// 3. Every TrueType font gets a WOFF2 copy beside it (same name, .woff2), which the app's font
+//    faces ask for first (src/common/fonts.web.ts): about a third of the bytes.
+// 4. A brotli (.br) and a gzip (.gz) copy is written beside every text-like file, so the backend
 //    sends them as they are instead of compressing each request.
+import { Buffer } from 'node:buffer';
 import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
+import wawoff2 from 'wawoff2';
 
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
@@ -76,6 +80,16 @@ async function addStaticSplash(dir, files) {
   await writeFile(page, html);
 }
 
+async function addWoff2(files) {
+  const fonts = files.filter((f) => f.endsWith('.ttf'));
+  // One at a time: the converter answers with a view of its own memory, which the next call moves.
+  for (const f of fonts) {
+    const woff2 = Buffer.from(await wawoff2.compress(await readFile(f)));
+    await writeFile(f.replace(/\.ttf$/, '.woff2'), woff2);
+  }
+  console.log(`woff2 copies of ${fonts.length} fonts`);
+}
+
 async function main() {
   const dir = process.argv[2];
   if (!dir || !(await stat(dir)).isDirectory()) {
@@ -83,6 +97,7 @@ async function main() {
     process.exit(2);
   }
   await addStaticSplash(dir, await filesUnder(dir));
+  await addWoff2(await filesUnder(dir));
   const files = (await filesUnder(dir)).filter((f) => COMPRESSIBLE.test(f));
   const sizes = await Promise.all(
     files.map(async (f) => ((await stat(f)).size >= SMALLEST ? precompress(f) : undefined)),

@@ -5,7 +5,6 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
@@ -15,7 +14,7 @@ import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ErrorBoundary } from './common/errorBoundary';
-import { fontFiles } from './common/fonts';
+import { useLanguageFonts } from './common/fonts';
 import { i18n, restoreLocale } from './common/i18n';
 import { LanguageProvider, useLanguage } from './common/language';
 import { navigationRef } from './common/navigator';
@@ -49,8 +48,7 @@ export function MyApp() {
   const { direction, locale } = useLanguage();
   // Each way home from the recovery page starts a new navigator, on the home tab.
   const [restarts, setRestarts] = useState(0);
-  // Texts draw with the system font until these arrive; nothing waits for them.
-  useFonts(fontFiles);
+  useLanguageFonts(locale);
   useEffect(lockPortrait);
   useEffect(() => {
     if (Platform.OS !== 'web') return;

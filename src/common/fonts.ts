@@ -1,12 +1,19 @@
-import { Almarai_400Regular } from '@expo-google-fonts/almarai/400Regular';
-import { Almarai_700Bold } from '@expo-google-fonts/almarai/700Bold';
-import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
-import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
+import { loadAsync } from 'expo-font';
+import { useEffect } from 'react';
 
-/** Family names as the texts ask for them (see fontFor). */
-export const fontFiles = {
-  Almarai: Almarai_400Regular,
-  'Almarai-Bold': Almarai_700Bold,
-  Poppins: Poppins_400Regular,
-  'Poppins-Bold': Poppins_700Bold,
-};
+import { fontFaces } from './fontFaces';
+import { languageCode } from './language';
+
+/**
+ * Loads the current language's faces, and the other language's once it is chosen; texts draw
+ * with the system font until they arrive, and nothing waits for them.
+ */
+export function useLanguageFonts(locale: string): void {
+  const language = languageCode(locale);
+  useEffect(() => {
+    const faces = Object.fromEntries(fontFaces(language).map((f) => [f.family, f.file]));
+    loadAsync(faces).catch(() => {
+      // The system font stays.
+    });
+  }, [language]);
+}

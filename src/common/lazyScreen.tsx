@@ -37,11 +37,20 @@ async function loadScreen<P>(load: () => Promise<ComponentType<P>>) {
 }
 
 /**
- * A screen whose code loads when it is first shown, so the web build's first download holds only
- * what the start needs.
+ * A screen whose code loads when it is first shown, or earlier through `preload` (the screens
+ * after the splash load while it stands), so the web build's first download holds only what the
+ * start needs.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
-  const Screen = lazy(() => loadScreen(load));
+  type Loaded = { default: ComponentType<P> };
+  let loaded: Loaded | undefined;
+  let loading: Promise<Loaded> | undefined;
+  const start = () => (loading ??= loadScreen(load).then((m) => (loaded = m)));
+  // Code already in hands over at once (a thenable that answers right away), so a preloaded
+  // screen draws in its first frame instead of showing the stand-in for one.
+  const Screen = lazy(() =>
+    loaded ? ({ then: (take: (m: Loaded) => void) => take(loaded!) } as Promise<Loaded>) : start(),
+  );
   function LazyScreen(props: P) {
     return (
       <Suspense fallback={<View style={styles.blank} />}>
@@ -49,6 +58,9 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       </Suspense>
     );
   }
+  LazyScreen.preload = () => {
+    start().catch(() => {}); // a failure shows when the screen itself is drawn
+  };
   return LazyScreen;
 }
 

@@ -1,14 +1,18 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 
 import { DialogRoute } from '../common/dialogs';
 import { lazyScreen } from '../common/lazyScreen';
 import type { RootStackParamList } from '../common/navigator';
-import CartPage from './CartPage';
-import LanguagePage from './LanguagePage';
-import MainPage from './MainPage';
-import OnBoardingPage from './Onboarding';
-import SettingsPage from './SettingsPage';
 import SplashPage from './SplashPage';
+
+// Only the splash is in the first download; the screens it may open next load while it stands.
+const CartPage = lazyScreen(() => import('./CartPage').then((m) => m.default));
+const LanguagePage = lazyScreen(() => import('./LanguagePage').then((m) => m.default));
+const MainPage = lazyScreen(() => import('./MainPage').then((m) => m.default));
+const OnBoardingPage = lazyScreen(() => import('./Onboarding').then((m) => m.default));
+const SettingsPage = lazyScreen(() => import('./SettingsPage').then((m) => m.default));
+const afterSplash = [MainPage, LanguagePage, OnBoardingPage];
 
 // Screens past the first ones load on demand.
 const AddAddress = lazyScreen(() => import('./AddAddress').then((m) => m.default));
@@ -33,6 +37,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** The one root stack: every screen, and the dialogs above them. */
 export function RootStack() {
+  useEffect(() => afterSplash.forEach((screen) => screen.preload()), []);
   return (
     <Stack.Navigator
       initialRouteName="Splash"
