@@ -4,7 +4,7 @@ import net from 'node:net';
 import { PassThrough } from 'node:stream';
 import { describe, it } from 'node:test';
 import { PasswordHasher } from '../src/auth';
-import type { Limits } from '../src/limits';
+import { type Limits, limitsFromEnv } from '../src/limits';
 import type { ServerOptions } from '../src/app';
 import { smsGatewayFromEnv } from '../src/sms';
 import type { TestServer } from '../src/testing';
@@ -103,6 +103,16 @@ async function ordering(limits: Partial<Limits>) {
 }
 
 const bodyOf = (answer: string) => JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4));
+
+describe('limits as settings', () => {
+  it('reads LIMIT_* variables, and refuses one that is not a number', () => {
+    assert.deepEqual(
+      limitsFromEnv({ LIMIT_LOGIN_FAILS_PER_PHONE: '3', LIMIT_MAX_ORDER_TOTAL: '99.5', HOST: 'x' }),
+      { loginFailsPerPhone: 3, maxOrderTotal: 99.5 },
+    );
+    assert.throws(() => limitsFromEnv({ LIMIT_OPEN_ORDERS: 'many' }), /LIMIT_OPEN_ORDERS/);
+  });
+});
 
 describe('password guessing', () => {
   it('makes a phone wait after a few wrong passwords, the wait doubling, and a sign-in clears it', async () => {
