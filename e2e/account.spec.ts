@@ -1,9 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, tr, type AppStart } from './fixtures';
-
-type Lang = 'en' | 'ar';
-const locales = { en: 'en_US', ar: 'ar_JO' } as const;
+import { locales, type Lang } from './steps';
 
 interface SmsStub {
   smsArrives(code: string): void;

@@ -1,18 +1,9 @@
 import { direction, expect, test, tr } from './fixtures';
-import { dragMapEast, signIn, tokenOf } from './steps';
-
-const locales = { en: 'en_US', ar: 'ar_JO' } as const;
-
-interface Titled {
-  id: number;
-  title_en: string;
-  title_ar: string;
-}
+import { dragMapEast, firstCityAndArea, locales, signIn, titleIn, tokenOf } from './steps';
 
 for (const lang of ['en', 'ar'] as const) {
   const say = (key: string) => tr(lang, key);
   const upper = (key: string) => say(key).toUpperCase();
-  const title = (record: Titled) => (lang === 'en' ? record.title_en : record.title_ar);
 
   test(`${lang}: sign in, add an address on the map, open it in the map service, sign out`, async ({
     page,
@@ -23,10 +14,7 @@ for (const lang of ['en', 'ar'] as const) {
     shot,
   }) => {
     const { name, lastName, phone, password } = backend.demoCustomer;
-    const cities: Titled[] = await (await request.get(`${backend.apiBase}/city`)).json();
-    const areas: Titled[] = await (
-      await request.get(`${backend.apiBase}/city/${cities[0].id}`)
-    ).json();
+    const { city, area } = await firstCityAndArea(request, backend);
     // The map service is somebody else's: its page is stood in for.
     await context.route('https://maps.google.com/**', (route) =>
       route.fulfill({ contentType: 'text/html', body: '<title>map</title>' }),
@@ -81,11 +69,11 @@ for (const lang of ['en', 'ar'] as const) {
     );
     await page.getByTestId('city').click();
     await shot(`city-list-${lang}`);
-    await page.getByText(title(cities[0]), { exact: true }).click();
+    await page.getByText(titleIn(lang, city), { exact: true }).click();
     await page.getByTestId('area').click();
     await shot(`area-list-${lang}`);
-    await page.getByText(title(areas[0]), { exact: true }).click();
-    await expect(page.getByTestId('area')).toContainText(title(areas[0]));
+    await page.getByText(titleIn(lang, area), { exact: true }).click();
+    await expect(page.getByTestId('area')).toContainText(titleIn(lang, area));
     await page.getByRole('textbox', { name: say('address.building_hint') }).fill('12');
     await shot(`add-address-filled-${lang}`);
     await page.getByRole('button', { name: upper('buttons.add_address') }).click();
@@ -97,7 +85,7 @@ for (const lang of ['en', 'ar'] as const) {
     const card = cards.last();
     await expect(card.getByTestId('address-title')).toHaveText(say('address.s.parents'));
     await expect(card.getByTestId('address-subtitle')).toHaveText(
-      `${title(cities[0])} , ${title(areas[0])}`,
+      `${titleIn(lang, city)} , ${titleIn(lang, area)}`,
     );
     await shot(`profile-saved-${lang}`);
 

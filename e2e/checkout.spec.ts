@@ -6,26 +6,22 @@ import {
   applyCoupon,
   checkOut,
   chooseAddressAndTime,
+  firstCityAndArea,
+  locales,
   placeOrder,
   registerCustomer,
   signIn,
+  titleIn,
   type Lang,
+  type Titled,
 } from './steps';
 
-const locales = { en: 'en_US', ar: 'ar_JO' } as const;
 const couponAdded = { en: 'Coupon Added Successfully', ar: 'تم تفعيل الكوبون بنجاح' };
-
-interface Titled {
-  id: number;
-  title_en: string;
-  title_ar: string;
-  delivery_fees?: number;
-}
 
 /** Fills the add-address screen: a place from the map search, a suggested name, city, area. */
 async function addAddress(page: Page, lang: Lang, city: Titled, area: Titled) {
   const say = (key: string) => tr(lang, key);
-  const title = (record: Titled) => (lang === 'en' ? record.title_en : record.title_ar);
+  const title = (record: Titled) => titleIn(lang, record);
   await page.getByTestId('map-field').click();
   await expect(page.locator('.leaflet-tile-loaded').first()).toBeVisible();
   await page.getByTestId('place-search').fill(title(area));
@@ -58,8 +54,7 @@ for (const lang of ['en', 'ar'] as const) {
     shot,
   }) => {
     const { number, password } = await registerCustomer(request, backend);
-    const [city]: Titled[] = await (await request.get(`${backend.apiBase}/city`)).json();
-    const [area]: Titled[] = await (await request.get(`${backend.apiBase}/city/${city.id}`)).json();
+    const { city, area } = await firstCityAndArea(request, backend);
 
     await gotoApp({ token: 'no', locale: locales[lang] });
     expect(await direction(page)).toBe(lang === 'ar' ? 'rtl' : 'ltr');
@@ -80,7 +75,7 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(page.getByText(say('checkout.select_address'))).toBeVisible();
     await expect(page.getByTestId('total')).toHaveText(money(subTotal));
     await chooseAddressAndTime(page, say('address.s.home'), (name) => shot(`${name}-${lang}`));
-    await expect(page.getByTestId('delivery')).toHaveText(money(area.delivery_fees!));
+    await expect(page.getByTestId('delivery')).toHaveText(money(area.delivery_fees));
     // Opened again, the sheet shows the chosen time in green.
     await page.getByTestId('time-tile').click();
     const chosen = page.getByTestId('delivery-sheet').getByRole('radio', { checked: true });
@@ -100,7 +95,7 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(page.getByTestId('sub-total')).toHaveText(money(subTotal));
     await expect(page.getByTestId('discount')).toHaveText(money(discount));
     await expect(page.getByTestId('total')).toHaveText(
-      money(subTotal + area.delivery_fees! - discount),
+      money(subTotal + area.delivery_fees - discount),
     );
     await page.getByTestId('note').fill('Please call before');
     await shot(`checkout-${lang}`);

@@ -1,9 +1,7 @@
 import type { Locator } from '@playwright/test';
 
 import { direction, expect, test, tr } from './fixtures';
-import { addProducts, placeOrderThroughApp, signIn } from './steps';
-
-const locales = { en: 'en_US', ar: 'ar_JO' } as const;
+import { addProducts, locales, placeOrderThroughApp, signIn } from './steps';
 
 /** The order id a text carries after its "#". */
 async function idIn(locator: Locator): Promise<number> {

@@ -7,6 +7,34 @@ import { expect, tr } from './fixtures';
 
 export type Lang = 'en' | 'ar';
 
+/** How the app stores each language's choice. */
+export const locales = { en: 'en_US', ar: 'ar_JO' } as const;
+
+/** A city or an area as the shop lists it. */
+export interface Titled {
+  id: number;
+  title_en: string;
+  title_ar: string;
+}
+
+export interface Area extends Titled {
+  delivery_fees: number;
+}
+
+/** A record's title in the journey's language. */
+export const titleIn = (lang: Lang, record: Titled) =>
+  lang === 'en' ? record.title_en : record.title_ar;
+
+/** The shop's first city and the first of its areas, as its API lists them. */
+export async function firstCityAndArea(
+  request: APIRequestContext,
+  backend: TestServer,
+): Promise<{ city: Titled; area: Area }> {
+  const [city]: Titled[] = await (await request.get(`${backend.apiBase}/city`)).json();
+  const [area]: Area[] = await (await request.get(`${backend.apiBase}/city/${city.id}`)).json();
+  return { city, area };
+}
+
 let nextNumber = 780000000 + (process.pid % 1000) * 1000;
 
 /**
