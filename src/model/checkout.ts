@@ -164,23 +164,28 @@ export function deliveryRow(option: JsonObject, isEn: boolean, currency: string)
   return ` ${titleIn(option, isEn)}${cost === undefined ? '' : ` ( ${cost} ${currency} ) `}`;
 }
 
+/** What entry starts over: the address and delivery choices and the fee. */
+const noChoice = {
+  selectedAddress: undefined,
+  cityId: undefined,
+  selectedD: undefined,
+  dType: undefined,
+  dTime: undefined,
+  dDate: undefined,
+  delivery: 0,
+} as const;
+
 /** Entry: the addresses as fetched; the address and delivery choices and the fee start over. */
 export function addressesArrived(list: readonly JsonObject[]): void {
-  update({
-    address: list,
-    selectedAddress: undefined,
-    cityId: undefined,
-    selectedD: undefined,
-    dType: undefined,
-    dTime: undefined,
-    dDate: undefined,
-    delivery: 0,
-  });
+  update({ address: list, ...noChoice });
 }
 
-/** Opening the page with the cart's current total. */
+/**
+ * Opening the page with the cart's current total. A visit before's addresses and choices are not
+ * offered while this visit's addresses are on their way (they may even be another customer's).
+ */
 export function enter(subTotal: number): void {
-  update({ subTotal });
+  update({ subTotal, address: undefined, ...noChoice });
 }
 
 /**

@@ -4,7 +4,7 @@ import { BackHandler } from 'react-native';
 import type { TestServer } from '../../server/src/testing';
 import { DatabaseHelper } from '../../src/common/databasehelper';
 import { i18n } from '../../src/common/i18n';
-import { push, resetTo } from '../../src/common/navigator';
+import { pop, push, resetTo } from '../../src/common/navigator';
 import { readSession, writeSession } from '../../src/common/session';
 import { settings } from '../../src/common/settings';
 import { ToastHost } from '../../src/common/toast';
@@ -213,6 +213,33 @@ describe('entry', () => {
       fireEvent.press(screen.getByTestId('dialog-backdrop', { includeHiddenElements: true })),
     );
     expect(currentRoute()).toBe('AddAddress');
+  });
+
+  it("offers none of a visit before's choices while this visit's addresses are on their way", async () => {
+    const token = await newCustomer();
+    await saveAddress(token, 'Office', 'Abdoun');
+    await fillCart(1);
+    showApp();
+    await openCheckout(calculateTotal(cart()));
+    await chooseAddress('Office');
+    await chooseFirstTime();
+    await act(async () => resetTo('Main', { index: 1 }));
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    answerAt('/address', async (request) => {
+      await held;
+      return forward(request);
+    });
+    await act(async () => push('Checkout', { subTotal: calculateTotal(cart()) }));
+    expect(screen.getByText(tr('checkout.select_address'))).toBeTruthy();
+    expect(screen.queryByTestId('time-tile')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('address-tile')));
+    expect(within(screen.getByTestId('address-sheet')).queryAllByRole('radio')).toHaveLength(0);
+    await act(async () => pop());
+    await placeOrder();
+    expect(failureMessage()).toBe('checkout.error.address');
+    await act(async () => release());
+    expect(sentTo('/order/store')).toHaveLength(0);
   });
 
   it('with no address chosen yet: no discount, no fee, the sub-total to pay', async () => {
