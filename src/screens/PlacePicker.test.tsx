@@ -4,6 +4,7 @@ import * as Location from 'expo-location';
 import { currentRoute, renderRoute, stackRoutes } from '../../test/render';
 import { i18n } from '../common/i18n';
 import { Icon } from '../common/icon';
+import { push } from '../common/navigator';
 import { kInitialPosition, pickPlace } from '../common/pickPlace';
 import { reverseGeocode, searchPlaces, type Place } from '../common/places';
 import { colors } from '../common/theme';
@@ -153,6 +154,26 @@ describe('place picker', () => {
     await act(async () => fireEvent.press(screen.getByText('CONFIRM LOCATION')));
     await expect(answer).resolves.toEqual(at(centre, 'Street at 31.9961'));
     expect(currentRoute()).toBe('Language');
+  });
+
+  it('a double press on confirm closes the picker only, never the screen under it', async () => {
+    await renderRoute('Language');
+    await act(async () => push('Language'));
+    let answer: Promise<Place | undefined> = Promise.resolve(undefined);
+    await act(async () => {
+      answer = pickPlace();
+    });
+    await mapStops(kInitialPosition);
+    await quietTime();
+    const button = screen.getByText('CONFIRM LOCATION');
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await expect(answer).resolves.toEqual(
+      at(kInitialPosition, `Street at ${kInitialPosition.latitude}`),
+    );
+    expect(stackRoutes()).toEqual(['Language', 'Language']);
   });
 
   it('a second open while the picker shows (a double tap) shares its answer', async () => {

@@ -125,8 +125,11 @@ export default function PlacePicker() {
   };
 
   const ready = !moving && shown.kind === 'found';
+  // A second press before the picker has gone would close the screen under it too.
+  const confirmed = useRef(false);
   const confirm = () => {
-    if (moving || shown.kind !== 'found') return;
+    if (confirmed.current || moving || shown.kind !== 'found') return;
+    confirmed.current = true;
     settlePick(shown.place);
     pop();
   };
