@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { AppText } from './text';
@@ -18,10 +19,18 @@ interface ChoiceSheetProps {
 
 /**
  * The content of a bottom sheet of choices (open it with showDialog and kind "sheet"): a
- * scrolling list of rows, the chosen one green with white text, the others grey.
+ * scrolling list of rows, the chosen one green with white text, the others grey. The first press
+ * is the choice.
  */
 export function ChoiceSheet({ rows, chosen, onChoose, heightShare, testID }: ChoiceSheetProps) {
   const { height } = useWindowDimensions();
+  // A choice closes the sheet; a second press before it has gone would close the screen under it.
+  const chose = useRef(false);
+  const choose = (index: number) => {
+    if (chose.current) return;
+    chose.current = true;
+    onChoose(index);
+  };
   return (
     <FlatList
       style={{ height: height * heightShare }}
@@ -33,7 +42,7 @@ export function ChoiceSheet({ rows, chosen, onChoose, heightShare, testID }: Cho
         const isChosen = index === chosen;
         return (
           <Pressable
-            onPress={() => onChoose(index)}
+            onPress={() => choose(index)}
             style={[styles.row, isChosen ? styles.chosen : styles.other]}
             accessibilityRole="radio"
             aria-checked={isChosen}

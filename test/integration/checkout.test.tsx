@@ -290,6 +290,20 @@ describe('choices', () => {
     expect(sentTo('/order/store')).toHaveLength(0);
   });
 
+  it('a double press on a sheet row chooses once and leaves the page open', async () => {
+    await demoCustomer();
+    showApp();
+    await openCheckout(5);
+    await act(async () => fireEvent.press(screen.getByTestId('address-tile')));
+    const row = within(screen.getByTestId('address-sheet')).getByText(' Home');
+    await act(async () => {
+      fireEvent.press(row);
+      fireEvent.press(row);
+    });
+    expect(stackRoutes()).toEqual(['Main', 'Checkout']);
+    await waitFor(() => expect(sentTo('/delivery/check-city')).toHaveLength(1));
+  });
+
   it('the card can be tapped but never becomes the choice', async () => {
     await demoCustomer();
     showApp();
