@@ -13,9 +13,9 @@ const smallestCompressed = 1024;
 
 type Encoding = 'br' | 'gzip';
 const encoders: Record<Encoding, (text: string) => Buffer> = {
-  // A middle quality: each variant is made once per cached reply, but on the request's time.
+  // The fast end of brotli (as for other replies): each form is made on a request's time.
   br: (text) =>
-    zlib.brotliCompressSync(text, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } }),
+    zlib.brotliCompressSync(text, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } }),
   gzip: (text) => zlib.gzipSync(text),
 };
 

@@ -6,13 +6,14 @@ import { lazyScreen } from '../common/lazyScreen';
 import type { RootStackParamList } from '../common/navigator';
 import SplashPage from './SplashPage';
 
-// Only the splash is in the first download; the screens it may open next load while it stands.
+// Only the splash is in the first download; the screens it may open next, and those the main
+// screen pushes on top of itself, load while it stands.
 const CartPage = lazyScreen(() => import('./CartPage').then((m) => m.default));
 const LanguagePage = lazyScreen(() => import('./LanguagePage').then((m) => m.default));
 const MainPage = lazyScreen(() => import('./MainPage').then((m) => m.default));
 const OnBoardingPage = lazyScreen(() => import('./Onboarding').then((m) => m.default));
 const SettingsPage = lazyScreen(() => import('./SettingsPage').then((m) => m.default));
-const afterSplash = [MainPage, LanguagePage, OnBoardingPage];
+const afterSplash = [MainPage, LanguagePage, OnBoardingPage, CartPage, SettingsPage];
 
 // Screens past the first ones load on demand.
 const AddAddress = lazyScreen(() => import('./AddAddress').then((m) => m.default));
