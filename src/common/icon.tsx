@@ -2,18 +2,9 @@ import { StyleSheet } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { iconPaths } from './iconPaths';
+import type { IconProps } from './iconProps';
 
-export type IconName = keyof typeof iconPaths;
-
-interface IconProps {
-  name: IconName;
-  /** The side of the square it fills, as a font icon's size. */
-  size: number;
-  color: string;
-  /** Drawn mirrored, for a glyph whose direction follows the reading direction. */
-  mirrored?: boolean;
-  testID?: string;
-}
+export type { IconName } from './iconProps';
 
 /** A Material icon drawn as one SVG path: no icon font to load, and only the glyphs used ship. */
 export function Icon({ name, size, color, mirrored = false, testID }: IconProps) {

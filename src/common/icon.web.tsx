@@ -1,0 +1,26 @@
+import { iconPaths } from './iconPaths';
+import type { IconProps } from './iconProps';
+
+export type { IconName } from './iconProps';
+
+const MIRRORED = { transform: 'scaleX(-1)' };
+
+/**
+ * The page's own svg element: react-native-svg's web layer would come into the first download
+ * with the recovery page, and adds its work to every card a grid mounts. Decorative: the
+ * control around an icon carries its name.
+ */
+export function Icon({ name, size, color, mirrored = false, testID }: IconProps) {
+  return (
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      style={mirrored ? MIRRORED : undefined}
+      data-testid={testID}
+      aria-hidden
+    >
+      <path d={iconPaths[name]} fill={color} />
+    </svg>
+  );
+}
