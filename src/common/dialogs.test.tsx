@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { renderRoute, stackRoutes } from '../../test/render';
 import { showFailure } from './dialogs';
 import { i18n } from './i18n';
+import { push } from './navigator';
 import { colors } from './theme';
 
 beforeAll(() => i18n.changeLanguage('en-US'));
@@ -20,6 +21,21 @@ describe('the failure dialog', () => {
     await act(async () => fireEvent.press(close));
     expect(stackRoutes()).toEqual(['Main']);
   });
+
+  it.each(['dialog-close', 'dialog-backdrop'])(
+    'closes only itself when %s is tapped twice',
+    async (testID) => {
+      await renderRoute('Main', { index: 4 });
+      await act(async () => push('Settings'));
+      await act(async () => showFailure('alert.failed'));
+      const target = screen.getByTestId(testID, { includeHiddenElements: true });
+      await act(async () => {
+        fireEvent.press(target);
+        fireEvent.press(target);
+      });
+      expect(stackRoutes()).toEqual(['Main', 'Settings']);
+    },
+  );
 
   it('has no button in its buttonless form', async () => {
     await renderRoute('Main', { index: 4 });

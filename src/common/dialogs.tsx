@@ -1,12 +1,21 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Fragment, useEffect, type ReactNode } from 'react';
+import { createContext, Fragment, useContext, useEffect, type ReactNode } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
 import type { TranslationKey } from './i18n';
 import { useLanguage } from './language';
-import { dialogOptions, forgetDialog, pop, showDialog, type RootStackParamList } from './navigator';
+import {
+  closeDialog,
+  dialogOptions,
+  forgetDialog,
+  showDialog,
+  type RootStackParamList,
+} from './navigator';
 import { AppText } from './text';
 import { colors, dialogShadow, fontSizes, radii, spacing } from './theme';
+
+/** Which dialog a piece of dialog content sits in, for its own close button. */
+const DialogId = createContext<number | undefined>(undefined);
 
 /** The root stack's dialog route: a dimmed backdrop and the dialog's own content. */
 export function DialogRoute({
@@ -29,7 +38,7 @@ export function DialogRoute({
     <View style={[styles.backdrop, sheet ? styles.bottom : styles.centre]}>
       <Pressable
         style={StyleSheet.absoluteFill}
-        onPress={dismissible ? pop : undefined}
+        onPress={dismissible ? () => closeDialog(id) : undefined}
         // Tapping outside is a pointer's shortcut; screen readers close a dialog their own way.
         aria-hidden
         focusable={false}
@@ -37,7 +46,7 @@ export function DialogRoute({
       />
       {options !== undefined && (
         <View style={sheet ? styles.sheet : styles.card} accessibilityViewIsModal>
-          {options.render()}
+          <DialogId.Provider value={id}>{options.render()}</DialogId.Provider>
         </View>
       )}
     </View>
@@ -107,8 +116,14 @@ export function DialogButtonRow({
 /** The failure dialog's one button: white upper-cased label on the accent at 80 %. */
 function CloseButton() {
   const { label } = useLanguage();
+  const id = useContext(DialogId);
   return (
-    <Pressable onPress={pop} accessibilityRole="button" style={styles.close} testID="dialog-close">
+    <Pressable
+      onPress={() => id !== undefined && closeDialog(id)}
+      accessibilityRole="button"
+      style={styles.close}
+      testID="dialog-close"
+    >
       <AppText bold style={styles.closeText}>
         {label('buttons.close')}
       </AppText>

@@ -87,6 +87,15 @@ export function dialogOptions(id: number): DialogOptions | undefined {
   return dialogs.get(id);
 }
 
+/** Closes that dialog only while it is the top of the stack, so a second tap never closes what lies under it. */
+export function closeDialog(id: number): void {
+  if (!navigationRef.isReady()) return;
+  const top = navigationRef.getCurrentRoute();
+  if (top?.name === 'Dialog' && (top.params as { id?: number } | undefined)?.id === id) {
+    navigationRef.goBack();
+  }
+}
+
 export function forgetDialog(id: number): void {
   dialogs.delete(id);
 }

@@ -12,7 +12,7 @@ import { Icon } from '../common/icon';
 import { languageCode, useLanguage } from '../common/language';
 import { Layout } from '../common/layout';
 import { MainButton } from '../common/mainButton';
-import { navigationRef, pop, push, resetTo, showDialog } from '../common/navigator';
+import { closeDialog, navigationRef, pop, push, resetTo, showDialog } from '../common/navigator';
 import { NoteField } from '../common/noteField';
 import { AppText } from '../common/text';
 import { showToast } from '../common/toast';
@@ -164,11 +164,7 @@ function Placed() {
 /** The order-placed dialog: it cannot be dismissed and closes itself. */
 function showPlaced(): void {
   const id = showDialog({ dismissible: false, render: () => <Placed /> });
-  setTimeout(() => {
-    // Only while it is still the top of the stack: never close a screen in its place.
-    const top = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
-    if (top?.name === 'Dialog' && (top.params as { id?: number } | undefined)?.id === id) pop();
-  }, PLACED_MS);
+  setTimeout(() => closeDialog(id), PLACED_MS);
 }
 
 function missingChoice(): TranslationKey | undefined {
