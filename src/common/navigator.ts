@@ -42,7 +42,19 @@ function dispatch(action: Parameters<typeof navigationRef.dispatch>[0]): void {
   if (navigationRef.isReady()) navigationRef.dispatch(action);
 }
 
+function sameParams(a: object | undefined, b: object | undefined): boolean {
+  if (a === undefined || b === undefined) return a === b;
+  const keys = Object.keys(a) as (keyof typeof a)[];
+  return keys.length === Object.keys(b).length && keys.every((key) => Object.is(a[key], b[key]));
+}
+
+/**
+ * Opens a screen on top. The same screen with the same values already on top is not opened
+ * again, so a double tap opens it once.
+ */
 export function push<R extends RouteName>(name: R, ...[params]: Args<R>): void {
+  const top = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
+  if (top?.name === name && sameParams(top.params, params ?? undefined)) return;
   dispatch(StackActions.push(name, params));
 }
 

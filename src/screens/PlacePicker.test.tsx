@@ -158,7 +158,7 @@ describe('place picker', () => {
 
   it('a double press on confirm closes the picker only, never the screen under it', async () => {
     await renderRoute('Language');
-    await act(async () => push('Language'));
+    await act(async () => push('Settings'));
     let answer: Promise<Place | undefined> = Promise.resolve(undefined);
     await act(async () => {
       answer = pickPlace();
@@ -173,7 +173,7 @@ describe('place picker', () => {
     await expect(answer).resolves.toEqual(
       at(kInitialPosition, `Street at ${kInitialPosition.latitude}`),
     );
-    expect(stackRoutes()).toEqual(['Language', 'Language']);
+    expect(stackRoutes()).toEqual(['Language', 'Settings']);
   });
 
   it('a second open while the picker shows (a double tap) shares its answer', async () => {
