@@ -22,7 +22,9 @@
   const tick = () => {
     const now = performance.now();
     if (marks.splash === undefined && splashShown()) marks.splash = now;
-    if (marks.splash !== undefined && marks.splashGone === undefined && !splashShown())
+    // Gone once neither the page's own splash nor the app's is left (not while one hands over).
+    const splashLeft = document.querySelector('#static-splash, [data-testid="splash"]');
+    if (marks.splash !== undefined && marks.splashGone === undefined && !splashLeft)
       marks.splashGone = now;
     if (
       marks.splashGone !== undefined &&

@@ -90,9 +90,17 @@ async function start(shop: TestServer, signedIn: boolean): Promise<Run> {
     const marks = await page.evaluate(() => window.__marks);
     // Scripts the page's HTML names are the initial ones; the rest are loaded by the app.
     const html = await (await context.request.get(`${shop.origin}/`)).text();
-    const initial = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map(
-      (m) => new URL(m[1], shop.origin).href,
+    const named = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
+    // The page's loader counts with the scripts it asks for.
+    const loaded = await Promise.all(
+      named
+        .filter((src) => /\/start-[0-9a-f]+\.js$/.test(src))
+        .map(async (src) => (await context.request.get(shop.origin + src)).text()),
     );
+    const initial = [
+      ...named,
+      ...loaded.flatMap((code) => code.match(/\/_expo\/static\/js\/[^"']+\.js/g) ?? []),
+    ].map((src) => new URL(src, shop.origin).href);
     const initialJs = initial.reduce((sum, url) => sum + (scripts.get(url) ?? 0), 0);
     await context.close();
     return { ...marks, bytes, initialJs };

@@ -43,6 +43,8 @@ test('the first HTML shows the splash picture, where the app then draws its own'
   await page.goto(`${backend.origin}/`);
   const drawn = page.getByTestId('splash').locator('img');
   await expect(drawn).toBeVisible();
+  // The page's splash steps aside once the app's shows the picture.
+  await expect(page.locator('#static-splash')).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath('splash-with-scripts.png') });
   const after = await drawn.boundingBox();
   expect(before).not.toBeNull();

@@ -1,13 +1,17 @@
 // Finishes an Expo web export for serving. Usage: node scripts/finish-web-build.mjs <export dir>
 // 1. The page shows the splash picture in plain HTML, so it is on screen with the first paint,
-//    before any script has arrived; the app's own splash draws the same picture in the same
-//    place when it takes over (SplashPage: centred, 35 % of the height, on white).
-// 2. Style sheets move behind the scripts, so they hold up neither the first paint nor the app.
+//    before any script has arrived. It lies over the app until the app's own splash shows the
+//    same picture in the same place (SplashPage: centred, 35 % of the height, on white), which
+//    then removes it (handOverSplash).
+// 2. The app's scripts are fetched once the picture is in (a small loader asks for them), so on
+//    a slow line they do not share its bandwidth; the splash stands four seconds anyway. Style
+//    sheets move to the end, so they hold up neither the first paint nor the app.
 // 3. Every TrueType font gets a WOFF2 copy beside it (same name, .woff2), which the app's font
 //    faces ask for first (src/common/fonts.web.ts): about a third of the bytes.
 // 4. A brotli (.br) and a gzip (.gz) copy is written beside every text-like file, so the backend
 //    sends them as they are instead of compressing each request.
 import { Buffer } from 'node:buffer';
+import { createHash } from 'node:crypto';
 import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { promisify } from 'node:util';
@@ -46,10 +50,30 @@ async function precompress(file) {
 }
 
 const SPLASH_STYLE =
-  'body{margin:0}#static-splash{flex:1;display:flex;align-items:center;justify-content:center;background:#fff}' +
+  'body{margin:0}#static-splash{position:fixed;inset:0;z-index:1;display:flex;align-items:center;justify-content:center;background:#fff}' +
   '#static-splash img{height:35vh;width:35vh;object-fit:contain}' +
   // Without scripts the notice sits at the bottom, leaving the picture where it always is.
   'noscript{position:fixed;left:0;right:0;bottom:24px;text-align:center;font-family:sans-serif}';
+
+// Runs in the page (plain JS): the scripts in their order once the splash picture has loaded.
+const loader = (scripts) => `(() => {
+  const scripts = ${JSON.stringify(scripts)};
+  const start = () => {
+    for (const src of scripts) {
+      const script = document.createElement('script');
+      script.src = src;
+      script.async = false;
+      document.body.appendChild(script);
+    }
+  };
+  const picture = document.querySelector('#static-splash img');
+  if (!picture || picture.complete) start();
+  else {
+    picture.addEventListener('load', start, { once: true });
+    picture.addEventListener('error', start, { once: true });
+  }
+})();
+`;
 
 async function addStaticSplash(dir, files) {
   const page = path.join(dir, 'index.html');
@@ -59,7 +83,12 @@ async function addStaticSplash(dir, files) {
   if (!picture) throw new Error('the export has no splash picture');
   const src = '/' + path.relative(dir, picture).split(path.sep).join('/');
   const sheets = [];
+  const scripts = [];
   html = html
+    .replace(/<script src="([^"]+)" defer><\/script>/g, (_, src) => {
+      scripts.push(src);
+      return '';
+    })
     // Preloads of style sheets would still compete with the picture.
     .replace(/<link rel="preload" href="[^"]+" as="style">/g, '')
     .replace(/<link rel="stylesheet" href="[^"]+">/g, (link) => {
@@ -73,10 +102,16 @@ async function addStaticSplash(dir, files) {
     )
     .replace(
       '<div id="root"></div>',
-      `<div id="root"><div id="static-splash"><img src="${src}" alt="" fetchpriority="high"></div></div>`,
-    )
-    .replace('</body>', `${sheets.join('')}</body>`);
+      `<div id="root"></div><div id="static-splash"><img src="${src}" alt="" fetchpriority="high"></div>`,
+    );
   if (!html.includes('id="static-splash"')) throw new Error('index.html has no empty root');
+  if (scripts.length === 0) throw new Error('index.html names no scripts');
+  // Named by its content like the bundles, so it is cached as they are.
+  const code = loader(scripts);
+  const hash = createHash('md5').update(code).digest('hex');
+  const name = `_expo/static/js/web/start-${hash}.js`;
+  await writeFile(path.join(dir, name), code);
+  html = html.replace('</body>', `<script src="/${name}" defer></script>${sheets.join('')}</body>`);
   await writeFile(page, html);
 }
 

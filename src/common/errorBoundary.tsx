@@ -3,6 +3,7 @@ import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Icon } from './icon';
+import { handOverSplash } from './splashClock';
 import { useLanguage } from './language';
 import { MainButton } from './mainButton';
 import { AppText } from './text';
@@ -47,6 +48,7 @@ export class ErrorBoundary extends Component<Props, { failed: boolean }> {
 
   componentDidCatch(error: unknown): void {
     console.error('A screen failed:', error);
+    handOverSplash(); // the recovery page must not stay under the web page's splash
   }
 
   private goHome = () => {

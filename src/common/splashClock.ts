@@ -6,3 +6,6 @@ export function splashClock(): () => number {
   const shown = Date.now();
   return () => Date.now() - shown;
 }
+
+/** Phones hide their platform splash screen themselves once the app draws. */
+export function handOverSplash(): void {}

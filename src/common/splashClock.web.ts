@@ -8,3 +8,11 @@ export function splashClock(): () => number {
   const shown = Math.min(paint?.startTime ?? Infinity, performance.now());
   return () => performance.now() - shown;
 }
+
+/**
+ * The page's own splash lies over the app until the app's splash shows the same picture (or the
+ * app shows anything else), so the picture never leaves the screen while the app starts.
+ */
+export function handOverSplash(): void {
+  document.getElementById('static-splash')?.remove();
+}

@@ -4,7 +4,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { replace } from '../common/navigator';
 import { readToken } from '../common/session';
-import { splashClock } from '../common/splashClock';
+import { handOverSplash, splashClock } from '../common/splashClock';
 import { colors } from '../common/theme';
 
 export const SPLASH_MS = 4000;
@@ -34,6 +34,7 @@ function check(): () => void {
   return () => {
     cancelled = true;
     clearTimeout(timer);
+    handOverSplash();
   };
 }
 
@@ -48,6 +49,8 @@ export default function SplashPage() {
         style={{ height: size, width: size }}
         contentFit="contain"
         accessibilityLabel="splash"
+        onDisplay={handOverSplash}
+        onError={handOverSplash}
       />
     </View>
   );
