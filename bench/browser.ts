@@ -16,7 +16,9 @@ export function launchChromium(): Promise<Browser> {
 }
 
 /** The reference backend serving the web build on loopback. */
-export function startShop(opts: { seedProducts?: number } = {}): Promise<TestServer> {
+export function startShop(
+  opts: { seedProducts?: number; searchLimit?: number } = {},
+): Promise<TestServer> {
   return startTestServer({ webRoot, ...opts });
 }
 

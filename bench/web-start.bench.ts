@@ -2,9 +2,17 @@
 // 750 kbit/s up, empty cache, median of 5. Beside it the floor: a page of the same backend that
 // shows only the splash picture. Bytes are what the server sent (compressed as it sent them).
 import type { BrowserContext, Page } from '@playwright/test';
-import { copyFileSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import { startTestServer, type TestServer } from '../server/src/testing';
 import { launchChromium, median, report, startShop, webRoot } from './browser';
@@ -61,6 +69,7 @@ function floorBuild(): string {
 interface Run extends Marks {
   bytes: number;
   initialJs: number;
+  initialGzip: number;
 }
 
 async function start(shop: TestServer, signedIn: boolean): Promise<Run> {
@@ -102,8 +111,12 @@ async function start(shop: TestServer, signedIn: boolean): Promise<Run> {
       ...loaded.flatMap((code) => code.match(/\/_expo\/static\/js\/[^"']+\.js/g) ?? []),
     ].map((src) => new URL(src, shop.origin).href);
     const initialJs = initial.reduce((sum, url) => sum + (scripts.get(url) ?? 0), 0);
+    const initialGzip = initial.reduce(
+      (sum, url) => sum + gzipSync(readFileSync(path.join(webRoot, new URL(url).pathname))).length,
+      0,
+    );
     await context.close();
-    return { ...marks, bytes, initialJs };
+    return { ...marks, bytes, initialJs, initialGzip };
   } finally {
     await browser.close();
   }
@@ -131,7 +144,8 @@ async function main() {
   console.log(
     `build: ${webRoot} (${readdirSync(path.join(webRoot, '_expo', 'static', 'js', 'web')).length} script files)`,
   );
-  report('initial JS as sent', of((r) => r.initialJs) / KB, 'KB', '<= 200 KB');
+  report('initial JS as sent (brotli)', of((r) => r.initialJs) / KB, 'KB', 'none');
+  report('initial JS gzip', of((r) => r.initialGzip) / KB, 'KB', '<= 200 KB');
   report('floor: static page, splash picture visible', floorMs, 'ms', 'none');
   report(
     'splash picture visible',
