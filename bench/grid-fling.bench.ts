@@ -82,7 +82,8 @@ async function fling(page: Page): Promise<number> {
 }
 
 async function main() {
-  const shop = await startShop({ seedProducts: PRODUCTS });
+  // A search answers 200 products unless the shop is told otherwise; the grid is to hold all.
+  const shop = await startShop({ seedProducts: PRODUCTS, searchLimit: PRODUCTS });
   const browser = await launchChromium();
   try {
     const rates: number[] = [];

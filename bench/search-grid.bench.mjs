@@ -1,5 +1,5 @@
-// A search that finds 1,000 products: how fast the grid mounts, how many cards stay mounted
-// while scrolling through all of it, and the frame rate of a fling on a phone-slow CPU (4x).
+// A search that finds 1,000 products: how fast the grid mounts, and how many cards stay
+// mounted while scrolling through all of it.
 import { launchChromium, report, startShop } from './browser.ts';
 
 const PRODUCTS = 1000;
@@ -37,40 +37,6 @@ async function main() {
     await page.waitForFunction(() => window.__gridShown !== undefined);
     const shown = await page.evaluate(() => window.__gridShown);
     report('search grid of 1,000 products mounted after submit', shown - started, 'ms', '< 500 ms');
-
-    // A fling down the grid as a finger gives it, on a CPU slowed four times: frames drawn a second.
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const grid = await page.getByTestId('products-grid').last().boundingBox();
-    await page.evaluate(() => {
-      window.__frames = 0;
-      const count = () => {
-        window.__frames++;
-        window.__frameLoop = requestAnimationFrame(count);
-      };
-      window.__frameLoop = requestAnimationFrame(count);
-    });
-    const flingStart = Date.now();
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x: Math.round(grid.x + grid.width / 2),
-      y: Math.round(grid.y + grid.height * 0.8),
-      yDistance: -6000,
-      speed: 3000,
-      gestureSourceType: 'mouse',
-    });
-    const flingMs = Date.now() - flingStart;
-    const { frames, scrolled } = await page.evaluate(() => {
-      cancelAnimationFrame(window.__frameLoop);
-      const grids = document.querySelectorAll('[data-testid="products-grid"]');
-      return { frames: window.__frames, scrolled: grids[grids.length - 1].scrollTop };
-    });
-    if (scrolled < 3000) throw new Error(`the fling moved the grid only ${scrolled} px`);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    report('fling of the grid at 4x CPU', (frames * 1000) / flingMs, 'fps', '>= 50 fps');
-    await page.evaluate(() => {
-      const grids = document.querySelectorAll('[data-testid="products-grid"]');
-      grids[grids.length - 1].scrollTop = 0;
-    });
 
     const mounted = () =>
       page.evaluate(() => document.querySelectorAll('[data-testid="product-card"]').length);
