@@ -1,5 +1,6 @@
 // Runs every benchmark: builds the web app once, then each bench/*.bench.* in turn,
-// then the shop backend's own benchmark.
+// then the shop backend's own benchmark. A bench that fails or misses a target does not stop
+// the others; the run fails at the end.
 import { execFileSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
@@ -13,9 +14,18 @@ if (!process.env.WEB_DIST) run('npm', ['run', 'web:build', '--silent']);
 const benches = readdirSync(path.join(root, 'bench'))
   .filter((name) => /\.bench\.(ts|mjs)$/.test(name))
   .sort();
-for (const name of benches) {
+const failed = [];
+const bench = (name, cmd, args) => {
   console.log(`\n== ${name}`);
-  run('npx', ['tsx', path.join('bench', name)]);
+  try {
+    run(cmd, args);
+  } catch {
+    failed.push(name);
+  }
+};
+for (const name of benches) bench(name, 'npx', ['tsx', path.join('bench', name)]);
+bench('shop backend', 'npm', ['run', 'bench', '-w', 'server', '--silent']);
+if (failed.length > 0) {
+  console.log(`\nfailed or below target: ${failed.join(', ')}`);
+  process.exitCode = 1;
 }
-console.log('\n== shop backend');
-run('npm', ['run', 'bench', '-w', 'server', '--silent']);
