@@ -1,25 +1,40 @@
 import path from 'node:path';
 import { openDatabase } from './db';
 import { ORDER_STATUSES, isOrderStatus, setOrderStatus } from './orderStatus';
+import { seedBulkProducts, seedIfEmpty } from './seed';
+
+const usage =
+  `usage: shop status <order id> <${ORDER_STATUSES.join('|')}>\n` +
+  '       shop bulk <count>   (adds <count> products titled "Bulk item N", for trying the shop at scale)\n';
 
 /** Shop-keeper commands on the database in DATA_DIR, e.g. `status 12 confirmed`. */
-function run(args: string[]): number {
-  const [command, id, word] = args;
-  if (command !== 'status' || !id || !/^[0-9]+$/.test(id) || !word || !isOrderStatus(word)) {
-    process.stderr.write(`usage: shop status <order id> <${ORDER_STATUSES.join('|')}>\n`);
+async function run(args: string[]): Promise<number> {
+  const [command, first, word] = args;
+  const number = first !== undefined && /^[0-9]+$/.test(first) ? Number(first) : undefined;
+  const valid =
+    (command === 'status' && number !== undefined && word !== undefined && isOrderStatus(word)) ||
+    (command === 'bulk' && number !== undefined && number > 0 && word === undefined);
+  if (!valid) {
+    process.stderr.write(usage);
     return 2;
   }
   const db = openDatabase(process.env.DATA_DIR ?? path.join(__dirname, '..', 'data'));
   try {
-    if (!setOrderStatus(db, Number(id), word, Date.now())) {
-      process.stderr.write(`there is no order ${id}\n`);
+    if (command === 'bulk') {
+      await seedIfEmpty(db, Date.now());
+      seedBulkProducts(db, number!);
+      process.stdout.write(`added ${number} products\n`);
+      return 0;
+    }
+    if (!setOrderStatus(db, number!, word!, Date.now())) {
+      process.stderr.write(`there is no order ${number}\n`);
       return 1;
     }
-    process.stdout.write(`order ${id} is now ${word}\n`);
+    process.stdout.write(`order ${number} is now ${word}\n`);
     return 0;
   } finally {
     db.close();
   }
 }
 
-process.exitCode = run(process.argv.slice(2));
+void run(process.argv.slice(2)).then((code) => (process.exitCode = code));
