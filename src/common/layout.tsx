@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useItemCount } from '../model/cart';
 import { CountBadge } from './countBadge';
+import { Icon } from './icon';
 import { useLanguage } from './language';
 import { pop, push } from './navigator';
 import { useInsets } from './safeArea';
@@ -27,7 +27,7 @@ export function BackArrow({ color = colors.white, size = 30 }: { color?: string;
       accessibilityLabel={t('buttons.back')}
       style={styles.slot}
     >
-      <MaterialIcons name={isEn ? 'arrow-back' : 'arrow-forward'} size={size} color={color} />
+      <Icon name={isEn ? 'arrow-back' : 'arrow-forward'} size={size} color={color} />
     </Pressable>
   );
 }

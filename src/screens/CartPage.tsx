@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { DialogBox, DialogButtonRow } from '../common/dialogs';
+import { Icon } from '../common/icon';
 import { MainButton } from '../common/mainButton';
 import { amountText, asArrived, money } from '../common/format';
 import { Layout } from '../common/layout';
@@ -45,7 +45,7 @@ function LineCard({ item }: { item: Item }) {
           accessibilityLabel={`${t('common.clear')}: ${title}`}
           testID="line-cancel"
         >
-          <MaterialIcons name="cancel" size={26} color={colors.danger} />
+          <Icon name="cancel" size={26} color={colors.danger} />
         </Pressable>
         <NetImage path={product.image} placeholder style={styles.lineImage} fit="contain" />
       </View>

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { amountText, asArrived, discountText, hasOldPrice, titleOf } from '../../common/format';
+import { Icon } from '../../common/icon';
 import { useLanguage } from '../../common/language';
 import { NetImage } from '../../common/netImage';
 import { AppText } from '../../common/text';
@@ -80,7 +80,7 @@ export const ProductCard = memo(function ProductCard({
         accessibilityLabel={`${t('buttons.view_product')}: ${title}`}
         testID="product-plus"
       >
-        <MaterialIcons name="add" size={24} color={colors.white} />
+        <Icon name="add" size={24} color={colors.white} />
       </Pressable>
     </View>
   );

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Icon } from '../../common/icon';
 import { AppText } from '../../common/text';
 import { colors, fontSizes } from '../../common/theme';
 
@@ -46,7 +46,7 @@ function StepButton({
       {look === 'pictures' ? (
         <Image source={image} style={{ width: size, height: size }} accessibilityLabel="" />
       ) : (
-        <MaterialIcons name={icon} size={size} color={colors.accent} />
+        <Icon name={icon} size={size} color={colors.accent} />
       )}
     </Pressable>
   );
