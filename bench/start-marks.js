@@ -22,8 +22,11 @@
   const tick = () => {
     const now = performance.now();
     if (marks.splash === undefined && splashShown()) marks.splash = now;
-    // Gone once neither the page's own splash nor the app's is left (not while one hands over).
-    const splashLeft = document.querySelector('#static-splash, [data-testid="splash"]');
+    // Gone once none of the page's own splash, the start's and the app's is left (not while one
+    // hands over).
+    const splashLeft = document.querySelector(
+      '#static-splash, [data-testid="start-splash"], [data-testid="splash"]',
+    );
     if (marks.splash !== undefined && marks.splashGone === undefined && !splashLeft)
       marks.splashGone = now;
     if (

@@ -100,15 +100,17 @@ async function start(shop: TestServer, signedIn: boolean): Promise<Run> {
     // Scripts the page's HTML names are the initial ones; the rest are loaded by the app.
     const html = await (await context.request.get(`${shop.origin}/`)).text();
     const named = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
-    // The page's loader counts with the scripts it asks for.
+    // The page's loader counts with the scripts it asks for before the app's splash draws (its
+    // `later` ones, the modules the app's own chunks share, follow once those have run).
     const loaded = await Promise.all(
       named
         .filter((src) => /\/start-[0-9a-f]+\.js$/.test(src))
         .map(async (src) => (await context.request.get(shop.origin + src)).text()),
     );
+    const firstScripts = (code: string) => code.match(/const scripts = (\[[^\]]*\])/)?.[1];
     const initial = [
       ...named,
-      ...loaded.flatMap((code) => code.match(/\/_expo\/static\/js\/[^"']+\.js/g) ?? []),
+      ...loaded.flatMap((code) => JSON.parse(firstScripts(code) ?? '[]') as string[]),
     ].map((src) => new URL(src, shop.origin).href);
     const initialJs = initial.reduce((sum, url) => sum + (scripts.get(url) ?? 0), 0);
     const initialGzip = initial.reduce(

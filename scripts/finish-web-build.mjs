@@ -4,8 +4,10 @@
 //    same picture in the same place (SplashPage: centred, 35 % of the height, on white), which
 //    then removes it (handOverSplash).
 // 2. The app's scripts are fetched once the picture is in (a small loader asks for them), so on
-//    a slow line they do not share its bandwidth; the splash stands four seconds anyway. Style
-//    sheets move to the end, so they hold up neither the first paint nor the app.
+//    a slow line they do not share its bandwidth; the splash stands four seconds anyway. The
+//    first ones draw the app's splash; the modules its later chunks share download beside them
+//    and run after. Style sheets move to the end, so they hold up neither the first paint nor
+//    the app.
 // 3. Every TrueType font gets a WOFF2 copy beside it (same name, .woff2), which the app's font
 //    faces ask for first (src/common/fonts.web.ts): about a third of the bytes.
 // 4. A brotli (.br) and a gzip (.gz) copy is written beside every text-like file, so the backend
@@ -56,15 +58,37 @@ const SPLASH_STYLE =
   'noscript{position:fixed;left:0;right:0;bottom:24px;text-align:center;font-family:sans-serif}';
 
 // Runs in the page (plain JS): the scripts in their order once the splash picture has loaded.
-const loader = (scripts) => `(() => {
+// The modules the app's own chunks share (`later`) come beside them; the first scripts, which
+// draw the app's splash, never need them, and a chunk the app asks for runs once they are in.
+const loader = (scripts, later) => `(() => {
   const scripts = ${JSON.stringify(scripts)};
+  const later = ${JSON.stringify(later)};
+  const add = (src) => {
+    const script = document.createElement('script');
+    script.src = src;
+    script.async = false;
+    document.body.appendChild(script);
+    return script;
+  };
+  const loaded = (script) =>
+    new Promise((resolve, reject) => {
+      script.addEventListener('load', resolve, { once: true });
+      script.addEventListener('error', reject, { once: true });
+    });
+  let shared;
+  let loadBundle;
+  Object.defineProperty(window, '__loadBundleAsync', {
+    configurable: true,
+    // A chunk only declares its modules, so it may arrive first; they run once both are in.
+    get: () => loadBundle && ((path) => Promise.all([loadBundle(path), shared]).then(() => {})),
+    set: (load) => {
+      loadBundle = load;
+    },
+  });
   const start = () => {
-    for (const src of scripts) {
-      const script = document.createElement('script');
-      script.src = src;
-      script.async = false;
-      document.body.appendChild(script);
-    }
+    scripts.forEach(add);
+    shared = Promise.all(later.map((src) => loaded(add(src))));
+    shared.catch(() => {}); // a failure shows when the app asks for a chunk
   };
   const picture = document.querySelector('#static-splash img');
   if (!picture || picture.complete) start();
@@ -84,9 +108,10 @@ async function addStaticSplash(dir, files) {
   const src = '/' + path.relative(dir, picture).split(path.sep).join('/');
   const sheets = [];
   const scripts = [];
+  const later = [];
   html = html
     .replace(/<script src="([^"]+)" defer><\/script>/g, (_, src) => {
-      scripts.push(src);
+      (/\/__common-[0-9a-f]+\.js$/.test(src) ? later : scripts).push(src);
       return '';
     })
     // Preloads of style sheets would still compete with the picture.
@@ -107,7 +132,7 @@ async function addStaticSplash(dir, files) {
   if (!html.includes('id="static-splash"')) throw new Error('index.html has no empty root');
   if (scripts.length === 0) throw new Error('index.html names no scripts');
   // Named by its content like the bundles, so it is cached as they are.
-  const code = loader(scripts);
+  const code = loader(scripts, later);
   const hash = createHash('md5').update(code).digest('hex');
   const name = `_expo/static/js/web/start-${hash}.js`;
   await writeFile(path.join(dir, name), code);

@@ -1,97 +1,40 @@
-import {
-  DefaultTheme,
-  NavigationContainer,
-  type InitialState,
-  type Theme,
-} from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
-import * as ScreenOrientation from 'expo-screen-orientation';
-import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
-import { I18nextProvider } from 'react-i18next';
-import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
+import { lazy, Suspense, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { handOverPageSplash } from './common/splashClock';
+import { SplashPicture } from './common/splashPicture';
+import { untilAppSplashShows } from './common/startSplash';
 
-import { ErrorBoundary } from './common/errorBoundary';
-import { useLanguageFonts } from './common/fonts';
-import { i18n, restoreLocale } from './common/i18n';
-import { LanguageProvider, useLanguage } from './common/language';
-import { navigationRef } from './common/navigator';
-import { colors } from './common/theme';
-import { ToastHost } from './common/toast';
-import { RootStack } from './screens/routes';
+// The first download holds only the splash picture; the app (navigator, translations, screens)
+// loads while it stands, and its own splash takes over in the same place.
+const App = lazy(() =>
+  import('./app').then((m) => {
+    m.prepareApp();
+    return { default: m.App };
+  }),
+);
 
-// Where the recovery page's home action starts the navigator again.
-const HOME: InitialState = { routes: [{ name: 'Main', params: { index: 0 } }] };
-
-const theme: Theme = {
-  ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: colors.accent },
-};
-
-// Text fields draw their own underline; the browser's focus box would sit on top of it.
-function styleWebFields() {
-  const style = document.createElement('style');
-  style.textContent = 'input, textarea { outline: none; }';
-  document.head.appendChild(style);
-}
-
-function lockPortrait() {
-  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => {
-    // Browsers outside full screen refuse the lock; the layout is portrait anyway.
-  });
-}
-
-/** The root: portrait only, the navigator, and the language's direction for everything below. */
-export function MyApp() {
-  const { direction, locale } = useLanguage();
-  // Each way home from the recovery page starts a new navigator, on the home tab.
-  const [restarts, setRestarts] = useState(0);
-  useLanguageFonts(locale);
-  useEffect(lockPortrait);
-  useEffect(() => {
-    if (Platform.OS !== 'web') return;
-    document.documentElement.dir = direction;
-    document.documentElement.lang = locale;
-  }, [direction, locale]);
-  // react-native-web localises start/end styles from the dir attribute of an ancestor.
-  const webDir = (Platform.OS === 'web' ? { dir: direction } : {}) as ViewProps;
+function Start() {
+  const [standIn, setStandIn] = useState(true);
+  useEffect(() => untilAppSplashShows(() => setStandIn(false)), []);
   return (
-    <View style={[styles.root, { direction }]} {...webDir}>
-      <StatusBar style="dark" />
-      <ErrorBoundary key={restarts} onHome={() => setRestarts((n) => n + 1)}>
-        <NavigationContainer
-          ref={navigationRef}
-          theme={theme}
-          direction={direction}
-          initialState={restarts === 0 ? undefined : HOME}
-        >
-          <RootStack />
-        </NavigationContainer>
-      </ErrorBoundary>
-      <ToastHost />
+    <View style={styles.root}>
+      <Suspense fallback={null}>
+        <App />
+      </Suspense>
+      {standIn && (
+        <View style={StyleSheet.absoluteFill}>
+          <SplashPicture onShown={handOverPageSplash} testID="start-splash" />
+        </View>
+      )}
     </View>
   );
 }
 
-function App() {
-  return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <I18nextProvider i18n={i18n}>
-        <LanguageProvider>
-          <MyApp />
-        </LanguageProvider>
-      </I18nextProvider>
-    </SafeAreaProvider>
-  );
-}
-
-/** The process entry: start language now, the kept choice as soon as the store answers. */
+/** The process entry. */
 export function main(): void {
-  if (Platform.OS === 'web') styleWebFields();
-  void restoreLocale();
-  registerRootComponent(App);
+  registerRootComponent(Start);
 }
 
 const styles = StyleSheet.create({

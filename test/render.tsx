@@ -6,7 +6,7 @@ import { I18nextProvider } from 'react-i18next';
 import { i18n } from '../src/common/i18n';
 import { LanguageProvider } from '../src/common/language';
 import { navigationRef, resetTo, type RootStackParamList } from '../src/common/navigator';
-import { MyApp } from '../src/main';
+import { MyApp } from '../src/app';
 import { RootStack } from '../src/screens/routes';
 
 function Providers({ children }: { children: ReactNode }) {

@@ -1,3 +1,5 @@
+import { appSplashShown } from './startSplash';
+
 /**
  * Starts the splash's clock as its screen first draws; the answer tells how long the splash
  * picture has been on screen. On phones that is the splash screen's own first frame.
@@ -8,4 +10,9 @@ export function splashClock(): () => number {
 }
 
 /** Phones hide their platform splash screen themselves once the app draws. */
-export function handOverSplash(): void {}
+export function handOverPageSplash(): void {}
+
+/** The start's stand-in lies over the app until the app's splash shows the same picture. */
+export function handOverSplash(): void {
+  appSplashShown();
+}

@@ -1,3 +1,5 @@
+import { appSplashShown } from './startSplash';
+
 /**
  * On the web the page's own HTML shows the splash picture at the first paint, before any of the
  * app's code has arrived, so the splash's time counts from that paint (or from now, when nothing
@@ -9,10 +11,17 @@ export function splashClock(): () => number {
   return () => performance.now() - shown;
 }
 
+/** The page's own splash goes once the start's picture is on screen in the same place. */
+export function handOverPageSplash(): void {
+  document.getElementById('static-splash')?.remove();
+}
+
 /**
- * The page's own splash lies over the app until the app's splash shows the same picture (or the
- * app shows anything else), so the picture never leaves the screen while the app starts.
+ * The page's own splash, and the start's stand-in, lie over the app until the app's splash shows
+ * the same picture (or the app shows anything else), so the picture never leaves the screen while
+ * the app starts.
  */
 export function handOverSplash(): void {
-  document.getElementById('static-splash')?.remove();
+  handOverPageSplash();
+  appSplashShown();
 }

@@ -1,15 +1,11 @@
-import { Image } from 'expo-image';
 import { useEffect } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { replace } from '../common/navigator';
 import { readToken } from '../common/session';
 import { handOverSplash, splashClock } from '../common/splashClock';
-import { colors } from '../common/theme';
+import { SplashPicture } from '../common/splashPicture';
 
 export const SPLASH_MS = 4000;
-
-const splashImage = require('../../assets/images/splash.gif');
 
 /**
  * Reads the session, then opens the first real screen once the splash picture has been on screen
@@ -39,28 +35,6 @@ function check(): () => void {
 }
 
 export default function SplashPage() {
-  const { height } = useWindowDimensions();
   useEffect(check, []);
-  const size = height * 0.35;
-  return (
-    <View style={styles.page} testID="splash">
-      <Image
-        source={splashImage}
-        style={{ height: size, width: size }}
-        contentFit="contain"
-        accessibilityLabel="splash"
-        onDisplay={handOverSplash}
-        onError={handOverSplash}
-      />
-    </View>
-  );
+  return <SplashPicture onShown={handOverSplash} testID="splash" />;
 }
-
-const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    backgroundColor: colors.background,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});
