@@ -12,7 +12,7 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
-// Fonts count as loaded, so icons do not redraw after a test has finished looking.
+// Fonts count as loaded, so text does not redraw after a test has finished looking.
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
   isLoaded: () => true,
