@@ -6,6 +6,8 @@ import {
   StyleSheet,
   TextInput,
   View,
+  type StyleProp,
+  type TextStyle,
 } from 'react-native';
 
 import type { RawArray } from '../common/databasehelper';
@@ -162,13 +164,11 @@ export default function AddAddress() {
         </Pressable>
 
         <Label text={t('address.name')} />
-        <TextInput
-          style={input}
+        <LineField
           value={name}
           onChangeText={setName}
-          placeholder={t('address.name_hint')}
-          placeholderTextColor={colors.muted}
-          accessibilityLabel={t('address.name_hint')}
+          hint={t('address.name_hint')}
+          style={input}
         />
         <ScrollView horizontal showsHorizontalScrollIndicator={false}>
           <View style={styles.chips}>
@@ -198,13 +198,11 @@ export default function AddAddress() {
         {areas !== undefined && DropDownAreas(areas.list)}
 
         <Label text={t('address.building')} />
-        <TextInput
-          style={input}
+        <LineField
           value={building}
           onChangeText={setBuilding}
-          placeholder={t('address.building_hint')}
-          placeholderTextColor={colors.muted}
-          accessibilityLabel={t('address.building_hint')}
+          hint={t('address.building_hint')}
+          style={input}
         />
 
         <View style={styles.action}>
@@ -225,6 +223,30 @@ function Label({ text }: { text: string }) {
     <AppText bold style={styles.label}>
       {text}
     </AppText>
+  );
+}
+
+/** A boxed one-line field whose hint also names it to screen readers. */
+function LineField({
+  value,
+  onChangeText,
+  hint,
+  style,
+}: {
+  value: string;
+  onChangeText: (text: string) => void;
+  hint: string;
+  style: StyleProp<TextStyle>;
+}) {
+  return (
+    <TextInput
+      style={style}
+      value={value}
+      onChangeText={onChangeText}
+      placeholder={hint}
+      placeholderTextColor={colors.muted}
+      accessibilityLabel={hint}
+    />
   );
 }
 
