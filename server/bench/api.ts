@@ -1,17 +1,24 @@
 import autocannon from 'autocannon';
+import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
+import '../src/threadpool';
 import { startTestServer, type TestServer } from '../src/testing';
+import { shopperSearches } from './shopperSearches';
 
 /**
- * Catalogue reads over loopback, 50 connections, at 1,000, 10,000 and 100,000 products: the same
- * URL again and again (answered from the reply cache), and searches whose every URL is new (each
- * one read from the database), then the memory after 10,000 such URLs. Requests take brotli or
- * gzip as a browser does, so compression is part of the price.
+ * Catalogue reads over loopback, 50 connections, at 1,000, 10,000 and 100,000 products named as a
+ * large shop names them (see `seedBulkCatalogue`): the same URL again and again (answered from the
+ * reply cache), and shoppers' searches whose every URL is new (each one read from the database),
+ * then the memory after 10,000 such URLs. The database is a file, as under `npm start`. Requests take brotli or gzip as a browser does, so
+ * compression is part of the price. The server runs with the thread pool `npm start` gives it.
  */
 const sizes = (process.env.BENCH_SIZES ?? '1000,10000,100000').split(',').map(Number);
 const goal = { cachedP99Ms: 25, uncachedP99Ms: 50, memoryMb: 512 };
 const headers = { accept: 'application/json', 'accept-encoding': 'gzip, deflate, br' };
 const distinctSearch = path.join(__dirname, 'distinctSearch.cjs');
+// The same texts on every run; the hook in the load generator's threads picks among them.
+process.env.BENCH_SEARCH_TEXTS = JSON.stringify(shopperSearches(2000));
 
 async function load(
   server: TestServer,
@@ -35,16 +42,17 @@ const mb = (bytes: number) => Math.round(bytes / 1024 / 1024);
 async function main(): Promise<void> {
   let allMet = true;
   for (const products of sizes) {
-    process.env.BENCH_PRODUCTS = String(products);
     const seeding = Date.now();
-    const server = await startTestServer({ seedProducts: products });
+    // In a file, as `npm start` keeps it.
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'shop-bench-'));
+    const server = await startTestServer({ dataDir, bulkCatalogue: products });
     process.stdout.write(`\n${products} bulk products (seeded in ${Date.now() - seeding} ms)\n`);
     try {
       const runs = [
         { name: 'best sellers, cached', path: '/product/best-seller', p99: goal.cachedP99Ms },
         {
           name: 'search, cached',
-          path: `/product/search?title=${encodeURIComponent('bulk item 12')}`,
+          path: `/product/search?title=${encodeURIComponent('tomatoes')}`,
           p99: goal.cachedP99Ms,
         },
         { name: 'search, distinct URLs', distinct: true, p99: goal.uncachedP99Ms },
@@ -71,6 +79,7 @@ async function main(): Promise<void> {
       );
     } finally {
       await server.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
     }
   }
   process.stdout.write(`\nbackend targets: ${allMet ? 'met' : 'not met'}\n`);

@@ -1,11 +1,12 @@
 import path from 'node:path';
 import { openDatabase } from './db';
 import { ORDER_STATUSES, isOrderStatus, setOrderStatus } from './orderStatus';
-import { seedBulkProducts, seedIfEmpty } from './seed';
+import { seedBulkCatalogue } from './bulkCatalogue';
+import { seedIfEmpty } from './seed';
 
 const usage =
   `usage: shop status <order id> <${ORDER_STATUSES.join('|')}>\n` +
-  '       shop bulk <count>   (adds <count> products titled "Bulk item N", for trying the shop at scale)\n';
+  '       shop bulk <count>   (adds <count> products named as a large shop names them, for trying the shop at scale)\n';
 
 /** Shop-keeper commands on the database in DATA_DIR, e.g. `status 12 confirmed`. */
 async function run(args: string[]): Promise<number> {
@@ -22,7 +23,7 @@ async function run(args: string[]): Promise<number> {
   try {
     if (command === 'bulk') {
       await seedIfEmpty(db, Date.now());
-      seedBulkProducts(db, number!);
+      seedBulkCatalogue(db, number!);
       process.stdout.write(`added ${number} products\n`);
       return 0;
     }

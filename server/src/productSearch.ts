@@ -1,5 +1,4 @@
 import type { Db } from './db';
-import { productColumns } from './records';
 import { searchKey } from './text';
 
 /** How many products a search answers at most, unless the server is told otherwise. */
@@ -7,8 +6,6 @@ export const DEFAULT_SEARCH_LIMIT = 200;
 
 /** The trigram index only knows texts of three characters or more; shorter ones are scanned. */
 const trigram = 3;
-
-type Hit = { id: number; doc: string };
 
 /**
  * Product search on the `product_search` trigram index. A product matches when its folded titles
@@ -20,46 +17,41 @@ export class ProductSearch {
   private readonly matching;
   private readonly scanning;
   private readonly firstProducts;
-  private readonly productsByIds;
 
   constructor(
     db: Db,
     readonly limit = DEFAULT_SEARCH_LIMIT,
   ) {
-    this.matching = db.prepare<[string, number], Hit>(
-      'SELECT rowid AS id, doc FROM product_search WHERE product_search MATCH ? ORDER BY rowid LIMIT ?',
-    );
-    this.scanning = db.prepare<[string, number], Hit>(
-      'SELECT rowid AS id, doc FROM product_search WHERE instr(doc, ?) > 0 ORDER BY rowid LIMIT ?',
-    );
-    this.firstProducts = db.prepare<[number]>(
-      `SELECT ${productColumns} FROM products p ORDER BY p.id LIMIT ?`,
-    );
-    this.productsByIds = db.prepare<[string]>(
-      `SELECT ${productColumns} FROM json_each(?) j JOIN products p ON p.id = j.value ORDER BY j.key`,
-    );
+    this.matching = db
+      .prepare<[string, number], number>(
+        'SELECT rowid FROM product_search WHERE product_search MATCH ? ORDER BY rowid LIMIT ?',
+      )
+      .pluck();
+    this.scanning = db
+      .prepare<[string, number], number>(
+        'SELECT rowid FROM product_search WHERE instr(doc, ?) > 0 ORDER BY rowid LIMIT ?',
+      )
+      .pluck();
+    this.firstProducts = db
+      .prepare<[number], number>('SELECT id FROM products ORDER BY id LIMIT ?')
+      .pluck();
   }
 
-  find(text: string): unknown[] {
+  /** The ids of the products that match `text`, best first, at most `limit` of them. */
+  find(text: string): number[] {
     const key = searchKey(text);
     if (key === '') return this.firstProducts.all(this.limit);
-    // Most texts match fewer products than the limit: one look-up finds them all, and the word
-    // starts are sorted first here. Only a text that matches more asks the index for those.
-    const all = this.holding(key, this.limit + 1);
-    let ids: number[];
-    if (all.length <= this.limit) {
-      const startsWord = (doc: string) => doc.includes(` ${key}`);
-      ids = [...all.filter((r) => startsWord(r.doc)), ...all.filter((r) => !startsWord(r.doc))].map(
-        (r) => r.id,
-      );
-    } else {
-      ids = [...new Set([...this.holding(` ${key}`, this.limit), ...all].map((r) => r.id))];
-    }
-    return this.productsByIds.all(JSON.stringify(ids.slice(0, this.limit)));
+    // The word starts first; only when they are fewer than the limit are the others needed, and
+    // the first `limit` matches by id hold enough of those. Neither look-up reads the titles.
+    const wordStarts = this.holding(` ${key}`, this.limit);
+    if (wordStarts.length === this.limit) return wordStarts;
+    const starting = new Set(wordStarts);
+    const inside = this.holding(key, this.limit).filter((id) => !starting.has(id));
+    return [...wordStarts, ...inside].slice(0, this.limit);
   }
 
   /** The first `count` products, by id, whose index document holds `pattern`. */
-  private holding(pattern: string, count: number): Hit[] {
+  private holding(pattern: string, count: number): number[] {
     if ([...pattern].length < trigram) return this.scanning.all(pattern, count);
     // One quoted phrase: its trigrams in a row, which is the pattern as a substring.
     return this.matching.all(`"${pattern.replaceAll('"', '""')}"`, count);

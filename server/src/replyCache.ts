@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { promisify } from 'node:util';
 import zlib from 'node:zlib';
-import type { Db } from './db';
+import { dataVersionOf, type Db } from './db';
 
 /** The memory the catalogue's cached replies may take, unless the server is told otherwise. */
 export const DEFAULT_REPLY_CACHE_BYTES = 64 * 1024 * 1024;
@@ -12,12 +13,37 @@ const entryOverhead = 256;
 const smallestCompressed = 1024;
 
 type Encoding = 'br' | 'gzip';
-const encoders: Record<Encoding, (text: string) => Buffer> = {
-  // The fast end of brotli (as for other replies): each form is made on a request's time.
-  br: (text) =>
-    zlib.brotliCompressSync(text, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } }),
-  gzip: (text) => zlib.gzipSync(text),
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
+/**
+ * Each form is made once per entry, on the thread pool so the event loop goes on serving: the
+ * fast end of brotli (as for other replies) and gzip's default.
+ */
+const encoders: Record<Encoding, (body: Buffer) => Promise<Buffer>> = {
+  br: (body) =>
+    brotli(body, {
+      params: {
+        [zlib.constants.BROTLI_PARAM_QUALITY]: 4,
+        // A 256 KB window holds any catalogue reply; the default 4 MB one costs its memory on
+        // every call and saves nothing.
+        [zlib.constants.BROTLI_PARAM_LGWIN]: 18,
+        [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+      },
+    }),
+  gzip: (body) => gzip(body),
 };
+
+/**
+ * The payload in a buffer of its own: a small one is often a slice of Node's shared pool, and
+ * keeping it would hold the whole slab.
+ */
+function ownBytes(payload: string | Buffer): Buffer {
+  const bytes = typeof payload === 'string' ? Buffer.from(payload) : payload;
+  if (bytes.byteOffset === 0 && bytes.buffer.byteLength === bytes.length) return bytes;
+  const own = Buffer.allocUnsafeSlow(bytes.length);
+  bytes.copy(own);
+  return own;
+}
 
 /** The encoding the client prefers among brotli and gzip (brotli on a tie), or none. */
 export function acceptedEncoding(header: string | undefined): Encoding | undefined {
@@ -33,7 +59,7 @@ export function acceptedEncoding(header: string | undefined): Encoding | undefin
 }
 
 interface Entry {
-  json: string;
+  json: Buffer;
   encoded: Partial<Record<Encoding, Buffer>>;
   bytes: number;
 }
@@ -53,7 +79,7 @@ export function cacheReplies(
 ): void {
   const entries = new Map<string, Entry>();
   let bytes = 0;
-  const dataVersion = () => db.pragma('data_version', { simple: true }) as number;
+  const dataVersion = dataVersionOf(db);
   let version = dataVersion();
 
   const evictFor = (size: number) => {
@@ -63,9 +89,9 @@ export function cacheReplies(
       bytes -= entry.bytes;
     }
   };
-  const keep = (url: string, json: string): Entry | undefined => {
-    // V8 keeps a string in one or two bytes a character: count the worst.
-    const size = 2 * (url.length + json.length) + entryOverhead;
+  const keep = (url: string, json: Buffer): Entry | undefined => {
+    // V8 keeps a string in one or two bytes a character: count the worst for the URL.
+    const size = 2 * url.length + json.length + entryOverhead;
     if (size > budgetBytes * largestShare) return undefined;
     evictFor(size);
     const entry: Entry = { json, encoded: {}, bytes: size };
@@ -75,14 +101,16 @@ export function cacheReplies(
   };
 
   /** The reply's body as the client takes it; compressed forms are kept with the entry. */
-  const encode = (request: FastifyRequest, reply: FastifyReply, json: string, entry: Entry) => {
+  const encode = async (request: FastifyRequest, reply: FastifyReply, entry: Entry) => {
     reply.header('vary', 'accept-encoding');
+    const { json } = entry;
     const encoding = acceptedEncoding(request.headers['accept-encoding']);
     if (!encoding || json.length < smallestCompressed) return json;
     let body = entry.encoded[encoding];
     if (!body) {
-      body = encoders[encoding](json);
+      body = await encoders[encoding](json);
       if (entries.get(request.url) === entry) {
+        body = ownBytes(body);
         evictFor(body.length);
         entry.encoded[encoding] = body;
         entry.bytes += body.length;
@@ -104,17 +132,15 @@ export function cacheReplies(
     if (hit === undefined) return;
     entries.delete(request.url);
     entries.set(request.url, hit);
-    return reply
-      .type('application/json; charset=utf-8')
-      .send(encode(request, reply, hit.json, hit));
+    return reply.type('application/json; charset=utf-8').send(await encode(request, reply, hit));
   });
 
   // Runs before the route's own compression, which leaves an encoded body alone.
   scope.addHook('onSend', async (request, reply, payload) => {
-    if (reply.statusCode !== 200 || typeof payload !== 'string') return payload;
-    if (reply.hasHeader('content-encoding')) return payload;
-    const entry = entries.get(request.url) ?? keep(request.url, payload);
-    // One too large to keep is left to the streaming compression, off the event loop.
-    return entry ? encode(request, reply, payload, entry) : payload;
+    if (reply.statusCode !== 200 || reply.hasHeader('content-encoding')) return payload;
+    if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
+    const entry = entries.get(request.url) ?? keep(request.url, ownBytes(payload));
+    // One too large to keep is left to the streaming compression.
+    return entry ? encode(request, reply, entry) : payload;
   });
 }

@@ -1,5 +1,6 @@
 import type { AddressInfo } from 'node:net';
 import { buildServer, type ServerOptions } from './app';
+import { seedBulkCatalogue } from './bulkCatalogue';
 import type { Db } from './db';
 import type { Limits } from './limits';
 import { isOrderStatus, setOrderStatus } from './orderStatus';
@@ -35,11 +36,15 @@ export const testLimits: Partial<Limits> = {
   hashQueue: 100_000,
 };
 
-/** A seeded shop on a free loopback port with an in-memory database, for tests of any kind. */
+/**
+ * A seeded shop on a free loopback port with an in-memory database, for tests of any kind.
+ * `seedProducts` adds products "Bulk item N" (easy to find and count in a grid), `bulkCatalogue`
+ * products named the way a large shop's are (see `seedBulkCatalogue`).
+ */
 export async function startTestServer(
-  opts: Partial<ServerOptions> & { seedProducts?: number } = {},
+  opts: Partial<ServerOptions> & { seedProducts?: number; bulkCatalogue?: number } = {},
 ): Promise<TestServer> {
-  const { seedProducts, ...serverOptions } = opts;
+  const { seedProducts, bulkCatalogue, ...serverOptions } = opts;
   const outbox = new MemoryOutbox();
   const app = await buildServer({
     dataDir: ':memory:',
@@ -48,6 +53,7 @@ export async function startTestServer(
     limits: { ...testLimits, ...serverOptions.limits },
   });
   if (seedProducts) seedBulkProducts(app.shopDb, seedProducts);
+  if (bulkCatalogue) seedBulkCatalogue(app.shopDb, bulkCatalogue);
   await app.listen({ host: '127.0.0.1', port: 0 });
   const { port } = app.server.address() as AddressInfo;
   const origin = `http://127.0.0.1:${port}`;

@@ -57,12 +57,16 @@ describe('database on disk', () => {
   it('serves catalogue changes made by another connection while it runs', async () => {
     const app = await start();
     const title = async () => (await app.inject('/api/product/by/1')).json()[0].title_en;
+    // Search replies are made of each product's JSON, kept apart from the replies themselves.
+    const found = async (url: string) => (await app.inject(url)).json()[0].title_en;
     const before = await title();
+    assert.equal(await found('/api/product/search?title=tomatoes'), before);
     const other = new Database(path.join(dataDir, 'shop.db'));
     other.prepare('UPDATE products SET title_en = ? WHERE id = 1').run('Heirloom Tomatoes');
     other.close();
     assert.notEqual(before, 'Heirloom Tomatoes');
     assert.equal(await title(), 'Heirloom Tomatoes');
+    assert.equal(await found('/api/product/search?title=baladi'), 'Heirloom Tomatoes');
     await app.close();
   });
 });

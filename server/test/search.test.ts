@@ -6,10 +6,11 @@ import * as fc from 'fast-check';
 import { openDatabase } from '../src/db';
 import { ProductSearch } from '../src/productSearch';
 import { DEFAULT_REPLY_CACHE_BYTES } from '../src/replyCache';
+import { seedBulkCatalogue } from '../src/bulkCatalogue';
 import { seedBulkProducts, seedIfEmpty } from '../src/seed';
 import { searchKey } from '../src/text';
 import type { TestServer } from '../src/testing';
-import { Client, type Json, withServer } from './helpers';
+import { Client, withServer } from './helpers';
 
 type Row = { id: number; title_en: string; title_ar: string };
 
@@ -18,18 +19,27 @@ describe('product search on the title index', () => {
     const db = openDatabase(':memory:');
     await seedIfEmpty(db, Date.UTC(2025, 5, 1));
     seedBulkProducts(db, 30);
+    seedBulkCatalogue(db, 300);
     return db;
   }
 
-  it('finds exactly the products whose folded titles hold the folded text', async () => {
+  it('finds exactly the products whose folded titles hold the folded text, word starts first', async () => {
     const db = await catalogue();
     const search = new ProductSearch(db, 100_000);
+    const bounded = new ProductSearch(db, 5);
     const rows = db.prepare<[], Row>('SELECT id, title_en, title_ar FROM products').all();
+    const folded = new Map(
+      rows.map((r) => [r.id, ` ${searchKey(`${r.title_en}\n${r.title_ar}`)}`]),
+    );
     const holding = (text: string) =>
       rows
-        .filter((r) => searchKey(`${r.title_en}\n${r.title_ar}`).includes(searchKey(text)))
+        .filter((r) => folded.get(r.id)!.includes(searchKey(text)))
         .map((r) => r.id)
         .sort((a, b) => a - b);
+    const startsWord = (id: number, text: string) =>
+      folded.get(id)!.includes(` ${searchKey(text)}`) ? 0 : 1;
+    const ranked = (text: string) =>
+      holding(text).sort((a, b) => startsWord(a, text) - startsWord(b, text) || a - b);
     // Pieces of real titles (1 to 8 characters, so both the index and the short-text scan run),
     // in odd case, with diacritics and hamza forms, plus stray texts.
     const piece = fc
@@ -48,8 +58,9 @@ describe('product search on the title index', () => {
     const text = fc.oneof(piece, fc.string({ maxLength: 6 }), fc.constantFrom('"', '""', ' '));
     fc.assert(
       fc.property(text, (t) => {
-        const found = (search.find(t) as Json[]).map((p) => p.id).sort((a, b) => a - b);
+        const found = search.find(t).sort((a, b) => a - b);
         assert.deepEqual(found, holding(t), JSON.stringify(t));
+        assert.deepEqual(bounded.find(t), ranked(t).slice(0, 5), JSON.stringify(t));
       }),
       { numRuns: 400 },
     );
@@ -66,15 +77,11 @@ describe('product search on the title index', () => {
       [10, [2, 1]],
       [1, [2]],
     ] as const) {
-      const found = new ProductSearch(db, limit).find('QQZ') as Json[];
-      assert.deepEqual(
-        found.map((p) => p.id),
-        first,
-      );
+      assert.deepEqual(new ProductSearch(db, limit).find('QQZ'), first);
     }
     const search = new ProductSearch(db, 10);
     db.prepare('DELETE FROM products WHERE id = 2').run();
-    assert.ok(!(search.find('big qqz') as Json[]).some((p) => p.id === 2));
+    assert.ok(!search.find('big qqz').includes(2));
     db.close();
   });
 });
@@ -83,36 +90,39 @@ describe('catalogue at 10,000 products', () => {
   let server: TestServer;
   let client: Client;
   before(async () => {
-    server = await withServer({ seedProducts: 10_000 });
+    server = await withServer({ bulkCatalogue: 10_000 });
     client = new Client(server);
   });
   after(() => server.close());
 
   it('answers a search that matches everything with the bounded count', async () => {
-    for (const title of ['', 'bulk', 'صنف']) {
+    for (const title of ['', 'organic', 'عضوي']) {
       const reply = await client.get(`/product/search?title=${encodeURIComponent(title)}`);
       assert.equal(reply.status, 200);
       assert.equal(reply.json.length, 200, title);
     }
   });
 
-  it('keeps the heap within the reply cache budget over 2,000 distinct search URLs', async () => {
+  it('keeps the memory within the cache budgets over 2,000 distinct search URLs', async () => {
     v8.setFlagsFromString('--expose-gc');
     const gc = vm.runInNewContext('gc') as () => void;
+    // Replies are kept in buffers, outside the JavaScript heap.
     const heap = () => {
       gc();
-      return process.memoryUsage().heapUsed;
+      const { heapUsed, external } = process.memoryUsage();
+      return heapUsed + external;
     };
     const start = heap();
-    const urls = Array.from({ length: 2000 }, (_, i) => `/product/search?title=bulk&page=${i}`);
+    const urls = Array.from({ length: 2000 }, (_, i) => `/product/search?title=organic&page=${i}`);
     for (let i = 0; i < urls.length; i += 8) {
       const replies = await Promise.all(urls.slice(i, i + 8).map((url) => client.get(url)));
       for (const reply of replies) assert.equal(reply.json.length, 200);
     }
     const grown = heap() - start;
     const margin = 48 * 1024 * 1024;
+    // The replies' budget, and half as much for single products.
     assert.ok(
-      grown < DEFAULT_REPLY_CACHE_BYTES + margin,
+      grown < 1.5 * DEFAULT_REPLY_CACHE_BYTES + margin,
       `the heap grew by ${Math.round(grown / 1024 / 1024)} MB`,
     );
   });

@@ -13,7 +13,8 @@ import {
   product,
   productColumns,
 } from '../records';
-import { cacheReplies } from '../replyCache';
+import { ProductJson } from '../productJson';
+import { cacheReplies, DEFAULT_REPLY_CACHE_BYTES } from '../replyCache';
 import { limit } from '../throttle';
 
 type IdParams = { Params: { id: string } };
@@ -30,6 +31,8 @@ export function catalogueRoutes(
   replyCacheBytes?: number,
 ): void {
   cacheReplies(app, db, replyCacheBytes);
+  // Half as much again for single products, which search replies are made of.
+  const productJson = new ProductJson(db, (replyCacheBytes ?? DEFAULT_REPLY_CACHE_BYTES) / 2);
   const topCategories = db.prepare(
     `SELECT ${categoryColumns} FROM categories WHERE parent_id IS NULL ORDER BY sort, id`,
   );
@@ -149,7 +152,11 @@ export function catalogueRoutes(
         response: listOfProducts,
       },
     },
-    (request) => search.find(request.query.title ?? ''),
+    // The products' JSON comes ready made; the schema above is what it holds.
+    (request, reply) =>
+      reply
+        .type('application/json; charset=utf-8')
+        .send(productJson.list(search.find(request.query.title ?? ''))),
   );
 
   app.get('/city', { schema: { tags: ['places'], response: { 200: arrayOf(city) } } }, () =>
