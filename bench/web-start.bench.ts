@@ -174,6 +174,8 @@ async function main() {
     'ms',
     '<= 300 ms',
   );
+  // The machine may be shared: every run's figure, so the spread shows beside the median.
+  console.log(`  runs: ${runs.map((r) => (r.best! - r.splashGone!).toFixed(0)).join(', ')} ms`);
   report('bytes to the home page', of((r) => r.bytes) / KB, 'KB', '<= 700 KB');
 }
 

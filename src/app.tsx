@@ -19,6 +19,7 @@ import { LanguageProvider, useLanguage } from './common/language';
 import { navigationRef } from './common/navigator';
 import { colors } from './common/theme';
 import { ToastHost } from './common/toast';
+import { preloadAfterSplash } from './screens/afterSplash';
 import { RootStack } from './screens/routes';
 
 // Where the recovery page's home action starts the navigator again.
@@ -87,10 +88,14 @@ export function App() {
   );
 }
 
-/** Before the app first draws: the start language now, the kept choice once the store answers. */
+/**
+ * Before the app first draws: the start language now, the kept choice once the store answers,
+ * and the screens after the splash start loading.
+ */
 export function prepareApp(): void {
   if (Platform.OS === 'web') styleWebFields();
   void restoreLocale();
+  preloadAfterSplash();
 }
 
 const styles = StyleSheet.create({

@@ -58,9 +58,12 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       </Suspense>
     );
   }
-  LazyScreen.preload = () => {
-    start().catch(() => {}); // a failure shows when the screen itself is drawn
-  };
+  /** Starts loading; settles once the code is in, or has failed (which shows when drawn). */
+  LazyScreen.preload = (): Promise<void> =>
+    start().then(
+      () => undefined,
+      () => undefined,
+    );
   return LazyScreen;
 }
 

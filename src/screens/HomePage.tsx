@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { DatabaseHelper } from '../common/databasehelper';
@@ -88,26 +88,82 @@ interface Front {
   latest?: Product[];
 }
 
+/** How long the other answers wait, at most, for the best sellers to draw first. */
+export const BEST_FIRST_MS = 500;
+
+/** Runs once the frame being worked on has been painted; answers how to call it off. */
+function afterPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(run, 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/**
+ * The home page's answers other than the best sellers. Those that come in before the best
+ * sellers have drawn wait for them (or for their read to fail, or BEST_FIRST_MS at most): a
+ * phone draws one section at a time, and the strip the shop puts first should not queue behind
+ * the banners. The held ones then draw together; later ones at once.
+ */
+export class BestFirst {
+  private held: Partial<Front> | undefined = {};
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(private readonly show: (answers: Partial<Front>) => void) {}
+
+  add(answers: Partial<Front>): void {
+    if (this.held === undefined) return this.show(answers);
+    Object.assign(this.held, answers);
+    this.timer ??= setTimeout(() => this.release(), BEST_FIRST_MS);
+  }
+
+  release(): void {
+    const held = this.held;
+    if (held === undefined) return;
+    this.held = undefined;
+    clearTimeout(this.timer);
+    if (Object.keys(held).length > 0) this.show(held);
+  }
+
+  stop(): void {
+    this.held = undefined;
+    clearTimeout(this.timer);
+  }
+}
+
 /** The four start-up reads, in flight together; each answer fills its own section. */
 function useFront(db: DatabaseHelper): Front {
   const [front, setFront] = useState<Front>({ banners: [] });
+  const order = useRef<BestFirst>(undefined);
   useEffect(() => {
     let live = true;
+    const show = (answers: Partial<Front>) => live && setFront((was) => ({ ...was, ...answers }));
+    const others = new BestFirst(show);
+    order.current = others;
     const banners = new AbortController();
     const fill = <K extends keyof Front>(key: K, load: Promise<Front[K]>) =>
       load.then(
-        (value) => live && setFront((was) => ({ ...was, [key]: value })),
+        (value) => others.add({ [key]: value }),
         () => {},
       );
     fill('banners', getCarouselItems(banners.signal));
     fill('categories', db.getCategories());
-    fill('bestSellers', db.getBestSellers());
+    db.getBestSellers().then(
+      (bestSellers) => show({ bestSellers }),
+      () => others.release(),
+    );
     fill('latest', db.getLatest());
     return () => {
       live = false;
+      others.stop();
       banners.abort();
     };
   }, [db]);
+  // Once the strip is on screen, the rest follows.
+  const drawn = front.bestSellers !== undefined;
+  useEffect(() => (drawn ? afterPaint(() => order.current?.release()) : undefined), [drawn]);
   return front;
 }
 
@@ -115,7 +171,12 @@ const SHIMMER_TILES = 7;
 /** Above the greeting, or more where a notch or status bar needs it. */
 const TOP_GAP = 28;
 
-function CategoriesCard({ categories }: { categories: Category[] | undefined }) {
+// Each section redraws only when its own answer comes in.
+const CategoriesCard = memo(function CategoriesCard({
+  categories,
+}: {
+  categories: Category[] | undefined;
+}) {
   const { t } = useLanguage();
   return (
     <View style={styles.card}>
@@ -131,9 +192,9 @@ function CategoriesCard({ categories }: { categories: Category[] | undefined }) 
       )}
     </View>
   );
-}
+});
 
-function Section({
+const Section = memo(function Section({
   products,
   titleKey,
 }: {
@@ -150,7 +211,7 @@ function Section({
       <ProductsListHome products={products} title={t(titleKey)} />
     </View>
   );
-}
+});
 
 /** The shop's front: greeting, search, categories, best sellers, banners, latest products. */
 export default function HomePage() {
@@ -159,6 +220,7 @@ export default function HomePage() {
   const { banners, categories, bestSellers, latest } = useFront(db);
   const [search, setSearch] = useState('');
   const { top } = useInsets();
+  const openBanner = useCallback((banner: Banner) => void goTo(db, banner), [db]);
 
   return (
     <View style={styles.page}>
@@ -177,7 +239,7 @@ export default function HomePage() {
         <ScrollView contentContainerStyle={styles.scroll} testID="home-scroll">
           <CategoriesCard categories={categories} />
           <Section products={bestSellers} titleKey="common.best_sellers" />
-          <BannerSection banners={banners} onTap={(banner) => void goTo(db, banner)} />
+          <BannerSection banners={banners} onTap={openBanner} />
           <Section products={latest} titleKey="common.new_products" />
         </ScrollView>
       </View>

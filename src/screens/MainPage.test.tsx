@@ -6,13 +6,24 @@ import { pop } from '../common/navigator';
 import { resetSessionMemory, writeSession } from '../common/session';
 
 beforeEach(async () => {
+  // The bar slides its circle to a new tab over 300 ms: a fake clock runs that out.
+  jest.useFakeTimers();
   await i18n.changeLanguage('en-US');
   await writeSession('token', undefined);
   resetSessionMemory();
 });
 
+afterEach(() => jest.useRealTimers());
+
 const tab = (key: TranslationKey) =>
   screen.getByRole('tab', { name: i18n.t(key), includeHiddenElements: true });
+
+async function select(key: TranslationKey) {
+  fireEvent.press(tab(key));
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(400);
+  });
+}
 
 describe('main screen', () => {
   it.each([
@@ -24,7 +35,7 @@ describe('main screen', () => {
       await writeSession('token', token);
       await renderRoute('Main', { index: 2 });
       expect(await screen.findByText(i18n.t(profileTitle))).toBeVisible();
-      fireEvent.press(tab('order.my_orders'));
+      await select('order.my_orders');
       expect(
         await within(screen.getByTestId('tab-3')).findByText(i18n.t(ordersTitle)),
       ).toBeVisible();
@@ -35,7 +46,7 @@ describe('main screen', () => {
   it('opens on the given tab and switches with the bar', async () => {
     await renderRoute('Main', { index: 1 });
     expect(tab('cart.title').props.accessibilityState).toEqual({ selected: true });
-    fireEvent.press(tab('drawer.shop'));
+    await select('drawer.shop');
     expect(tab('drawer.shop').props.accessibilityState).toEqual({ selected: true });
     expect(screen.getByTestId('tab-1', { includeHiddenElements: true })).not.toBeVisible();
     expect(screen.getByTestId('tab-0')).toBeVisible();
@@ -44,6 +55,9 @@ describe('main screen', () => {
   it("switches to the home tab from the empty cart's button", async () => {
     await renderRoute('Main', { index: 1 });
     fireEvent.press(within(screen.getByTestId('tab-1')).getByText('START SHOPPING'));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(400);
+    });
     expect(tab('drawer.shop').props.accessibilityState).toEqual({ selected: true });
     expect(stackRoutes()).toEqual(['Main']);
   });

@@ -5,6 +5,7 @@ import * as SecureStore from 'expo-secure-store';
 import { currentRoute, renderApp } from '../../test/render';
 import { navigationRef } from '../common/navigator';
 import { resetSessionMemory, writeSession } from '../common/session';
+import { afterSplash } from './afterSplash';
 import { SPLASH_MS } from './SplashPage';
 
 beforeEach(async () => {
@@ -77,5 +78,19 @@ describe('splash', () => {
     await startAndWait(SPLASH_MS + 10);
     expect(currentRoute()).toBe('Language');
     expect(await SecureStore.getItemAsync('token')).toBeNull();
+  });
+
+  it("stays past its four seconds until the next screen's code is in, then opens it", async () => {
+    await AsyncStorage.setItem('locale', 'ar_JO');
+    await writeSession('token', 'abc');
+    resetSessionMemory();
+    let loaded = () => {};
+    jest
+      .spyOn(afterSplash.MainPage, 'preload')
+      .mockReturnValueOnce(new Promise<void>((resolve) => (loaded = resolve)));
+    await startAndWait(SPLASH_MS + 1000);
+    expect(currentRoute()).toBe('Splash');
+    await act(async () => loaded());
+    expect(currentRoute()).toBe('Main');
   });
 });

@@ -4,6 +4,7 @@ import { replace } from '../common/navigator';
 import { readToken } from '../common/session';
 import { handOverSplash, splashClock } from '../common/splashClock';
 import { SplashPicture } from '../common/splashPicture';
+import { afterSplash } from './afterSplash';
 
 export const SPLASH_MS = 4000;
 
@@ -21,8 +22,14 @@ function check(): () => void {
       if (cancelled) return;
       const left = Math.min(SPLASH_MS, Math.max(0, SPLASH_MS - shownFor()));
       timer = setTimeout(() => {
-        if (token === '0') replace('Language');
-        else replace('Main', { index: 0 });
+        // The next screen draws at once when the splash goes: on a slow line the splash stays
+        // until that screen's code is in, rather than leave an empty page in its place.
+        const first = token === '0' ? afterSplash.LanguagePage : afterSplash.MainPage;
+        void first.preload().then(() => {
+          if (cancelled) return;
+          if (token === '0') replace('Language');
+          else replace('Main', { index: 0 });
+        });
       }, left);
     },
     () => {}, // no store: the splash stays

@@ -1,19 +1,12 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
 
 import { DialogRoute } from '../common/dialogs';
 import { lazyScreen } from '../common/lazyScreen';
 import type { RootStackParamList } from '../common/navigator';
+import { afterSplash } from './afterSplash';
 import SplashPage from './SplashPage';
 
-// Only the splash is in the first download; the screens it may open next, and those the main
-// screen pushes on top of itself, load while it stands.
-const CartPage = lazyScreen(() => import('./CartPage').then((m) => m.default));
-const LanguagePage = lazyScreen(() => import('./LanguagePage').then((m) => m.default));
-const MainPage = lazyScreen(() => import('./MainPage').then((m) => m.default));
-const OnBoardingPage = lazyScreen(() => import('./Onboarding').then((m) => m.default));
-const SettingsPage = lazyScreen(() => import('./SettingsPage').then((m) => m.default));
-const afterSplash = [MainPage, LanguagePage, OnBoardingPage, CartPage, SettingsPage];
+const { CartPage, LanguagePage, MainPage, OnBoardingPage, SettingsPage } = afterSplash;
 
 // Screens past the first ones load on demand.
 const AddAddress = lazyScreen(() => import('./AddAddress').then((m) => m.default));
@@ -38,7 +31,6 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** The one root stack: every screen, and the dialogs above them. */
 export function RootStack() {
-  useEffect(() => afterSplash.forEach((screen) => screen.preload()), []);
   return (
     <Stack.Navigator
       initialRouteName="Splash"

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -229,7 +229,7 @@ function BannerCarousel({
 }
 
 /** The banners with their dots, or a shimmering block in their place until there are any. */
-export function BannerSection({
+export const BannerSection = memo(function BannerSection({
   banners,
   onTap,
 }: {
@@ -250,7 +250,7 @@ export function BannerSection({
       <BannerDots count={banners.length} index={index} />
     </>
   );
-}
+});
 
 /** One dot per banner, the one in view in full accent colour. */
 function BannerDots({ count, index }: { count: number; index: number }) {

@@ -4,6 +4,7 @@ import {
   Easing,
   Pressable,
   StyleSheet,
+  useWindowDimensions,
   View,
   type LayoutChangeEvent,
 } from 'react-native';
@@ -58,10 +59,12 @@ export function CurvedBar({
   const { isRtl } = useLanguage();
   // Below the bar's own height the green runs on behind the home indicator.
   const { bottom: foot } = useInsets();
-  const [width, setWidth] = useState(0);
+  // The bar spans the window, so it draws in its first frame; its own layout has the last word.
+  const { width: windowWidth } = useWindowDimensions();
+  const [width, setWidth] = useState(windowWidth);
   const slot = width / items.length;
   const centreOf = (i: number) => (isRtl ? width - (i + 0.5) * slot : (i + 0.5) * slot);
-  const [centre] = useState(() => new Animated.Value(0));
+  const [centre] = useState(() => new Animated.Value(centreOf(index)));
   const placed = useRef(false);
 
   useEffect(() => {

@@ -1,4 +1,4 @@
-import { FlatList, Pressable, StyleSheet } from 'react-native';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { titleOf, type Titled } from '../../common/format';
 import { useLanguage } from '../../common/language';
@@ -47,7 +47,11 @@ export function ImageTile({
   );
 }
 
-/** A horizontal strip of the first few records as tiles: the home and related strips. */
+/**
+ * A horizontal strip of the first few records as tiles: the home and related strips. With so
+ * few tiles a plain scroll view is enough; a virtualised list would measure every cell and
+ * cost the strip its first frame after the answer.
+ */
 export function TileStrip<T extends Titled & { id?: number; image?: string }>({
   items,
   width,
@@ -63,15 +67,15 @@ export function TileStrip<T extends Titled & { id?: number; image?: string }>({
 }) {
   const { isEn } = useLanguage();
   return (
-    <FlatList
+    <ScrollView
       horizontal
-      data={items.slice(0, STRIP_LIMIT)}
-      keyExtractor={(item, i) => `${item.id ?? 'x'}-${i}`}
       showsHorizontalScrollIndicator={false}
       style={styles.strip}
       contentContainerStyle={styles.content}
-      renderItem={({ item }) => (
+    >
+      {items.slice(0, STRIP_LIMIT).map((item, i) => (
         <ImageTile
+          key={`${item.id ?? 'x'}-${i}`}
           image={item.image}
           title={titleOf(item, isEn)}
           width={width}
@@ -79,8 +83,8 @@ export function TileStrip<T extends Titled & { id?: number; image?: string }>({
           round={round}
           testID={testID}
         />
-      )}
-    />
+      ))}
+    </ScrollView>
   );
 }
 
