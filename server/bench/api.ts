@@ -48,6 +48,10 @@ async function main(): Promise<void> {
     const server = await startTestServer({ dataDir, bulkCatalogue: products });
     process.stdout.write(`\n${products} bulk products (seeded in ${Date.now() - seeding} ms)\n`);
     try {
+      // A shop's server has been up for hours: its code is compiled hot and the products asked
+      // for are read. 2,000 searches of new URLs first, not counted, so that the runs measure that
+      // and not the first second after a start.
+      await load(server, { distinct: true, amount: 2000 });
       const runs = [
         { name: 'best sellers, cached', path: '/product/best-seller', p99: goal.cachedP99Ms },
         {

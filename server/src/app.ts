@@ -12,18 +12,19 @@ import { customerResolver, PasswordHasher, TokenBook } from './auth';
 import { CodeBook } from './codes';
 import type { Shop } from './context';
 import { Coupons } from './coupons';
-import { openDatabase, type Db } from './db';
+import { databaseFile, openDatabase, type Db } from './db';
 import { HttpError } from './errors';
 import { IdempotencyKeys } from './idempotency';
 import { defaultLimits, type Limits } from './limits';
 import { advanceOrders } from './orderStatus';
 import { Orders } from './orders';
-import { ProductSearch } from './productSearch';
+import { DEFAULT_REPLY_CACHE_BYTES } from './replyCache';
 import { accountRoutes } from './routes/accounts';
 import { addressRoutes } from './routes/addresses';
 import { catalogueRoutes, couponRoutes } from './routes/catalogue';
 import { mapSearchRoutes, mapTileRoutes } from './routes/maps';
 import { orderRoutes } from './routes/orders';
+import { searchReplies } from './searchReplies';
 import { seedIfEmpty } from './seed';
 import { type LogOptions, registerSecurity, securityOptions } from './security';
 import { NoSmsGateway, type SmsGateway } from './sms';
@@ -47,11 +48,14 @@ export interface ServerOptions {
   smsAppHash?: string;
   /** How many products a search answers at most (best matches first). */
   searchLimit?: number;
+  /** Worker threads that answer searches on a database file (see searchReplies.ts). */
+  searchThreads?: number;
   /** The memory in bytes that cached catalogue replies may take. */
   replyCacheBytes?: number;
 }
 
 export const DEFAULT_SMS_APP_HASH = 'FA+9qCX9VSu';
+export const DEFAULT_SEARCH_THREADS = 2;
 export const storageRoot = path.join(__dirname, '..', 'storage');
 
 declare module 'fastify' {
@@ -62,7 +66,8 @@ declare module 'fastify' {
 
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
   const now = opts.now ?? Date.now;
-  const db = openDatabase(opts.dataDir ?? ':memory:');
+  const dataDir = opts.dataDir ?? ':memory:';
+  const db = openDatabase(dataDir);
   await seedIfEmpty(db, now());
   const limits: Limits = { ...defaultLimits, ...opts.limits };
   const codes = new CodeBook(
@@ -88,7 +93,13 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     coupons,
     orders: new Orders(db, coupons, limits),
     idempotency: new IdempotencyKeys(db),
-    search: new ProductSearch(db, opts.searchLimit),
+    search: searchReplies(db, {
+      file: databaseFile(dataDir),
+      threads: opts.searchThreads ?? DEFAULT_SEARCH_THREADS,
+      limit: opts.searchLimit,
+      // Half as much again as the replies, for the single products they are made of.
+      productBytes: (opts.replyCacheBytes ?? DEFAULT_REPLY_CACHE_BYTES) / 2,
+    }),
   };
 
   const app = Fastify({
@@ -161,7 +172,10 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     timer.unref();
     app.addHook('onClose', async () => clearInterval(timer));
   }
-  app.addHook('onClose', async () => db.close());
+  app.addHook('onClose', async () => {
+    await shop.search.close();
+    db.close();
+  });
   return app;
 }
 

@@ -7,7 +7,7 @@ import type { Db } from './db';
 import type { IdempotencyKeys } from './idempotency';
 import type { Limits } from './limits';
 import type { Orders } from './orders';
-import type { ProductSearch } from './productSearch';
+import type { SearchReplies } from './searchReplies';
 
 /** What the route modules share: the database, the clock and the rule modules over it. */
 export interface Shop {
@@ -21,5 +21,5 @@ export interface Shop {
   coupons: Coupons;
   orders: Orders;
   idempotency: IdempotencyKeys;
-  search: ProductSearch;
+  search: SearchReplies;
 }

@@ -10,21 +10,29 @@ export type Db = Database.Database;
  * brings its schema up to date.
  */
 export function openDatabase(dataDir: string): Db {
-  let file = ':memory:';
-  if (dataDir !== ':memory:') {
-    fs.mkdirSync(dataDir, { recursive: true });
-    file = path.join(dataDir, 'shop.db');
-  }
-  const db = new Database(file);
-  if (file !== ':memory:') {
+  const file = databaseFile(dataDir);
+  if (file !== undefined) fs.mkdirSync(dataDir, { recursive: true });
+  const db = new Database(file ?? ':memory:');
+  if (file !== undefined) {
     db.pragma('journal_mode = WAL');
-    // 32 MB of pages in memory (SQLite's default is 2 MB): a large catalogue's title index and
-    // its most asked products stay read, instead of coming back through the file system.
-    db.pragma('cache_size = -32768');
+    readerPragmas(db);
   }
   db.pragma('foreign_keys = ON');
   migrate(db);
   return db;
+}
+
+/** The database file's path in dataDir, or undefined for an in-memory database. */
+export function databaseFile(dataDir: string): string | undefined {
+  return dataDir === ':memory:' ? undefined : path.join(dataDir, 'shop.db');
+}
+
+/**
+ * 32 MB of pages in memory per connection (SQLite's default is 2 MB): a large catalogue's title
+ * index and its most asked products stay read, instead of coming back through the file system.
+ */
+export function readerPragmas(db: Db): void {
+  db.pragma('cache_size = -8192');
 }
 
 /**

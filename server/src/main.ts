@@ -9,12 +9,14 @@ async function main(): Promise<void> {
   const advance = Number(process.env.DEMO_ADVANCE_SECONDS ?? '');
   const searchLimit = positive(process.env.SEARCH_LIMIT);
   const cacheMegabytes = positive(process.env.REPLY_CACHE_MB);
+  const searchThreads = wholeNumber(process.env.SEARCH_THREADS);
   const sms = smsGatewayFromEnv();
   const app = await buildServer({
     dataDir: process.env.DATA_DIR ?? path.join(__dirname, '..', 'data'),
     webRoot: process.env.WEB_ROOT ?? path.join(repo, 'dist'),
     advanceSeconds: Number.isFinite(advance) && advance > 0 ? advance : undefined,
     searchLimit: searchLimit && Math.floor(searchLimit),
+    searchThreads,
     replyCacheBytes: cacheMegabytes && cacheMegabytes * 1024 * 1024,
     sms,
     limits: limitsFromEnv(),
@@ -38,6 +40,11 @@ async function main(): Promise<void> {
 function positive(text: string | undefined): number | undefined {
   const value = Number(text ?? '');
   return Number.isFinite(value) && value > 0 ? value : undefined;
+}
+
+/** A setting given as a whole number (0 included), or undefined for the default. */
+function wholeNumber(text: string | undefined): number | undefined {
+  return text !== undefined && /^[0-9]+$/.test(text.trim()) ? Number(text) : undefined;
 }
 
 main().catch((error: unknown) => {

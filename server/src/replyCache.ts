@@ -23,7 +23,7 @@ const encoders: Record<Encoding, (body: Buffer) => Promise<Buffer>> = {
   br: (body) =>
     brotli(body, {
       params: {
-        [zlib.constants.BROTLI_PARAM_QUALITY]: 4,
+        [zlib.constants.BROTLI_PARAM_QUALITY]: 3,
         // A 256 KB window holds any catalogue reply; the default 4 MB one costs its memory on
         // every call and saves nothing.
         [zlib.constants.BROTLI_PARAM_LGWIN]: 18,

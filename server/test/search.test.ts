@@ -1,4 +1,7 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import v8 from 'node:v8';
 import vm from 'node:vm';
@@ -125,5 +128,34 @@ describe('catalogue at 10,000 products', () => {
       grown < 1.5 * DEFAULT_REPLY_CACHE_BYTES + margin,
       `the heap grew by ${Math.round(grown / 1024 / 1024)} MB`,
     );
+  });
+});
+
+describe('search threads on a database file', () => {
+  let dataDir: string;
+  let threaded: TestServer;
+  let inline: TestServer;
+  before(async () => {
+    dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'shop-search-'));
+    threaded = await withServer({ dataDir, bulkCatalogue: 2000, searchThreads: 2 });
+    inline = await withServer({ bulkCatalogue: 2000, searchThreads: 0 });
+  });
+  after(async () => {
+    await Promise.all([threaded.close(), inline.close()]);
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  it('answers byte for byte what a search on the event loop answers', async () => {
+    const texts = ['', 'tomato', 'TOMATOES', 'بندورة', 'اصيص', 'عضوي', 'z', 'ز', 'salmon', '"'];
+    for (const text of texts) {
+      const url = `/product/search?title=${encodeURIComponent(text)}`;
+      const [a, b] = await Promise.all([
+        new Client(threaded).get(url),
+        new Client(inline).get(url),
+      ]);
+      assert.equal(a.status, 200, text);
+      assert.equal(a.headers.get('content-type'), b.headers.get('content-type'), text);
+      assert.equal(a.text, b.text, text);
+    }
   });
 });

@@ -13,8 +13,7 @@ import {
   product,
   productColumns,
 } from '../records';
-import { ProductJson } from '../productJson';
-import { cacheReplies, DEFAULT_REPLY_CACHE_BYTES } from '../replyCache';
+import { cacheReplies } from '../replyCache';
 import { limit } from '../throttle';
 
 type IdParams = { Params: { id: string } };
@@ -31,8 +30,6 @@ export function catalogueRoutes(
   replyCacheBytes?: number,
 ): void {
   cacheReplies(app, db, replyCacheBytes);
-  // Half as much again for single products, which search replies are made of.
-  const productJson = new ProductJson(db, (replyCacheBytes ?? DEFAULT_REPLY_CACHE_BYTES) / 2);
   const topCategories = db.prepare(
     `SELECT ${categoryColumns} FROM categories WHERE parent_id IS NULL ORDER BY sort, id`,
   );
@@ -153,10 +150,10 @@ export function catalogueRoutes(
       },
     },
     // The products' JSON comes ready made; the schema above is what it holds.
-    (request, reply) =>
+    async (request, reply) =>
       reply
         .type('application/json; charset=utf-8')
-        .send(productJson.list(search.find(request.query.title ?? ''))),
+        .send(await search.reply(request.query.title ?? '')),
   );
 
   app.get('/city', { schema: { tags: ['places'], response: { 200: arrayOf(city) } } }, () =>
