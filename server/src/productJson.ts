@@ -55,13 +55,10 @@ export class ProductJson {
       }
     }
     const parts = ids.flatMap((id) => this.kept.get(id) ?? read.get(id) ?? []);
-    // "[", the parts with a comma between each two, "]"
-    const list = Buffer.allocUnsafe(
-      Math.max(
-        2,
-        parts.reduce((sum, json) => sum + json.length + 1, 1),
-      ),
-    );
+    // "[", the parts with a comma between each two, "]"; in a buffer of its own, so that a
+    // search thread can hand it over without copying.
+    const size = parts.reduce((sum, json) => sum + json.length + 1, 1);
+    const list = Buffer.allocUnsafeSlow(Math.max(2, size));
     let at = 0;
     for (const json of parts) {
       list[at++] = at === 1 ? openBracket : comma;
