@@ -28,8 +28,8 @@ export function databaseFile(dataDir: string): string | undefined {
 }
 
 /**
- * 32 MB of pages in memory per connection (SQLite's default is 2 MB): a large catalogue's title
- * index and its most asked products stay read, instead of coming back through the file system.
+ * 8 MB of pages in memory per connection (SQLite's default is 2 MB): the most read parts of a
+ * large catalogue's title index stay in memory instead of coming back through the file system.
  */
 export function readerPragmas(db: Db): void {
   db.pragma('cache_size = -8192');
