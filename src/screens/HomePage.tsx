@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { DatabaseHelper } from '../common/databasehelper';
@@ -133,11 +133,14 @@ export class BestFirst {
   }
 }
 
-/** The four start-up reads, in flight together; each answer fills its own section. */
+/**
+ * The four start-up reads, in flight together; each answer fills its own section. They go out
+ * as the page's first frame is committed, before the effects of everything on it.
+ */
 function useFront(db: DatabaseHelper): Front {
   const [front, setFront] = useState<Front>({ banners: [] });
   const order = useRef<BestFirst>(undefined);
-  useEffect(() => {
+  useLayoutEffect(() => {
     let live = true;
     const show = (answers: Partial<Front>) => live && setFront((was) => ({ ...was, ...answers }));
     const others = new BestFirst(show);
@@ -213,28 +216,35 @@ const Section = memo(function Section({
   );
 });
 
-/** The shop's front: greeting, search, categories, best sellers, banners, latest products. */
-export default function HomePage() {
+/** The greeting and the search field, on the accent background. */
+const Greeting = memo(function Greeting() {
   const { t } = useLanguage();
-  const db = useDatabaseHelper();
-  const { banners, categories, bestSellers, latest } = useFront(db);
   const [search, setSearch] = useState('');
   const { top } = useInsets();
+  return (
+    <View style={[styles.top, { paddingTop: Math.max(TOP_GAP, top + 8) }]}>
+      <AppText bold style={styles.hey}>
+        {t('common.hey')}
+      </AppText>
+      <AppText style={styles.lets}>{t('common.lets_search')}</AppText>
+      <SearchField
+        value={search}
+        onChangeText={setSearch}
+        onSubmit={(text) => push('Search', { search: text })}
+      />
+    </View>
+  );
+});
+
+/** The shop's front: greeting, search, categories, best sellers, banners, latest products. */
+export default function HomePage() {
+  const db = useDatabaseHelper();
+  const { banners, categories, bestSellers, latest } = useFront(db);
   const openBanner = useCallback((banner: Banner) => void goTo(db, banner), [db]);
 
   return (
     <View style={styles.page}>
-      <View style={[styles.top, { paddingTop: Math.max(TOP_GAP, top + 8) }]}>
-        <AppText bold style={styles.hey}>
-          {t('common.hey')}
-        </AppText>
-        <AppText style={styles.lets}>{t('common.lets_search')}</AppText>
-        <SearchField
-          value={search}
-          onChangeText={setSearch}
-          onSubmit={(text) => push('Search', { search: text })}
-        />
-      </View>
+      <Greeting />
       <View style={styles.panel}>
         <ScrollView contentContainerStyle={styles.scroll} testID="home-scroll">
           <CategoriesCard categories={categories} />
