@@ -1,4 +1,4 @@
-import { StyleSheet, View, type DimensionValue } from 'react-native';
+import { StyleSheet, View, type DimensionValue, type ViewStyle } from 'react-native';
 
 import { colors } from './theme';
 
@@ -31,7 +31,8 @@ export function Shimmer({
 
 const styles = StyleSheet.create({
   block: { backgroundColor: colors.shimmerBase, overflow: 'hidden' },
-  // The band is as wide as the block and runs from one block-width before it to one after.
+  // The band is as wide as the block and runs from one block-width before it to one after;
+  // a CSS gradient and keyframes are style keys only react-native-web knows.
   band: {
     backgroundImage: `linear-gradient(90deg, ${colors.shimmerBase}, ${colors.shimmerHighlight}, ${colors.shimmerBase})`,
     animationKeyframes: [
@@ -43,5 +44,5 @@ const styles = StyleSheet.create({
     animationDuration: '1200ms',
     animationTimingFunction: 'linear',
     animationIterationCount: 'infinite',
-  } as object,
+  } as ViewStyle,
 });
