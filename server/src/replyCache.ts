@@ -13,8 +13,14 @@ const entryOverhead = 256;
 const smallestCompressed = 1024;
 
 type Encoding = 'br' | 'gzip';
+/** The forms an entry may keep: compressed, or as it is. */
+type Form = Encoding | 'identity';
+
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
+const unbrotli = promisify(zlib.brotliDecompress);
+const gunzip = promisify(zlib.gunzip);
+
 /**
  * Each form is made once per entry, on the thread pool so the event loop goes on serving: the
  * fast end of brotli (as for other replies) and gzip's default.
@@ -31,6 +37,10 @@ const encoders: Record<Encoding, (body: Buffer) => Promise<Buffer>> = {
       },
     }),
   gzip: (body) => gzip(body),
+};
+const decoders: Record<Encoding, (body: Buffer) => Promise<Buffer>> = {
+  br: (body) => unbrotli(body),
+  gzip: (body) => gunzip(body),
 };
 
 /**
@@ -59,18 +69,20 @@ export function acceptedEncoding(header: string | undefined): Encoding | undefin
 }
 
 interface Entry {
-  json: Buffer;
-  encoded: Partial<Record<Encoding, Buffer>>;
+  /** The reply's length as it is, which decides whether it is worth compressing. */
+  length: number;
+  forms: Partial<Record<Form, Buffer>>;
   bytes: number;
 }
 
 /**
- * Keeps the serialised answers of the catalogue reads of one plugin scope, with their brotli and
- * gzip forms once a client has asked for them, so a repeated read costs neither the database nor
- * the compression. Nothing in this server writes the catalogue while it serves, and
- * `PRAGMA data_version` moves whenever another connection (a shop-keeper's tool) commits, so the
- * cache empties itself then. Bounded in bytes, least recently used out first, so no choice of
- * URLs can make it outgrow its budget.
+ * Keeps the serialised answers of the catalogue reads of one plugin scope, in the forms clients
+ * have asked for (brotli, gzip, or as they are), so a repeated read costs neither the database
+ * nor the compression. A compressed reply is kept without its plain form, which would take ten
+ * times the memory; a client that wants another form gets it made from the one kept. Nothing in
+ * this server writes the catalogue while it serves, and `PRAGMA data_version` moves whenever
+ * another connection (a shop-keeper's tool) commits, so the cache empties itself then. Bounded in
+ * bytes, least recently used out first, so no choice of URLs can make it outgrow its budget.
  */
 export function cacheReplies(
   scope: FastifyInstance,
@@ -89,35 +101,48 @@ export function cacheReplies(
       bytes -= entry.bytes;
     }
   };
-  const keep = (url: string, json: Buffer): Entry | undefined => {
+  /** Adds a form to the URL's entry; a new entry joins the cache with it. */
+  const keep = (url: string, entry: Entry, form: Form, body: Buffer) => {
+    const isNew = entry.bytes === 0;
+    // Another request's entry for the URL came first, or this one has been evicted.
+    if (entries.get(url) !== (isNew ? undefined : entry)) return;
+    const own = ownBytes(body);
     // V8 keeps a string in one or two bytes a character: count the worst for the URL.
-    const size = 2 * url.length + json.length + entryOverhead;
-    if (size > budgetBytes * largestShare) return undefined;
+    const size = own.length + (isNew ? 2 * url.length + entryOverhead : 0);
     evictFor(size);
-    const entry: Entry = { json, encoded: {}, bytes: size };
-    entries.set(url, entry);
+    if (!isNew && entries.get(url) !== entry) return;
+    entry.forms[form] = own;
+    entry.bytes += size;
     bytes += size;
-    return entry;
+    if (isNew) entries.set(url, entry);
   };
 
-  /** The reply's body as the client takes it; compressed forms are kept with the entry. */
-  const encode = async (request: FastifyRequest, reply: FastifyReply, entry: Entry) => {
-    reply.header('vary', 'accept-encoding');
-    const { json } = entry;
+  /** The form this client takes: compressed when it accepts it and it is worth it. */
+  const formFor = (request: FastifyRequest, length: number): Form => {
     const encoding = acceptedEncoding(request.headers['accept-encoding']);
-    if (!encoding || json.length < smallestCompressed) return json;
-    let body = entry.encoded[encoding];
-    if (!body) {
-      body = await encoders[encoding](json);
-      if (entries.get(request.url) === entry) {
-        body = ownBytes(body);
-        evictFor(body.length);
-        entry.encoded[encoding] = body;
-        entry.bytes += body.length;
-        bytes += body.length;
+    return encoding && length >= smallestCompressed ? encoding : 'identity';
+  };
+
+  /** The reply's body in the client's form, made from a kept form when it is not kept. */
+  const answer = async (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    entry: Entry,
+    plain?: Buffer,
+  ) => {
+    reply.header('vary', 'accept-encoding');
+    const form = formFor(request, entry.length);
+    let body = entry.forms[form];
+    if (body === undefined) {
+      let identity = plain ?? entry.forms.identity;
+      if (identity === undefined) {
+        const kept = (Object.keys(entry.forms) as Encoding[])[0];
+        identity = await decoders[kept](entry.forms[kept]!);
       }
+      body = form === 'identity' ? identity : await encoders[form](identity);
+      keep(request.url, entry, form, body);
     }
-    reply.header('content-encoding', encoding);
+    if (form !== 'identity') reply.header('content-encoding', form);
     return body;
   };
 
@@ -132,15 +157,19 @@ export function cacheReplies(
     if (hit === undefined) return;
     entries.delete(request.url);
     entries.set(request.url, hit);
-    return reply.type('application/json; charset=utf-8').send(await encode(request, reply, hit));
+    return reply.type('application/json; charset=utf-8').send(await answer(request, reply, hit));
   });
 
   // Runs before the route's own compression, which leaves an encoded body alone.
   scope.addHook('onSend', async (request, reply, payload) => {
     if (reply.statusCode !== 200 || reply.hasHeader('content-encoding')) return payload;
     if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
-    const entry = entries.get(request.url) ?? keep(request.url, ownBytes(payload));
-    // One too large to keep is left to the streaming compression.
-    return entry ? encode(request, reply, entry) : payload;
+    const plain = typeof payload === 'string' ? Buffer.from(payload) : payload;
+    // One too large to keep is left to the route's compression.
+    if (2 * request.url.length + plain.length + entryOverhead > budgetBytes * largestShare) {
+      return payload;
+    }
+    const entry = entries.get(request.url) ?? { length: plain.length, forms: {}, bytes: 0 };
+    return answer(request, reply, entry, plain);
   });
 }

@@ -93,6 +93,8 @@ class SearchThreads implements SearchReplies {
     };
     const worker = new Worker(path.join(__dirname, 'searchThread.cjs'), {
       workerData: data,
+      // Half the usual young generation: a thread's garbage is short-lived, and what each
+      // thread reserves counts in the server's memory.
       resourceLimits: { maxYoungGenerationSizeMb: 8 },
     });
     const thread: Thread = { worker, waiting: new Map(), answered: false };

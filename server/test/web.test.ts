@@ -104,6 +104,23 @@ describe('compressed and cached delivery', () => {
     });
   }
 
+  it('makes each form of a cached reply from the one kept, with the same list', async () => {
+    const url = '/api/product/search?title=baladi';
+    const texts = [];
+    for (const [accepted, encoding] of [
+      ['br', 'br'],
+      ['gzip', 'gzip'],
+      ['', 'identity'],
+      ['gzip', 'gzip'],
+    ]) {
+      const reply = await raw(url, accepted);
+      assert.equal(reply.headers['content-encoding'] ?? 'identity', encoding);
+      texts.push(unpack[encoding](reply.body).toString());
+    }
+    assert.ok(JSON.parse(texts[0]).length > 1);
+    assert.deepEqual(new Set(texts).size, 1);
+  });
+
   it('takes the encoding the client prefers', () => {
     const cases: [string | undefined, string | undefined][] = [
       ['gzip, deflate, br, zstd', 'br'],
