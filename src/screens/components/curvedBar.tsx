@@ -65,14 +65,17 @@ export function CurvedBar({
   const slot = width / items.length;
   const centreOf = (i: number) => (isRtl ? width - (i + 0.5) * slot : (i + 0.5) * slot);
   const [centre] = useState(() => new Animated.Value(centreOf(index)));
-  const placed = useRef(false);
+  // The tab the circle was last placed under: only a new tab slides it there; a new width or
+  // reading direction puts it in place at once.
+  const placedAt = useRef<number | undefined>(undefined);
 
   useEffect(() => {
     if (width === 0) return;
     const target = centreOf(index);
-    if (!placed.current) {
+    const slide = placedAt.current !== undefined && placedAt.current !== index;
+    placedAt.current = index;
+    if (!slide) {
       centre.setValue(target);
-      placed.current = true;
       return;
     }
     Animated.timing(centre, {
