@@ -1,0 +1,75 @@
+import { useMemo, useState, type CSSProperties } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { FADE_MS, fadesIn, markDrawn, type NetImageProps } from './netImageProps';
+import { imageUrl } from './settings';
+
+// On the web a required picture is its address and size.
+const logo: string = require('../../assets/images/logo.png').uri;
+
+/** Where a picture is: on its way, fading in over the logo, in place, or refused. */
+type Phase = 'loading' | 'fading' | 'shown' | 'failed';
+
+const filled: CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  top: 0,
+  width: '100%',
+  height: '100%',
+  objectPosition: '50% 50%',
+};
+const fade = `opacity ${FADE_MS}ms linear`;
+const logoShown: CSSProperties = { ...filled, objectFit: 'contain', transition: fade };
+const logoGoing: CSSProperties = { ...logoShown, opacity: 0 };
+
+/**
+ * A record's image on the web: the page's own img in a box, loaded when near the screen and
+ * decoded off the main thread. expo-image's web layer draws a picture through several
+ * components and a second render, which cost a grid card its frame while flinging. The same
+ * look: with `placeholder` the logo, contained, until the picture arrives, then the two
+ * cross-fade, the first time the address shows; a refused picture leaves the logo, or nothing.
+ */
+export function NetImage({ path, style, placeholder = false, fit = 'cover' }: NetImageProps) {
+  const uri = imageUrl(path);
+  // Decided once per address, so a re-render after the load never restarts the fade.
+  const fades = useMemo(() => fadesIn(uri, placeholder), [uri, placeholder]);
+  const [seen, setSeen] = useState<{ uri?: string; phase: Phase }>({ phase: 'loading' });
+  const phase = seen.uri === uri ? seen.phase : 'loading';
+  return (
+    <View style={[styles.box, style as StyleProp<ViewStyle>]}>
+      {fades && phase !== 'shown' && (
+        <img alt="" src={logo} style={phase === 'fading' ? logoGoing : logoShown} />
+      )}
+      {uri !== undefined && phase !== 'failed' && (
+        <img
+          // A new address is a new picture: never the last one's while it loads.
+          key={uri}
+          alt=""
+          src={uri}
+          loading="lazy"
+          decoding="async"
+          style={
+            !fades
+              ? { ...filled, objectFit: fit }
+              : {
+                  ...filled,
+                  objectFit: fit,
+                  transition: fade,
+                  opacity: phase === 'loading' ? 0 : 1,
+                }
+          }
+          onLoad={() => {
+            markDrawn(uri);
+            if (fades) setSeen({ uri, phase: 'fading' });
+          }}
+          onTransitionEnd={() => setSeen({ uri, phase: 'shown' })}
+          onError={() => setSeen({ uri, phase: 'failed' })}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+});

@@ -1,0 +1,112 @@
+import { memo, useEffect, useRef, useState, type RefObject } from 'react';
+import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
+
+import type { Product } from '../../model/product';
+import { ProductCard } from './productCard';
+import { COLUMNS, gridStyles, PADDING, type ProductGridProps } from './productGridProps';
+
+/** Rows mounted beyond each edge of the screen, so that a fling never meets an empty one. */
+const OVERSCAN = 2;
+
+/** The rows to mount, [first, end), for a scroll offset and the height on show. */
+export function rowWindow(
+  offset: number,
+  height: number,
+  rowHeight: number,
+  rows: number,
+): [number, number] {
+  const top = offset - PADDING;
+  return [
+    Math.max(0, Math.floor(top / rowHeight) - OVERSCAN),
+    Math.min(rows, Math.ceil((top + height) / rowHeight) + OVERSCAN),
+  ];
+}
+
+/** As many rows as a window can hold: a row that leaves it hands its place to one that comes. */
+export function slotCount(height: number, rowHeight: number): number {
+  return Math.ceil(height / rowHeight) + 1 + 2 * OVERSCAN;
+}
+
+const GridRow = memo(function GridRow({
+  products,
+  row,
+  cardWidth,
+}: {
+  products: readonly Product[];
+  row: number;
+  cardWidth: number;
+}) {
+  return (
+    <View style={gridStyles.row}>
+      {products.slice(row * COLUMNS, (row + 1) * COLUMNS).map((product, column) => (
+        <ProductCard key={column} product={product} width={cardWidth} />
+      ))}
+    </View>
+  );
+});
+
+function GridRows({
+  products,
+  cardWidth,
+  rowHeight,
+  scroller,
+}: ProductGridProps & { scroller: RefObject<View | null> }) {
+  const rows = Math.ceil(products.length / COLUMNS);
+  // The window's height: never less than the grid's, and known without reading the layout.
+  const { height } = useWindowDimensions();
+  const [[first, end], setShown] = useState(() => rowWindow(0, height, rowHeight, rows));
+  useEffect(() => {
+    // On the web a View is its element.
+    const node = scroller.current as unknown as HTMLElement;
+    const follow = () => {
+      const next = rowWindow(node.scrollTop, height, rowHeight, rows);
+      setShown((shown) => (next[0] === shown[0] && next[1] === shown[1] ? shown : next));
+    };
+    follow();
+    node.addEventListener('scroll', follow, { passive: true });
+    return () => node.removeEventListener('scroll', follow);
+  }, [scroller, height, rowHeight, rows]);
+  const slots = slotCount(height, rowHeight);
+  const mounted = [];
+  for (let row = first; row < end; row++) {
+    // Keyed by slot: the row that left the window is drawn again with the one that came, which
+    // costs far less than unmounting one and mounting the other. Rows stay in reading order.
+    mounted.push(<GridRow key={row % slots} products={products} row={row} cardWidth={cardWidth} />);
+  }
+  return (
+    <>
+      <View style={{ height: first * rowHeight }} />
+      {mounted}
+      <View style={{ height: (rows - end) * rowHeight }} />
+    </>
+  );
+}
+
+/**
+ * The grid on the web: the rows near the screen between two spacers, chosen from the scroll
+ * offset alone, one row at a time. A FlatList measures every cell, renders in batches that
+ * take frames of their own, and mounts each card anew.
+ */
+export function ProductGrid(props: ProductGridProps) {
+  const scroller = useRef<View>(null);
+  return (
+    <View ref={scroller} style={styles.scroller} testID="products-grid">
+      <View style={gridStyles.content}>
+        <GridRows {...props} scroller={scroller} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // A vertical ScrollView's own look on the web, without its scroll event handling.
+  scroller: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexDirection: 'column',
+    overflowX: 'hidden',
+    overflowY: 'auto',
+    transform: 'translateZ(0)',
+    WebkitOverflowScrolling: 'touch',
+  } as ViewStyle,
+});

@@ -1,0 +1,21 @@
+import { StyleSheet } from 'react-native';
+
+import type { Product } from '../../model/product';
+
+export const COLUMNS = 2;
+/** Around the grid, and between its cards both ways. */
+export const PADDING = 8;
+export const GAP = 8;
+
+/** What the product grid takes, on every platform. */
+export interface ProductGridProps {
+  products: readonly Product[];
+  cardWidth: number;
+  /** A card's height with the gap under it. */
+  rowHeight: number;
+}
+
+export const gridStyles = StyleSheet.create({
+  content: { padding: PADDING },
+  row: { flexDirection: 'row', gap: GAP, marginBottom: GAP },
+});
