@@ -1,4 +1,5 @@
 import autocannon from 'autocannon';
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -45,7 +46,14 @@ async function main(): Promise<void> {
     const seeding = Date.now();
     // In a file, as `npm start` keeps it.
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'shop-bench-'));
-    const server = await startTestServer({ dataDir, bulkCatalogue: products });
+    // The catalogue goes into the file first, as `npm run shop -- bulk` puts it there, so that
+    // the memory measured is the server's and not the seeding's.
+    const cli = path.join(__dirname, '..', 'src', 'cli.ts');
+    execFileSync(process.execPath, ['--import', 'tsx', cli, 'bulk', String(products)], {
+      env: { ...process.env, DATA_DIR: dataDir },
+      stdio: 'ignore',
+    });
+    const server = await startTestServer({ dataDir });
     process.stdout.write(`\n${products} bulk products (seeded in ${Date.now() - seeding} ms)\n`);
     try {
       // A shop's server has been up for hours: its code is compiled hot and the products asked

@@ -29,15 +29,17 @@ export interface SearchOptions {
  * consistent view while the server writes.
  */
 export function searchReplies(db: Db, opts: SearchOptions): SearchReplies {
-  if (opts.file === undefined || opts.threads < 1) {
-    const search = new ProductSearch(db, opts.limit);
-    const products = new ProductJson(db, opts.productBytes);
-    return {
-      reply: async (title) => products.list(search.find(title)),
-      close: async () => {},
-    };
-  }
-  return new SearchThreads({ ...opts, file: opts.file });
+  if (opts.file === undefined || opts.threads < 1) return searchesHere(db, opts);
+  return new SearchThreads(db, { ...opts, file: opts.file });
+}
+
+function searchesHere(db: Db, opts: SearchOptions): SearchReplies {
+  const search = new ProductSearch(db, opts.limit);
+  const products = new ProductJson(db, opts.productBytes);
+  return {
+    reply: async (title) => products.list(search.find(title)),
+    close: async () => {},
+  };
 }
 
 export interface SearchJob {
@@ -65,12 +67,19 @@ class SearchThreads implements SearchReplies {
   private nextId = 0;
   private closing = false;
 
-  constructor(private readonly opts: SearchOptions & { file: string }) {
+  private here: SearchReplies | undefined;
+
+  constructor(
+    private readonly db: Db,
+    private readonly opts: SearchOptions & { file: string },
+  ) {
     for (let i = 0; i < opts.threads; i++) this.threads.push(this.start());
   }
 
   reply(title: string): Promise<Buffer> {
-    if (this.threads.length === 0) return Promise.reject(new Error('no search thread runs'));
+    // Should no thread start at all, the shop still answers, on the event loop.
+    if (this.threads.length === 0)
+      return (this.here ??= searchesHere(this.db, this.opts)).reply(title);
     // The thread with the fewest searches waiting.
     const thread = this.threads.reduce((a, b) => (b.waiting.size < a.waiting.size ? b : a));
     const id = this.nextId++;

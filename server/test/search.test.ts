@@ -8,6 +8,7 @@ import vm from 'node:vm';
 import * as fc from 'fast-check';
 import { openDatabase } from '../src/db';
 import { ProductSearch } from '../src/productSearch';
+import { searchReplies } from '../src/searchReplies';
 import { DEFAULT_REPLY_CACHE_BYTES } from '../src/replyCache';
 import { seedBulkCatalogue } from '../src/bulkCatalogue';
 import { seedBulkProducts, seedIfEmpty } from '../src/seed';
@@ -157,5 +158,26 @@ describe('search threads on a database file', () => {
       assert.equal(a.headers.get('content-type'), b.headers.get('content-type'), text);
       assert.equal(a.text, b.text, text);
     }
+  });
+});
+
+describe('search threads that cannot start', () => {
+  it('leave the searches to the event loop', async () => {
+    const db = openDatabase(':memory:');
+    await seedIfEmpty(db, Date.UTC(2025, 5, 1));
+    const missing = path.join(os.tmpdir(), 'shop-no-such-folder', 'shop.db');
+    const threaded = searchReplies(db, { file: missing, threads: 1, productBytes: 1 << 20 });
+    const here = searchReplies(db, { threads: 0, productBytes: 1 << 20 });
+    // Searches sent while the thread was still starting fail with it; then the loop answers.
+    let body: Buffer | undefined;
+    for (let tries = 0; body === undefined && tries < 200; tries++) {
+      body = await threaded.reply('tomato').catch(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 25));
+        return undefined;
+      });
+    }
+    assert.equal(body?.toString(), (await here.reply('tomato')).toString());
+    await threaded.close();
+    db.close();
   });
 });
