@@ -1,0 +1,27 @@
+import { rowWindow, slotCount } from './productGrid.web';
+
+// A 390 x 844 phone: cards 183 wide, rows 228.75 high with the 8 below them.
+const ROW = 236.75;
+const HEIGHT = 844;
+
+describe('rows the web grid mounts', () => {
+  it.each([
+    ['at the top', 0, 500, [0, 6]],
+    ['a little way down, two rows either side', 5 * ROW + 8, 500, [3, 11]],
+    ['at the end', 496 * ROW, 500, [493, 500]],
+    ['in a list shorter than the screen', 0, 2, [0, 2]],
+  ])('%s', (_name, offset, rows, window) => {
+    expect(rowWindow(offset, HEIGHT, ROW, rows)).toEqual(window);
+  });
+
+  it('covers the screen and never holds more rows than it has slots for', () => {
+    const slots = slotCount(HEIGHT, ROW);
+    for (let offset = 0; offset < 40 * ROW; offset += 7.3) {
+      const [first, end] = rowWindow(offset, HEIGHT, ROW, 1000);
+      expect(end - first).toBeLessThanOrEqual(slots);
+      // Every row with a pixel on screen is mounted.
+      expect(first).toBeLessThanOrEqual(Math.max(0, Math.floor((offset - 8) / ROW)));
+      expect(end).toBeGreaterThan(Math.floor((offset + HEIGHT - 8) / ROW));
+    }
+  });
+});
