@@ -58,7 +58,7 @@ export interface SearchThreadData {
 
 interface Thread {
   worker: Worker;
-  waiting: Map<number, { resolve: (body: Buffer) => void; reject: (error: Error) => void }>;
+  waiting: Map<number, { resolve: (body: Buffer) => void; reject: (error: unknown) => void }>;
   answered: boolean;
 }
 
@@ -124,7 +124,7 @@ class SearchThreads implements SearchReplies {
     return thread;
   }
 
-  private lost(thread: Thread, error: Error): void {
+  private lost(thread: Thread, error: unknown): void {
     for (const { reject } of thread.waiting.values()) reject(error);
     thread.waiting.clear();
     const at = this.threads.indexOf(thread);
