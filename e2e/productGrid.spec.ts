@@ -1,0 +1,56 @@
+import { seedBulkProducts } from '../server/src/seed';
+import { expect, test, tr } from './fixtures';
+
+// A search answers 200 products at most: a grid a hundred rows long.
+const FOUND = 200;
+
+const langs = [
+  { lang: 'en' as const, locale: 'en_US' as const, search: 'bulk', title: 'Bulk item' },
+  { lang: 'ar' as const, locale: 'ar_JO' as const, search: 'بالجملة', title: 'صنف بالجملة' },
+];
+
+for (const l of langs) {
+  test(`a long grid in ${l.lang} scrolls to its end in order, and its cards open by click and by key`, async ({
+    page,
+    backend,
+    gotoApp,
+  }) => {
+    seedBulkProducts(backend.db, 300);
+    await gotoApp({ token: 'no', locale: l.locale });
+    await page.getByTestId('search-input').fill(l.search);
+    await page.getByTestId('search-input').press('Enter');
+    const titles = page.getByTestId('product-title');
+    await expect(titles.first()).toHaveText(`${l.title} 1`);
+
+    const last = titles.filter({ hasText: new RegExp(`^${l.title} ${FOUND}$`) });
+    await page.getByTestId('products-grid').last().hover();
+    for (let i = 0; i < 40 && !(await last.isVisible()); i++) await page.mouse.wheel(0, 1500);
+    await expect(last).toBeVisible();
+    // Only the rows near the screen are mounted, in reading order, two to a row.
+    const shown = await titles.evaluateAll((els) => els.map((el) => el.textContent ?? ''));
+    expect(shown.length).toBeLessThan(40);
+    const numbers = shown.map((title) => Number(title.split(' ').pop()));
+    expect(numbers).toEqual(numbers.map((_n, i) => FOUND - numbers.length + 1 + i));
+
+    await page
+      .getByRole('button', { name: `${tr(l.lang, 'buttons.view_product')}: ${l.title} ${FOUND}` })
+      .click();
+    await expect(page.getByTestId('add-to-cart')).toBeVisible();
+    await expect(page.getByText(`${l.title} ${FOUND}`, { exact: true }).last()).toBeVisible();
+    await page
+      .getByRole('button', { name: tr(l.lang, 'buttons.back') })
+      .last()
+      .click();
+    await expect(page.getByTestId('add-to-cart')).toHaveCount(0);
+
+    // The grid kept its place; a card takes Enter as a press.
+    await expect(last).toBeVisible();
+    const card = page.getByTestId('product-card').filter({
+      has: titles.getByText(`${l.title} ${FOUND - 1}`, { exact: true }),
+    });
+    await card.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('add-to-cart')).toBeVisible();
+    await expect(page.getByText(`${l.title} ${FOUND - 1}`, { exact: true }).last()).toBeVisible();
+  });
+}
