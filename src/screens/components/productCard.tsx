@@ -5,6 +5,7 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { asArrived, amountText, discountText, hasOldPrice, titleOf } from '../../common/format';
 import { Icon } from '../../common/icon';
 import { useLanguage } from '../../common/language';
+import type { TranslationKey } from '../../common/translationKeys';
 import { NetImage } from '../../common/netImage';
 import { AppText } from '../../common/text';
 import { colors, fontSizes, radii, spacing } from '../../common/theme';
@@ -15,19 +16,19 @@ import { openProduct } from './openProduct';
 /** Width over height of a grid card. */
 export const CARD_RATIO = 0.8;
 
-// The words every card shows, looked up once per language rather than by each card it mounts.
-const wordsByLocale = new Map<string, { jd: string; soldOut: string; viewProduct: string }>();
-function cardWords(locale: string, t: TFunction) {
-  let words = wordsByLocale.get(locale);
-  if (words === undefined) {
-    words = {
-      jd: t('common.jd'),
-      soldOut: t('buttons.out_of_stock'),
-      viewProduct: t('buttons.view_product'),
-    };
-    wordsByLocale.set(locale, words);
-  }
-  return words;
+// i18next looks a key up anew on every call, and every card a grid draws asks for the same few
+// words: each is looked up once per language.
+const remembered = new Map<string, string>();
+function rememberedIn(locale: string, t: TFunction) {
+  return (key: TranslationKey): string => {
+    const at = `${locale} ${key}`;
+    let word = remembered.get(at);
+    if (word === undefined) {
+      word = t(key);
+      remembered.set(at, word);
+    }
+    return word;
+  };
 }
 
 // One compiled size per width, as a grid draws all its cards at one width: a style made anew
@@ -51,7 +52,8 @@ export const ProductCard = memo(function ProductCard({
   width: number;
 }) {
   const { t, locale, isEn } = useLanguage();
-  const words = cardWords(locale, t);
+  const word = rememberedIn(locale, t);
+  const jd = word('common.jd');
   const badge = discountText(product.price, product.oldPrice);
   const open = () => openProduct(product);
   const title = titleOf(product, isEn);
@@ -68,7 +70,7 @@ export const ProductCard = memo(function ProductCard({
         {soldOut && (
           <View style={styles.soldOut} testID="sold-out">
             <AppText bold style={styles.soldOutText}>
-              {words.soldOut}
+              {word('buttons.out_of_stock')}
             </AppText>
           </View>
         )}
@@ -76,16 +78,14 @@ export const ProductCard = memo(function ProductCard({
           {title}
         </AppText>
         <AppText style={styles.size} numberOfLines={1}>
-          {amountText(t, product.size, product.unit)}
+          {amountText(word, product.size, product.unit)}
         </AppText>
         <AppText style={styles.priceLine} numberOfLines={1}>
           <AppText bold style={styles.price}>
-            {` ${asArrived(product.price)} ${words.jd} `}
+            {` ${asArrived(product.price)} ${jd} `}
           </AppText>
           {hasOldPrice(product.oldPrice) && (
-            <AppText
-              style={styles.oldPrice}
-            >{`${asArrived(product.oldPrice)} ${words.jd}`}</AppText>
+            <AppText style={styles.oldPrice}>{`${asArrived(product.oldPrice)} ${jd}`}</AppText>
           )}
         </AppText>
         {badge !== undefined && (
@@ -99,7 +99,7 @@ export const ProductCard = memo(function ProductCard({
       <CardButton
         onPress={open}
         style={styles.plus}
-        accessibilityLabel={`${words.viewProduct}: ${title}`}
+        accessibilityLabel={`${word('buttons.view_product')}: ${title}`}
         testID="product-plus"
       >
         <Icon name="add" size={24} color={colors.white} />

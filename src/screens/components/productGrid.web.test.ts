@@ -6,19 +6,20 @@ const HEIGHT = 844;
 
 describe('rows the web grid mounts', () => {
   it.each([
-    ['at the top', 0, 500, [0, 6]],
-    ['a little way down, two rows either side', 5 * ROW + 8, 500, [3, 11]],
-    ['at the end', 496 * ROW, 500, [493, 500]],
+    ['at the top', 0, 500, [0, 9]],
+    ['a little way down, two rows either side', 5 * ROW + 8, 500, [3, 12]],
+    ['at the end', 496 * ROW, 500, [491, 500]],
     ['in a list shorter than the screen', 0, 2, [0, 2]],
   ])('%s', (_name, offset, rows, window) => {
     expect(rowWindow(offset, HEIGHT, ROW, rows)).toEqual(window);
   });
 
-  it('covers the screen and never holds more rows than it has slots for', () => {
+  it('covers the screen and always holds as many rows as it has slots', () => {
     const slots = slotCount(HEIGHT, ROW);
     for (let offset = 0; offset < 40 * ROW; offset += 7.3) {
       const [first, end] = rowWindow(offset, HEIGHT, ROW, 1000);
-      expect(end - first).toBeLessThanOrEqual(slots);
+      // A row leaving the window hands its slot to the one coming in.
+      expect(end - first).toBe(slots);
       // Every row with a pixel on screen is mounted.
       expect(first).toBeLessThanOrEqual(Math.max(0, Math.floor((offset - 8) / ROW)));
       expect(end).toBeGreaterThan(Math.floor((offset + HEIGHT - 8) / ROW));

@@ -8,23 +8,26 @@ import { COLUMNS, gridStyles, PADDING, type ProductGridProps } from './productGr
 /** Rows mounted beyond each edge of the screen, so that a fling never meets an empty one. */
 const OVERSCAN = 2;
 
-/** The rows to mount, [first, end), for a scroll offset and the height on show. */
+/** As many rows as the screen can show parts of, and the overscan on either side. */
+export function slotCount(height: number, rowHeight: number): number {
+  return Math.ceil(height / rowHeight) + 1 + 2 * OVERSCAN;
+}
+
+/**
+ * The rows to mount, [first, end), for a scroll offset and the height on show: always as many
+ * as there are slots (fewer only in a shorter list), so that a row leaving the window hands its
+ * slot to the one coming in.
+ */
 export function rowWindow(
   offset: number,
   height: number,
   rowHeight: number,
   rows: number,
 ): [number, number] {
-  const top = offset - PADDING;
-  return [
-    Math.max(0, Math.floor(top / rowHeight) - OVERSCAN),
-    Math.min(rows, Math.ceil((top + height) / rowHeight) + OVERSCAN),
-  ];
-}
-
-/** As many rows as a window can hold: a row that leaves it hands its place to one that comes. */
-export function slotCount(height: number, rowHeight: number): number {
-  return Math.ceil(height / rowHeight) + 1 + 2 * OVERSCAN;
+  const slots = slotCount(height, rowHeight);
+  const first = Math.floor((offset - PADDING) / rowHeight) - OVERSCAN;
+  const start = Math.max(0, Math.min(first, rows - slots));
+  return [start, Math.min(rows, start + slots)];
 }
 
 const GridRow = memo(function GridRow({
