@@ -62,12 +62,20 @@ function GridRows({
     // On the web a View is its element.
     const node = scroller.current as unknown as HTMLElement;
     const follow = () => {
+      // Hidden under a screen pushed over it, the grid reads as scrolled to the top: it keeps
+      // its rows, and looks again when it shows, which changes its size.
+      if (node.clientHeight === 0) return;
       const next = rowWindow(node.scrollTop, height, rowHeight, rows);
       setShown((shown) => (next[0] === shown[0] && next[1] === shown[1] ? shown : next));
     };
     follow();
     node.addEventListener('scroll', follow, { passive: true });
-    return () => node.removeEventListener('scroll', follow);
+    const resized = new ResizeObserver(follow);
+    resized.observe(node);
+    return () => {
+      node.removeEventListener('scroll', follow);
+      resized.disconnect();
+    };
   }, [scroller, height, rowHeight, rows]);
   const slots = slotCount(height, rowHeight);
   const mounted = [];
