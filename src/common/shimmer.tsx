@@ -12,18 +12,15 @@ import {
 
 import { colors } from './theme';
 
-/** A grey block with a light band sweeping across while its content is on its way. */
-export function Shimmer({
-  width = '100%',
-  height,
-  radius = 10,
-  testID,
-}: {
+export interface ShimmerProps {
   width?: DimensionValue;
   height: DimensionValue;
   radius?: number;
   testID?: string;
-}) {
+}
+
+/** A grey block with a light band sweeping across while its content is on its way. */
+export function Shimmer({ width = '100%', height, radius = 10, testID }: ShimmerProps) {
   const [span, setSpan] = useState(0);
   const [sweep] = useState(() => new Animated.Value(0));
 

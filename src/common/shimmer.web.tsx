@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
-import { StyleSheet, View, type DimensionValue, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
+import type { ShimmerProps } from './shimmer';
 import { colors } from './theme';
 
 const SWEEP_MS = 1200;
@@ -13,17 +14,7 @@ const SWEEP: Keyframe[] = [{ transform: 'translateX(-100%)' }, { transform: 'tra
  * no animation events, which a page full of placeholders would otherwise pay while its answers
  * are coming in.
  */
-export function Shimmer({
-  width = '100%',
-  height,
-  radius = 10,
-  testID,
-}: {
-  width?: DimensionValue;
-  height: DimensionValue;
-  radius?: number;
-  testID?: string;
-}) {
+export function Shimmer({ width = '100%', height, radius = 10, testID }: ShimmerProps) {
   const band = useRef<View>(null);
   useLayoutEffect(() => {
     const node = band.current as unknown as HTMLElement | null;
