@@ -6,9 +6,11 @@ const HEIGHT = 844;
 
 describe('rows the web grid mounts', () => {
   it.each([
-    ['at the top', 0, 500, [0, 9]],
-    ['a little way down, two rows either side', 5 * ROW + 8, 500, [3, 12]],
-    ['at the end', 496 * ROW, 500, [491, 500]],
+    ['at the top', 0, 500, [0, 12]],
+    ['a little way down, still from the top', 5 * ROW + 8, 500, [0, 12]],
+    ['further down, from a step at least two rows above the screen', 8 * ROW + 8, 500, [4, 16]],
+    ['a row further, the same rows', 9 * ROW + 8, 500, [4, 16]],
+    ['at the end', 496 * ROW, 500, [488, 500]],
     ['in a list shorter than the screen', 0, 2, [0, 2]],
   ])('%s', (_name, offset, rows, window) => {
     expect(rowWindow(offset, HEIGHT, ROW, rows)).toEqual(window);

@@ -5,18 +5,24 @@ import type { Product } from '../../model/product';
 import { ProductCard } from './productCard';
 import { COLUMNS, gridStyles, PADDING, type ProductGridProps } from './productGridProps';
 
-/** Rows mounted beyond each edge of the screen, so that a fling never meets an empty one. */
+/** Rows mounted at least beyond each edge of the screen, so that a fling never meets an empty one. */
 const OVERSCAN = 2;
+/**
+ * The window moves this many rows at a time. Each move costs a render, a layout of the list and
+ * an update of the page's layers whatever it brings in; moving four rows at once pays that once
+ * for four, where a move per row paid it for every one.
+ */
+export const STEP = 4;
 
-/** As many rows as the screen can show parts of, and the overscan on either side. */
+/** As many rows as the screen can show parts of, the overscan on either side, and a step's slack. */
 export function slotCount(height: number, rowHeight: number): number {
-  return Math.ceil(height / rowHeight) + 1 + 2 * OVERSCAN;
+  return Math.ceil(height / rowHeight) + 1 + 2 * OVERSCAN + STEP - 1;
 }
 
 /**
  * The rows to mount, [first, end), for a scroll offset and the height on show: always as many
- * as there are slots (fewer only in a shorter list), so that a row leaving the window hands its
- * slot to the one coming in.
+ * as there are slots (fewer only in a shorter list), so that the rows leaving the window hand
+ * their slots to those coming in. The first row is a multiple of the step.
  */
 export function rowWindow(
   offset: number,
@@ -25,7 +31,8 @@ export function rowWindow(
   rows: number,
 ): [number, number] {
   const slots = slotCount(height, rowHeight);
-  const first = Math.floor((offset - PADDING) / rowHeight) - OVERSCAN;
+  const wanted = Math.floor((offset - PADDING) / rowHeight) - OVERSCAN;
+  const first = Math.floor(wanted / STEP) * STEP;
   const start = Math.max(0, Math.min(first, rows - slots));
   return [start, Math.min(rows, start + slots)];
 }
@@ -58,6 +65,9 @@ function GridRows({
   // The window's height: never less than the grid's, and known without reading the layout.
   const { height } = useWindowDimensions();
   const [[first, end], setShown] = useState(() => rowWindow(0, height, rowHeight, rows));
+  // Read by the scroll listener, which runs every frame of a fling: it asks for a render only
+  // when the window moves, and is the only one to move it.
+  const shown = useRef<[number, number]>([first, end]);
   useEffect(() => {
     // On the web a View is its element.
     const node = scroller.current as unknown as HTMLElement;
@@ -66,7 +76,10 @@ function GridRows({
       // its rows, and looks again when it shows, which changes its size.
       if (node.clientHeight === 0) return;
       const next = rowWindow(node.scrollTop, height, rowHeight, rows);
-      setShown((shown) => (next[0] === shown[0] && next[1] === shown[1] ? shown : next));
+      if (next[0] !== shown.current[0] || next[1] !== shown.current[1]) {
+        shown.current = next;
+        setShown(next);
+      }
     };
     follow();
     node.addEventListener('scroll', follow, { passive: true });
