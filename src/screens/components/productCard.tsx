@@ -1,35 +1,12 @@
 import { memo } from 'react';
-import type { TFunction } from 'i18next';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { asArrived, amountText, discountText, hasOldPrice, titleOf } from '../../common/format';
 import { Icon } from '../../common/icon';
-import { useLanguage } from '../../common/language';
-import type { TranslationKey } from '../../common/translationKeys';
 import { NetImage } from '../../common/netImage';
 import { AppText } from '../../common/text';
 import { colors, fontSizes, radii, spacing } from '../../common/theme';
 import type { Product } from '../../model/product';
-import { CardButton } from './cardButton';
-import { openProduct } from './openProduct';
-
-/** Width over height of a grid card. */
-export const CARD_RATIO = 0.8;
-
-// i18next looks a key up anew on every call, and every card a grid draws asks for the same few
-// words: each is looked up once per language.
-const remembered = new Map<string, string>();
-function rememberedIn(locale: string, t: TFunction) {
-  return (key: TranslationKey): string => {
-    const at = `${locale} ${key}`;
-    let word = remembered.get(at);
-    if (word === undefined) {
-      word = t(key);
-      remembered.set(at, word);
-    }
-    return word;
-  };
-}
+import { CARD_RATIO, useCardFacts } from './productCardFacts';
 
 // One compiled size per width, as a grid draws all its cards at one width: a style made anew
 // on each render is resolved anew.
@@ -51,59 +28,59 @@ export const ProductCard = memo(function ProductCard({
   product: Product;
   width: number;
 }) {
-  const { t, locale, isEn } = useLanguage();
-  const word = rememberedIn(locale, t);
-  const jd = word('common.jd');
-  const badge = discountText(product.price, product.oldPrice);
-  const open = () => openProduct(product);
-  const title = titleOf(product, isEn);
-  const soldOut = product.available !== 1;
+  const facts = useCardFacts(product);
   // The card and its "+" are siblings: a button inside a button is one control to a screen
   // reader, and the browser refuses it.
   return (
     <View style={[styles.card, cardSize(width)]}>
       {/* Named by what it shows: title, amount and prices. */}
-      <CardButton onPress={open} style={styles.body} testID="product-card">
-        <View style={[styles.imageBox, soldOut && styles.faded]}>
+      <Pressable
+        onPress={facts.open}
+        style={styles.body}
+        accessibilityRole="button"
+        testID="product-card"
+      >
+        <View style={[styles.imageBox, facts.soldOut !== undefined && styles.faded]}>
           <NetImage path={product.image} placeholder style={styles.image} fit="contain" />
         </View>
-        {soldOut && (
+        {facts.soldOut !== undefined && (
           <View style={styles.soldOut} testID="sold-out">
             <AppText bold style={styles.soldOutText}>
-              {word('buttons.out_of_stock')}
+              {facts.soldOut}
             </AppText>
           </View>
         )}
         <AppText style={styles.title} numberOfLines={2} testID="product-title">
-          {title}
+          {facts.title}
         </AppText>
         <AppText style={styles.size} numberOfLines={1}>
-          {amountText(word, product.size, product.unit)}
+          {facts.amount}
         </AppText>
         <AppText style={styles.priceLine} numberOfLines={1}>
           <AppText bold style={styles.price}>
-            {` ${asArrived(product.price)} ${jd} `}
+            {facts.price}
           </AppText>
-          {hasOldPrice(product.oldPrice) && (
-            <AppText style={styles.oldPrice}>{`${asArrived(product.oldPrice)} ${jd}`}</AppText>
+          {facts.oldPrice !== undefined && (
+            <AppText style={styles.oldPrice}>{facts.oldPrice}</AppText>
           )}
         </AppText>
-        {badge !== undefined && (
+        {facts.badge !== undefined && (
           <View style={styles.badge} testID="discount-badge">
             <AppText bold style={styles.badgeText}>
-              {badge}
+              {facts.badge}
             </AppText>
           </View>
         )}
-      </CardButton>
-      <CardButton
-        onPress={open}
+      </Pressable>
+      <Pressable
+        onPress={facts.open}
         style={styles.plus}
-        accessibilityLabel={`${word('buttons.view_product')}: ${title}`}
+        accessibilityRole="button"
+        accessibilityLabel={facts.plusLabel}
         testID="product-plus"
       >
         <Icon name="add" size={24} color={colors.white} />
-      </CardButton>
+      </Pressable>
     </View>
   );
 });

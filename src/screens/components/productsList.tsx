@@ -2,7 +2,7 @@ import { useWindowDimensions } from 'react-native';
 
 import type { Product } from '../../model/product';
 import { NoProduct } from './emptyNotice';
-import { CARD_RATIO } from './productCard';
+import { CARD_RATIO } from './productCardFacts';
 import { ProductGrid } from './productGrid';
 import { COLUMNS, GAP, PADDING } from './productGridProps';
 
