@@ -17,7 +17,7 @@ export function launchChromium(): Promise<Browser> {
 
 /** The reference backend serving the web build on loopback. */
 export function startShop(
-  opts: { seedProducts?: number; searchLimit?: number } = {},
+  opts: { seedProducts?: number; variedPictures?: boolean; searchLimit?: number } = {},
 ): Promise<TestServer> {
   return startTestServer({ webRoot, ...opts });
 }

@@ -1,6 +1,8 @@
 // A fling through a search grid of 1,000 products on a phone whose CPU is 4x slower: the frames
 // per second the page draws while the grid moves at a quick swipe's speed (median of 3 flings,
-// each on a fresh grid).
+// each on a fresh grid). Once with one picture for all, so every card's picture is in the image
+// cache, and once with the demo shop's 80 pictures in turn, so nearly every card brings a
+// picture it has not drawn yet, fetched and faded in over the logo.
 import type { Page } from '@playwright/test';
 
 import { launchChromium, median, report, startShop } from './browser';
@@ -81,9 +83,9 @@ async function fling(page: Page): Promise<number> {
   return (frames.length - 1) / seconds;
 }
 
-async function main() {
+async function flings(variedPictures: boolean): Promise<number> {
   // A search answers 200 products unless the shop is told otherwise; the grid is to hold all.
-  const shop = await startShop({ seedProducts: PRODUCTS, searchLimit: PRODUCTS });
+  const shop = await startShop({ seedProducts: PRODUCTS, variedPictures, searchLimit: PRODUCTS });
   const browser = await launchChromium();
   try {
     const rates: number[] = [];
@@ -98,10 +100,25 @@ async function main() {
       rates.push(await fling(page));
       await context.close();
     }
-    report('fling through a grid of 1,000 products at 4x CPU', median(rates), 'fps', '>= 50 fps');
+    return median(rates);
   } finally {
     await browser.close();
     await shop.close();
+  }
+}
+
+async function main() {
+  for (const [varied, pictures] of [
+    [false, 'one picture for all'],
+    [true, 'a picture per product'],
+  ] as const) {
+    const rate = await flings(varied);
+    report(
+      `fling through a grid of 1,000 products at 4x CPU, ${pictures}`,
+      rate,
+      'fps',
+      '>= 50 fps',
+    );
   }
 }
 

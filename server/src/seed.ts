@@ -234,24 +234,37 @@ function seedDemoCustomer(db: Db, password: PasswordHash, now: number): void {
   for (const l of lines) insertLine.run(orderId, l.id, l.quantity, l.total, placed, placed);
 }
 
-/** Extra products for load tests; their titles all contain "bulk". */
-export function seedBulkProducts(db: Db, count: number): void {
+/**
+ * Extra products for load tests; their titles all contain "bulk". They all show the tomato's
+ * picture, or with `varied` the demo products' pictures in turn, as a shop with a picture per
+ * product shows a new one on nearly every card.
+ */
+export function seedBulkProducts(db: Db, count: number, { varied = false } = {}): void {
   const sub = db
     .prepare<[], { id: number }>(
       'SELECT id FROM categories WHERE parent_id IS NOT NULL ORDER BY id LIMIT 1',
     )
     .get()!;
+  const pictures = varied
+    ? db
+        .prepare<[], { image: string }>(
+          'SELECT DISTINCT image FROM products WHERE image IS NOT NULL ORDER BY image',
+        )
+        .all()
+        .map((row) => row.image)
+    : ['products/tomato.webp'];
   const insert = db.prepare(
     `INSERT INTO products (title_en, title_ar, price, image, unit, size, created_by, categories_id,
        created_at, updated_at, search_text)
-     VALUES (?, ?, ?, 'products/tomato.webp', 'kg', 1, 1, ?, ?, ?, ?)`,
+     VALUES (?, ?, ?, ?, 'kg', 1, 1, ?, ?, ?, ?)`,
   );
   db.transaction(() => {
     for (let i = 1; i <= count; i++) {
       const en = `Bulk item ${i}`;
       const ar = `صنف بالجملة ${i}`;
       const at = isoTime(catalogueStart - i * hourMs);
-      insert.run(en, ar, 1 + (i % 50) / 4, sub.id, at, at, searchKey(`${en}\n${ar}`));
+      const picture = pictures[i % pictures.length];
+      insert.run(en, ar, 1 + (i % 50) / 4, picture, sub.id, at, at, searchKey(`${en}\n${ar}`));
     }
   })();
   // Many rows in one go leave the title index in many small pieces; merged into one, a search

@@ -38,13 +38,18 @@ export const testLimits: Partial<Limits> = {
 
 /**
  * A seeded shop on a free loopback port with an in-memory database, for tests of any kind.
- * `seedProducts` adds products "Bulk item N" (easy to find and count in a grid), `bulkCatalogue`
- * products named the way a large shop's are (see `seedBulkCatalogue`).
+ * `seedProducts` adds products "Bulk item N" (easy to find and count in a grid; with
+ * `variedPictures` they show the demo products' pictures in turn), `bulkCatalogue` products
+ * named the way a large shop's are (see `seedBulkCatalogue`).
  */
 export async function startTestServer(
-  opts: Partial<ServerOptions> & { seedProducts?: number; bulkCatalogue?: number } = {},
+  opts: Partial<ServerOptions> & {
+    seedProducts?: number;
+    variedPictures?: boolean;
+    bulkCatalogue?: number;
+  } = {},
 ): Promise<TestServer> {
-  const { seedProducts, bulkCatalogue, ...serverOptions } = opts;
+  const { seedProducts, variedPictures, bulkCatalogue, ...serverOptions } = opts;
   const outbox = new MemoryOutbox();
   const app = await buildServer({
     dataDir: ':memory:',
@@ -52,7 +57,7 @@ export async function startTestServer(
     ...serverOptions,
     limits: { ...testLimits, ...serverOptions.limits },
   });
-  if (seedProducts) seedBulkProducts(app.shopDb, seedProducts);
+  if (seedProducts) seedBulkProducts(app.shopDb, seedProducts, { varied: variedPictures });
   if (bulkCatalogue) seedBulkCatalogue(app.shopDb, bulkCatalogue);
   await app.listen({ host: '127.0.0.1', port: 0 });
   const { port } = app.server.address() as AddressInfo;
