@@ -14,12 +14,13 @@ const fire = (name: 'onLoad' | 'onTransitionEnd' | 'onError') =>
   act(() => picture()!.props[name]({}));
 
 describe('record picture on the web', () => {
-  it('cross-fades over the logo the first time, and shows at once after that', () => {
+  it('fades in over the standing logo the first time, and shows at once after that', () => {
     render(<NetImage path="products/web-first.webp" placeholder style={{}} fit="contain" />);
     expect([opacity(logo()), opacity(picture())]).toEqual([1, 0]);
     expect(picture()!.props).toMatchObject({ loading: 'lazy', decoding: 'async', alt: '' });
     fire('onLoad');
-    expect([opacity(logo()), opacity(picture())]).toEqual([0, 1]);
+    expect([opacity(logo()), opacity(picture())]).toEqual([1, 1]);
+    expect(picture()!.props.style.transition).toBe('opacity 300ms linear');
     fire('onTransitionEnd');
     expect(logo()).toBeUndefined();
     expect(picture()!.props.style).toMatchObject({ objectFit: 'contain' });

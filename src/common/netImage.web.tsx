@@ -19,15 +19,16 @@ const filled: CSSProperties = {
   objectPosition: '50% 50%',
 };
 const fade = `opacity ${FADE_MS}ms linear`;
-const logoShown: CSSProperties = { ...filled, objectFit: 'contain', transition: fade };
-const logoGoing: CSSProperties = { ...logoShown, opacity: 0 };
+// The logo stands still under the picture as it fades in: fading both doubled the animated
+// layers of a grid flung through new pictures.
+const logoStyle: CSSProperties = { ...filled, objectFit: 'contain' };
 
 /**
  * A record's image on the web: the page's own img in a box, loaded when near the screen and
  * decoded off the main thread. expo-image's web layer draws a picture through several
- * components and a second render, which cost a grid card its frame while flinging. The same
- * look: with `placeholder` the logo, contained, until the picture arrives, then the two
- * cross-fade, the first time the address shows; a refused picture leaves the logo, or nothing.
+ * components and a second render, which cost a grid card its frame while flinging. With
+ * `placeholder` the logo, contained, stands until the picture arrives, and the picture fades in
+ * over it the first time the address shows; a refused picture leaves the logo, or nothing.
  */
 export function NetImage({ path, style, placeholder = false, fit = 'cover' }: NetImageProps) {
   const uri = imageUrl(path);
@@ -38,7 +39,7 @@ export function NetImage({ path, style, placeholder = false, fit = 'cover' }: Ne
   return (
     <View style={[styles.box, style as StyleProp<ViewStyle>]}>
       {fades && phase !== 'shown' && (
-        <img alt="" src={logo} style={phase === 'fading' ? logoGoing : logoShown} />
+        <img alt="" src={logo} style={logoStyle} />
       )}
       {uri !== undefined && phase !== 'failed' && (
         <img
