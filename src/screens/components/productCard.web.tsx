@@ -71,7 +71,11 @@ const twoLines: CSSProperties = {
 const grow: CSSProperties = { flexGrow: 1, flexShrink: 1, flexBasis: '0%' };
 const centred: CSSProperties = { alignItems: 'center', justifyContent: 'center' };
 
-/** Every style of a card at one width in one language: made once, then the same objects. */
+/**
+ * Every style of a card at one width in one language: made once, then the same objects. The
+ * sides come from the language, as react-native-web turns start and end into left and right:
+ * each text reads its own direction from its words.
+ */
 function lookOf(width: number, locale: string) {
   const regular = fontFor(locale);
   const bold = fontFor(locale, true);
