@@ -2,32 +2,21 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Icon } from '../../common/icon';
+import { rememberBy } from '../../common/rememberBy';
 import { NetImage } from '../../common/netImage';
 import { AppText } from '../../common/text';
 import { colors, fontSizes, radii, spacing } from '../../common/theme';
-import type { Product } from '../../model/product';
-import { CARD_RATIO, useCardFacts } from './productCardFacts';
+import { BADGE, CARD_RATIO, useCardFacts, type ProductCardProps } from './productCardFacts';
 
 // One compiled size per width, as a grid draws all its cards at one width: a style made anew
 // on each render is resolved anew.
-const sizes = new Map<number, ViewStyle>();
-function cardSize(width: number): ViewStyle {
-  let size = sizes.get(width);
-  if (size === undefined) {
-    size = StyleSheet.create({ size: { width, height: width / CARD_RATIO } }).size;
-    sizes.set(width, size);
-  }
-  return size;
-}
+const cardSize = rememberBy(
+  (width: number): ViewStyle =>
+    StyleSheet.create({ size: { width, height: width / CARD_RATIO } }).size,
+);
 
 /** One product of the grid: picture, title, size, prices, and the discount and sold-out marks. */
-export const ProductCard = memo(function ProductCard({
-  product,
-  width,
-}: {
-  product: Product;
-  width: number;
-}) {
+export const ProductCard = memo(function ProductCard({ product, width }: ProductCardProps) {
   const facts = useCardFacts(product);
   // The card and its "+" are siblings: a button inside a button is one control to a screen
   // reader, and the browser refuses it.
@@ -118,17 +107,7 @@ const styles = StyleSheet.create({
   priceLine: { fontSize: fontSizes.caption, textAlign: 'center', paddingEnd: 35 },
   price: { color: colors.accent },
   oldPrice: { color: colors.muted, textDecorationLine: 'line-through' },
-  badge: {
-    position: 'absolute',
-    top: 8,
-    left: 8,
-    width: 40,
-    height: 40,
-    borderRadius: radii.xl,
-    backgroundColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  badge: BADGE,
   badgeText: { color: colors.white, fontSize: 12, textAlign: 'center' },
   plus: {
     position: 'absolute',

@@ -4,9 +4,9 @@ import { StyleSheet } from 'react-native';
 import { Icon } from '../../common/icon';
 import { directionOf, fontFor, useLanguage } from '../../common/language';
 import { NetImage } from '../../common/netImage';
+import { rememberBy } from '../../common/rememberBy';
 import { colors, fontSizes, radii, spacing } from '../../common/theme';
-import type { Product } from '../../model/product';
-import { CARD_RATIO, useCardFacts } from './productCardFacts';
+import { BADGE, CARD_RATIO, useCardFacts, type ProductCardProps } from './productCardFacts';
 
 // react-native-web's own starting points for a View and a Text, so that the card draws as the
 // rest of the app's Views and Texts do.
@@ -153,17 +153,7 @@ function lookOf(width: number, locale: string) {
       color: colors.muted,
       textDecorationLine: 'line-through',
     },
-    badge: {
-      ...view,
-      ...centred,
-      position: 'absolute',
-      top: 8,
-      left: 8,
-      width: 40,
-      height: 40,
-      borderRadius: radii.xl,
-      backgroundColor: colors.accent,
-    },
+    badge: { ...view, ...BADGE },
     plus: {
       ...pressable,
       ...centred,
@@ -178,31 +168,18 @@ function lookOf(width: number, locale: string) {
   } satisfies Record<string, CSSProperties>;
 }
 
-const looks = new Map<string, ReturnType<typeof lookOf>>();
-function cardLook(width: number, locale: string) {
-  const key = `${width} ${locale}`;
-  let look = looks.get(key);
-  if (look === undefined) {
-    look = lookOf(width, locale);
-    looks.set(key, look);
-  }
-  return look;
-}
+const cardLook = rememberBy((locale: string) =>
+  rememberBy((width: number) => lookOf(width, locale)),
+);
 
 /**
  * One product of the grid, drawn with the page's own elements: a fling redraws a card in every
  * row it brings in, and react-native-web's Views and Texts cost it several components each.
  * The same look as the phone's card, and the same elements as those Views and Texts make.
  */
-export const ProductCard = memo(function ProductCard({
-  product,
-  width,
-}: {
-  product: Product;
-  width: number;
-}) {
+export const ProductCard = memo(function ProductCard({ product, width }: ProductCardProps) {
   const facts = useCardFacts(product);
-  const look = cardLook(width, useLanguage().locale);
+  const look = cardLook(useLanguage().locale)(width);
   // The card and its "+" are siblings: a button inside a button is one control to a screen
   // reader, and the browser refuses it.
   return (

@@ -2,12 +2,26 @@ import type { TFunction } from 'i18next';
 
 import { asArrived, amountText, discountText, hasOldPrice, titleOf } from '../../common/format';
 import { useLanguage } from '../../common/language';
+import { colors, radii } from '../../common/theme';
 import type { TranslationKey } from '../../common/translationKeys';
 import type { Product } from '../../model/product';
 import { openProduct } from './openProduct';
 
 /** Width over height of a grid card. */
 export const CARD_RATIO = 0.8;
+
+/** The discount mark's round at the card's top left, the same on every platform. */
+export const BADGE = {
+  position: 'absolute',
+  top: 8,
+  left: 8,
+  width: 40,
+  height: 40,
+  borderRadius: radii.xl,
+  backgroundColor: colors.accent,
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
 
 // i18next looks a key up anew on every call, and every card a grid draws asks for the same few
 // words: each is looked up once per language.
@@ -22,6 +36,12 @@ function rememberedIn(locale: string, t: TFunction) {
     }
     return word;
   };
+}
+
+/** What the card takes, on every platform. */
+export interface ProductCardProps {
+  product: Product;
+  width: number;
 }
 
 /** What a grid card shows and does, in the current language, on every platform. */
