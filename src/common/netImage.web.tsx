@@ -38,9 +38,7 @@ export function NetImage({ path, style, placeholder = false, fit = 'cover' }: Ne
   const phase = seen.uri === uri ? seen.phase : 'loading';
   return (
     <View style={[styles.box, style as StyleProp<ViewStyle>]}>
-      {fades && phase !== 'shown' && (
-        <img alt="" src={logo} style={logoStyle} />
-      )}
+      {fades && phase !== 'shown' && <img alt="" src={logo} style={logoStyle} />}
       {uri !== undefined && phase !== 'failed' && (
         <img
           // A new address is a new picture: never the last one's while it loads.
