@@ -108,8 +108,8 @@ function GridRows({
 
 /**
  * The grid on the web: the rows near the screen between two spacers, chosen from the scroll
- * offset alone, one row at a time. A FlatList measures every cell, renders in batches that
- * take frames of their own, and mounts each card anew.
+ * offset alone, a step of rows at a time. A FlatList measures every cell, renders in batches
+ * that take frames of their own, and mounts each card anew.
  */
 export function ProductGrid(props: ProductGridProps) {
   const scroller = useRef<View>(null);
