@@ -15,6 +15,18 @@ const cardSize = rememberBy(
     StyleSheet.create({ size: { width, height: width / CARD_RATIO } }).size,
 );
 
+/** A word in white on a box over the card, when there is one: sold out, or the discount. */
+function Mark({ text, style, testID }: { text?: string; style: ViewStyle; testID: string }) {
+  if (text === undefined) return null;
+  return (
+    <View style={style} testID={testID}>
+      <AppText bold style={styles.markText}>
+        {text}
+      </AppText>
+    </View>
+  );
+}
+
 /** One product of the grid: picture, title, size, prices, and the discount and sold-out marks. */
 export const ProductCard = memo(function ProductCard({ product, width }: ProductCardProps) {
   const facts = useCardFacts(product);
@@ -32,13 +44,7 @@ export const ProductCard = memo(function ProductCard({ product, width }: Product
         <View style={[styles.imageBox, facts.soldOut !== undefined && styles.faded]}>
           <NetImage path={product.image} placeholder style={styles.image} fit="contain" />
         </View>
-        {facts.soldOut !== undefined && (
-          <View style={styles.soldOut} testID="sold-out">
-            <AppText bold style={styles.soldOutText}>
-              {facts.soldOut}
-            </AppText>
-          </View>
-        )}
+        <Mark text={facts.soldOut} style={styles.soldOut} testID="sold-out" />
         <AppText style={styles.title} numberOfLines={2} testID="product-title">
           {facts.title}
         </AppText>
@@ -53,13 +59,7 @@ export const ProductCard = memo(function ProductCard({ product, width }: Product
             <AppText style={styles.oldPrice}>{facts.oldPrice}</AppText>
           )}
         </AppText>
-        {facts.badge !== undefined && (
-          <View style={styles.badge} testID="discount-badge">
-            <AppText bold style={styles.badgeText}>
-              {facts.badge}
-            </AppText>
-          </View>
-        )}
+        <Mark text={facts.badge} style={styles.badge} testID="discount-badge" />
       </Pressable>
       <Pressable
         onPress={facts.open}
@@ -94,7 +94,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: spacing.xs,
   },
-  soldOutText: { color: colors.white, fontSize: 12, textAlign: 'center' },
+  markText: { color: colors.white, fontSize: 12, textAlign: 'center' },
   image: { width: '100%', height: '100%', maxWidth: 150, maxHeight: 150 },
   title: {
     fontSize: fontSizes.small,
@@ -108,7 +108,6 @@ const styles = StyleSheet.create({
   price: { color: colors.accent },
   oldPrice: { color: colors.muted, textDecorationLine: 'line-through' },
   badge: BADGE,
-  badgeText: { color: colors.white, fontSize: 12, textAlign: 'center' },
   plus: {
     position: 'absolute',
     bottom: 0,

@@ -172,6 +172,28 @@ const cardLook = rememberBy((locale: string) =>
   rememberBy((width: number) => lookOf(width, locale)),
 );
 
+/** A word in white on a box over the card, when there is one: sold out, or the discount. */
+function Mark({
+  text,
+  style,
+  textStyle,
+  testID,
+}: {
+  text?: string;
+  style: CSSProperties;
+  textStyle: CSSProperties;
+  testID: string;
+}) {
+  if (text === undefined) return null;
+  return (
+    <div style={style} data-testid={testID}>
+      <div dir="auto" style={textStyle}>
+        {text}
+      </div>
+    </div>
+  );
+}
+
 /**
  * One product of the grid, drawn with the page's own elements: a fling redraws a card in every
  * row it brings in, and react-native-web's Views and Texts cost it several components each.
@@ -189,13 +211,12 @@ export const ProductCard = memo(function ProductCard({ product, width }: Product
         <div style={facts.soldOut === undefined ? look.imageBox : look.imageBoxFaded}>
           <NetImage path={product.image} placeholder style={styles.image} fit="contain" />
         </div>
-        {facts.soldOut !== undefined && (
-          <div style={look.soldOut} data-testid="sold-out">
-            <div dir="auto" style={look.markText}>
-              {facts.soldOut}
-            </div>
-          </div>
-        )}
+        <Mark
+          text={facts.soldOut}
+          style={look.soldOut}
+          textStyle={look.markText}
+          testID="sold-out"
+        />
         <div dir="auto" style={look.title} data-testid="product-title">
           {facts.title}
         </div>
@@ -206,13 +227,12 @@ export const ProductCard = memo(function ProductCard({ product, width }: Product
           <span style={look.price}>{facts.price}</span>
           {facts.oldPrice !== undefined && <span style={look.oldPrice}>{facts.oldPrice}</span>}
         </div>
-        {facts.badge !== undefined && (
-          <div style={look.badge} data-testid="discount-badge">
-            <div dir="auto" style={look.markText}>
-              {facts.badge}
-            </div>
-          </div>
-        )}
+        <Mark
+          text={facts.badge}
+          style={look.badge}
+          textStyle={look.markText}
+          testID="discount-badge"
+        />
       </button>
       <button
         type="button"
