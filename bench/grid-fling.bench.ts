@@ -2,7 +2,7 @@
 // per second the page draws while the grid moves at a quick swipe's speed (median of 3 flings,
 // each on a fresh grid). Once with one picture for all, so every card's picture is in the image
 // cache, and once with the demo shop's 80 pictures in turn, so nearly every card brings a
-// picture it has not drawn yet, fetched and faded in over the logo.
+// picture it has not drawn yet, which waits behind the logo while the grid flings.
 import type { Page } from '@playwright/test';
 
 import { launchChromium, median, report, startShop } from './browser';

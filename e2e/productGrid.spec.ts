@@ -54,3 +54,37 @@ for (const l of langs) {
     await expect(page.getByText(`${l.title} ${FOUND - 1}`, { exact: true }).last()).toBeVisible();
   });
 }
+
+test('pictures that a fling passed by come once the grid stops', async ({
+  page,
+  backend,
+  gotoApp,
+}) => {
+  seedBulkProducts(backend.db, 300, { varied: true });
+  await gotoApp({ token: 'no', locale: 'en_US' });
+  await page.getByTestId('search-input').fill('bulk');
+  await page.getByTestId('search-input').press('Enter');
+  await expect(page.getByTestId('product-title').first()).toHaveText('Bulk item 1');
+  await page.getByTestId('products-grid').last().hover();
+  // Each turn of the wheel moves the grid two screens in a blink: a fling.
+  for (let i = 0; i < 8; i++) await page.mouse.wheel(0, 1500);
+
+  // Every card with a part on screen ends with its own picture drawn in full.
+  const onScreen = () =>
+    page.getByTestId('product-card').evaluateAll((cards) =>
+      cards
+        .filter((card) => {
+          const { top, bottom } = card.getBoundingClientRect();
+          return bottom > 0 && top < window.innerHeight;
+        })
+        .map((card) => {
+          const picture = card.querySelector<HTMLImageElement>('img[src*="/storage/"]');
+          return picture !== null && picture.complete && picture.naturalWidth > 0
+            ? getComputedStyle(picture).opacity
+            : 'missing';
+        }),
+    );
+  await expect.poll(onScreen).not.toContain('missing');
+  await expect.poll(onScreen).not.toContainEqual(expect.not.stringMatching(/^1$/));
+  expect((await onScreen()).length).toBeGreaterThan(4);
+});

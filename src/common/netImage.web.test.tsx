@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { CSSProperties } from 'react';
 
 import { NetImage } from './netImage.web';
+import { PicturesHeld } from './picturesHeld';
 
 // The web twin's own elements, rendered here without a browser: the logo and the picture.
 type Rendered = ReturnType<typeof screen.UNSAFE_getByType>;
@@ -60,5 +61,38 @@ describe('record picture on the web', () => {
     expect(logo()).toBeUndefined();
     expect(opacity(picture())).toBe(1);
     expect(picture()!.props.style.transition).toBeUndefined();
+  });
+
+  describe('in a list that flings', () => {
+    const inList = (held: boolean, path: string) => (
+      <PicturesHeld.Provider value={held}>
+        <NetImage path={path} placeholder style={{}} />
+      </PicturesHeld.Provider>
+    );
+
+    it('keeps a new picture waiting behind its logo until the list stops, then fades it in', () => {
+      render(inList(true, 'products/web-held.webp'));
+      expect(picture()).toBeUndefined();
+      expect(opacity(logo())).toBe(1);
+      screen.rerender(inList(false, 'products/web-held.webp'));
+      expect([opacity(logo()), opacity(picture())]).toEqual([1, 0]);
+      fire('onLoad');
+      expect(opacity(picture())).toBe(1);
+    });
+
+    it('shows a picture drawn before at once', () => {
+      render(<NetImage path="products/web-drawn.webp" placeholder style={{}} />);
+      fire('onLoad');
+      screen.unmount();
+      render(inList(true, 'products/web-drawn.webp'));
+      expect(opacity(picture())).toBe(1);
+    });
+
+    it('lets a picture that has started its fade finish it', () => {
+      render(inList(false, 'products/web-fading.webp'));
+      fire('onLoad');
+      screen.rerender(inList(true, 'products/web-fading.webp'));
+      expect([opacity(logo()), opacity(picture())]).toEqual([1, 1]);
+    });
   });
 });

@@ -1,7 +1,8 @@
-import { useMemo, useState, type CSSProperties } from 'react';
+import { useContext, useMemo, useState, type CSSProperties } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { FADE_MS, fadesIn, markDrawn, type NetImageProps } from './netImageProps';
+import { PicturesHeld } from './picturesHeld';
 import { imageUrl } from './settings';
 
 // On the web a required picture is its address and size.
@@ -36,10 +37,12 @@ export function NetImage({ path, style, placeholder = false, fit = 'cover' }: Ne
   const fades = useMemo(() => fadesIn(uri, placeholder), [uri, placeholder]);
   const [seen, setSeen] = useState<{ uri?: string; phase: Phase }>({ phase: 'loading' });
   const phase = seen.uri === uri ? seen.phase : 'loading';
+  // A picture that has not started its fade waits for the list around it to stop flinging.
+  const waits = useContext(PicturesHeld) && fades && phase === 'loading';
   return (
     <View style={[styles.box, style as StyleProp<ViewStyle>]}>
       {fades && phase !== 'shown' && <img alt="" src={logo} style={logoStyle} />}
-      {uri !== undefined && phase !== 'failed' && (
+      {uri !== undefined && phase !== 'failed' && !waits && (
         <img
           // A new address is a new picture: never the last one's while it loads.
           key={uri}

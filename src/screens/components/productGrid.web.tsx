@@ -1,6 +1,7 @@
 import { memo, useEffect, useRef, useState, type RefObject } from 'react';
 import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
+import { PicturesHeld, watchFling } from '../../common/picturesHeld';
 import type { Product } from '../../model/product';
 import { ProductCard } from './productCard';
 import { COLUMNS, gridStyles, PADDING, type ProductGridProps } from './productGridProps';
@@ -68,6 +69,7 @@ function GridRows({
   // Read by the scroll listener, which runs every frame of a fling: it asks for a render only
   // when the window moves, and is the only one to move it.
   const shown = useRef<[number, number]>([first, end]);
+  const [flinging, setFlinging] = useState(false);
   useEffect(() => {
     // On the web a View is its element.
     const node = scroller.current as unknown as HTMLElement;
@@ -81,13 +83,20 @@ function GridRows({
         setShown(next);
       }
     };
+    // While the grid flings, the cards passing by keep their logos and fetch no pictures.
+    const fling = watchFling(height, setFlinging);
+    const scrolled = () => {
+      fling.scrolled(node.scrollTop, performance.now());
+      follow();
+    };
     follow();
-    node.addEventListener('scroll', follow, { passive: true });
+    node.addEventListener('scroll', scrolled, { passive: true });
     const resized = new ResizeObserver(follow);
     resized.observe(node);
     return () => {
-      node.removeEventListener('scroll', follow);
+      node.removeEventListener('scroll', scrolled);
       resized.disconnect();
+      fling.stop();
     };
   }, [scroller, height, rowHeight, rows]);
   const slots = slotCount(height, rowHeight);
@@ -98,11 +107,11 @@ function GridRows({
     mounted.push(<GridRow key={row % slots} products={products} row={row} cardWidth={cardWidth} />);
   }
   return (
-    <>
+    <PicturesHeld.Provider value={flinging}>
       <View style={{ height: first * rowHeight }} />
       {mounted}
       <View style={{ height: (rows - end) * rowHeight }} />
-    </>
+    </PicturesHeld.Provider>
   );
 }
 
