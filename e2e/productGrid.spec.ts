@@ -84,7 +84,6 @@ test('pictures that a fling passed by come once the grid stops', async ({
             : 'missing';
         }),
     );
-  await expect.poll(onScreen).not.toContain('missing');
-  await expect.poll(onScreen).not.toContainEqual(expect.not.stringMatching(/^1$/));
+  await expect.poll(async () => (await onScreen()).filter((shown) => shown !== '1')).toEqual([]);
   expect((await onScreen()).length).toBeGreaterThan(4);
 });
