@@ -133,37 +133,60 @@ export class BestFirst {
   }
 }
 
+interface FrontReads {
+  banners: Promise<Banner[]>;
+  categories: Promise<Category[]>;
+  bestSellers: Promise<Product[]>;
+  latest: Promise<Product[]>;
+  /** Calls off the banners' read; the others go with the page's REST client. */
+  abort(): void;
+}
+
+function sendFrontReads(db: DatabaseHelper): FrontReads {
+  const banners = new AbortController();
+  const reads = {
+    banners: getCarouselItems(banners.signal),
+    categories: db.getCategories(),
+    bestSellers: db.getBestSellers(),
+    latest: db.getLatest(),
+  };
+  // Their handlers come with the first commit; a read failing before it is not an error.
+  for (const read of Object.values(reads)) read.catch(() => {});
+  return { ...reads, abort: () => banners.abort() };
+}
+
 /**
  * The four start-up reads, in flight together; each answer fills its own section. They go out
- * as the page's first frame is committed, before the effects of everything on it.
+ * as the page's first frame starts being worked out, not once it is committed: on a slow phone
+ * that frame takes a while, and the network would stand idle meanwhile.
  */
 function useFront(db: DatabaseHelper): Front {
   const [front, setFront] = useState<Front>({ banners: [] });
+  const [reads] = useState(() => sendFrontReads(db));
   const order = useRef<BestFirst>(undefined);
   useLayoutEffect(() => {
     let live = true;
     const show = (answers: Partial<Front>) => live && setFront((was) => ({ ...was, ...answers }));
     const others = new BestFirst(show);
     order.current = others;
-    const banners = new AbortController();
-    const fill = <K extends keyof Front>(key: K, load: Promise<Front[K]>) =>
-      load.then(
+    const fill = <K extends 'banners' | 'categories' | 'latest'>(key: K) =>
+      reads[key].then(
         (value) => others.add({ [key]: value }),
         () => {},
       );
-    fill('banners', getCarouselItems(banners.signal));
-    fill('categories', db.getCategories());
-    db.getBestSellers().then(
+    fill('banners');
+    fill('categories');
+    reads.bestSellers.then(
       (bestSellers) => show({ bestSellers }),
       () => others.release(),
     );
-    fill('latest', db.getLatest());
+    fill('latest');
     return () => {
       live = false;
       others.stop();
-      banners.abort();
+      reads.abort();
     };
-  }, [db]);
+  }, [reads]);
   // Once the strip is on screen, the rest follows.
   const drawn = front.bestSellers !== undefined;
   useEffect(() => (drawn ? afterPaint(() => order.current?.release()) : undefined), [drawn]);
