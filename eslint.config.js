@@ -30,13 +30,13 @@ module.exports = defineConfig([
   {
     // Colours come from the theme, so the look changes in one place.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/common/theme.ts'],
+    ignores: ['src/theme/theme.ts'],
     rules: {
       'no-restricted-syntax': [
         'error',
         ...[`Literal[value=${COLOUR}]`, `TemplateElement[value.raw=${COLOUR}]`].map((selector) => ({
           selector,
-          message: 'Take colours from src/common/theme.ts.',
+          message: 'Take colours from src/theme/theme.ts.',
         })),
       ],
     },

@@ -9,7 +9,7 @@
 //    and run after. Style sheets move to the end, so they hold up neither the first paint nor
 //    the app.
 // 3. Every TrueType font gets a WOFF2 copy beside it (same name, .woff2), which the app's font
-//    faces ask for first (src/common/fonts.web.ts): about a third of the bytes.
+//    faces ask for first (src/theme/fonts.web.ts): about a third of the bytes.
 // 4. A brotli (.br) and a gzip (.gz) copy is written beside every text-like file, so the backend
 //    sends them as they are instead of compressing each request.
 import { Buffer } from 'node:buffer';

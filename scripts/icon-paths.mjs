@@ -1,4 +1,4 @@
-// Writes src/common/iconPaths.ts: the path data of the Material Icons (filled) that the app
+// Writes src/components/iconPaths.ts: the path data of the Material Icons (filled) that the app
 // draws, read from @material-design-icons/svg, so only these few glyphs ship, never a font.
 // To draw another icon, add its name here and run: node scripts/icon-paths.mjs
 import { execFileSync } from 'node:child_process';
@@ -71,7 +71,7 @@ export const iconPaths = {
 ${lines.join('\n')}
 } as const;
 `;
-const out = path.join(root, 'src/common/iconPaths.ts');
+const out = path.join(root, 'src/components/iconPaths.ts');
 writeFileSync(out, source);
 execFileSync('npx', ['prettier', '--write', out], { cwd: root, stdio: 'ignore' });
 console.log(`wrote ${NAMES.length} icons`);

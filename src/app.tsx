@@ -12,15 +12,15 @@ import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
 
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ErrorBoundary } from './common/errorBoundary';
-import { useLanguageFonts } from './common/fonts';
-import { i18n, restoreLocale } from './common/i18n';
-import { LanguageProvider, useLanguage } from './common/language';
-import { navigationRef } from './common/navigator';
-import { colors } from './common/theme';
-import { ToastHost } from './common/toast';
-import { preloadAfterSplash } from './screens/afterSplash';
-import { RootStack } from './screens/routes';
+import { ErrorBoundary } from './components/errorBoundary';
+import { useLanguageFonts } from './theme/fonts';
+import { i18n, restoreLocale } from './i18n/i18n';
+import { LanguageProvider, useLanguage } from './i18n/language';
+import { navigationRef } from './navigation/navigator';
+import { colors } from './theme/theme';
+import { ToastHost } from './components/toast';
+import { preloadAfterSplash } from './navigation/afterSplash';
+import { RootStack } from './navigation/routes';
 
 // Where the recovery page's home action starts the navigator again.
 const HOME: InitialState = { routes: [{ name: 'Main', params: { index: 0 } }] };

@@ -2,9 +2,9 @@ import { registerRootComponent } from 'expo';
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { handOverPageSplash } from './common/splashClock';
-import { SplashPicture } from './common/splashPicture';
-import { untilAppSplashShows } from './common/startSplash';
+import { handOverPageSplash } from './services/splashClock';
+import { SplashPicture } from './components/splashPicture';
+import { untilAppSplashShows } from './services/startSplash';
 
 // The first download holds only the splash picture; the app (navigator, translations, screens)
 // loads while it stands, and its own splash takes over in the same place.

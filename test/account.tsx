@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { Auth } from '../src/common/auth';
-import { i18n, isTranslationKey, type TranslationKey } from '../src/common/i18n';
+import { Auth } from '../src/services/auth';
+import { i18n, isTranslationKey, type TranslationKey } from '../src/i18n/i18n';
 
 /**
  * The account screens hand their checked values to Auth, which has its own tests over HTTP;

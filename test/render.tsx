@@ -3,11 +3,11 @@ import { act, render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
 
-import { i18n } from '../src/common/i18n';
-import { LanguageProvider } from '../src/common/language';
-import { navigationRef, resetTo, type RootStackParamList } from '../src/common/navigator';
+import { i18n } from '../src/i18n/i18n';
+import { LanguageProvider } from '../src/i18n/language';
+import { navigationRef, resetTo, type RootStackParamList } from '../src/navigation/navigator';
 import { MyApp } from '../src/app';
-import { RootStack } from '../src/screens/routes';
+import { RootStack } from '../src/navigation/routes';
 
 function Providers({ children }: { children: ReactNode }) {
   return (

@@ -2,8 +2,8 @@ import { act, screen } from '@testing-library/react-native';
 
 import { renderScreen } from '../../test/render';
 
-import { i18n } from '../common/i18n';
-import { ToastHost, TOAST_MS } from '../common/toast';
+import { i18n } from '../i18n/i18n';
+import { ToastHost, TOAST_MS } from '../components/toast';
 import {
   addItem,
   cart,

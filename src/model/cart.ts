@@ -1,9 +1,9 @@
 import { useSyncExternalStore } from 'react';
 
-import { currentLocale } from '../common/i18n';
-import { languageCode } from '../common/language';
-import { pop } from '../common/navigator';
-import { showToast } from '../common/toast';
+import { currentLocale } from '../i18n/i18n';
+import { languageCode } from '../i18n/language';
+import { pop } from '../navigation/navigator';
+import { showToast } from '../components/toast';
 import { makeItem, unitPrice, type Item } from './item';
 import type { Product } from './product';
 

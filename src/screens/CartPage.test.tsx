@@ -2,15 +2,15 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { renderScreen } from '../../test/render';
-import { i18n } from '../common/i18n';
-import { pop, push, resetTo, showDialog } from '../common/navigator';
-import { resetSessionMemory, writeSession } from '../common/session';
+import { i18n } from '../i18n/i18n';
+import { pop, push, resetTo, showDialog } from '../navigation/navigator';
+import { resetSessionMemory, writeSession } from '../services/session';
 import { addItem, clearCart } from '../model/cart';
 import type { Product } from '../model/product';
 import CartPage from './CartPage';
 
-jest.mock('../common/navigator', () => ({
-  ...jest.requireActual('../common/navigator'),
+jest.mock('../navigation/navigator', () => ({
+  ...jest.requireActual('../navigation/navigator'),
   push: jest.fn(),
   pop: jest.fn(),
   resetTo: jest.fn(),

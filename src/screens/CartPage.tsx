@@ -1,23 +1,23 @@
 import { Image } from 'expo-image';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { DialogBox, DialogButtonRow } from '../common/dialogs';
-import { Icon } from '../common/icon';
-import { MainButton } from '../common/mainButton';
-import { amountText, asArrived, money } from '../common/format';
-import { Layout } from '../common/layout';
-import { useLanguage } from '../common/language';
-import { push, resetTo, showDialog } from '../common/navigator';
-import { NetImage } from '../common/netImage';
-import { useBottomInset } from '../common/safeArea';
-import { useToken } from '../common/session';
-import { useMainTabs, useTabShown } from '../common/tabShown';
-import { AppText } from '../common/text';
-import { barShadow, cardShadow, colors, fontSizes, radii, spacing } from '../common/theme';
-import { useToastClearance } from '../common/toast';
+import { DialogBox, DialogButtonRow } from '../components/dialogs';
+import { Icon } from '../components/icon';
+import { MainButton } from '../components/mainButton';
+import { amountText, asArrived, money } from '../i18n/format';
+import { Layout } from '../components/layout';
+import { useLanguage } from '../i18n/language';
+import { push, resetTo, showDialog } from '../navigation/navigator';
+import { NetImage } from '../components/netImage';
+import { useBottomInset } from '../components/safeArea';
+import { useToken } from '../services/session';
+import { useMainTabs, useTabShown } from '../navigation/tabShown';
+import { AppText } from '../components/text';
+import { barShadow, cardShadow, colors, fontSizes, radii, spacing } from '../theme/theme';
+import { useToastClearance } from '../components/toast';
 import { decrease, delete as deleteItem, increase, useCart } from '../model/cart';
 import { unitPrice, type Item } from '../model/item';
-import { QuantityStepper } from './components/quantityStepper';
+import { QuantityStepper } from '../components/quantityStepper';
 
 /** The sum of the lines' running amounts, in cart order. */
 export function calculateTotal(lines: readonly Item[]): number {

@@ -1,8 +1,8 @@
 import { press, recordAuth } from '../../test/account';
 import { renderRoute, stackRoutes } from '../../test/render';
-import { i18n } from '../common/i18n';
-import { navigationRef } from '../common/navigator';
-import { readSession } from '../common/session';
+import { i18n } from '../i18n/i18n';
+import { navigationRef } from '../navigation/navigator';
+import { readSession } from '../services/session';
 
 let auth: ReturnType<typeof recordAuth>;
 

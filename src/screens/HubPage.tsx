@@ -2,15 +2,15 @@ import { Image } from 'expo-image';
 import { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAuth } from '../common/auth';
-import { useLanguage } from '../common/language';
-import { MainButton } from '../common/mainButton';
-import { push, replace } from '../common/navigator';
-import { AppText } from '../common/text';
-import { TextButton } from '../common/textButton';
-import { colors, fontSizes, spacing } from '../common/theme';
-import { TiledBackground } from '../common/tiledBackground';
-import { openForgetPassword } from './components/forgetPassword';
+import { useAuth } from '../services/auth';
+import { useLanguage } from '../i18n/language';
+import { MainButton } from '../components/mainButton';
+import { push, replace } from '../navigation/navigator';
+import { AppText } from '../components/text';
+import { TextButton } from '../components/textButton';
+import { colors, fontSizes, spacing } from '../theme/theme';
+import { TiledBackground } from '../components/tiledBackground';
+import { openForgetPassword } from '../components/account/forgetPassword';
 
 const logo = require('../../assets/images/logo_w_bg.png');
 

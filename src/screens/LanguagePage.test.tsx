@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderRoute, stackRoutes } from '../../test/render';
-import { currentLocale, i18n } from '../common/i18n';
+import { currentLocale, i18n } from '../i18n/i18n';
 
 beforeEach(async () => {
   await AsyncStorage.clear();

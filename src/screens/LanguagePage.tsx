@@ -1,11 +1,11 @@
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { setLocale, type Locale } from '../common/i18n';
-import { useLanguage } from '../common/language';
-import { replace } from '../common/navigator';
-import { AppText } from '../common/text';
-import { colors, fontSizes, radii, spacing } from '../common/theme';
-import { TiledBackground } from '../common/tiledBackground';
+import { setLocale, type Locale } from '../i18n/i18n';
+import { useLanguage } from '../i18n/language';
+import { replace } from '../navigation/navigator';
+import { AppText } from '../components/text';
+import { colors, fontSizes, radii, spacing } from '../theme/theme';
+import { TiledBackground } from '../components/tiledBackground';
 
 /** Offered in this order; the labels stay as they are in both languages. */
 export const LANGUAGES: { label: string; locale: Locale }[] = [

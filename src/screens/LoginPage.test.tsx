@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { dismissDialog, failure, press, recordAuth, type } from '../../test/account';
 import { renderRoute, stackRoutes } from '../../test/render';
-import { i18n } from '../common/i18n';
-import { push } from '../common/navigator';
+import { i18n } from '../i18n/i18n';
+import { push } from '../navigation/navigator';
 
 let auth: ReturnType<typeof recordAuth>;
 

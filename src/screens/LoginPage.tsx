@@ -1,18 +1,18 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { isPhone } from '../common/accountChecks';
-import { useAuth } from '../common/auth';
-import { FormField } from '../common/formField';
-import { useLanguage } from '../common/language';
-import { Layout } from '../common/layout';
-import { MainButton } from '../common/mainButton';
-import { push } from '../common/navigator';
-import { AppText } from '../common/text';
-import { TextButton } from '../common/textButton';
-import { colors, fontSizes, spacing } from '../common/theme';
-import { openForgetPassword } from './components/forgetPassword';
-import { PhoneField } from './components/phoneField';
+import { isPhone } from '../model/accountChecks';
+import { useAuth } from '../services/auth';
+import { FormField } from '../components/formField';
+import { useLanguage } from '../i18n/language';
+import { Layout } from '../components/layout';
+import { MainButton } from '../components/mainButton';
+import { push } from '../navigation/navigator';
+import { AppText } from '../components/text';
+import { TextButton } from '../components/textButton';
+import { colors, fontSizes, spacing } from '../theme/theme';
+import { openForgetPassword } from '../components/account/forgetPassword';
+import { PhoneField } from '../components/account/phoneField';
 
 /** The sign-in form: pushed with a back arrow, or a main-screen tab without one. */
 export default function LoginPage({ showBack }: { showBack: boolean }) {

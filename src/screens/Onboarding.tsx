@@ -1,10 +1,10 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useLanguage } from '../common/language';
-import { replace } from '../common/navigator';
-import { AppText } from '../common/text';
-import { colors, fontSizes, spacing } from '../common/theme';
+import { useLanguage } from '../i18n/language';
+import { replace } from '../navigation/navigator';
+import { AppText } from '../components/text';
+import { colors, fontSizes, spacing } from '../theme/theme';
 
 const logo = require('../../assets/images/logo.png');
 

@@ -1,10 +1,10 @@
-import { titleOf } from '../common/format';
-import { useLanguage } from '../common/language';
-import { Layout } from '../common/layout';
-import { Loading } from '../common/loading';
-import type { RootStackParamList } from '../common/navigator';
-import { useDatabaseHelper, useLoad } from '../common/useLoad';
-import { ProductsList } from './components/productsList';
+import { titleOf } from '../i18n/format';
+import { useLanguage } from '../i18n/language';
+import { Layout } from '../components/layout';
+import { Loading } from '../components/loading';
+import type { RootStackParamList } from '../navigation/navigator';
+import { useDatabaseHelper, useLoad } from '../services/useLoad';
+import { ProductsList } from '../components/products/productsList';
 
 /** The products of one sub-category. */
 export default function ProductPage({ category }: RootStackParamList['Products']) {

@@ -1,6 +1,6 @@
-import { Layout } from '../common/layout';
-import type { RootStackParamList } from '../common/navigator';
-import { ProductsList } from './components/productsList';
+import { Layout } from '../components/layout';
+import type { RootStackParamList } from '../navigation/navigator';
+import { ProductsList } from '../components/products/productsList';
 
 /** A home section's whole list, in the grid; nothing is fetched. */
 export default function ProductSeeMorePage({

@@ -1,17 +1,17 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { isName, isPhone } from '../common/accountChecks';
-import { useAuth } from '../common/auth';
-import { showFailure } from '../common/dialogs';
-import { FormField } from '../common/formField';
-import { useLanguage } from '../common/language';
-import { Layout } from '../common/layout';
-import { MainButton } from '../common/mainButton';
-import { push } from '../common/navigator';
-import { AppText } from '../common/text';
-import { colors, fontSizes, spacing } from '../common/theme';
-import { PhoneField } from './components/phoneField';
+import { isName, isPhone } from '../model/accountChecks';
+import { useAuth } from '../services/auth';
+import { showFailure } from '../components/dialogs';
+import { FormField } from '../components/formField';
+import { useLanguage } from '../i18n/language';
+import { Layout } from '../components/layout';
+import { MainButton } from '../components/mainButton';
+import { push } from '../navigation/navigator';
+import { AppText } from '../components/text';
+import { colors, fontSizes, spacing } from '../theme/theme';
+import { PhoneField } from '../components/account/phoneField';
 
 /** Sign-up form; a free phone gets a texted code and the verification screen. */
 export default function RegisterPage() {

@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Layout } from '../common/layout';
-import { useLanguage } from '../common/language';
-import type { RootStackParamList } from '../common/navigator';
-import { spacing } from '../common/theme';
-import { useDatabaseHelper } from '../common/useLoad';
+import { Layout } from '../components/layout';
+import { useLanguage } from '../i18n/language';
+import type { RootStackParamList } from '../navigation/navigator';
+import { spacing } from '../theme/theme';
+import { useDatabaseHelper } from '../services/useLoad';
 import type { Product } from '../model/product';
-import { ProductsList } from './components/productsList';
-import { SearchField } from './components/searchField';
+import { ProductsList } from '../components/products/productsList';
+import { SearchField } from '../components/searchField';
 
 /** Products by title, starting with the text typed on the home page. */
 export default function SearchPage({ search: initial }: RootStackParamList['Search']) {

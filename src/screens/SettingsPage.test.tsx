@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { renderRoute, stackRoutes } from '../../test/render';
-import { currentLocale, i18n } from '../common/i18n';
-import { navigationRef } from '../common/navigator';
-import { settings } from '../common/settings';
+import { currentLocale, i18n } from '../i18n/i18n';
+import { navigationRef } from '../navigation/navigator';
+import { settings } from '../services/settings';
 import { ABOUT_AR, ABOUT_EN } from './SettingsPage';
 
 beforeEach(async () => {

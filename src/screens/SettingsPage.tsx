@@ -2,15 +2,15 @@ import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { DialogBox, DialogButtonRow } from '../common/dialogs';
-import { setLocale, type Locale } from '../common/i18n';
-import { Icon, type IconName } from '../common/icon';
-import { useLanguage } from '../common/language';
-import { openLink } from '../common/links';
-import { pop, resetTo, showDialog } from '../common/navigator';
-import { settings } from '../common/settings';
-import { AppText } from '../common/text';
-import { colors, fontSizes, spacing } from '../common/theme';
+import { DialogBox, DialogButtonRow } from '../components/dialogs';
+import { setLocale, type Locale } from '../i18n/i18n';
+import { Icon, type IconName } from '../components/icon';
+import { useLanguage } from '../i18n/language';
+import { openLink } from '../services/links';
+import { pop, resetTo, showDialog } from '../navigation/navigator';
+import { settings } from '../services/settings';
+import { AppText } from '../components/text';
+import { colors, fontSizes, spacing } from '../theme/theme';
 
 export const ABOUT_AR =
   'سنميرا هي المعنى الحقيقي للشراكة بين البشر دون تمييز، نزرع بذور ألامل لنحقق السنميرا، نصنع مستقبل أجيال قادمة، نزرع ونحصد بعيداً عن كل اشكال التحكم في مستقبلنا ..  سنميرا هي منطلق للديمومة والبقاء بتحقيق الامن الغذائي.';

@@ -3,9 +3,9 @@ import { act, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import { currentRoute, renderApp } from '../../test/render';
-import { navigationRef } from '../common/navigator';
-import { resetSessionMemory, writeSession } from '../common/session';
-import { afterSplash } from './afterSplash';
+import { navigationRef } from '../navigation/navigator';
+import { resetSessionMemory, writeSession } from '../services/session';
+import { afterSplash } from '../navigation/afterSplash';
 import { SPLASH_MS } from './SplashPage';
 
 beforeEach(async () => {

@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
 
-import { replace } from '../common/navigator';
-import { readToken } from '../common/session';
-import { handOverSplash, splashClock } from '../common/splashClock';
-import { SplashPicture } from '../common/splashPicture';
-import { afterSplash } from './afterSplash';
+import { replace } from '../navigation/navigator';
+import { readToken } from '../services/session';
+import { handOverSplash, splashClock } from '../services/splashClock';
+import { SplashPicture } from '../components/splashPicture';
+import { afterSplash } from '../navigation/afterSplash';
 
 export const SPLASH_MS = 4000;
 

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { press, recordAuth } from '../../test/account';
 import { renderRoute, stackRoutes } from '../../test/render';
-import { i18n } from '../common/i18n';
+import { i18n } from '../i18n/i18n';
 
 let auth: ReturnType<typeof recordAuth>;
 

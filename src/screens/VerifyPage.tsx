@@ -1,17 +1,17 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAuth, type Auth } from '../common/auth';
-import { DialogBox, DialogButtonRow } from '../common/dialogs';
-import { useLanguage } from '../common/language';
-import { Layout } from '../common/layout';
-import { MainButton } from '../common/mainButton';
-import { pop, showDialog, type RootStackParamList } from '../common/navigator';
-import { AppText } from '../common/text';
-import { TextButton } from '../common/textButton';
-import { colors, fontSizes, spacing } from '../common/theme';
-import { CodeIntro } from './components/codeIntro';
-import { CODE_LENGTH, SmsCodeField } from './components/smsCodeField';
+import { useAuth, type Auth } from '../services/auth';
+import { DialogBox, DialogButtonRow } from '../components/dialogs';
+import { useLanguage } from '../i18n/language';
+import { Layout } from '../components/layout';
+import { MainButton } from '../components/mainButton';
+import { pop, showDialog, type RootStackParamList } from '../navigation/navigator';
+import { AppText } from '../components/text';
+import { TextButton } from '../components/textButton';
+import { colors, fontSizes, spacing } from '../theme/theme';
+import { CodeIntro } from '../components/account/codeIntro';
+import { CODE_LENGTH, SmsCodeField } from '../components/account/smsCodeField';
 
 type Applicant = RootStackParamList['Verify'];
 

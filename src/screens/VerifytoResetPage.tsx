@@ -1,16 +1,16 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { useAuth } from '../common/auth';
-import { showFailure } from '../common/dialogs';
-import { FormField } from '../common/formField';
-import { useLanguage } from '../common/language';
-import { Layout } from '../common/layout';
-import { MainButton } from '../common/mainButton';
-import type { RootStackParamList } from '../common/navigator';
-import { spacing } from '../common/theme';
-import { CodeIntro } from './components/codeIntro';
-import { CODE_LENGTH, SmsCodeField } from './components/smsCodeField';
+import { useAuth } from '../services/auth';
+import { showFailure } from '../components/dialogs';
+import { FormField } from '../components/formField';
+import { useLanguage } from '../i18n/language';
+import { Layout } from '../components/layout';
+import { MainButton } from '../components/mainButton';
+import type { RootStackParamList } from '../navigation/navigator';
+import { spacing } from '../theme/theme';
+import { CodeIntro } from '../components/account/codeIntro';
+import { CODE_LENGTH, SmsCodeField } from '../components/account/smsCodeField';
 
 /** A texted code and a new password, twice; success leads to the login screen. */
 export default function VerifytoResetPage({ phone }: RootStackParamList['VerifytoReset']) {

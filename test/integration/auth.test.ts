@@ -1,22 +1,22 @@
 import { startTestServer, type TestServer } from '../../server/src/testing';
-import { Auth, AUTH_TIMEOUT_MS } from '../../src/common/auth';
-import { showFailure } from '../../src/common/dialogs';
-import { push, replace, resetTo } from '../../src/common/navigator';
+import { Auth, AUTH_TIMEOUT_MS } from '../../src/services/auth';
+import { showFailure } from '../../src/components/dialogs';
+import { push, replace, resetTo } from '../../src/navigation/navigator';
 import {
   readSession,
   resetSessionMemory,
   writeSession,
   type SessionKey,
-} from '../../src/common/session';
+} from '../../src/services/session';
 import { forwardTo, startStandIn, type Answerer } from './standIn';
 
 // Screens are not drawn here: the navigator and the dialogs only record what Auth asked of them.
-jest.mock('../../src/common/navigator', () => ({
+jest.mock('../../src/navigation/navigator', () => ({
   push: jest.fn(),
   replace: jest.fn(),
   resetTo: jest.fn(),
 }));
-jest.mock('../../src/common/dialogs', () => ({ showFailure: jest.fn() }));
+jest.mock('../../src/components/dialogs', () => ({ showFailure: jest.fn() }));
 
 const newPhone = '+962781112223';
 const keys: SessionKey[] = ['token', 'name', 'l_name', 'phone'];

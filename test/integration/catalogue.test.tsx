@@ -2,18 +2,18 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { startTestServer, type TestServer } from '../../server/src/testing';
-import { DatabaseHelper } from '../../src/common/databasehelper';
-import { i18n } from '../../src/common/i18n';
-import { push } from '../../src/common/navigator';
-import { settings } from '../../src/common/settings';
-import HomePage, { getCarouselItems, goTo } from '../../src/screens/HomePage';
+import { DatabaseHelper } from '../../src/services/databaseHelper';
+import { i18n } from '../../src/i18n/i18n';
+import { push } from '../../src/navigation/navigator';
+import { settings } from '../../src/services/settings';
+import HomePage, { getCarouselItems, goTo } from '../../src/screens/HomePage/HomePage';
 import SearchPage from '../../src/screens/SearchPage';
 import { renderInStack } from '../stack';
 import { forwardTo, startStandIn, type Answerer } from './standIn';
 import { waitFor } from './waitFor';
 
-jest.mock('../../src/common/navigator', () => ({
-  ...jest.requireActual('../../src/common/navigator'),
+jest.mock('../../src/navigation/navigator', () => ({
+  ...jest.requireActual('../../src/navigation/navigator'),
   push: jest.fn(),
 }));
 

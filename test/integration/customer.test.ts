@@ -5,21 +5,21 @@ import {
   RefusedError,
   type Address,
   type NewOrder,
-} from '../../src/common/databasehelper';
-import { formText, real, WRITE_TIMEOUT_MS } from '../../src/common/http';
-import { resetTo } from '../../src/common/navigator';
-import { writeSession } from '../../src/common/session';
+} from '../../src/services/databaseHelper';
+import { formText, real, WRITE_TIMEOUT_MS } from '../../src/services/http';
+import { resetTo } from '../../src/navigation/navigator';
+import { writeSession } from '../../src/services/session';
 import { addItem, cart, clearCart } from '../../src/model/cart';
 import type { JsonObject } from '../../src/model/json';
 import { demoToken, startShopBehindStandIn, type Answerer, type StandIn } from './standIn';
 
 // Screens are not drawn here: the navigator only records where the operations went.
-jest.mock('../../src/common/navigator', () => ({
-  ...jest.requireActual('../../src/common/navigator'),
+jest.mock('../../src/navigation/navigator', () => ({
+  ...jest.requireActual('../../src/navigation/navigator'),
   resetTo: jest.fn(),
   pop: jest.fn(),
 }));
-jest.mock('../../src/common/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../../src/components/toast', () => ({ showToast: jest.fn() }));
 
 interface Sent {
   method: string;

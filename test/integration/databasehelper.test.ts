@@ -2,7 +2,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { startTestServer, type TestServer } from '../../server/src/testing';
-import { DatabaseHelper } from '../../src/common/databasehelper';
+import { DatabaseHelper } from '../../src/services/databaseHelper';
 
 let shop: TestServer;
 let db: DatabaseHelper;

@@ -2,11 +2,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AppState, StyleSheet } from 'react-native';
 
 import type { TestServer } from '../../server/src/testing';
-import { DatabaseHelper } from '../../src/common/databasehelper';
-import { i18n } from '../../src/common/i18n';
-import { navigationRef, pop } from '../../src/common/navigator';
-import { resetSessionMemory, writeSession } from '../../src/common/session';
-import { settings } from '../../src/common/settings';
+import { DatabaseHelper } from '../../src/services/databaseHelper';
+import { i18n } from '../../src/i18n/i18n';
+import { navigationRef, pop } from '../../src/navigation/navigator';
+import { resetSessionMemory, writeSession } from '../../src/services/session';
+import { settings } from '../../src/services/settings';
 import type { Order } from '../../src/model/order';
 import { renderRoute, stackRoutes } from '../render';
 import {

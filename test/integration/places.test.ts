@@ -1,6 +1,6 @@
 import { startTestServer, type TestServer } from '../../server/src/testing';
-import { PlacesError, reverseGeocode, searchPlaces } from '../../src/common/places';
-import { settings } from '../../src/common/settings';
+import { PlacesError, reverseGeocode, searchPlaces } from '../../src/services/places';
+import { settings } from '../../src/services/settings';
 import { startStandIn, type Reply } from './standIn';
 
 const kept = { ...settings };

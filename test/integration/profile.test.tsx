@@ -2,12 +2,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
 import type { TestServer } from '../../server/src/testing';
-import { DatabaseHelper, type RawArray } from '../../src/common/databasehelper';
-import { i18n, type TranslationKey } from '../../src/common/i18n';
-import { navigationRef, push } from '../../src/common/navigator';
-import { pickPlace } from '../../src/common/pickPlace';
-import { readSession, writeSession } from '../../src/common/session';
-import { settings } from '../../src/common/settings';
+import { DatabaseHelper, type RawArray } from '../../src/services/databaseHelper';
+import { i18n, type TranslationKey } from '../../src/i18n/i18n';
+import { navigationRef, push } from '../../src/navigation/navigator';
+import { pickPlace } from '../../src/services/pickPlace';
+import { readSession, writeSession } from '../../src/services/session';
+import { settings } from '../../src/services/settings';
 import { dismissDialog, type } from '../account';
 import { renderRoute, stackRoutes } from '../render';
 import {
@@ -19,8 +19,8 @@ import {
 } from './standIn';
 import { waitFor } from './waitFor';
 
-jest.mock('../../src/common/pickPlace', () => ({
-  ...jest.requireActual('../../src/common/pickPlace'),
+jest.mock('../../src/services/pickPlace', () => ({
+  ...jest.requireActual('../../src/services/pickPlace'),
   pickPlace: jest.fn(),
 }));
 

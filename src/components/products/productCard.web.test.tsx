@@ -1,0 +1,98 @@
+import { screen } from '@testing-library/react-native';
+import type { CSSProperties } from 'react';
+
+import { renderScreen } from '../../../test/render';
+import { i18n } from '../../i18n/i18n';
+import { push } from '../../navigation/navigator';
+import type { Product } from '../../model/product';
+import { ProductCard } from './productCard.web';
+
+jest.mock('../../navigation/navigator', () => ({
+  ...jest.requireActual('../../navigation/navigator'),
+  push: jest.fn(),
+}));
+
+// The web twin draws with the page's own elements, looked at here by their props.
+const product = (extra: Partial<Product> = {}): Product => ({
+  id: 1,
+  titleEn: 'Product 1',
+  titleAr: 'منتج 1',
+  price: 8,
+  size: 500,
+  unit: 'g',
+  available: 1,
+  createdAt: new Date(0),
+  updatedAt: new Date(0),
+  ...extra,
+});
+const byTestId = (id: string) => screen.UNSAFE_queryByProps({ 'data-testid': id });
+const styleOf = (id: string) => byTestId(id)?.props.style as CSSProperties;
+/** Every text the card shows, in order. */
+const texts = () =>
+  screen
+    .UNSAFE_queryAllByType('span' as never)
+    .concat(screen.UNSAFE_queryAllByType('div' as never))
+    .map((node) => node.props.children)
+    .filter((child): child is string => typeof child === 'string');
+
+afterEach(() => jest.clearAllMocks());
+afterAll(() => i18n.changeLanguage('ar-JO'));
+
+describe('product card on the web', () => {
+  it.each([
+    ['en-US', 'Poppins', 'Product 1', { right: 0, borderTopLeftRadius: 12 }, 'paddingRight'],
+    ['ar-JO', 'Almarai', 'منتج 1', { left: 0, borderTopRightRadius: 12 }, 'paddingLeft'],
+  ])('in %s: its font and title, the "+" in the reading end corner', async (...row) => {
+    const [locale, font, title, plus, pricePadding] = row;
+    await i18n.changeLanguage(locale);
+    renderScreen(<ProductCard product={product({ oldPrice: 10 })} width={183} />);
+    expect(styleOf('product-title')).toMatchObject({ fontFamily: font, WebkitLineClamp: 2 });
+    expect(byTestId('product-title')?.props.children).toBe(title);
+    expect(styleOf('product-plus')).toMatchObject({ bottom: 0, ...plus });
+    // The price line keeps clear of the "+", on the same side.
+    const priceLine = screen
+      .UNSAFE_queryAllByType('div' as never)
+      .find((node) => node.props.children?.[0]?.type === 'span');
+    expect(priceLine?.props.style).toMatchObject({ [pricePadding]: 35 });
+    // The discount mark stays at the top left, as on the phone.
+    expect(styleOf('discount-badge')).toMatchObject({ top: 8, left: 8 });
+  });
+
+  it('shows the price, the struck former price and the discount; none of the two without one', async () => {
+    await i18n.changeLanguage('en-US');
+    const view = renderScreen(<ProductCard product={product({ oldPrice: 10 })} width={183} />);
+    expect(texts()).toEqual(expect.arrayContaining([' 8 JD ', '10 JD', '20%', '500 g']));
+    const old = screen
+      .UNSAFE_queryAllByType('span' as never)
+      .find((node) => node.props.children === '10 JD');
+    expect(old?.props.style).toMatchObject({ textDecorationLine: 'line-through' });
+    view.unmount();
+
+    renderScreen(<ProductCard product={product({ oldPrice: null })} width={183} />);
+    expect(byTestId('discount-badge')).toBeNull();
+    expect(texts()).not.toContain('10 JD');
+  });
+
+  it.each([
+    [1, false],
+    [0, true],
+    [undefined, true],
+  ])('with "available" %p is sold out: %p, its picture faded', async (available, soldOut) => {
+    await i18n.changeLanguage('en-US');
+    renderScreen(<ProductCard product={product({ available })} width={183} />);
+    expect(byTestId('sold-out') !== null).toBe(soldOut);
+    expect(texts().includes('Out of stock')).toBe(soldOut);
+    const pictureBox = byTestId('product-card')?.props.children[0];
+    expect(pictureBox.props.style.opacity).toBe(soldOut ? 0.4 : undefined);
+  });
+
+  it('opens the product from the card and from its "+", which is named for it', async () => {
+    await i18n.changeLanguage('en-US');
+    renderScreen(<ProductCard product={product()} width={183} />);
+    expect(byTestId('product-plus')?.props['aria-label']).toBe('View product: Product 1');
+    byTestId('product-card')?.props.onClick();
+    byTestId('product-plus')?.props.onClick();
+    expect(push).toHaveBeenCalledTimes(2);
+    expect(push).toHaveBeenCalledWith('SingelProduct', { product: product(), langisEn: true });
+  });
+});

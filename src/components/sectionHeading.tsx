@@ -1,0 +1,42 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useLanguage } from '../i18n/language';
+import { AppText } from './text';
+import { colors, fontSizes, spacing } from '../theme/theme';
+
+/** A section's bold title, "see all" at the row's far end when there is more, then a divider. */
+export function SectionHeading({ title, onSeeAll }: { title: string; onSeeAll?: () => void }) {
+  const { t } = useLanguage();
+  return (
+    <View>
+      <View style={styles.row}>
+        <AppText bold style={styles.title} accessibilityRole="header">
+          {title}
+        </AppText>
+        {onSeeAll !== undefined && (
+          <Pressable onPress={onSeeAll} accessibilityRole="link" hitSlop={8}>
+            <AppText style={styles.seeAll}>{t('common.see_all')}</AppText>
+          </Pressable>
+        )}
+      </View>
+      <View style={styles.divider} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 14,
+    paddingVertical: spacing.sm,
+  },
+  title: { fontSize: fontSizes.subtitle, color: colors.text, flexShrink: 1 },
+  seeAll: { fontSize: fontSizes.small, color: colors.accent },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: colors.divider,
+    marginHorizontal: 14,
+  },
+});

@@ -1,0 +1,80 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderScreen } from '../../../test/render';
+import { i18n } from '../../i18n/i18n';
+import { bannersFrom } from './HomePage';
+import { ADVANCE_MS, BannerSection, TRANSITION_MS, type Banner } from './bannerCarousel';
+
+const banner = (i: number): Banner => ({ image: `http://shop/b${i}.png`, type: 'web', link: i });
+const selectedDot = () =>
+  screen
+    .getAllByTestId(/^banner-dot-/)
+    .findIndex((dot) => dot.props.accessibilityState?.selected === true);
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+afterAll(() => i18n.changeLanguage('ar-JO'));
+
+describe('banner section', () => {
+  it('keeps a shimmering block and no dots while there are no banners', () => {
+    renderScreen(<BannerSection banners={[]} onTap={jest.fn()} />);
+    expect(screen.getByTestId('banner-shimmer')).toBeTruthy();
+    expect(screen.queryAllByTestId(/^banner-dot-/)).toHaveLength(0);
+  });
+
+  it('shows one page and one accent dot for one banner, and stays there', () => {
+    renderScreen(<BannerSection banners={[banner(0)]} onTap={jest.fn()} />);
+    expect(screen.getAllByTestId(/^banner-page-/)).toHaveLength(1);
+    expect(screen.getAllByTestId(/^banner-dot-/)).toHaveLength(1);
+    act(() => jest.advanceTimersByTime(3 * ADVANCE_MS));
+    expect(selectedDot()).toBe(0);
+  });
+
+  it('advances every five seconds and wraps around, the dots following', () => {
+    renderScreen(<BannerSection banners={[0, 1, 2].map(banner)} onTap={jest.fn()} />);
+    expect(selectedDot()).toBe(0);
+    act(() => jest.advanceTimersByTime(ADVANCE_MS - 1));
+    expect(selectedDot()).toBe(0);
+    act(() => jest.advanceTimersByTime(1 + TRANSITION_MS));
+    expect(selectedDot()).toBe(1);
+    act(() => jest.advanceTimersByTime(ADVANCE_MS));
+    expect(selectedDot()).toBe(2);
+    act(() => jest.advanceTimersByTime(ADVANCE_MS));
+    expect(selectedDot()).toBe(0);
+    act(() => jest.advanceTimersByTime(ADVANCE_MS));
+    expect(selectedDot()).toBe(1);
+  });
+
+  it.each([
+    ['en-US', 'Fresh from the valley'],
+    ['ar-JO', 'طازج من الغور'],
+  ])(
+    'in %s lays the headline %p over the picture, and nothing where there is none',
+    async (locale, headline) => {
+      await i18n.changeLanguage(locale);
+      const titled = { ...banner(0), titleEn: 'Fresh from the valley', titleAr: 'طازج من الغور' };
+      renderScreen(<BannerSection banners={[titled, banner(1)]} onTap={jest.fn()} />);
+      expect(screen.getByTestId('banner-page-0')).toHaveTextContent(headline);
+      expect(screen.getByTestId('banner-page-1')).toHaveTextContent('', { exact: true });
+    },
+  );
+
+  it('reads the headlines of the banner list, where the answer has them', () => {
+    const [titled, plain] = bannersFrom(
+      JSON.stringify([
+        { image: 'a.webp', type: 'web', link: 'https://x', title_en: 'New', title_ar: 'جديد' },
+        { image: 'b.webp', type: 'web', link: 'https://y', title_en: null },
+      ]),
+    );
+    expect(titled).toMatchObject({ titleEn: 'New', titleAr: 'جديد' });
+    expect(plain.titleEn).toBeUndefined();
+    expect(plain.titleAr).toBeUndefined();
+  });
+
+  it('hands a tapped page its banner', () => {
+    const onTap = jest.fn();
+    renderScreen(<BannerSection banners={[0, 1].map(banner)} onTap={onTap} />);
+    fireEvent.press(screen.getByTestId('banner-page-1'));
+    expect(onTap).toHaveBeenCalledWith(banner(1));
+  });
+});

@@ -1,0 +1,498 @@
+import { cart } from '../model/cart';
+import { categoryFromJson, type Category } from '../model/category';
+import { Coupon } from '../model/coupon';
+import type { Item } from '../model/item';
+import { isObject, RecordError, type JsonObject, type JsonValue } from '../model/json';
+import { Order, orderFromJson } from '../model/order';
+import { productFromJson, type Product } from '../model/product';
+import {
+  ACCEPT_JSON,
+  formBody,
+  pathSegment,
+  PathError,
+  postForm,
+  real,
+  send,
+  type Real,
+  type Answer,
+  type FormValue,
+} from './http';
+import { resetTo } from '../navigation/navigator';
+import { newRequestKey } from './requestKey';
+import { readToken } from './session';
+import { settings } from './settings';
+
+/** A decoded JSON array of objects, read member by member by its caller. */
+export type RawArray = JsonObject[];
+
+/**
+ * A saved delivery address (element of "/address"): "id", "title", "latitude", "longitude",
+ * "city" (object with "id", "title_en", "title_ar"), "area" (object with "title_en",
+ * "title_ar", "delivery_fees").
+ */
+export type Address = JsonObject;
+
+/**
+ * A delivery option of a city (element of "/delivery/check-city"): "type", "time", "date",
+ * "title_en", "title_ar", "cost".
+ */
+export type DeliverySlot = JsonObject;
+
+/** One line of a placed order (element of "/order/" + id): "products", "quantity", "total". */
+export type OrderLine = JsonObject;
+
+/**
+ * The status word of an order-status answer (a JSON object with a text "status"); undefined
+ * for a body that is not JSON, not an object, or without that member.
+ */
+export function orderStatusOf(body: string): string | undefined {
+  const value = jsonOrUndefined(body);
+  const status = isObject(value) ? value.status : undefined;
+  return typeof status === 'string' ? status : undefined;
+}
+
+function jsonOrUndefined(body: string): unknown {
+  try {
+    return JSON.parse(body);
+  } catch {
+    return undefined;
+  }
+}
+
+export function rawArray(body: string): RawArray {
+  const value: unknown = JSON.parse(body);
+  if (!Array.isArray(value)) throw new RecordError('the answer is not an array');
+  return value.map((element) => {
+    if (!isObject(element)) throw new RecordError('an element is not an object');
+    return element;
+  });
+}
+
+function first<T>(list: T[]): T {
+  if (list.length === 0) throw new RecordError('the answer is empty');
+  return list[0];
+}
+
+type FormFields = readonly (readonly [string, FormValue])[];
+
+/** The backend answered a submission with a status that does not mean "stored". */
+export class RefusedError extends Error {
+  name = 'RefusedError';
+  constructor(readonly status: number) {
+    super(`the shop answered ${status}`);
+  }
+}
+
+/** An order id for a request path: a whole number, so the path can never read "NaN". */
+function idSegment(id: number): string {
+  if (!Number.isSafeInteger(id)) throw new PathError(`${id} is not an order id`);
+  return String(id);
+}
+
+/** A real form value that must be a number: NaN or Infinity is refused before anything is sent. */
+function finite(value: number, name: string): Real {
+  if (!Number.isFinite(value)) throw new RangeError(`${name} is not a number`);
+  return real(value);
+}
+
+const stored = (status: number) => status === 200 || status === 201;
+const accepted = (status: number) => status >= 200 && status < 300;
+
+/** A new address, as the add-address screen collects it. */
+export interface NewAddress {
+  title: string;
+  city_id: number | string;
+  area_id: number | string;
+  latitude: number;
+  longitude: number;
+  building: string;
+  /** The picked place's formatted address. */
+  street: string | undefined;
+}
+
+/** An order as checkout hands it over; its lines are the cart's. */
+export interface NewOrder {
+  /** The cart's sub-total. */
+  total: number;
+  /** The chosen address's id. */
+  addresses_id: number | string;
+  /** The delivery fee of the address's area. */
+  delivery: number;
+  note: string;
+  paymentmethod: string;
+  /** The chosen delivery slot's "type", "time" and "date". */
+  deliveryType: string;
+  time: string | undefined;
+  date: string | undefined;
+  /** The applied coupon's id; absent without a coupon. */
+  coupons_id: number | undefined;
+  /** The discount in dinars. */
+  discount: number;
+}
+
+/** One line of a placed order. */
+export interface NewOrderLine {
+  orders_id: number;
+  products_id: number | undefined;
+  quantity: number;
+  /** The cart line's total. */
+  total: number;
+}
+
+/**
+ * How a placement ended: "placed" when the order and every line were stored; "refused" when
+ * the order was not accepted or got no answer; "incomplete" when the order was accepted but
+ * not all of its lines were, or its answer carried no order id. After "refused" or
+ * "incomplete" the cart is as it was, and placing the same order again is safe.
+ */
+export type Placement = 'placed' | 'refused' | 'incomplete';
+
+/** The answer of a coupon check: its status, its decoded body, and the coupon on a 200. */
+export interface CouponCheck {
+  status: number;
+  body: JsonValue;
+  coupon?: Coupon;
+}
+
+/** The order-status poll's period. */
+export const ORDER_STATUS_PERIOD_MS = 60_000;
+
+export interface StatusListener {
+  /** One status answer text per tick, in tick order. */
+  onValue(body: string): void;
+  /** A poll that failed; the ticks go on. */
+  onError?(error: unknown): void;
+}
+
+export interface Subscription {
+  cancel(): void;
+}
+
+// The Idempotency-Keys of the order being placed. A retry of the same order (same fields,
+// same cart) sends the same keys, so the backend answers a request it has already stored with
+// its first result instead of storing a second order or line; another order gets new keys.
+interface PlacementKeys {
+  contents: string;
+  order: string;
+  lines: string[];
+}
+let placing: PlacementKeys | undefined;
+
+function keysFor(fields: FormFields, lines: readonly Item[]): PlacementKeys {
+  const contents = JSON.stringify([
+    formBody(fields),
+    lines.map((line) => [line.product.id ?? null, line.quantity, line.total]),
+  ]);
+  if (placing?.contents !== contents) {
+    placing = { contents, order: newRequestKey(), lines: lines.map(() => newRequestKey()) };
+  }
+  return placing;
+}
+
+/** The new order's id from an accepted "/order/store" answer, if it carries a usable one. */
+function newOrderId(body: string): number | undefined {
+  const value = jsonOrUndefined(body);
+  const id = isObject(value) ? value.id : undefined;
+  return typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? id : undefined;
+}
+
+/**
+ * The shop backend's REST client. Each screen makes its own and closes it when it leaves,
+ * which cancels the reads still in flight and ends its status polls. Submissions are not
+ * cancelled: an address, an order or a rating that has gone out is seen through, and the
+ * navigation that follows it still happens.
+ */
+export class DatabaseHelper {
+  /** Status of the most recent address or order submission. */
+  status?: number;
+  private readonly controller = new AbortController();
+
+  constructor(readonly url: string = settings.apiBase) {}
+
+  close(): void {
+    this.controller.abort();
+  }
+
+  protected get signal(): AbortSignal {
+    return this.controller.signal;
+  }
+
+  /** GET with the Accept header; the status is not looked at, the body decides. */
+  protected async read(path: string): Promise<string> {
+    const answer = await send(this.url + path, { headers: ACCEPT_JSON, signal: this.signal });
+    return answer.body;
+  }
+
+  async getCategories(): Promise<Category[]> {
+    return categoryFromJson(await this.read('/category'));
+  }
+
+  async getCategory(link: string): Promise<Category> {
+    return first(categoryFromJson(await this.read(`/category/by/${pathSegment(link)}`)));
+  }
+
+  async getSubCategories(categoryId: number): Promise<Category[]> {
+    return categoryFromJson(await this.read(`/sub-category/${categoryId}`));
+  }
+
+  async getProducts(categoryId: number): Promise<Product[]> {
+    return productFromJson(await this.read(`/category/${categoryId}`));
+  }
+
+  async getProduct(link: string): Promise<Product> {
+    return first(productFromJson(await this.read(`/product/by/${pathSegment(link)}`)));
+  }
+
+  async getBestSellers(): Promise<Product[]> {
+    return productFromJson(await this.read('/product/best-seller'));
+  }
+
+  async getLatest(): Promise<Product[]> {
+    return productFromJson(await this.read('/product/recent'));
+  }
+
+  async getPackages(): Promise<Product[]> {
+    return productFromJson(await this.read('/product/package'));
+  }
+
+  async getRelated(categoryId: number, productId: number): Promise<Product[]> {
+    return productFromJson(await this.read(`/product/similar/${categoryId}/${productId}`));
+  }
+
+  async getSearch({ title }: { title: string }): Promise<Product[]> {
+    return productFromJson(await this.read(`/product/search?title=${encodeURIComponent(title)}`));
+  }
+
+  async getCities(): Promise<RawArray> {
+    return rawArray(await this.read('/city'));
+  }
+
+  async getAreas(cityId: string): Promise<RawArray> {
+    return rawArray(await this.read(`/city/${pathSegment(cityId)}`));
+  }
+
+  // Customer operations: each reads the token afresh; a guest sends "Bearer no".
+
+  private async customerHeaders(): Promise<Record<string, string>> {
+    return { ...ACCEPT_JSON, Authorization: `Bearer ${await readToken('no')}` };
+  }
+
+  private async customerRead(path: string): Promise<string> {
+    const headers = await this.customerHeaders();
+    const answer = await send(this.url + path, { headers, signal: this.signal });
+    return answer.body;
+  }
+
+  async getAddresses(): Promise<Address[]> {
+    return rawArray(await this.customerRead('/address'));
+  }
+
+  /**
+   * Saves an address. Once the backend has stored it (200 or 201) the stack is cleared and the
+   * main screen opens on the profile tab. Rejects, with no screen change, when the backend
+   * refuses it (RefusedError), when it does not answer, when the answer is not JSON, or when a
+   * coordinate is not a number (nothing is sent then).
+   */
+  async addAddress(address: NewAddress): Promise<void> {
+    const fields: FormFields = [
+      ['title', address.title],
+      ['cities_id', address.city_id],
+      ['areas_id', address.area_id],
+      ['latitude', finite(address.latitude, 'latitude')],
+      ['longitude', finite(address.longitude, 'longitude')],
+      ['building', address.building],
+      ['landmark', null],
+      ['street', address.street],
+    ];
+    const answer = await postForm(this.url + '/address', fields, await this.customerHeaders());
+    this.status = answer.status;
+    JSON.parse(answer.body);
+    if (!stored(answer.status)) throw new RefusedError(answer.status);
+    resetTo('Main', { index: 2 });
+  }
+
+  async getDelivery(cityId: number | string): Promise<DeliverySlot[]> {
+    return rawArray(
+      await this.customerRead(`/delivery/check-city?id=${encodeURIComponent(String(cityId))}`),
+    );
+  }
+
+  async orders(): Promise<Order[]> {
+    return orderFromJson(await this.customerRead('/order'));
+  }
+
+  async order(id: number): Promise<Order> {
+    const value: unknown = JSON.parse(await this.customerRead(`/order/show/${idSegment(id)}`));
+    if (!isObject(value)) throw new RecordError('the answer is not an object');
+    return Order.fromJson(value);
+  }
+
+  async getOrderProducts(id: number): Promise<OrderLine[]> {
+    return rawArray(await this.customerRead(`/order/${idSegment(id)}`));
+  }
+
+  /** The status answer's body text as it came (see orderStatusOf for its word). */
+  async getOrderStatus(id: number): Promise<string> {
+    return this.customerRead(`/order/show-status/${idSegment(id)}`);
+  }
+
+  /**
+   * Polls an order's status: the first poll one period after this call, then one per period.
+   * Answers reach the listener in the order of their ticks, even when a late answer comes
+   * after the next one; a failed poll reaches onError and the ticks go on. Ends on cancel()
+   * or when this client is closed.
+   */
+  getRandomNumberFact(
+    id: number,
+    listener: StatusListener,
+    periodMs: number = ORDER_STATUS_PERIOD_MS,
+  ): Subscription {
+    let live = true;
+    let emitted: Promise<void> = Promise.resolve();
+    const tick = () => {
+      const answer = this.getOrderStatus(id);
+      emitted = emitted
+        .then(() =>
+          answer.then(
+            (body) => {
+              if (live) listener.onValue(body);
+            },
+            (error: unknown) => {
+              if (live) listener.onError?.(error);
+            },
+          ),
+        )
+        .catch(() => {});
+    };
+    const timer = setInterval(tick, periodMs);
+    const cancel = () => {
+      live = false;
+      clearInterval(timer);
+      this.signal.removeEventListener('abort', cancel);
+    };
+    this.signal.addEventListener('abort', cancel);
+    if (this.signal.aborted) cancel();
+    return { cancel };
+  }
+
+  /**
+   * Places an order for the lines of the cart, in cart order: "/order/store" first; once it is
+   * accepted, one "/orderproduct/store" per line, all sent at once, and waits for all of them.
+   * Every request carries an Idempotency-Key, the same ones again when the same order is
+   * retried. Never rejects: every way it can end is a Placement.
+   */
+  async addOrder(order: NewOrder): Promise<Placement> {
+    const lines = cart();
+    let keys: PlacementKeys;
+    let headers: Record<string, string>;
+    let answer: Answer;
+    try {
+      const fields: FormFields = [
+        ['delivery', finite(order.delivery, 'delivery')],
+        ['total', finite(order.total, 'total')],
+        ['paymentmethod', order.paymentmethod],
+        ['note', order.note],
+        ['time', order.time],
+        ['type', order.deliveryType],
+        ['addresses_id', order.addresses_id],
+        ['coupons_id', order.coupons_id],
+        ['discount', finite(order.discount, 'discount')],
+        ['date', order.date],
+      ];
+      keys = keysFor(fields, lines);
+      headers = await this.customerHeaders();
+      answer = await postForm(this.url + '/order/store', fields, {
+        ...headers,
+        'Idempotency-Key': keys.order,
+      });
+    } catch {
+      return 'refused';
+    }
+    this.status = answer.status;
+    if (!stored(answer.status)) return 'refused';
+    const orderId = newOrderId(answer.body);
+    if (orderId === undefined) return 'incomplete';
+    const results = await Promise.allSettled(
+      lines.map((line, index) =>
+        this.sendLine(
+          headers,
+          {
+            orders_id: orderId,
+            products_id: line.product.id,
+            quantity: line.quantity,
+            total: line.total,
+          },
+          keys.lines[index],
+        ),
+      ),
+    );
+    if (!results.every((result) => result.status === 'fulfilled' && result.value)) {
+      return 'incomplete';
+    }
+    if (placing === keys) placing = undefined;
+    return 'placed';
+  }
+
+  /** Stores one order line; true when the backend accepted it (2xx). */
+  async addProduct(line: NewOrderLine): Promise<boolean> {
+    return this.sendLine(await this.customerHeaders(), line, newRequestKey());
+  }
+
+  private async sendLine(
+    headers: Record<string, string>,
+    line: NewOrderLine,
+    key: string,
+  ): Promise<boolean> {
+    const answer = await postForm(
+      this.url + '/orderproduct/store',
+      [
+        ['orders_id', line.orders_id],
+        ['total', line.total],
+        ['products_id', line.products_id],
+        ['quantity', line.quantity],
+      ],
+      { ...headers, 'Idempotency-Key': key },
+    );
+    return accepted(answer.status);
+  }
+
+  /**
+   * Rates an order. Whatever the backend answers, the stack is then cleared and the main
+   * screen opens on the orders tab. Rejects, with no screen change, when no answer came.
+   */
+  async setRated({
+    orders_id,
+    rating,
+    review,
+  }: {
+    orders_id: number;
+    rating: number;
+    review: string;
+  }): Promise<void> {
+    await postForm(
+      this.url + '/order-rate/store',
+      [
+        ['orders_id', orders_id],
+        ['rating', finite(rating, 'rating')],
+        ['review', review],
+      ],
+      await this.customerHeaders(),
+    );
+    resetTo('Main', { index: 3 });
+  }
+
+  /**
+   * Checks a coupon code: public, so "Accept" only and no authorization. Rejects when nothing
+   * answers, when the body is not JSON, or when a 200 does not carry a readable coupon.
+   */
+  async checkCoupon(code: string): Promise<CouponCheck> {
+    const answer = await send(`${this.url}/coupon/check?code=${encodeURIComponent(code)}`, {
+      headers: ACCEPT_JSON,
+      signal: this.signal,
+    });
+    const body = JSON.parse(answer.body) as JsonValue;
+    return answer.status === 200
+      ? { status: answer.status, body, coupon: Coupon.fromAnswer(body) }
+      : { status: answer.status, body };
+  }
+}
