@@ -2,18 +2,18 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import type { TestServer } from '../../server/src/testing';
-import { DatabaseHelper } from '../../src/common/databasehelper';
-import { i18n } from '../../src/common/i18n';
-import { pop, push, resetTo } from '../../src/common/navigator';
-import { readSession, writeSession } from '../../src/common/session';
-import { settings } from '../../src/common/settings';
-import { ToastHost } from '../../src/common/toast';
+import { DatabaseHelper } from '../../src/services/databaseHelper';
+import { i18n } from '../../src/i18n/i18n';
+import { pop, push, resetTo } from '../../src/navigation/navigator';
+import { readSession, writeSession } from '../../src/services/session';
+import { settings } from '../../src/services/settings';
+import { ToastHost } from '../../src/components/toast';
 import { addItem, cart, clearCart } from '../../src/model/cart';
 import { checkoutState, resetCheckout } from '../../src/model/checkout';
 import type { JsonObject } from '../../src/model/json';
 import { calculateTotal } from '../../src/screens/CartPage';
-import { PLACED_MS } from '../../src/screens/CheckoutPage';
-import { RootStack } from '../../src/screens/routes';
+import { PLACED_MS } from '../../src/screens/CheckoutPage/CheckoutPage';
+import { RootStack } from '../../src/navigation/routes';
 import { currentRoute, renderScreen, stackRoutes } from '../render';
 import {
   startShopBehindStandIn,
@@ -261,7 +261,7 @@ describe('choices', () => {
     await chooseAddress('Office');
     expect(screen.getByText('Office')).toBeTruthy();
     expect(screen.getByText('Abdoun ,Amman')).toBeTruthy();
-    expect(sentTo('/delivery/check-city')).toHaveLength(1);
+    await waitFor(() => expect(sentTo('/delivery/check-city')).toHaveLength(1));
     await chooseFirstTime();
     await applyCoupon('FRESH10');
     await waitFor(() => expect(screen.getByTestId('coupon-applied')).toBeTruthy());
