@@ -12,8 +12,8 @@ const product = (id: number): Product => ({
   price: 1,
   titleEn: `P${id}`,
   titleAr: `م${id}`,
-  createdAt: new Date(0),
-  updatedAt: new Date(0),
+  createdAt: '1970-01-01T00:00:00.000Z',
+  updatedAt: '1970-01-01T00:00:00.000Z',
 });
 
 // Adding starts the toast's two-second clock.

@@ -48,7 +48,12 @@ describe('clearing the system bars', () => {
   ])("the details page's back arrow with %s", async (_name, insets, top) => {
     withInsets(
       <SingelProductPage
-        product={{ id: 1, price: 1, createdAt: new Date(0), updatedAt: new Date(0) }}
+        product={{
+          id: 1,
+          price: 1,
+          createdAt: '1970-01-01T00:00:00.000Z',
+          updatedAt: '1970-01-01T00:00:00.000Z',
+        }}
         langisEn
       />,
       insets,

@@ -42,7 +42,7 @@ describe('order dates', () => {
     [new Date(2021, 11, 25, 0, 0), '2021-12-25 0:0'],
     [new Date(2024, 0, 1, 23, 59, 59), '2024-1-1 23:59'],
   ])('%p reads %p, without leading zeros', (date, text) => {
-    expect(plainDateTime(date)).toBe(text);
+    expect(plainDateTime(date.toISOString())).toBe(text);
   });
 });
 

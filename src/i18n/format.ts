@@ -7,7 +7,8 @@ export function money(amount: number, currency: string): string {
 }
 
 /** An order's date and time as "2021-5-3 9:7": plain numbers, no leading zeros, local time. */
-export function plainDateTime(date: Date): string {
+export function plainDateTime(instant: string): string {
+  const date = new Date(instant);
   const day = `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
   return `${day} ${date.getHours()}:${date.getMinutes()}`;
 }

@@ -102,9 +102,13 @@ export function parseDateTime(text: string): Date {
   return new Date(Date.UTC(...parts) - offsetMinutes * 60_000);
 }
 
-export function reqDateTime(obj: JsonObject, key: string): Date {
+/**
+ * A date-time member as an ISO 8601 instant in UTC ("2021-05-03T06:07:00.000Z"): records stay
+ * plain data, so they can travel as screen parameters.
+ */
+export function reqDateTime(obj: JsonObject, key: string): string {
   const text = optText(obj, key);
-  return text === undefined ? wrongType(key, 'a date-time') : parseDateTime(text);
+  return text === undefined ? wrongType(key, 'a date-time') : parseDateTime(text).toISOString();
 }
 
 /** Parses an answer body that must be an array of objects, then reads every element. */

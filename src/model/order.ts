@@ -19,8 +19,9 @@ export interface Order {
   paymentmethod?: string;
   time?: string;
   note?: string;
-  createdAt: Date;
-  updatedAt: Date;
+  /** ISO 8601 instants in UTC. */
+  createdAt: string;
+  updatedAt: string;
   addressTitle?: string;
   is_rated?: boolean;
 }

@@ -34,8 +34,9 @@ export interface Product {
   createdBy?: number;
   categoriesId?: number;
   deletedAt?: JsonValue;
-  createdAt: Date;
-  updatedAt: Date;
+  /** ISO 8601 instants in UTC. */
+  createdAt: string;
+  updatedAt: string;
 }
 
 export const Product = {
@@ -88,8 +89,8 @@ export const Product = {
       created_by: absentAsNull(p.createdBy),
       categories_id: absentAsNull(p.categoriesId),
       deleted_at: absentAsNull(p.deletedAt),
-      created_at: p.createdAt.toISOString(),
-      updated_at: p.updatedAt.toISOString(),
+      created_at: p.createdAt,
+      updated_at: p.updatedAt,
     };
   },
 };

@@ -24,8 +24,8 @@ const product = (id: number, price: number, extra: Partial<Product> = {}): Produ
   titleAr: `منتج ${id}`,
   size: 1,
   unit: 'kg',
-  createdAt: new Date(0),
-  updatedAt: new Date(0),
+  createdAt: '1970-01-01T00:00:00.000Z',
+  updatedAt: '1970-01-01T00:00:00.000Z',
   ...extra,
 });
 

@@ -41,7 +41,7 @@ describe('catalogue reads', () => {
     const products = await db.getProducts(subs[0].id!);
     expect(products.length).toBeGreaterThan(0);
     const [product] = products;
-    expect(product.createdAt).toBeInstanceOf(Date);
+    expect(new Date(product.createdAt).toISOString()).toBe(product.createdAt);
 
     expect((await db.getProduct(String(product.id))).id).toBe(product.id);
     const related = await db.getRelated(product.categoriesId!, product.id!);

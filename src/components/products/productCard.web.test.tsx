@@ -21,8 +21,8 @@ const product = (extra: Partial<Product> = {}): Product => ({
   size: 500,
   unit: 'g',
   available: 1,
-  createdAt: new Date(0),
-  updatedAt: new Date(0),
+  createdAt: '1970-01-01T00:00:00.000Z',
+  updatedAt: '1970-01-01T00:00:00.000Z',
   ...extra,
 });
 const byTestId = (id: string) => screen.UNSAFE_queryByProps({ 'data-testid': id });

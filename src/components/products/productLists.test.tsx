@@ -25,8 +25,8 @@ const product = (id: number, extra: Partial<Product> = {}): Product => ({
   price: 8,
   size: 500,
   unit: 'g',
-  createdAt: new Date(0),
-  updatedAt: new Date(0),
+  createdAt: '1970-01-01T00:00:00.000Z',
+  updatedAt: '1970-01-01T00:00:00.000Z',
   ...extra,
 });
 const products = (n: number) => Array.from({ length: n }, (_v, i) => product(i + 1));
@@ -108,7 +108,13 @@ describe('product card', () => {
   });
 
   it('renders a product with no title, size, unit, image or price without undefined or NaN', () => {
-    renderScreen(<ProductsList products={[{ createdAt: new Date(0), updatedAt: new Date(0) }]} />);
+    renderScreen(
+      <ProductsList
+        products={[
+          { createdAt: '1970-01-01T00:00:00.000Z', updatedAt: '1970-01-01T00:00:00.000Z' },
+        ]}
+      />,
+    );
     expect(screen.queryByText(/undefined|NaN/)).toBeNull();
   });
 

@@ -21,8 +21,8 @@ const order = (extra: Partial<Order> = {}): Order => ({
   delivery: 1.5,
   discount: 2,
   paymentmethod: 'cod',
-  createdAt: new Date(2021, 4, 3, 9, 7),
-  updatedAt: new Date(2021, 4, 3, 9, 7),
+  createdAt: new Date(2021, 4, 3, 9, 7).toISOString(),
+  updatedAt: new Date(2021, 4, 3, 9, 7).toISOString(),
   addressTitle: 'Home',
   ...extra,
 });

@@ -23,8 +23,8 @@ const base: Product = {
   unit: 'g',
   available: 1,
   categoriesId: 3,
-  createdAt: new Date(0),
-  updatedAt: new Date(0),
+  createdAt: '1970-01-01T00:00:00.000Z',
+  updatedAt: '1970-01-01T00:00:00.000Z',
 };
 
 async function show(product: Partial<Product>, langisEn = true) {
@@ -150,7 +150,10 @@ describe('prices and quantity', () => {
 
   it('renders a product with nothing but its dates without undefined or NaN', async () => {
     renderInStack(
-      <SingelProductPage product={{ createdAt: new Date(0), updatedAt: new Date(0) }} langisEn />,
+      <SingelProductPage
+        product={{ createdAt: '1970-01-01T00:00:00.000Z', updatedAt: '1970-01-01T00:00:00.000Z' }}
+        langisEn
+      />,
     );
     await act(async () => {});
     expect(screen.queryByText(/undefined|NaN/)).toBeNull();
