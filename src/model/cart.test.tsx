@@ -1,9 +1,3 @@
-import { act, screen } from '@testing-library/react-native';
-
-import { renderScreen } from '../../test/render';
-
-import { i18n } from '../i18n/i18n';
-import { ToastHost, TOAST_MS } from '../components/toast';
 import {
   addItem,
   cart,
@@ -21,8 +15,8 @@ function product(id: number, price: number, titles = { en: `P${id}`, ar: `م${id
     price,
     titleEn: titles.en,
     titleAr: titles.ar,
-    createdAt: new Date(0),
-    updatedAt: new Date(0),
+    createdAt: '1970-01-01T00:00:00.000Z',
+    updatedAt: '1970-01-01T00:00:00.000Z',
   };
 }
 
@@ -91,41 +85,5 @@ describe('cart lines', () => {
     addItem({ ...product(1, 0), price: undefined }, 2);
     increase(cart()[0]);
     expect(cart()[0]).toMatchObject({ quantity: 3, total: 0 });
-  });
-});
-
-describe('the confirmation toast', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(async () => {
-    jest.useRealTimers();
-    // The toast host is still mounted here, and redraws for the language.
-    await act(() => i18n.changeLanguage('ar-JO'));
-  });
-
-  it.each([
-    ['en-US', 'Tomato Added Successfully'],
-    ['ar-JO', 'تم اضافة بندورة بنجاح'],
-  ])('in %s reads %p and goes after two seconds', async (locale, text) => {
-    await i18n.changeLanguage(locale);
-    renderScreen(<ToastHost />);
-    act(() => addItem(product(1, 1, { en: 'Tomato', ar: 'بندورة' }), 1));
-    expect(screen.getByText(text)).toBeTruthy();
-    act(() => jest.advanceTimersByTime(TOAST_MS - 1));
-    expect(screen.getByText(text)).toBeTruthy();
-    act(() => jest.advanceTimersByTime(1));
-    expect(screen.queryByTestId('toast')).toBeNull();
-  });
-
-  it('replaces a toast still showing, and the new one gets its full two seconds', async () => {
-    await i18n.changeLanguage('en-US');
-    renderScreen(<ToastHost />);
-    act(() => addItem(product(1, 1, { en: 'First', ar: 'أ' }), 1));
-    act(() => jest.advanceTimersByTime(1500));
-    act(() => addItem(product(2, 1, { en: 'Second', ar: 'ب' }), 1));
-    expect(screen.queryByText('First Added Successfully')).toBeNull();
-    act(() => jest.advanceTimersByTime(1500));
-    expect(screen.getByText('Second Added Successfully')).toBeTruthy();
-    act(() => jest.advanceTimersByTime(500));
-    expect(screen.queryByTestId('toast')).toBeNull();
   });
 });

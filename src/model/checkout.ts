@@ -1,7 +1,6 @@
-import { useSyncExternalStore } from 'react';
-
 import type { Coupon } from './coupon';
 import { isObject, type JsonObject, type JsonValue } from './json';
+import { createStore } from './store';
 
 /** The payment methods, in the order the page offers them; the card is not offered yet. */
 export type Paymethod = 'cod' | 'visa';
@@ -91,32 +90,21 @@ export function Cal({ subTotal, delivery, discount_type, discount_num }: Figures
   return { discount, totalWithD };
 }
 
-let state: CheckoutState = { ...initial, ...Cal(initial) };
-const listeners = new Set<() => void>();
+const store = createStore<CheckoutState>({ ...initial, ...Cal(initial) });
 
 function commit(next: CheckoutState): void {
-  state = { ...next, ...Cal(next) };
-  listeners.forEach((listener) => listener());
+  store.set({ ...next, ...Cal(next) });
 }
 
 /** Applies a change and works the figures out again, so the total always agrees with the rows. */
 function update(change: Partial<CheckoutState>): void {
-  commit({ ...state, ...change });
+  commit({ ...store.get(), ...change });
 }
 
-export function checkoutState(): CheckoutState {
-  return state;
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
+export const checkoutState = store.get;
 
 /** The checkout choices for a screen, redrawn on every change. */
-export function useCheckout(): CheckoutState {
-  return useSyncExternalStore(subscribe, checkoutState, checkoutState);
-}
+export const useCheckout = store.use;
 
 /** A fresh process's choices (tests start from here). */
 export function resetCheckout(): void {
@@ -204,25 +192,28 @@ export function chooseAddress(address: JsonObject, isEn: boolean): number | unde
     delivery: numberOf(area.delivery_fees) ?? 0,
     cityId,
     // Another city's options are no choice for this address: none show until its own arrive.
-    deliveryList: cityId !== undefined && cityId === state.cityId ? state.deliveryList : undefined,
+    deliveryList:
+      cityId !== undefined && cityId === checkoutState().cityId
+        ? checkoutState().deliveryList
+        : undefined,
     selectedD: undefined,
     dType: undefined,
     dTime: undefined,
     dDate: undefined,
     dTitle: undefined,
   });
-  return state.cityId;
+  return checkoutState().cityId;
 }
 
 /** The options for a city, unless another address has been chosen meanwhile. */
 export function deliveryArrived(cityId: number, list: readonly JsonObject[]): boolean {
-  if (state.cityId !== cityId) return false;
+  if (checkoutState().cityId !== cityId) return false;
   update({ deliveryList: list });
   return true;
 }
 
 export function chooseDelivery(index: number, isEn: boolean): void {
-  const option = state.deliveryList?.[index];
+  const option = checkoutState().deliveryList?.[index];
   if (option === undefined) return;
   update({
     dType: textOf(option.type),
@@ -239,7 +230,7 @@ export function choosePayment(method: Paymethod): void {
 }
 
 export function setCouponText(coupon: string): void {
-  if (!state.couponCheck) update({ coupon });
+  if (!checkoutState().couponCheck) update({ coupon });
 }
 
 export function setNote(note: string): void {

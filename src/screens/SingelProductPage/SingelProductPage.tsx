@@ -17,8 +17,8 @@ import { useInsets } from '../../components/safeArea';
 import { AppText } from '../../components/text';
 import { cardShadow, colors, fontSizes, radii, spacing } from '../../theme/theme';
 import { useDatabaseHelper, useLoad } from '../../services/useLoad';
-import { addItem } from '../../model/cart';
 import type { Product } from '../../model/product';
+import { addToCart } from './addToCart';
 import { ProductsListRelated } from './productsListRelated';
 import { QuantityStepper } from '../../components/quantityStepper';
 
@@ -141,7 +141,7 @@ export default function SingelProductPage({
         />
         <Pressable
           // A button that reads "out of stock" must not add anything either.
-          onPress={() => canAdd && addItem(product, quantity)}
+          onPress={() => canAdd && addToCart(product, quantity)}
           disabled={!canAdd}
           style={[styles.cartButton, !canAdd && styles.soldOut]}
           accessibilityRole="button"
