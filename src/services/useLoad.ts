@@ -11,6 +11,18 @@ export function useDatabaseHelper(): DatabaseHelper {
   return db;
 }
 
+/** Whether the screen is still there, for an answer that may come after it has gone. */
+export function useMounted(): { readonly current: boolean } {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
 /**
  * Runs a read when the screen comes into focus (mount included), or its main-screen tab comes
  * on show, and keeps the last answer. A failed read leaves the previous value, so the screen

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -13,7 +13,6 @@ import {
 import type { RawArray } from '../../services/databaseHelper';
 import { showFailure } from '../../components/dialogs';
 import { DropDown, fieldBox, type DropDownItem } from '../../components/dropDown';
-import type { TranslationKey } from '../../i18n/i18n';
 import { Icon } from '../../components/icon';
 import { useLanguage } from '../../i18n/language';
 import { Layout } from '../../components/layout';
@@ -21,9 +20,10 @@ import { pickPlace } from '../../services/pickPlace';
 import type { Place } from '../../services/places';
 import { AppText } from '../../components/text';
 import { colors, fontSizes, radii, spacing } from '../../theme/theme';
-import { useDatabaseHelper } from '../../services/useLoad';
+import { useDatabaseHelper, useMounted } from '../../services/useLoad';
 import { idOf, titleOf } from '../../model/raw';
 import { MainButton } from '../../components/mainButton';
+import { useCityAreas, type CityAreas } from './useCityAreas';
 
 const suggestions = [
   'address.s.home',
@@ -41,66 +41,107 @@ function entries(records: RawArray, isEn: boolean): DropDownItem[] {
   });
 }
 
+/** Ready names for the address, one tap each; the chosen one stands out. */
+function NameChips({ name, onChoose }: { name: string; onChoose: (name: string) => void }) {
+  const { t } = useLanguage();
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+      <View style={styles.chips}>
+        {suggestions.map((key) => {
+          const text = t(key);
+          const chosen = name === text;
+          return (
+            <Pressable
+              key={key}
+              onPress={() => onChoose(text)}
+              accessibilityRole="button"
+              accessibilityState={{ selected: chosen }}
+              style={[styles.chip, chosen && styles.chipChosen]}
+              testID="name-chip"
+            >
+              <AppText style={[styles.chipText, chosen && styles.chipTextChosen]}>{text}</AppText>
+            </Pressable>
+          );
+        })}
+      </View>
+    </ScrollView>
+  );
+}
+
+/** The picked place's address, or the hint; a press opens the map. */
+function MapField({ place, onPress }: { place: Place | undefined; onPress: () => void }) {
+  const { t } = useLanguage();
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={t('address.on_map')}
+      style={({ pressed }) => [fieldBox, styles.mapField, pressed && styles.pressed]}
+      testID="map-field"
+    >
+      <Icon name="location-on" size={24} color={colors.accent} />
+      <AppText style={[styles.mapText, place === undefined && styles.hint]} numberOfLines={2}>
+        {place?.formattedAddress ?? t('address.on_map')}
+      </AppText>
+    </Pressable>
+  );
+}
+
+/** The city drop-down (a spinner until the cities come), then the chosen city's areas. */
+function CityAreaFields({ choice }: { choice: CityAreas }) {
+  const { t, isEn } = useLanguage();
+  const { cities, areas, cityId, areaId, chooseCity, chooseArea } = choice;
+  return (
+    <>
+      {cities === undefined ? (
+        <ActivityIndicator color={colors.accent} style={styles.spinner} testID="cities-loading" />
+      ) : (
+        <DropDown
+          hint={t('address.city')}
+          items={entries(cities, isEn)}
+          value={cityId}
+          onChange={chooseCity}
+          testID="city"
+        />
+      )}
+      {areas !== undefined && (
+        <DropDown
+          hint={t('address.area')}
+          items={entries(areas, isEn)}
+          value={areaId}
+          onChange={chooseArea}
+          testID="area"
+        />
+      )}
+    </>
+  );
+}
+
 /** A new delivery address: a place on the map, a name, a city and an area, and the building. */
 export default function AddAddress() {
-  const { t, label, isEn, font, textAlign } = useLanguage();
+  const { t, label, font, textAlign } = useLanguage();
   const db = useDatabaseHelper();
-  const [cities, storeCities] = useState<RawArray>();
-  // Kept with the city they belong to: an area is only ever sent with its own city.
-  const [areas, storeAreas] = useState<{ cityId: string; list: RawArray }>();
-  const [cityId, setCityId] = useState<string>();
-  const [areaId, setAreaId] = useState<string>();
+  const choice = useCityAreas(db);
+  const { cityId, cityArea: areaId } = choice;
   const [place, setPlace] = useState<Place>();
   const [name, setName] = useState('');
   const [building, setBuilding] = useState('');
   const [saving, setSaving] = useState(false);
   const busy = useRef(false);
-  const mounted = useRef(true);
-  const areaAsk = useRef(0);
-
-  useEffect(() => {
-    mounted.current = true;
-    const setCities = () => db.getCities().then(storeCities, () => {});
-    setCities();
-    return () => {
-      mounted.current = false;
-    };
-  }, [db]);
-
-  // Only the areas of the city chosen last count, whatever order the answers come in.
-  const setAreas = (id: string) => {
-    const ask = ++areaAsk.current;
-    db.getAreas(id).then(
-      (list) => {
-        if (ask !== areaAsk.current) return;
-        setAreaId(undefined);
-        storeAreas({ cityId: id, list });
-      },
-      () => {},
-    );
-  };
-
-  // The same city again asks again, so an area list that failed can be had by choosing anew.
-  const chooseCity = (id: string) => {
-    setCityId(id);
-    setAreas(id);
-  };
+  const mounted = useMounted();
 
   const pickOnMap = async () => {
     const picked = await pickPlace();
     if (picked !== undefined && mounted.current) setPlace(picked);
   };
 
-  const alert = (messageKey: TranslationKey) => showFailure(messageKey);
-
   const add = async () => {
     if (busy.current) return;
-    if (name === '') return alert('address.error.title');
-    if (cityId === undefined) return alert('address.error.city');
-    // An area still chosen from the city before (its own list has not come) counts as none.
-    if (areaId === undefined || areas?.cityId !== cityId) return alert('address.error.area');
-    if (place === undefined) return alert('address.error.map');
-    if (building === '') return alert('address.error.building');
+    if (name === '') return showFailure('address.error.title');
+    if (cityId === undefined) return showFailure('address.error.city');
+    if (areaId === undefined) return showFailure('address.error.area');
+    if (place === undefined) return showFailure('address.error.map');
+    if (building === '') return showFailure('address.error.building');
     busy.current = true;
     setSaving(true);
     try {
@@ -116,7 +157,7 @@ export default function AddAddress() {
       });
     } catch {
       // Refused or not answered: say so, and keep everything entered for another try.
-      if (mounted.current) alert('alert.try_again');
+      if (mounted.current) showFailure('alert.try_again');
     } finally {
       busy.current = false;
       setSaving(false);
@@ -124,44 +165,11 @@ export default function AddAddress() {
   };
 
   const input = [styles.input, { fontFamily: font(), textAlign }];
-  const DropDownCities = () =>
-    cities === undefined ? (
-      <ActivityIndicator color={colors.accent} style={styles.spinner} testID="cities-loading" />
-    ) : (
-      <DropDown
-        hint={t('address.city')}
-        items={entries(cities, isEn)}
-        value={cityId}
-        onChange={chooseCity}
-        testID="city"
-      />
-    );
-  const DropDownAreas = (list: RawArray) => (
-    <DropDown
-      hint={t('address.area')}
-      items={entries(list, isEn)}
-      value={areaId}
-      onChange={setAreaId}
-      testID="area"
-    />
-  );
-
   return (
     <Layout title={t('address.title')} back>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Label text={t('address.location_address')} />
-        <Pressable
-          onPress={pickOnMap}
-          accessibilityRole="button"
-          accessibilityLabel={t('address.on_map')}
-          style={({ pressed }) => [fieldBox, styles.mapField, pressed && styles.pressed]}
-          testID="map-field"
-        >
-          <Icon name="location-on" size={24} color={colors.accent} />
-          <AppText style={[styles.mapText, place === undefined && styles.hint]} numberOfLines={2}>
-            {place?.formattedAddress ?? t('address.on_map')}
-          </AppText>
-        </Pressable>
+        <MapField place={place} onPress={pickOnMap} />
 
         <Label text={t('address.name')} />
         <LineField
@@ -170,32 +178,10 @@ export default function AddAddress() {
           hint={t('address.name_hint')}
           style={input}
         />
-        <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-          <View style={styles.chips}>
-            {suggestions.map((key) => {
-              const text = t(key);
-              const chosen = name === text;
-              return (
-                <Pressable
-                  key={key}
-                  onPress={() => setName(text)}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: chosen }}
-                  style={[styles.chip, chosen && styles.chipChosen]}
-                  testID="name-chip"
-                >
-                  <AppText style={[styles.chipText, chosen && styles.chipTextChosen]}>
-                    {text}
-                  </AppText>
-                </Pressable>
-              );
-            })}
-          </View>
-        </ScrollView>
+        <NameChips name={name} onChoose={setName} />
 
         <Label text={`${t('address.city')} ${t('common.and')} ${t('address.area')}`} />
-        {DropDownCities()}
-        {areas !== undefined && DropDownAreas(areas.list)}
+        <CityAreaFields choice={choice} />
 
         <Label text={t('address.building')} />
         <LineField
