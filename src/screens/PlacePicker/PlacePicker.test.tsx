@@ -9,7 +9,7 @@ import { kInitialPosition, pickPlace } from '../../services/pickPlace';
 import { reverseGeocode, searchPlaces, type Place } from '../../services/places';
 import { colors } from '../../theme/theme';
 import type { PlaceMapProps, Point } from './placeMapProps';
-import { kAskDelay } from './PlacePicker';
+import { kAskDelay } from './placeSearch';
 
 // The map is the platform's; here a stand-in hands its callbacks to the test.
 const mockMap: { props?: PlaceMapProps; moveTo: jest.Mock } = { moveTo: jest.fn() };
