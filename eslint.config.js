@@ -1,7 +1,34 @@
 // Expo's rules for the app, prettier decides formatting.
+const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+
+// A screen file is named after its screen in PascalCase, directly in src/screens or in a folder
+// of the same name; every other file in camelCase. Tests and platform twins add their suffix.
+const fileName = {
+  meta: {
+    type: 'suggestion',
+    schema: [],
+    messages: {
+      name: '"{{name}}": a screen is src/screens/<Name>.tsx or src/screens/<Name>/<Name>.tsx; other files are camelCase.',
+    },
+  },
+  create(context) {
+    const file = path.relative(context.cwd, context.filename).split(path.sep).join('/');
+    const stem = path.basename(file).replace(/(\.(test|web|native))*\.tsx?$/, '');
+    const folder = path.dirname(file);
+    const camel = /^[a-z][a-zA-Z0-9]*$/.test(stem);
+    const screen =
+      /^[A-Z][a-zA-Z0-9]*$/.test(stem) &&
+      (folder === 'src/screens' || folder === `src/screens/${stem}`);
+    return {
+      Program(node) {
+        if (!camel && !screen) context.report({ node, messageId: 'name', data: { name: file } });
+      },
+    };
+  },
+};
 
 // A colour written out: #rgb, #rrggbb(aa), rgb(a)(…) or hsl(a)(…).
 const COLOUR = '/^\\s*(#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})\\b|(rgb|hsl)a?\\()/';
@@ -26,6 +53,42 @@ module.exports = defineConfig([
       // A record's type and its reader object share one name on purpose.
       '@typescript-eslint/no-redeclare': 'off',
     },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    plugins: { files: { rules: { 'file-name': fileName } } },
+    rules: {
+      'files/file-name': 'error',
+      // A function longer than a screenful is doing several jobs.
+      'max-lines-per-function': ['error', { max: 80, skipBlankLines: true, skipComments: true }],
+      // The records and stores are read by the screens, never the other way round.
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/model',
+              from: ['./src/screens', './src/components', './src/navigation'],
+              message: 'The model stands below the screens: report what happened instead.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The few long ones: a table of web styles, one drawn bar, and the product page's one
+    // scroll of facts, each read top to bottom as a whole.
+    files: [
+      'src/components/products/productCard.web.tsx',
+      'src/screens/MainPage/curvedBar.tsx',
+      'src/screens/SingelProductPage/SingelProductPage.tsx',
+    ],
+    rules: { 'max-lines-per-function': 'off' },
+  },
+  {
+    files: ['test/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'max-lines-per-function': 'off' },
   },
   {
     // Colours come from the theme, so the look changes in one place.
