@@ -16,10 +16,17 @@ export const fallbackLocale: Locale = 'en-US';
 /** Preferences key under which the chosen locale survives restarts, as en_US / ar_JO. */
 export const LOCALE_KEY = 'locale';
 
+/** A table of the same groups and keys as `T`, any texts. */
+type Shape<T> = { [K in keyof T]: T[K] extends string ? string : Shape<T[K]> };
+
+// The type checker holds the two tables to one shape, key for key, each against the other.
+const english: Shape<typeof arJO> = enUS;
+const arabic: Shape<typeof enUS> = arJO;
+
 export const i18n = createInstance();
 
 void i18n.use(initReactI18next).init({
-  resources: { 'en-US': { translation: enUS }, 'ar-JO': { translation: arJO } },
+  resources: { 'en-US': { translation: english }, 'ar-JO': { translation: arabic } },
   lng: startLocale,
   fallbackLng: fallbackLocale,
   supportedLngs: supportedLocales,
