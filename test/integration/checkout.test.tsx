@@ -12,7 +12,7 @@ import { addItem, cart, clearCart } from '../../src/model/cart';
 import { checkoutState, resetCheckout } from '../../src/model/checkout';
 import type { JsonObject } from '../../src/model/json';
 import { calculateTotal } from '../../src/screens/CartPage';
-import { PLACED_MS } from '../../src/screens/CheckoutPage/CheckoutPage';
+import { PLACED_MS } from '../../src/screens/CheckoutPage/checkoutDialogs';
 import { RootStack } from '../../src/navigation/routes';
 import { currentRoute, renderScreen, stackRoutes } from '../render';
 import {

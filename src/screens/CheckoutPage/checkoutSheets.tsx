@@ -1,0 +1,52 @@
+import { ChoiceSheet } from '../../components/choiceSheet';
+import { useLanguage } from '../../i18n/language';
+import {
+  addressRow,
+  chooseAddress,
+  chooseDelivery,
+  deliveryRow,
+  textOf,
+  useCheckout,
+} from '../../model/checkout';
+import { pop } from '../../navigation/navigator';
+
+const ADDRESS_SHEET_SHARE = 0.65;
+const DELIVERY_SHEET_SHARE = 0.6;
+
+/** The customer's addresses; choosing one closes the sheet and asks for its city's options. */
+export function AddressSheet({ onCity }: { onCity: (cityId: number) => void }) {
+  const { address = [], selectedAddress } = useCheckout();
+  const { isEn } = useLanguage();
+  const chosen = address.findIndex((entry) => textOf(entry.id) === selectedAddress);
+  return (
+    <ChoiceSheet
+      rows={address.map(addressRow)}
+      chosen={selectedAddress === undefined ? undefined : chosen}
+      heightShare={ADDRESS_SHEET_SHARE}
+      testID="address-sheet"
+      onChoose={(index) => {
+        pop();
+        const cityId = chooseAddress(address[index], isEn);
+        if (cityId !== undefined) onCity(cityId);
+      }}
+    />
+  );
+}
+
+/** The chosen city's delivery options, with their costs. */
+export function DeliverySheet() {
+  const { deliveryList = [], selectedD } = useCheckout();
+  const { isEn, t } = useLanguage();
+  return (
+    <ChoiceSheet
+      rows={deliveryList.map((option) => deliveryRow(option, isEn, t('common.jd')))}
+      chosen={selectedD}
+      heightShare={DELIVERY_SHEET_SHARE}
+      testID="delivery-sheet"
+      onChoose={(index) => {
+        chooseDelivery(index, isEn);
+        pop();
+      }}
+    />
+  );
+}
