@@ -1,3 +1,4 @@
+import { bannersFrom } from './banner';
 import { Category, categoryFromJson } from './category';
 import { parseDateTime } from './json';
 import { orderFromJson } from './order';
@@ -155,4 +156,19 @@ describe('date-times', () => {
       expect(() => parseDateTime(text)).toThrow();
     },
   );
+});
+
+describe('banner records', () => {
+  it('reads the headlines of the banner list, where the answer has them', () => {
+    const [titled, plain] = bannersFrom(
+      JSON.stringify([
+        { image: 'a.webp', type: 'web', link: 'https://x', title_en: 'New', title_ar: 'جديد' },
+        { image: 'b.webp', type: 'web', link: 'https://y', title_en: null },
+      ]),
+      '',
+    );
+    expect(titled).toMatchObject({ titleEn: 'New', titleAr: 'جديد' });
+    expect(plain.titleEn).toBeUndefined();
+    expect(plain.titleAr).toBeUndefined();
+  });
 });

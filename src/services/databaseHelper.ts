@@ -1,3 +1,4 @@
+import { bannersFrom, type Banner } from '../model/banner';
 import { cart } from '../model/cart';
 import { categoryFromJson, type Category } from '../model/category';
 import { Coupon } from '../model/coupon';
@@ -261,6 +262,12 @@ export class DatabaseHelper {
 
   async getSearch({ title }: { title: string }): Promise<Product[]> {
     return productFromJson(await this.read(`/product/search?title=${encodeURIComponent(title)}`));
+  }
+
+  /** The home page's banners: the one request sent without any header. */
+  async getBanners(): Promise<Banner[]> {
+    const answer = await send(this.url + '/ads', { signal: this.signal });
+    return bannersFrom(answer.body, settings.storageBase);
   }
 
   async getCities(): Promise<RawArray> {

@@ -6,7 +6,7 @@ import { DatabaseHelper } from '../../src/services/databaseHelper';
 import { i18n } from '../../src/i18n/i18n';
 import { push } from '../../src/navigation/navigator';
 import { settings } from '../../src/services/settings';
-import HomePage, { getCarouselItems, goTo } from '../../src/screens/HomePage/HomePage';
+import HomePage, { goTo } from '../../src/screens/HomePage/HomePage';
 import SearchPage from '../../src/screens/SearchPage';
 import { renderInStack } from '../stack';
 import { forwardTo, startStandIn, type Answerer } from './standIn';
@@ -42,7 +42,7 @@ async function standIn(answer: Answerer) {
 
 describe('banner routing', () => {
   async function bannerOf(type: string) {
-    const banner = (await getCarouselItems()).find((b) => b.type === type);
+    const banner = (await new DatabaseHelper().getBanners()).find((b) => b.type === type);
     if (banner === undefined) throw new Error(`the demo shop has no ${type} banner`);
     return banner;
   }
@@ -166,7 +166,7 @@ describe('home page', () => {
     ];
     const proxy = await standIn(() => ({ status: 200, body: JSON.stringify(ads) }));
     try {
-      expect(await getCarouselItems()).toEqual([
+      expect(await new DatabaseHelper().getBanners()).toEqual([
         { image: `${shop.storageBase}a.png`, type: 'web', link: 'https://a.example' },
         { image: `${shop.storageBase}b.png`, type: 'product', link: undefined },
       ]);

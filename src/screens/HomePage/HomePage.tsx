@@ -8,46 +8,19 @@ import { languageCode, useLanguage } from '../../i18n/language';
 import { openLink } from '../../services/links';
 import { push } from '../../navigation/navigator';
 import { useInsets } from '../../components/safeArea';
-import { settings } from '../../services/settings';
 import { Shimmer } from '../../components/shimmer';
 import { AppText } from '../../components/text';
 import { colors, fontSizes, radii, spacing } from '../../theme/theme';
 import { useDatabaseHelper } from '../../services/useLoad';
 import type { Category } from '../../model/category';
-import { isObject, type JsonValue } from '../../model/json';
+import type { Banner } from '../../model/banner';
+import type { JsonValue } from '../../model/json';
 import type { Product } from '../../model/product';
-import { BannerSection, type Banner } from './bannerCarousel';
+import { BannerSection } from './bannerCarousel';
 import { CategoryList } from './categoryList';
 import { ProductsListHome } from './productsListHome';
 import { SearchField } from '../../components/searchField';
 import { SectionHeading } from '../../components/sectionHeading';
-
-/**
- * Banners up to the first element without an image path; the ones before it stay.
- * Anything but an array is a failed answer.
- */
-export function bannersFrom(body: string): Banner[] {
-  const value: unknown = JSON.parse(body);
-  if (!Array.isArray(value)) throw new Error('the banners are not an array');
-  const banners: Banner[] = [];
-  for (const element of value) {
-    if (!isObject(element) || typeof element.image !== 'string') break;
-    banners.push({
-      image: settings.storageBase + element.image,
-      type: element.type ?? undefined,
-      link: element.link ?? undefined,
-      titleEn: typeof element.title_en === 'string' ? element.title_en : undefined,
-      titleAr: typeof element.title_ar === 'string' ? element.title_ar : undefined,
-    });
-  }
-  return banners;
-}
-
-/** The one request sent without headers. */
-export async function getCarouselItems(signal?: AbortSignal): Promise<Banner[]> {
-  const response = await fetch(`${settings.apiBase}/ads`, { signal });
-  return bannersFrom(await response.text());
-}
 
 const WEB_LINK = /^https?:\/\//i;
 
@@ -138,21 +111,19 @@ interface FrontReads {
   categories: Promise<Category[]>;
   bestSellers: Promise<Product[]>;
   latest: Promise<Product[]>;
-  /** Calls off the banners' read; the others go with the page's REST client. */
-  abort(): void;
 }
 
+// Called off with the page's REST client when the page goes.
 function sendFrontReads(db: DatabaseHelper): FrontReads {
-  const banners = new AbortController();
   const reads = {
-    banners: getCarouselItems(banners.signal),
+    banners: db.getBanners(),
     categories: db.getCategories(),
     bestSellers: db.getBestSellers(),
     latest: db.getLatest(),
   };
   // Their handlers come with the first commit; a read failing before it is not an error.
   for (const read of Object.values(reads)) read.catch(() => {});
-  return { ...reads, abort: () => banners.abort() };
+  return reads;
 }
 
 /**
@@ -184,7 +155,6 @@ function useFront(db: DatabaseHelper): Front {
     return () => {
       live = false;
       others.stop();
-      reads.abort();
     };
   }, [reads]);
   // Once the strip is on screen, the rest follows.

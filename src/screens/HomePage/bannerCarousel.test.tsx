@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderScreen } from '../../../test/render';
 import { i18n } from '../../i18n/i18n';
-import { bannersFrom } from './HomePage';
-import { ADVANCE_MS, BannerSection, TRANSITION_MS, type Banner } from './bannerCarousel';
+import type { Banner } from '../../model/banner';
+import { ADVANCE_MS, BannerSection, TRANSITION_MS } from './bannerCarousel';
 
 const banner = (i: number): Banner => ({ image: `http://shop/b${i}.png`, type: 'web', link: i });
 const selectedDot = () =>
@@ -58,18 +58,6 @@ describe('banner section', () => {
       expect(screen.getByTestId('banner-page-1')).toHaveTextContent('', { exact: true });
     },
   );
-
-  it('reads the headlines of the banner list, where the answer has them', () => {
-    const [titled, plain] = bannersFrom(
-      JSON.stringify([
-        { image: 'a.webp', type: 'web', link: 'https://x', title_en: 'New', title_ar: 'جديد' },
-        { image: 'b.webp', type: 'web', link: 'https://y', title_en: null },
-      ]),
-    );
-    expect(titled).toMatchObject({ titleEn: 'New', titleAr: 'جديد' });
-    expect(plain.titleEn).toBeUndefined();
-    expect(plain.titleAr).toBeUndefined();
-  });
 
   it('hands a tapped page its banner', () => {
     const onTap = jest.fn();

@@ -17,17 +17,7 @@ import { useLanguage } from '../../i18n/language';
 import { Shimmer } from '../../components/shimmer';
 import { AppText } from '../../components/text';
 import { colors, fontSizes, radii, spacing } from '../../theme/theme';
-import type { JsonValue } from '../../model/json';
-
-export interface Banner {
-  /** The full image address. */
-  image: string;
-  type: JsonValue | undefined;
-  link: JsonValue | undefined;
-  /** The headline laid over the picture, in each language; the art itself carries no text. */
-  titleEn?: string;
-  titleAr?: string;
-}
+import type { Banner } from '../../model/banner';
 
 export const ADVANCE_MS = 5000;
 export const TRANSITION_MS = 2000;
