@@ -1,5 +1,6 @@
 import type { Coupon } from './coupon';
-import { isObject, type JsonObject, type JsonValue } from './json';
+import type { JsonObject } from './json';
+import { asNumber, asObject, asText } from './raw';
 import { createStore } from './store';
 
 /** The payment methods, in the order the page offers them; the card is not offered yet. */
@@ -111,44 +112,19 @@ export function resetCheckout(): void {
   commit(initial);
 }
 
-// Members of the backend's raw objects, read loosely: a missing or odd member shows as nothing
-// rather than as "undefined" or "NaN".
-
-/** A text or a number in its text form; anything else is absent. */
-export function textOf(value: JsonValue | undefined): string | undefined {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return undefined;
-}
-
-/** A number, or a text that holds one (some backends send decimals as text). */
-function numberOf(value: JsonValue | undefined): number | undefined {
-  const number =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && value.trim() !== ''
-        ? Number(value)
-        : NaN;
-  return Number.isFinite(number) ? number : undefined;
-}
-
-function objectOf(value: JsonValue | undefined): JsonObject {
-  return isObject(value) ? value : {};
-}
-
 /** A record's title: "title_en" in English, "title_ar" otherwise. */
-export function titleIn(record: JsonObject, isEn: boolean): string {
-  return textOf(record[isEn ? 'title_en' : 'title_ar']) ?? '';
+function titleIn(record: JsonObject, isEn: boolean): string {
+  return asText(record[isEn ? 'title_en' : 'title_ar']) ?? '';
 }
 
 /** The address sheet's row. */
 export function addressRow(address: JsonObject): string {
-  return ` ${textOf(address.title) ?? ''}`;
+  return ` ${asText(address.title) ?? ''}`;
 }
 
 /** The delivery-option sheet's row: title and, when the option has one, its cost. */
 export function deliveryRow(option: JsonObject, isEn: boolean, currency: string): string {
-  const cost = textOf(option.cost);
+  const cost = asText(option.cost);
   return ` ${titleIn(option, isEn)}${cost === undefined ? '' : ` ( ${cost} ${currency} ) `}`;
 }
 
@@ -181,15 +157,15 @@ export function enter(subTotal: number): void {
  * option must be chosen again. Returns the city whose options are to be fetched, if it has one.
  */
 export function chooseAddress(address: JsonObject, isEn: boolean): number | undefined {
-  const city = objectOf(address.city);
-  const area = objectOf(address.area);
-  const id = numberOf(city.id);
+  const city = asObject(address.city);
+  const area = asObject(address.area);
+  const id = asNumber(city.id);
   const cityId = id !== undefined && Number.isInteger(id) ? id : undefined;
   update({
-    selectedAddress: textOf(address.id),
-    tTitle: textOf(address.title) ?? '',
+    selectedAddress: asText(address.id),
+    tTitle: asText(address.title) ?? '',
     tSub: `${titleIn(area, isEn)} ,${titleIn(city, isEn)}`,
-    delivery: numberOf(area.delivery_fees) ?? 0,
+    delivery: asNumber(area.delivery_fees) ?? 0,
     cityId,
     // Another city's options are no choice for this address: none show until its own arrive.
     deliveryList:
@@ -216,10 +192,10 @@ export function chooseDelivery(index: number, isEn: boolean): void {
   const option = checkoutState().deliveryList?.[index];
   if (option === undefined) return;
   update({
-    dType: textOf(option.type),
+    dType: asText(option.type),
     selectedD: index,
-    dTime: textOf(option.time),
-    dDate: textOf(option.date),
+    dTime: asText(option.time),
+    dDate: asText(option.date),
     dTitle: ` ${titleIn(option, isEn)}`,
   });
 }

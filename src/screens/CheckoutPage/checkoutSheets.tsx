@@ -5,9 +5,9 @@ import {
   chooseAddress,
   chooseDelivery,
   deliveryRow,
-  textOf,
   useCheckout,
 } from '../../model/checkout';
+import { asText } from '../../model/raw';
 import { pop } from '../../navigation/navigator';
 
 const ADDRESS_SHEET_SHARE = 0.65;
@@ -17,7 +17,7 @@ const DELIVERY_SHEET_SHARE = 0.6;
 export function AddressSheet({ onCity }: { onCity: (cityId: number) => void }) {
   const { address = [], selectedAddress } = useCheckout();
   const { isEn } = useLanguage();
-  const chosen = address.findIndex((entry) => textOf(entry.id) === selectedAddress);
+  const chosen = address.findIndex((entry) => asText(entry.id) === selectedAddress);
   return (
     <ChoiceSheet
       rows={address.map(addressRow)}

@@ -6,22 +6,15 @@ import { Icon } from '../../components/icon';
 import { useLanguage } from '../../i18n/language';
 import { AppText } from '../../components/text';
 import { cardShadow, colors, fontSizes, radii, spacing } from '../../theme/theme';
-import { isObject, type JsonObject, type JsonValue } from '../../model/json';
-
-/** A number as sent, also in the text form some backends use for decimals. */
-function numberOf(value: JsonValue | undefined): number | undefined {
-  if (typeof value === 'number') return value;
-  if (typeof value !== 'string' || value.trim() === '') return undefined;
-  const parsed = Number(value);
-  return Number.isFinite(parsed) ? parsed : undefined;
-}
+import { isObject, type JsonObject } from '../../model/json';
+import { asNumber } from '../../model/raw';
 
 /** What a line card shows; a member the line lacks shows as nothing. */
 export function lineTexts(line: JsonObject, isEn: boolean, jd: string) {
   const product = isObject(line.products) ? line.products : {};
   const title = product[isEn ? 'title_en' : 'title_ar'];
-  const quantity = numberOf(line.quantity);
-  const total = numberOf(line.total);
+  const quantity = asNumber(line.quantity);
+  const total = asNumber(line.total);
   return {
     // The Arabic side says "error" for a product that came without its Arabic title.
     title: typeof title === 'string' ? title : isEn ? '' : 'error',
