@@ -11,6 +11,7 @@ import { colors, fontSizes, spacing } from '../theme/theme';
 
 /** Starts the whole app again: a page load on the web, a fresh JavaScript run on phones. */
 export function reloadApp(): void {
+  // A reload that fails leaves the recovery page up, which still offers the way home.
   reloadAppAsync('recovery').catch(() => {});
 }
 

@@ -57,6 +57,7 @@ export async function restoreLocale(): Promise<void> {
   try {
     stored = await AsyncStorage.getItem(LOCALE_KEY);
   } catch {
+    // No store: the start language stays.
     return;
   }
   const locale = parseStoredLocale(stored);

@@ -22,6 +22,7 @@ export default function SearchPage({ search: initial }: RootStackParamList['Sear
     (title: string) => {
       db.getSearch({ title }).then(
         (products) => setResults(products),
+        // The results before stay; another search asks again.
         () => {},
       );
     },

@@ -8,9 +8,6 @@ import { push, replace, resetTo } from '../navigation/navigator';
 import { writeSession } from './session';
 import { settings } from './settings';
 
-/** A request that has not answered by then counts as a transport failure. */
-export const AUTH_TIMEOUT_MS = 30_000;
-
 /** First character upper-cased, the rest as it came; undefined when there is nothing to capitalise. */
 export function capitalise(text: JsonValue | undefined): string | undefined {
   if (typeof text !== 'string' || text === '') return undefined;
@@ -22,6 +19,7 @@ function decode(body: string): JsonValue | undefined {
   try {
     return JSON.parse(body) as JsonValue;
   } catch {
+    // Not JSON: the callers treat it as no answer.
     return undefined;
   }
 }
@@ -44,16 +42,14 @@ export class Auth {
     path: string,
     fields: readonly (readonly [string, FormValue])[],
   ): Promise<{ answer: Answer; json: JsonValue } | undefined> {
-    const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), AUTH_TIMEOUT_MS);
     try {
-      const answer = await postForm(this.url + path, fields, { ...ACCEPT_JSON }, controller.signal);
+      // postForm gives up after its write timeout, like every other write.
+      const answer = await postForm(this.url + path, fields, { ...ACCEPT_JSON });
       const json = decode(answer.body);
       return json === undefined ? undefined : { answer, json };
     } catch {
+      // Not answered: the caller shows the failure dialog.
       return undefined;
-    } finally {
-      clearTimeout(timer);
     }
   }
 
@@ -156,6 +152,8 @@ export class Auth {
   }
 
   _savetoken(token: string | undefined): void {
+    // Not waited for: the signed-in screen opens either way, and a failed write only means
+    // signing in again on the next start.
     writeSession('token', token).catch(() => {});
   }
 
@@ -172,6 +170,7 @@ export class Auth {
     ] as const;
     for (const [key, value] of values) {
       if (value === undefined) return;
+      // As for the token: the next start would ask again.
       writeSession(key, value).catch(() => {});
     }
   }

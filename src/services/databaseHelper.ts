@@ -56,6 +56,7 @@ function jsonOrUndefined(body: string): unknown {
   try {
     return JSON.parse(body);
   } catch {
+    // Not JSON: read as an answer without the member.
     return undefined;
   }
 }
@@ -369,6 +370,7 @@ export class DatabaseHelper {
             },
           ),
         )
+        // A listener that throws must not stop the ticks after it.
         .catch(() => {});
     };
     const timer = setInterval(tick, periodMs);

@@ -64,13 +64,9 @@ export async function postForm(
   url: string,
   fields: readonly (readonly [string, FormValue])[],
   headers: Record<string, string>,
-  signal?: AbortSignal,
 ): Promise<Answer> {
   const controller = new AbortController();
-  const stop = () => controller.abort();
-  const timer = setTimeout(stop, WRITE_TIMEOUT_MS);
-  signal?.addEventListener('abort', stop);
-  if (signal?.aborted) stop();
+  const timer = setTimeout(() => controller.abort(), WRITE_TIMEOUT_MS);
   try {
     return await send(url, {
       method: 'POST',
@@ -80,6 +76,5 @@ export async function postForm(
     });
   } finally {
     clearTimeout(timer);
-    signal?.removeEventListener('abort', stop);
   }
 }

@@ -47,6 +47,7 @@ export function mapLinkFor(
     url.searchParams.set('q', point.join(','));
     return url.toString();
   } catch {
+    // A map link setting that is not an address: no link, and the pin is not pressable.
     return undefined;
   }
 }

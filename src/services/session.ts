@@ -35,6 +35,7 @@ async function readKeystore(key: SessionKey): Promise<string | null> {
   if (value !== null && Platform.OS === 'ios' && (await isFreshInstall())) {
     // The iOS keychain outlives an uninstall; the preferences do not. A token without any
     // preference beside it is a former install's: a reinstall starts from the first run.
+    // Left behind if the keychain refuses: it is not handed out either way.
     await SecureStore.deleteItemAsync(key).catch(() => {});
     return null;
   }
@@ -45,6 +46,7 @@ async function isFreshInstall(): Promise<boolean> {
   try {
     return (await AsyncStorage.getAllKeys()).length === 0;
   } catch {
+    // Unknown: keep the token rather than sign a customer out.
     return false;
   }
 }
@@ -95,6 +97,7 @@ export function useToken(): string {
       (value) => {
         if (live) setToken(value);
       },
+      // An unreadable store keeps the guest's view.
       () => {},
     );
     return () => {

@@ -43,6 +43,7 @@ export function useLoad<T>(load: () => Promise<T>): T | undefined {
         (result) => {
           if (live) setValue(() => result);
         },
+        // The screen keeps its loading state, as this read's contract says.
         () => {},
       );
       return () => {

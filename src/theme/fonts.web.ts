@@ -22,6 +22,7 @@ function declare(family: string, file: number): void {
     `src:url("${woff2}") format("woff2"),url("${ttf}") format("truetype")}`;
   document.head.appendChild(style);
   // Fetch it now, while the splash stands, not when the first text asks for it.
+  // A face that fails to load leaves the fallback font, which font-display: swap shows anyway.
   document.fonts?.load(`16px "${family}"`).catch(() => {});
 }
 

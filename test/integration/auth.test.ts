@@ -1,5 +1,6 @@
 import { startTestServer, type TestServer } from '../../server/src/testing';
-import { Auth, AUTH_TIMEOUT_MS } from '../../src/services/auth';
+import { Auth } from '../../src/services/auth';
+import { WRITE_TIMEOUT_MS } from '../../src/services/http';
 import { showFailure } from '../../src/components/dialogs';
 import { push, replace, resetTo } from '../../src/navigation/navigator';
 import {
@@ -320,12 +321,12 @@ describe('replies outside the contract', () => {
     const auth = await answering(() => undefined);
     const pending = auth.login(newPhone, 'password1');
     while (standIn!.requests.length === 0) await new Promise((r) => setImmediate(r));
-    jest.advanceTimersByTime(AUTH_TIMEOUT_MS);
+    jest.advanceTimersByTime(WRITE_TIMEOUT_MS);
     await pending;
     nothingHappened();
     const again = auth.checkReset(newPhone);
     while (standIn!.requests.length < 2) await new Promise((r) => setImmediate(r));
-    jest.advanceTimersByTime(AUTH_TIMEOUT_MS);
+    jest.advanceTimersByTime(WRITE_TIMEOUT_MS);
     await again;
     expect(standIn!.requests).toHaveLength(2);
   });

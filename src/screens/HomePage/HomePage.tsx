@@ -143,6 +143,7 @@ function useFront(db: DatabaseHelper): Front {
     const fill = <K extends 'banners' | 'categories' | 'latest'>(key: K) =>
       reads[key].then(
         (value) => others.add({ [key]: value }),
+        // A section without its answer keeps its placeholder.
         () => {},
       );
     fill('banners');

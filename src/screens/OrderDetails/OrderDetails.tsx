@@ -92,7 +92,7 @@ export default function OrderDetailsPage({ order }: { order: Order }) {
       const fetched = await db.order(id);
       const first = await db.getOrderStatus(id);
       if (live) setLoaded({ order: fetched, status: first });
-    })().catch(() => {});
+    })().catch(() => {}); // without the order the page keeps its loading state
     return () => {
       live = false;
     };

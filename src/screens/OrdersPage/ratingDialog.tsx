@@ -52,6 +52,7 @@ function RatingDialog({ orderId, db, review }: RatingDialogProps) {
     change('');
     // On any answer the rating opens a fresh orders tab; without one the dialog stays.
     db.setRated({ orders_id: orderId, rating, review: sent }).then(
+      // The client has opened the orders tab itself.
       () => {},
       () => {
         sending.current = false;

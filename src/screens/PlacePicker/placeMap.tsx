@@ -29,6 +29,7 @@ export function PlaceMap({ initial, onMoveStart, onMoveEnd, onTouch, ref }: Plac
         onMapReady={() => {
           map.current?.getCamera().then(
             ({ center }) => onMoveEnd(center),
+            // No camera yet: the first move reports the centre instead.
             () => {},
           );
         }}

@@ -46,6 +46,7 @@ export default function ProfilePage() {
           shownAccount = read;
           if (live) setAccount(read);
         },
+        // An unreadable store keeps what the page shows.
         () => {},
       );
     check();
