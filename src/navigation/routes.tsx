@@ -1,8 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
 
 import { DialogRoute } from '../components/dialogs';
 import { lazyScreen } from './lazyScreen';
-import type { RootStackParamList } from './navigator';
+import type { RootStackParamList, RouteName, ScreenProps } from './navigator';
 import { afterSplash } from './afterSplash';
 import SplashPage from '../screens/SplashPage';
 
@@ -35,6 +36,36 @@ const SubCategoriesPage = lazyScreen(() => import('./catalogue').then((m) => m.S
 const VerifyPage = lazyScreen(() => import('./account').then((m) => m.VerifyPage));
 const VerifytoResetPage = lazyScreen(() => import('./account').then((m) => m.VerifytoResetPage));
 
+/** The routes that carry params. */
+type ParamRoute = {
+  [R in RouteName]: RootStackParamList[R] extends object ? R : never;
+}[RouteName];
+
+/** A screen that takes its route's params as its props. */
+function withParams<R extends ParamRoute>(Page: ComponentType<RootStackParamList[R]>) {
+  return function ParamsScreen({ route }: ScreenProps<R>) {
+    // These routes are only ever opened with their params (push and resetTo ask for them);
+    // the type checker cannot tell from a generic route.
+    return <Page {...(route.params as RootStackParamList[R])} />;
+  };
+}
+
+// Made once: a component made while the stack draws would mount its screen afresh each time.
+const screens = {
+  Main: withParams<'Main'>(MainPage),
+  Login: withParams<'Login'>(LoginPage),
+  Verify: withParams<'Verify'>(VerifyPage),
+  VerifytoReset: withParams<'VerifytoReset'>(VerifytoResetPage),
+  SubCategories: withParams<'SubCategories'>(SubCategoriesPage),
+  Products: withParams<'Products'>(ProductPage),
+  ProductSeeMore: withParams<'ProductSeeMore'>(ProductSeeMorePage),
+  SingelProduct: withParams<'SingelProduct'>(SingelProductPage),
+  Search: withParams<'Search'>(SearchPage),
+  Cart: withParams<'Cart'>(CartPage),
+  Checkout: withParams<'Checkout'>(CheckoutPage),
+  OrderDetails: withParams<'OrderDetails'>(OrderDetailsPage),
+};
+
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** The one root stack: every screen, and the dialogs above them. */
@@ -48,37 +79,21 @@ export function RootStack() {
       <Stack.Screen name="Language" component={LanguagePage} options={{ animation: 'fade' }} />
       <Stack.Screen name="OnBoarding" component={OnBoardingPage} />
       <Stack.Screen name="Hub" component={HubPage} />
-      <Stack.Screen name="Main" options={{ animation: 'fade' }}>
-        {({ route }) => <MainPage {...route.params} />}
-      </Stack.Screen>
+      <Stack.Screen name="Main" options={{ animation: 'fade' }} component={screens.Main} />
       <Stack.Screen name="Settings" component={SettingsPage} />
-      <Stack.Screen name="Login">{({ route }) => <LoginPage {...route.params} />}</Stack.Screen>
+      <Stack.Screen name="Login" component={screens.Login} />
       <Stack.Screen name="Register" component={RegisterPage} />
-      <Stack.Screen name="Verify">{({ route }) => <VerifyPage {...route.params} />}</Stack.Screen>
-      <Stack.Screen name="VerifytoReset">
-        {({ route }) => <VerifytoResetPage {...route.params} />}
-      </Stack.Screen>
+      <Stack.Screen name="Verify" component={screens.Verify} />
+      <Stack.Screen name="VerifytoReset" component={screens.VerifytoReset} />
       <Stack.Screen name="Categories" component={CategoriesPage} />
-      <Stack.Screen name="SubCategories">
-        {({ route }) => <SubCategoriesPage {...route.params} />}
-      </Stack.Screen>
-      <Stack.Screen name="Products">
-        {({ route }) => <ProductPage {...route.params} />}
-      </Stack.Screen>
-      <Stack.Screen name="ProductSeeMore">
-        {({ route }) => <ProductSeeMorePage {...route.params} />}
-      </Stack.Screen>
-      <Stack.Screen name="SingelProduct">
-        {({ route }) => <SingelProductPage {...route.params} />}
-      </Stack.Screen>
-      <Stack.Screen name="Search">{({ route }) => <SearchPage {...route.params} />}</Stack.Screen>
-      <Stack.Screen name="Cart">{({ route }) => <CartPage {...route.params} />}</Stack.Screen>
-      <Stack.Screen name="Checkout">
-        {({ route }) => <CheckoutPage {...route.params} />}
-      </Stack.Screen>
-      <Stack.Screen name="OrderDetails">
-        {({ route }) => <OrderDetailsPage {...route.params} />}
-      </Stack.Screen>
+      <Stack.Screen name="SubCategories" component={screens.SubCategories} />
+      <Stack.Screen name="Products" component={screens.Products} />
+      <Stack.Screen name="ProductSeeMore" component={screens.ProductSeeMore} />
+      <Stack.Screen name="SingelProduct" component={screens.SingelProduct} />
+      <Stack.Screen name="Search" component={screens.Search} />
+      <Stack.Screen name="Cart" component={screens.Cart} />
+      <Stack.Screen name="Checkout" component={screens.Checkout} />
+      <Stack.Screen name="OrderDetails" component={screens.OrderDetails} />
       <Stack.Screen name="PlacePicker" component={PlacePicker} />
       <Stack.Screen name="AddAddress" component={AddAddress} />
       <Stack.Screen
