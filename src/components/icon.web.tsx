@@ -1,3 +1,5 @@
+// Web twin for `npm run bench`'s start figures (initial JavaScript, splash picture visible):
+// react-native-svg stays out of the first download; the grid fling gains the mounts it saves.
 import { iconPaths } from './iconPaths';
 import type { IconProps } from './iconProps';
 

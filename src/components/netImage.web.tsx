@@ -1,3 +1,5 @@
+// Web twin for `npm run bench`'s grid fling with a picture per product: plain img elements
+// over one still logo, and pictures held back while the grid flings.
 import { useContext, useMemo, useState, type CSSProperties } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 

@@ -1,3 +1,4 @@
+// Web only, for `npm run bench`'s grid fling with a picture per product.
 import { createContext } from 'react';
 
 /**

@@ -1,3 +1,5 @@
+// Web twin for `npm run bench`'s "home best sellers visible after the splash goes": the band
+// sweeps as a Web Animation, so the placeholders send no animation events through the app.
 import { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 

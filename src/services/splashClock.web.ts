@@ -1,3 +1,5 @@
+// Web twin for `npm run bench`'s "splash picture visible": the page's own HTML shows the
+// splash, so its clock starts at that paint.
 import { appSplashShown } from './startSplash';
 
 /**

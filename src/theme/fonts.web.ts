@@ -1,3 +1,5 @@
+// Web twin for `npm run bench`'s "bytes to the home page": WOFF2 faces of the current
+// language only.
 import { Asset } from 'expo-asset';
 import { useEffect } from 'react';
 

@@ -1,3 +1,5 @@
+// Web twin for `npm run bench`'s grid fling (frames per second at 4x CPU, both figures): rows
+// picked from the scroll offset and drawn again for the next products, not remounted.
 import { memo, useEffect, useRef, useState, type RefObject } from 'react';
 import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
