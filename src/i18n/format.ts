@@ -1,4 +1,5 @@
 import type { JsonValue } from '../model/json';
+import { asNumber } from '../model/raw';
 import { translateWord, type TranslationKey } from './translationKeys';
 
 /** Cart and checkout amounts: exactly two decimals, a blank, the currency text. */
@@ -36,13 +37,8 @@ export function discountText(
   price: number | undefined,
   oldPrice: JsonValue | undefined,
 ): string | undefined {
-  if (price === undefined || !hasOldPrice(oldPrice)) return undefined;
-  const old =
-    typeof oldPrice === 'number'
-      ? oldPrice
-      : typeof oldPrice === 'string' && oldPrice.trim() !== ''
-        ? Number(oldPrice)
-        : NaN;
+  const old = asNumber(oldPrice);
+  if (price === undefined || !hasOldPrice(oldPrice) || old === undefined) return undefined;
   const percent = 100 * (1 - price / old);
   if (!Number.isFinite(percent)) return undefined;
   // Floating point leaves 19.999…96 for 8/10: round before looking at halves.

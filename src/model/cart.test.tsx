@@ -1,3 +1,4 @@
+import { product } from '../../test/product';
 import {
   addItem,
   cart,
@@ -7,18 +8,6 @@ import {
   increase,
   itemCount,
 } from './cart';
-import type { Product } from './product';
-
-function product(id: number, price: number, titles = { en: `P${id}`, ar: `م${id}` }): Product {
-  return {
-    id,
-    price,
-    titleEn: titles.en,
-    titleAr: titles.ar,
-    createdAt: '1970-01-01T00:00:00.000Z',
-    updatedAt: '1970-01-01T00:00:00.000Z',
-  };
-}
 
 beforeEach(() => clearCart());
 

@@ -1,6 +1,6 @@
 // Web twin for `npm run bench`'s grid fling (frames per second at 4x CPU, both figures): the
 // page's own elements instead of react-native-web's several components per View and Text.
-// productCards.test.tsx holds it to showing what the phone's card shows.
+// Its test holds it to showing what the phone's card shows.
 import { memo, type CSSProperties } from 'react';
 import { StyleSheet } from 'react-native';
 

@@ -1,22 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
 
+import { product } from '../../../test/product';
 import { renderScreen } from '../../../test/render';
 import { ToastHost, TOAST_MS } from '../../components/toast';
 import { i18n } from '../../i18n/i18n';
 import { clearCart } from '../../model/cart';
-import type { Product } from '../../model/product';
 import { addToCart } from './addToCart';
-
-function product(id: number, price: number, titles = { en: `P${id}`, ar: `م${id}` }): Product {
-  return {
-    id,
-    price,
-    titleEn: titles.en,
-    titleAr: titles.ar,
-    createdAt: '1970-01-01T00:00:00.000Z',
-    updatedAt: '1970-01-01T00:00:00.000Z',
-  };
-}
 
 beforeEach(() => clearCart());
 
