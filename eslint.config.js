@@ -77,13 +77,9 @@ module.exports = defineConfig([
     },
   },
   {
-    // The few long ones: a table of web styles, one drawn bar, and the product page's one
-    // scroll of facts, each read top to bottom as a whole.
-    files: [
-      'src/components/products/productCard.web.tsx',
-      'src/screens/MainPage/curvedBar.tsx',
-      'src/screens/SingelProductPage/SingelProductPage.tsx',
-    ],
+    // The two long ones, each read top to bottom as a whole: a table of web styles, and one
+    // drawn bar.
+    files: ['src/components/products/productCard.web.tsx', 'src/screens/MainPage/curvedBar.tsx'],
     rules: { 'max-lines-per-function': 'off' },
   },
   {

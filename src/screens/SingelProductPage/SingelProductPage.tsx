@@ -67,6 +67,44 @@ function InfoText({
   );
 }
 
+/** The product's details and benefits, one at a time behind two tabs, long ones cut. */
+function ProductTexts({ product, langisEn }: RootStackParamList['SingelProduct']) {
+  const { t } = useLanguage();
+  const { width } = useWindowDimensions();
+  const [showDetails, setShowDetails] = useState(true);
+  const [collapsed, setCollapsed] = useState({ details: true, benefits: true });
+  const [texts] = useState(() => ({
+    details: splitText(langisEn ? product.descriptionEn : product.descriptionAr),
+    benefits: splitText(langisEn ? product.benefitsEn : product.benefitsAr),
+  }));
+  const shown = showDetails ? 'details' : 'benefits';
+  return (
+    <View style={[styles.card, { width: width * 0.95 }]}>
+      <View style={styles.tabs}>
+        {(['details', 'benefits'] as const).map((which) => (
+          <Pressable
+            key={which}
+            onPress={() => setShowDetails(which === 'details')}
+            accessibilityRole="button"
+            style={styles.tab}
+          >
+            <AppText bold style={styles.tabText}>
+              {t(`common.${which}`)}
+            </AppText>
+          </Pressable>
+        ))}
+      </View>
+      <View style={styles.infoBox} testID="info-box">
+        <InfoText
+          split={texts[shown]}
+          collapsed={collapsed[shown]}
+          onToggle={() => setCollapsed((was) => ({ ...was, [shown]: !was[shown] }))}
+        />
+      </View>
+    </View>
+  );
+}
+
 function useRelated(product: Product): Product[] | undefined {
   const db = useDatabaseHelper();
   const { categoriesId, id } = product;
@@ -85,12 +123,6 @@ export default function SingelProductPage({
   const { t, isEn, label } = useLanguage();
   const { width } = useWindowDimensions();
   const [quantity, setQuantity] = useState(1);
-  const [showDetails, setShowDetails] = useState(true);
-  const [collapsed, setCollapsed] = useState({ details: true, benefits: true });
-  const [texts] = useState(() => ({
-    details: splitText(langisEn ? product.descriptionEn : product.descriptionAr),
-    benefits: splitText(langisEn ? product.benefitsEn : product.benefitsAr),
-  }));
   const related = useRelated(product);
   const { top } = useInsets();
 
@@ -104,7 +136,6 @@ export default function SingelProductPage({
     product.size === undefined ? quantity : quantity * product.size,
     product.unit,
   );
-  const shown = showDetails ? 'details' : 'benefits';
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
@@ -154,29 +185,7 @@ export default function SingelProductPage({
         </Pressable>
       </View>
 
-      <View style={[styles.card, { width: width * 0.95 }]}>
-        <View style={styles.tabs}>
-          {(['details', 'benefits'] as const).map((which) => (
-            <Pressable
-              key={which}
-              onPress={() => setShowDetails(which === 'details')}
-              accessibilityRole="button"
-              style={styles.tab}
-            >
-              <AppText bold style={styles.tabText}>
-                {t(`common.${which}`)}
-              </AppText>
-            </Pressable>
-          ))}
-        </View>
-        <View style={styles.infoBox} testID="info-box">
-          <InfoText
-            split={texts[shown]}
-            collapsed={collapsed[shown]}
-            onToggle={() => setCollapsed((was) => ({ ...was, [shown]: !was[shown] }))}
-          />
-        </View>
-      </View>
+      <ProductTexts product={product} langisEn={langisEn} />
 
       {related === undefined ? (
         <ActivityIndicator
