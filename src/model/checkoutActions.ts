@@ -3,6 +3,7 @@
 
 import type { TranslationKey } from '../i18n/translationKeys';
 import type { DatabaseHelper } from '../services/databaseHelper';
+import { isProblem } from '../services/problem';
 import { cart, clearCart } from './cart';
 import {
   addressesArrived,
@@ -48,21 +49,15 @@ export type CouponOutcome = 'unanswered' | 'added' | 'invalid' | 'failed';
 /** Checks the typed code with the shop; an answer that is not JSON, or none, changes nothing. */
 export async function applyCoupon(db: DatabaseHelper): Promise<CouponOutcome> {
   const code = checkoutState().coupon;
-  let answer;
   try {
-    answer = await db.checkCoupon(code);
-  } catch {
-    return 'unanswered';
-  }
-  if (answer.status === 200 && answer.coupon !== undefined) {
-    couponApplied(answer.coupon, code);
+    couponApplied(await db.checkCoupon(code), code);
     return 'added';
-  }
-  if (answer.status === 404) {
+  } catch (error) {
+    if (!isProblem(error, 'refused')) return 'unanswered';
+    if (error.status !== 404) return 'failed';
     couponRefused();
     return 'invalid';
   }
-  return 'failed';
 }
 
 /** The first choice an order still lacks, as the message that asks for it. */
@@ -91,8 +86,8 @@ export async function placeOrder(db: DatabaseHelper): Promise<OrderOutcome> {
   const s = checkoutState();
   if (s.placing || cart().length === 0) return { kind: 'ignored' };
   setPlacing(true);
-  const placement = await db
-    .addOrder({
+  try {
+    await db.addOrder({
       total: s.subTotal,
       addresses_id: s.selectedAddress ?? '',
       delivery: s.delivery,
@@ -103,11 +98,15 @@ export async function placeOrder(db: DatabaseHelper): Promise<OrderOutcome> {
       date: s.dDate,
       coupons_id: s.couponId,
       discount: s.discount,
-    })
-    .finally(() => setPlacing(false));
-  if (placement !== 'placed') {
-    const messageKey = placement === 'incomplete' ? 'order.error.incomplete' : 'alert.try_again';
-    return { kind: 'failed', messageKey };
+    });
+  } catch (error) {
+    const incomplete = isProblem(error, 'incomplete');
+    return {
+      kind: 'failed',
+      messageKey: incomplete ? 'order.error.incomplete' : 'alert.try_again',
+    };
+  } finally {
+    setPlacing(false);
   }
   orderPlaced();
   clearCart();

@@ -10,14 +10,13 @@ import {
   ACCEPT_JSON,
   formBody,
   pathSegment,
-  PathError,
   postForm,
   real,
   send,
   type Real,
-  type Answer,
   type FormValue,
 } from './http';
+import { Problem } from './problem';
 import { resetTo } from '../navigation/navigator';
 import { newRequestKey } from './requestKey';
 import { readToken } from './session';
@@ -61,6 +60,15 @@ function jsonOrUndefined(body: string): unknown {
   }
 }
 
+/** Reads an answer with the record readers; one they cannot read is "unreadable". */
+function readAnswer<T>(read: () => T): T {
+  try {
+    return read();
+  } catch (error) {
+    throw new Problem('unreadable', undefined, String(error));
+  }
+}
+
 export function rawArray(body: string): RawArray {
   const value: unknown = JSON.parse(body);
   if (!Array.isArray(value)) throw new RecordError('the answer is not an array');
@@ -77,23 +85,16 @@ function first<T>(list: T[]): T {
 
 type FormFields = readonly (readonly [string, FormValue])[];
 
-/** The backend answered a submission with a status that does not mean "stored". */
-export class RefusedError extends Error {
-  name = 'RefusedError';
-  constructor(readonly status: number) {
-    super(`the shop answered ${status}`);
-  }
-}
-
 /** An order id for a request path: a whole number, so the path can never read "NaN". */
 function idSegment(id: number): string {
-  if (!Number.isSafeInteger(id)) throw new PathError(`${id} is not an order id`);
+  if (!Number.isSafeInteger(id))
+    throw new Problem('not sent', undefined, `${id} is not an order id`);
   return String(id);
 }
 
 /** A real form value that must be a number: NaN or Infinity is refused before anything is sent. */
 function finite(value: number, name: string): Real {
-  if (!Number.isFinite(value)) throw new RangeError(`${name} is not a number`);
+  if (!Number.isFinite(value)) throw new Problem('not sent', undefined, `${name} is not a number`);
   return real(value);
 }
 
@@ -139,21 +140,6 @@ export interface NewOrderLine {
   quantity: number;
   /** The cart line's total. */
   total: number;
-}
-
-/**
- * How a placement ended: "placed" when the order and every line were stored; "refused" when
- * the order was not accepted or got no answer; "incomplete" when the order was accepted but
- * not all of its lines were, or its answer carried no order id. After "refused" or
- * "incomplete" the cart is as it was, and placing the same order again is safe.
- */
-export type Placement = 'placed' | 'refused' | 'incomplete';
-
-/** The answer of a coupon check: its status, its decoded body, and the coupon on a 200. */
-export interface CouponCheck {
-  status: number;
-  body: JsonValue;
-  coupon?: Coupon;
 }
 
 /** The order-status poll's period. */
@@ -219,64 +205,70 @@ export class DatabaseHelper {
     return this.controller.signal;
   }
 
-  /** GET with the Accept header; the status is not looked at, the body decides. */
-  protected async read(path: string): Promise<string> {
-    const answer = await send(this.url + path, { headers: ACCEPT_JSON, signal: this.signal });
-    return answer.body;
+  /**
+   * GET, read with `reader`; the status is not looked at, the body decides. Sent with the
+   * Accept header unless other headers are given.
+   */
+  protected async read<T>(
+    path: string,
+    reader: (body: string) => T,
+    headers: Record<string, string> = ACCEPT_JSON,
+  ): Promise<T> {
+    const answer = await send(this.url + path, { headers, signal: this.signal });
+    return readAnswer(() => reader(answer.body));
   }
 
   async getCategories(): Promise<Category[]> {
-    return categoryFromJson(await this.read('/category'));
+    return this.read('/category', categoryFromJson);
   }
 
   async getCategory(link: string): Promise<Category> {
-    return first(categoryFromJson(await this.read(`/category/by/${pathSegment(link)}`)));
+    return this.read(`/category/by/${pathSegment(link)}`, (body) => first(categoryFromJson(body)));
   }
 
   async getSubCategories(categoryId: number): Promise<Category[]> {
-    return categoryFromJson(await this.read(`/sub-category/${categoryId}`));
+    return this.read(`/sub-category/${categoryId}`, categoryFromJson);
   }
 
   async getProducts(categoryId: number): Promise<Product[]> {
-    return productFromJson(await this.read(`/category/${categoryId}`));
+    return this.read(`/category/${categoryId}`, productFromJson);
   }
 
   async getProduct(link: string): Promise<Product> {
-    return first(productFromJson(await this.read(`/product/by/${pathSegment(link)}`)));
+    return this.read(`/product/by/${pathSegment(link)}`, (body) => first(productFromJson(body)));
   }
 
   async getBestSellers(): Promise<Product[]> {
-    return productFromJson(await this.read('/product/best-seller'));
+    return this.read('/product/best-seller', productFromJson);
   }
 
   async getLatest(): Promise<Product[]> {
-    return productFromJson(await this.read('/product/recent'));
+    return this.read('/product/recent', productFromJson);
   }
 
   async getPackages(): Promise<Product[]> {
-    return productFromJson(await this.read('/product/package'));
+    return this.read('/product/package', productFromJson);
   }
 
   async getRelated(categoryId: number, productId: number): Promise<Product[]> {
-    return productFromJson(await this.read(`/product/similar/${categoryId}/${productId}`));
+    return this.read(`/product/similar/${categoryId}/${productId}`, productFromJson);
   }
 
   async getSearch({ title }: { title: string }): Promise<Product[]> {
-    return productFromJson(await this.read(`/product/search?title=${encodeURIComponent(title)}`));
+    return this.read(`/product/search?title=${encodeURIComponent(title)}`, productFromJson);
   }
 
   /** The home page's banners: the one request sent without any header. */
   async getBanners(): Promise<Banner[]> {
-    const answer = await send(this.url + '/ads', { signal: this.signal });
-    return bannersFrom(answer.body, settings.storageBase);
+    return this.read('/ads', (body) => bannersFrom(body, settings.storageBase), {});
   }
 
   async getCities(): Promise<RawArray> {
-    return rawArray(await this.read('/city'));
+    return this.read('/city', rawArray);
   }
 
   async getAreas(cityId: string): Promise<RawArray> {
-    return rawArray(await this.read(`/city/${pathSegment(cityId)}`));
+    return this.read(`/city/${pathSegment(cityId)}`, rawArray);
   }
 
   // Customer operations: each reads the token afresh; a guest sends "Bearer no".
@@ -285,21 +277,19 @@ export class DatabaseHelper {
     return { ...ACCEPT_JSON, Authorization: `Bearer ${await readToken('no')}` };
   }
 
-  private async customerRead(path: string): Promise<string> {
-    const headers = await this.customerHeaders();
-    const answer = await send(this.url + path, { headers, signal: this.signal });
-    return answer.body;
+  private async customerRead<T>(path: string, reader: (body: string) => T): Promise<T> {
+    return this.read(path, reader, await this.customerHeaders());
   }
 
   async getAddresses(): Promise<Address[]> {
-    return rawArray(await this.customerRead('/address'));
+    return this.customerRead('/address', rawArray);
   }
 
   /**
    * Saves an address. Once the backend has stored it (200 or 201) the stack is cleared and the
    * main screen opens on the profile tab. Rejects, with no screen change, when the backend
-   * refuses it (RefusedError), when it does not answer, when the answer is not JSON, or when a
-   * coordinate is not a number (nothing is sent then).
+   * refuses it, when it does not answer, when the answer is not JSON, or when a coordinate is
+   * not a number (nothing is sent then).
    */
   async addAddress(address: NewAddress): Promise<void> {
     const fields: FormFields = [
@@ -314,34 +304,35 @@ export class DatabaseHelper {
     ];
     const answer = await postForm(this.url + '/address', fields, await this.customerHeaders());
     this.status = answer.status;
-    JSON.parse(answer.body);
-    if (!stored(answer.status)) throw new RefusedError(answer.status);
+    readAnswer(() => JSON.parse(answer.body));
+    if (!stored(answer.status)) throw new Problem('refused', answer.status);
     resetTo('Main', { index: 2 });
   }
 
   async getDelivery(cityId: number | string): Promise<DeliverySlot[]> {
-    return rawArray(
-      await this.customerRead(`/delivery/check-city?id=${encodeURIComponent(String(cityId))}`),
-    );
+    const id = encodeURIComponent(String(cityId));
+    return this.customerRead(`/delivery/check-city?id=${id}`, rawArray);
   }
 
   async orders(): Promise<Order[]> {
-    return orderFromJson(await this.customerRead('/order'));
+    return this.customerRead('/order', orderFromJson);
   }
 
   async order(id: number): Promise<Order> {
-    const value: unknown = JSON.parse(await this.customerRead(`/order/show/${idSegment(id)}`));
-    if (!isObject(value)) throw new RecordError('the answer is not an object');
-    return Order.fromJson(value);
+    return this.customerRead(`/order/show/${idSegment(id)}`, (body) => {
+      const value: unknown = JSON.parse(body);
+      if (!isObject(value)) throw new RecordError('the answer is not an object');
+      return Order.fromJson(value);
+    });
   }
 
   async getOrderProducts(id: number): Promise<OrderLine[]> {
-    return rawArray(await this.customerRead(`/order/${idSegment(id)}`));
+    return this.customerRead(`/order/${idSegment(id)}`, rawArray);
   }
 
   /** The status answer's body text as it came (see orderStatusOf for its word). */
   async getOrderStatus(id: number): Promise<string> {
-    return this.customerRead(`/order/show-status/${idSegment(id)}`);
+    return this.customerRead(`/order/show-status/${idSegment(id)}`, (body) => body);
   }
 
   /**
@@ -388,39 +379,35 @@ export class DatabaseHelper {
    * Places an order for the lines of the cart, in cart order: "/order/store" first; once it is
    * accepted, one "/orderproduct/store" per line, all sent at once, and waits for all of them.
    * Every request carries an Idempotency-Key, the same ones again when the same order is
-   * retried. Never rejects: every way it can end is a Placement.
+   * retried. Resolves once the order and every line are stored. Rejects "refused" (or
+   * "unanswered", "not sent") when the order was not accepted, and "incomplete" when it was but
+   * not all of its lines were, or its answer carried no order id. Either way the cart is as it
+   * was, and placing the same order again is safe.
    */
-  async addOrder(order: NewOrder): Promise<Placement> {
+  async addOrder(order: NewOrder): Promise<void> {
     const lines = cart();
-    let keys: PlacementKeys;
-    let headers: Record<string, string>;
-    let answer: Answer;
-    try {
-      const fields: FormFields = [
-        ['delivery', finite(order.delivery, 'delivery')],
-        ['total', finite(order.total, 'total')],
-        ['paymentmethod', order.paymentmethod],
-        ['note', order.note],
-        ['time', order.time],
-        ['type', order.deliveryType],
-        ['addresses_id', order.addresses_id],
-        ['coupons_id', order.coupons_id],
-        ['discount', finite(order.discount, 'discount')],
-        ['date', order.date],
-      ];
-      keys = keysFor(fields, lines);
-      headers = await this.customerHeaders();
-      answer = await postForm(this.url + '/order/store', fields, {
-        ...headers,
-        'Idempotency-Key': keys.order,
-      });
-    } catch {
-      return 'refused';
-    }
+    const fields: FormFields = [
+      ['delivery', finite(order.delivery, 'delivery')],
+      ['total', finite(order.total, 'total')],
+      ['paymentmethod', order.paymentmethod],
+      ['note', order.note],
+      ['time', order.time],
+      ['type', order.deliveryType],
+      ['addresses_id', order.addresses_id],
+      ['coupons_id', order.coupons_id],
+      ['discount', finite(order.discount, 'discount')],
+      ['date', order.date],
+    ];
+    const keys = keysFor(fields, lines);
+    const headers = await this.customerHeaders();
+    const answer = await postForm(this.url + '/order/store', fields, {
+      ...headers,
+      'Idempotency-Key': keys.order,
+    });
     this.status = answer.status;
-    if (!stored(answer.status)) return 'refused';
+    if (!stored(answer.status)) throw new Problem('refused', answer.status);
     const orderId = newOrderId(answer.body);
-    if (orderId === undefined) return 'incomplete';
+    if (orderId === undefined) throw new Problem('incomplete', answer.status, 'no order id');
     const results = await Promise.allSettled(
       lines.map((line, index) =>
         this.sendLine(
@@ -435,23 +422,23 @@ export class DatabaseHelper {
         ),
       ),
     );
-    if (!results.every((result) => result.status === 'fulfilled' && result.value)) {
-      return 'incomplete';
+    if (!results.every((result) => result.status === 'fulfilled' && accepted(result.value))) {
+      throw new Problem('incomplete', undefined, 'not every line was stored');
     }
     if (placing === keys) placing = undefined;
-    return 'placed';
   }
 
-  /** Stores one order line; true when the backend accepted it (2xx). */
-  async addProduct(line: NewOrderLine): Promise<boolean> {
-    return this.sendLine(await this.customerHeaders(), line, newRequestKey());
+  /** Stores one order line; "refused" unless the backend accepted it (2xx). */
+  async addProduct(line: NewOrderLine): Promise<void> {
+    const status = await this.sendLine(await this.customerHeaders(), line, newRequestKey());
+    if (!accepted(status)) throw new Problem('refused', status);
   }
 
   private async sendLine(
     headers: Record<string, string>,
     line: NewOrderLine,
     key: string,
-  ): Promise<boolean> {
+  ): Promise<number> {
     const answer = await postForm(
       this.url + '/orderproduct/store',
       [
@@ -462,7 +449,7 @@ export class DatabaseHelper {
       ],
       { ...headers, 'Idempotency-Key': key },
     );
-    return accepted(answer.status);
+    return answer.status;
   }
 
   /**
@@ -491,17 +478,17 @@ export class DatabaseHelper {
   }
 
   /**
-   * Checks a coupon code: public, so "Accept" only and no authorization. Rejects when nothing
-   * answers, when the body is not JSON, or when a 200 does not carry a readable coupon.
+   * Checks a coupon code: public, so "Accept" only and no authorization. The coupon of a 200;
+   * another status is "refused" (404: no such code), a body that is not JSON or a 200 without
+   * a readable coupon "unreadable".
    */
-  async checkCoupon(code: string): Promise<CouponCheck> {
+  async checkCoupon(code: string): Promise<Coupon> {
     const answer = await send(`${this.url}/coupon/check?code=${encodeURIComponent(code)}`, {
       headers: ACCEPT_JSON,
       signal: this.signal,
     });
-    const body = JSON.parse(answer.body) as JsonValue;
-    return answer.status === 200
-      ? { status: answer.status, body, coupon: Coupon.fromAnswer(body) }
-      : { status: answer.status, body };
+    const body = readAnswer(() => JSON.parse(answer.body) as JsonValue);
+    if (answer.status !== 200) throw new Problem('refused', answer.status);
+    return readAnswer(() => Coupon.fromAnswer(body));
   }
 }

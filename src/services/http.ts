@@ -1,5 +1,7 @@
 // Request conventions shared by every backend call: JSON answers, form-encoded writes.
 
+import { Problem } from './problem';
+
 export const ACCEPT_JSON: Readonly<Record<string, string>> = { Accept: 'application/json' };
 
 /** A real number for a form field: always sent with a fractional part (2 → "2.0"). */
@@ -30,17 +32,13 @@ export function formBody(fields: readonly (readonly [string, FormValue])[]): str
   return params.toString();
 }
 
-export class PathError extends Error {
-  name = 'PathError';
-}
-
 /**
  * A text placed in a request path as exactly one segment: "/", "?" and "#" are escaped,
  * and the dot segments that a URL parser would fold away are refused.
  */
 export function pathSegment(text: string): string {
   if (text === '' || text === '.' || text === '..')
-    throw new PathError(`"${text}" is not a path segment`);
+    throw new Problem('not sent', undefined, `"${text}" is not a path segment`);
   return encodeURIComponent(text);
 }
 
@@ -49,9 +47,14 @@ export interface Answer {
   body: string;
 }
 
+/** The answer's status and text; no answer at all (or one cut off) is "unanswered". */
 export async function send(url: string, init: RequestInit): Promise<Answer> {
-  const response = await fetch(url, init);
-  return { status: response.status, body: await response.text() };
+  try {
+    const response = await fetch(url, init);
+    return { status: response.status, body: await response.text() };
+  } catch (error) {
+    throw new Problem('unanswered', undefined, String(error));
+  }
 }
 
 /**

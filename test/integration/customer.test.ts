@@ -2,11 +2,11 @@ import type { TestServer } from '../../server/src/testing';
 import {
   DatabaseHelper,
   orderStatusOf,
-  RefusedError,
   type Address,
   type NewOrder,
 } from '../../src/services/databaseHelper';
 import { formText, real, WRITE_TIMEOUT_MS } from '../../src/services/http';
+import { Problem } from '../../src/services/problem';
 import { resetTo } from '../../src/navigation/navigator';
 import { writeSession } from '../../src/services/session';
 import { addItem, cart, clearCart } from '../../src/model/cart';
@@ -209,7 +209,7 @@ describe('addAddress', () => {
 
   it('rejects an address the backend refuses and stays where it is', async () => {
     const refused = db.addAddress(await newAddress(false));
-    await expect(refused).rejects.toEqual(new RefusedError(422));
+    await expect(refused).rejects.toEqual(new Problem('refused', 422));
     expect(db.status).toBe(422);
     expect(resetTo).not.toHaveBeenCalled();
   });
@@ -220,7 +220,7 @@ describe('addAddress', () => {
   ])('rejects %s without a screen change', async (_name, reply) => {
     const address = await newAddress();
     answerAt('/address', reply);
-    await expect(db.addAddress(address)).rejects.toThrow();
+    await expect(db.addAddress(address)).rejects.toBeInstanceOf(Problem);
     expect(resetTo).not.toHaveBeenCalled();
   });
 
@@ -229,7 +229,7 @@ describe('addAddress', () => {
     ['longitude', Number.POSITIVE_INFINITY],
   ])('sends nothing when the %s is %p', async (member, value) => {
     const address = { ...(await newAddress()), [member]: value };
-    await expect(db.addAddress(address)).rejects.toThrow();
+    await expect(db.addAddress(address)).rejects.toMatchObject({ kind: 'not sent' });
     expect(sent).toEqual([]);
   });
 });
@@ -239,7 +239,7 @@ describe('addOrder', () => {
     await fillCart();
     const order = await cartOrder();
     sent.length = 0;
-    expect(await db.addOrder(order)).toBe('placed');
+    await db.addOrder(order);
     expect(db.status).toBe(201);
     expect(paths()).toEqual([
       'POST /order/store',
@@ -293,11 +293,11 @@ describe('addOrder', () => {
     const order = await cartOrder();
     sent.length = 0;
     answerAt('/orderproduct/store', { status: 503, body: '{}' });
-    expect(await db.addOrder(order)).toBe('incomplete');
+    await expect(db.addOrder(order)).rejects.toMatchObject({ kind: 'incomplete' });
     const first = sent.map(keyOf);
     answer = forward;
     sent.length = 0;
-    expect(await db.addOrder(order)).toBe('placed');
+    await db.addOrder(order);
     expect(sent.map(keyOf)).toEqual(first);
     sent.length = 0;
     await db.addOrder(order);
@@ -308,7 +308,7 @@ describe('addOrder', () => {
     await fillCart();
     const order = { ...(await cartOrder()), delivery: 99 };
     sent.length = 0;
-    expect(await db.addOrder(order)).toBe('refused');
+    await expect(db.addOrder(order)).rejects.toEqual(new Problem('refused', 422));
     expect(db.status).toBe(422);
     expect(paths()).toEqual(['POST /order/store']);
   });
@@ -321,13 +321,13 @@ describe('addOrder', () => {
       'incomplete',
     ],
     ['is accepted with a body that is not JSON', { status: 201, body: 'ok' }, 'incomplete'],
-    ['gets no answer', 'drop' as const, 'refused'],
-  ])('sends no line when the order %s', async (_name, reply, placement) => {
+    ['gets no answer', 'drop' as const, 'unanswered'],
+  ])('sends no line when the order %s', async (_name, reply, kind) => {
     await fillCart();
     const order = await cartOrder();
     sent.length = 0;
     answerAt('/order/store', reply);
-    expect(await db.addOrder(order)).toBe(placement);
+    await expect(db.addOrder(order)).rejects.toMatchObject({ kind });
     expect(paths()).toEqual(['POST /order/store']);
   });
 
@@ -343,7 +343,7 @@ describe('addOrder', () => {
         ? reply
         : forward(request);
     sent.length = 0;
-    expect(await db.addOrder(order)).toBe('incomplete');
+    await expect(db.addOrder(order)).rejects.toMatchObject({ kind: 'incomplete' });
     expect(paths().filter((path) => path === 'POST /orderproduct/store')).toHaveLength(3);
   });
 
@@ -362,7 +362,7 @@ describe('addOrder', () => {
       const placement = db.addOrder(order);
       await held;
       jest.advanceTimersByTime(WRITE_TIMEOUT_MS);
-      expect(await placement).toBe('refused');
+      await expect(placement).rejects.toMatchObject({ kind: 'unanswered' });
     } finally {
       jest.useRealTimers();
     }
@@ -372,16 +372,16 @@ describe('addOrder', () => {
     await fillCart();
     const order = { ...(await cartOrder()), discount: Number.NaN };
     sent.length = 0;
-    expect(await db.addOrder(order)).toBe('refused');
+    await expect(db.addOrder(order)).rejects.toMatchObject({ kind: 'not sent' });
     expect(sent).toEqual([]);
   });
 });
 
 describe('addProduct', () => {
   it('sends the line fields in order with a key of its own', async () => {
-    expect(await db.addProduct({ orders_id: 1, products_id: 5, quantity: 2, total: 3.5 })).toBe(
-      false,
-    );
+    await expect(
+      db.addProduct({ orders_id: 1, products_id: 5, quantity: 2, total: 3.5 }),
+    ).rejects.toMatchObject({ kind: 'refused' });
     expect(sent[0].body).toBe('orders_id=1&total=3.5&products_id=5&quantity=2');
     expect(keyOf(sent[0])).toMatch(uuid);
   });
@@ -408,25 +408,26 @@ describe('setRated', () => {
 
   it('rejects without a screen change when no answer comes', async () => {
     answerAt('/order-rate/store', 'drop');
-    await expect(db.setRated({ orders_id: 1, rating: 5, review: '' })).rejects.toThrow();
+    await expect(db.setRated({ orders_id: 1, rating: 5, review: '' })).rejects.toMatchObject({
+      kind: 'unanswered',
+    });
     expect(resetTo).not.toHaveBeenCalled();
   });
 });
 
 describe('checkCoupon', () => {
   it('answers a known code with its coupon and sends no authorization', async () => {
-    const check = await db.checkCoupon('FRESH10');
-    expect(check).toMatchObject({
-      status: 200,
-      coupon: { id: expect.any(Number), discount: 10, discount_type: 'Percentage' },
+    const coupon = await db.checkCoupon('FRESH10');
+    expect(coupon).toMatchObject({
+      id: expect.any(Number),
+      discount: 10,
+      discount_type: 'Percentage',
     });
     expect(Object.fromEntries(sent[0].headers)).toEqual({ accept: 'application/json' });
   });
 
-  it('answers an unknown code with 404 and no coupon', async () => {
-    const check = await db.checkCoupon('NOPE');
-    expect(check.status).toBe(404);
-    expect(check.coupon).toBeUndefined();
+  it('refuses an unknown code with 404', async () => {
+    await expect(db.checkCoupon('NOPE')).rejects.toEqual(new Problem('refused', 404));
   });
 
   it.each([
@@ -434,22 +435,22 @@ describe('checkCoupon', () => {
     ['a&b#c', '/coupon/check?code=a%26b%23c'],
     ['خصم', '/coupon/check?code=%D8%AE%D8%B5%D9%85'],
   ])('sends %p as one query value', async (code, path) => {
-    await db.checkCoupon(code);
+    await db.checkCoupon(code).catch(() => {});
     expect(sent[0].path).toBe(path);
   });
 
-  it('hands over any other status with its body', async () => {
+  it('refuses any other status with it', async () => {
     answerAt('/coupon', { status: 500, body: '{"message":"down"}' });
-    expect(await db.checkCoupon('FRESH10')).toEqual({ status: 500, body: { message: 'down' } });
+    await expect(db.checkCoupon('FRESH10')).rejects.toEqual(new Problem('refused', 500));
   });
 
   it.each([
-    ['a body that is not JSON', { status: 200, body: 'ok' }],
-    ['a 200 without a coupon', { status: 200, body: '{"coupon":{"id":1}}' }],
-    ['a dropped connection', 'drop' as const],
-  ])('fails on %s', async (_name, reply) => {
+    ['a body that is not JSON', { status: 200, body: 'ok' }, 'unreadable'],
+    ['a 200 without a coupon', { status: 200, body: '{"coupon":{"id":1}}' }, 'unreadable'],
+    ['a dropped connection', 'drop' as const, 'unanswered'],
+  ])('fails on %s', async (_name, reply, kind) => {
     answerAt('/coupon', reply);
-    await expect(db.checkCoupon('FRESH10')).rejects.toThrow();
+    await expect(db.checkCoupon('FRESH10')).rejects.toMatchObject({ kind });
   });
 });
 
@@ -462,9 +463,9 @@ describe('answers of the wrong shape', () => {
     ['/order/show/', '[]', (d: DatabaseHelper) => d.order(1)],
     ['/order/show/', '{"id":1}', (d: DatabaseHelper) => d.order(1)],
     ['/order/1', 'null', (d: DatabaseHelper) => d.getOrderProducts(1)],
-  ])('%s answering %s fails the read', async (path, body, read) => {
+  ])('%s answering %s fails the read: unreadable', async (path, body, read) => {
     answerAt(path, { status: 200, body });
-    await expect(read(db)).rejects.toThrow();
+    await expect(read(db)).rejects.toMatchObject({ kind: 'unreadable' });
     expect(resetTo).not.toHaveBeenCalled();
   });
 
@@ -475,9 +476,9 @@ describe('answers of the wrong shape', () => {
     ['order', (d: DatabaseHelper) => d.order(1)],
     ['getOrderProducts', (d: DatabaseHelper) => d.getOrderProducts(1)],
     ['getOrderStatus', (d: DatabaseHelper) => d.getOrderStatus(1)],
-  ])('%s fails when the connection drops', async (_name, read) => {
+  ])('%s fails when the connection drops: unanswered', async (_name, read) => {
     answer = () => 'drop';
-    await expect(read(db)).rejects.toThrow();
+    await expect(read(db)).rejects.toMatchObject({ kind: 'unanswered' });
   });
 
   it.each([

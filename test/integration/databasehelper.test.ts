@@ -95,7 +95,7 @@ describe('catalogue reads', () => {
     ['a product that does not exist', () => db.getProduct('999999')],
     ['a category that does not exist', () => db.getCategory('999999')],
   ])('fails for %s', async (_name, read) => {
-    await expect(read()).rejects.toThrow();
+    await expect(read()).rejects.toMatchObject({ kind: 'unreadable' });
   });
 
   it.each([
@@ -107,8 +107,8 @@ describe('catalogue reads', () => {
   });
 
   it('refuses a dot segment before sending anything', async () => {
-    await expect(db.getCategory('..')).rejects.toThrow();
-    await expect(db.getAreas('.')).rejects.toThrow();
+    await expect(db.getCategory('..')).rejects.toMatchObject({ kind: 'not sent' });
+    await expect(db.getAreas('.')).rejects.toMatchObject({ kind: 'not sent' });
     expect(requests).toEqual([]);
   });
 });
@@ -139,18 +139,20 @@ describe('answers of the wrong shape', () => {
     ['a wrong-typed member', (d: DatabaseHelper) => d.getLatest()],
     ['an empty array for one record', (d: DatabaseHelper) => d.getProduct('1')],
     ['a raw answer that is not an array', (d: DatabaseHelper) => d.getCities()],
-  ])('fails on %s', async (_name, read) => {
-    await expect(read(new DatabaseHelper(base))).rejects.toThrow();
+  ])('fails on %s: unreadable', async (_name, read) => {
+    await expect(read(new DatabaseHelper(base))).rejects.toMatchObject({ kind: 'unreadable' });
   });
 
-  it('fails when nothing answers', async () => {
-    await expect(new DatabaseHelper('http://127.0.0.1:1/api').getCategories()).rejects.toThrow();
+  it('fails when nothing answers: unanswered', async () => {
+    await expect(
+      new DatabaseHelper('http://127.0.0.1:1/api').getCategories(),
+    ).rejects.toMatchObject({ kind: 'unanswered' });
   });
 
   it('cancels what is in flight when its screen closes it', async () => {
     const helper = new DatabaseHelper(base);
     const pending = helper.getCategories();
     helper.close();
-    await expect(pending).rejects.toThrow();
+    await expect(pending).rejects.toMatchObject({ kind: 'unanswered' });
   });
 });

@@ -2,7 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { dismissDialog, type } from '../../../test/account';
 import { renderRoute } from '../../../test/render';
-import { DatabaseHelper, RefusedError, type RawArray } from '../../services/databaseHelper';
+import { DatabaseHelper, type RawArray } from '../../services/databaseHelper';
+import { Problem } from '../../services/problem';
 import { i18n, type TranslationKey } from '../../i18n/i18n';
 import { pickPlace } from '../../services/pickPlace';
 
@@ -281,7 +282,7 @@ describe('city and area drop-downs', () => {
 describe('saving', () => {
   it('a refused or failed save shows the failure dialog and keeps everything entered', async () => {
     save
-      .mockRejectedValueOnce(new RefusedError(422))
+      .mockRejectedValueOnce(new Problem('refused', 422))
       .mockRejectedValueOnce(new TypeError('offline'));
     await open();
     await fill(['name', 'city', 'area', 'map', 'building']);
@@ -308,7 +309,7 @@ describe('saving', () => {
       fireEvent.press(button);
     });
     expect(screen.getByTestId('add-address').props.accessibilityState.busy).toBe(true);
-    await act(async () => answer.reject(new RefusedError(500)));
+    await act(async () => answer.reject(new Problem('refused', 500)));
     expect(save).toHaveBeenCalledTimes(1);
     expect(failureMessage()).toBe('alert.try_again');
   });
