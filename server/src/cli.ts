@@ -1,8 +1,8 @@
 import path from 'node:path';
-import { openDatabase } from './db';
-import { ORDER_STATUSES, isOrderStatus, setOrderStatus } from './orderStatus';
-import { seedBulkCatalogue } from './bulkCatalogue';
-import { seedIfEmpty } from './seed';
+import { openDatabase } from './platform/db';
+import { ORDER_STATUSES, isOrderStatus, setOrderStatus } from './orders/orderStatus';
+import { seedBulkCatalogue } from './demo/bulkCatalogue';
+import { seedIfEmpty } from './demo/seed';
 
 const usage =
   `usage: shop status <order id> <${ORDER_STATUSES.join('|')}>\n` +

@@ -1,8 +1,8 @@
-import './threadpool';
+import './platform/threadpool';
 import path from 'node:path';
 import { buildServer } from './app';
-import { limitsFromEnv } from './limits';
-import { smsGatewayFromEnv } from './sms';
+import { limitsFromEnv } from './platform/limits';
+import { smsGatewayFromEnv } from './accounts/sms';
 
 async function main(): Promise<void> {
   const repo = path.join(__dirname, '..', '..');

@@ -1,11 +1,11 @@
 import type { AddressInfo } from 'node:net';
 import { buildServer, type ServerOptions } from './app';
-import { seedBulkCatalogue } from './bulkCatalogue';
-import type { Db } from './db';
-import type { Limits } from './limits';
-import { isOrderStatus, setOrderStatus } from './orderStatus';
-import { demoCustomer, seedBulkProducts } from './seed';
-import { MemoryOutbox } from './sms';
+import { seedBulkCatalogue } from './demo/bulkCatalogue';
+import type { Db } from './platform/db';
+import type { Limits } from './platform/limits';
+import { isOrderStatus, setOrderStatus } from './orders/orderStatus';
+import { demoCustomer, seedBulkProducts } from './demo/seed';
+import { MemoryOutbox } from './accounts/sms';
 
 export interface TestServer {
   origin: string;

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { openDatabase } from '../src/db';
-import { advanceOrders } from '../src/orderStatus';
-import { seedIfEmpty } from '../src/seed';
+import { openDatabase } from '../src/platform/db';
+import { advanceOrders } from '../src/orders/orderStatus';
+import { seedIfEmpty } from '../src/demo/seed';
 import type { TestServer } from '../src/testing';
 import {
   Client,

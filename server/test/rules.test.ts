@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import Database from 'better-sqlite3';
-import { Coupons, discountFor } from '../src/coupons';
-import { defaultLimits } from '../src/limits';
-import { migrate } from '../src/migrations';
-import { Orders, type NewOrder } from '../src/orders';
-import { deliverySlots } from '../src/places';
-import { seedIfEmpty } from '../src/seed';
+import { Coupons, discountFor } from '../src/orders/coupons';
+import { defaultLimits } from '../src/platform/limits';
+import { migrate } from '../src/platform/migrations';
+import { Orders, type NewOrder } from '../src/orders/orders';
+import { deliverySlots } from '../src/orders/delivery';
+import { seedIfEmpty } from '../src/demo/seed';
 import { Clock } from './helpers';
 
 describe('coupon maths', () => {

@@ -1,4 +1,4 @@
-import { HttpError } from './errors';
+import { HttpError } from '../platform/errors';
 
 /** Where verification codes go. The shop talks to a real SMS provider through this. */
 export interface SmsGateway {

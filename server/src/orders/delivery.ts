@@ -1,5 +1,5 @@
-import type { Db } from './db';
-import { dayLabels, localDate } from './time';
+import type { Db } from '../platform/db';
+import { dayLabels, localDate } from '../platform/time';
 
 export interface AddressRow {
   id: number;

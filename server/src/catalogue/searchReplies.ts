@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
-import type { Db } from './db';
+import type { Db } from '../platform/db';
 import { ProductJson } from './productJson';
 import { ProductSearch } from './productSearch';
 

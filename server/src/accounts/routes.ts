@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Shop } from '../context';
-import { unprocessable } from '../errors';
-import { field, type Form, formBody, secret, text } from '../forms';
-import { errorReply, messageReply } from '../records';
-import { limit } from '../throttle';
+import { unprocessable } from '../platform/errors';
+import { field, type Form, formBody, secret, text } from '../platform/forms';
+import { errorReply, messageReply } from '../platform/records';
+import { limit } from '../platform/throttle';
 
 const phonePattern = /^\+[1-9][0-9]{6,14}$/;
 const codePattern = /^[0-9]{4}$/;

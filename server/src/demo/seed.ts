@@ -1,10 +1,10 @@
-import type { Db } from './db';
-import { hashPassword, type PasswordHash } from './auth';
+import type { Db } from '../platform/db';
+import { hashPassword, type PasswordHash } from '../accounts/auth';
 import { categories } from './catalogueData';
-import { cities } from './gazetteer';
-import { fils } from './money';
-import { searchKey } from './text';
-import { isoTime } from './time';
+import { cities } from '../maps/gazetteer';
+import { fils } from '../platform/money';
+import { searchKey } from '../platform/text';
+import { isoTime } from '../platform/time';
 
 export const demoCustomer = {
   phone: '+962791234567',

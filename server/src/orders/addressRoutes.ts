@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import type { NewAddress } from '../addresses';
-import { signedIn } from '../auth';
+import type { NewAddress } from './addresses';
+import { signedIn } from '../accounts/auth';
 import type { Shop } from '../context';
-import { field, type Form, formBody, integer, optionalText, real, text } from '../forms';
-import { address, arrayOf, deliverySlot, errorReply } from '../records';
+import { field, type Form, formBody, integer, optionalText, real, text } from '../platform/forms';
+import { address, arrayOf, deliverySlot, errorReply } from '../platform/records';
 
 const security = [{ bearer: [] }];
 

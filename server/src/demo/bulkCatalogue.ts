@@ -1,8 +1,8 @@
 import { categories, type ProductSeed } from './catalogueData';
-import type { Db } from './db';
-import { fils } from './money';
-import { searchKey } from './text';
-import { isoTime } from './time';
+import type { Db } from '../platform/db';
+import { fils } from '../platform/money';
+import { searchKey } from '../platform/text';
+import { isoTime } from '../platform/time';
 
 /** An English text and its Arabic counterpart. */
 type Words = readonly [en: string, ar: string];

@@ -1,5 +1,5 @@
-import type { Db } from './db';
-import { searchKey } from './text';
+import type { Db } from '../platform/db';
+import { searchKey } from '../platform/text';
 
 /** How many products a search answers at most, unless the server is told otherwise. */
 export const DEFAULT_SEARCH_LIMIT = 200;

@@ -1,8 +1,8 @@
 import { type Coupons, discountFor } from './coupons';
-import type { Db } from './db';
-import { HttpError, notFound, unprocessable } from './errors';
-import type { Limits } from './limits';
-import { fils, sameAmount } from './money';
+import type { Db } from '../platform/db';
+import { HttpError, notFound, unprocessable } from '../platform/errors';
+import type { Limits } from '../platform/limits';
+import { fils, sameAmount } from '../platform/money';
 import {
   addressColumns,
   addressJoins,
@@ -12,9 +12,9 @@ import {
   addressSelect,
   type AddressRow,
   offeredOn,
-} from './places';
-import { productColumns } from './records';
-import { isoTime } from './time';
+} from './delivery';
+import { productColumns } from '../platform/records';
+import { isoTime } from '../platform/time';
 
 export const PAYMENT_METHODS = ['cod'];
 export const MAX_QUANTITY = 1000;

@@ -1,8 +1,8 @@
 import crypto from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
-import type { Db } from './db';
-import { HttpError, unprocessable } from './errors';
-import { isoTime } from './time';
+import type { Db } from '../platform/db';
+import { HttpError, unprocessable } from '../platform/errors';
+import { isoTime } from '../platform/time';
 
 export interface Outcome {
   status: number;

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { signedIn } from '../auth';
+import { signedIn } from '../accounts/auth';
 import type { Shop } from '../context';
 import {
   field,
@@ -10,9 +10,9 @@ import {
   optionalText,
   real,
   text,
-} from '../forms';
-import { idempotencyKey, type Outcome } from '../idempotency';
-import { type NewLine, type NewOrder, type NewRating, PAYMENT_METHODS } from '../orders';
+} from '../platform/forms';
+import { idempotencyKey, type Outcome } from './idempotency';
+import { type NewLine, type NewOrder, type NewRating, PAYMENT_METHODS } from './orders';
 import {
   arrayOf,
   errorReply,
@@ -22,7 +22,7 @@ import {
   orderRating,
   orderStatusReply,
   newOrderLine,
-} from '../records';
+} from '../platform/records';
 
 const security = [{ bearer: [] }];
 const consumes = ['application/x-www-form-urlencoded'];

@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
-import type { Db } from './db';
-import { HttpError } from './errors';
+import type { Db } from '../platform/db';
+import { HttpError } from '../platform/errors';
 import { codeMessage, type SmsGateway } from './sms';
 
 export type CodePurpose = 'register' | 'reset';

@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 import { parentPort, workerData } from 'node:worker_threads';
-import { readerPragmas } from './db';
+import { readerPragmas } from '../platform/db';
 import { ProductJson } from './productJson';
 import { ProductSearch } from './productSearch';
 import type { SearchAnswer, SearchJob, SearchThreadData } from './searchReplies';

@@ -1,5 +1,5 @@
-import type { Db } from './db';
-import { isoTime } from './time';
+import type { Db } from '../platform/db';
+import { isoTime } from '../platform/time';
 
 export interface Coupon {
   id: number;

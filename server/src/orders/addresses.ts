@@ -1,13 +1,13 @@
-import type { Db } from './db';
-import { notFound, unprocessable } from './errors';
+import type { Db } from '../platform/db';
+import { notFound, unprocessable } from '../platform/errors';
 import {
   addressJson,
   type AddressJson,
   addressSelect,
   type AddressRow,
   deliverySlots,
-} from './places';
-import { isoTime } from './time';
+} from './delivery';
+import { isoTime } from '../platform/time';
 
 export interface NewAddress {
   title: string;

@@ -1,8 +1,8 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
-import { notFound } from '../errors';
-import { geocodeAddress, languageOf, parseLatLng, reverseGeocode, textSearch } from '../geocoder';
-import { errorReply, geocodeReply, invalidMapRequest, textSearchReply } from '../records';
-import { isTile, MAX_ZOOM, TileCache } from '../tiles';
+import { notFound } from '../platform/errors';
+import { geocodeAddress, languageOf, parseLatLng, reverseGeocode, textSearch } from './geocoder';
+import { errorReply, geocodeReply, invalidMapRequest, textSearchReply } from '../platform/records';
+import { isTile, MAX_ZOOM, TileCache } from './tiles';
 
 /**
  * Stand-ins for the map services the address picker uses when no maps key is set: the same paths

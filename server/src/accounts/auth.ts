@@ -1,9 +1,9 @@
 import crypto from 'node:crypto';
 import { promisify } from 'node:util';
 import type { FastifyRequest } from 'fastify';
-import type { Db } from './db';
-import { HttpError } from './errors';
-import { isoTime } from './time';
+import type { Db } from '../platform/db';
+import { HttpError } from '../platform/errors';
+import { isoTime } from '../platform/time';
 
 const scrypt = promisify(crypto.scrypt) as (
   password: string,

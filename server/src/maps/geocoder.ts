@@ -7,7 +7,7 @@ import {
   type LatLng,
   type Names,
 } from './gazetteer';
-import { searchKey } from './text';
+import { searchKey } from '../platform/text';
 
 /**
  * Geocoding and place search over the shop's own gazetteer, answering in the shapes of Google's

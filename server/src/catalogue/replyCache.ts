@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
-import { dataVersionOf, type Db } from './db';
+import { dataVersionOf, type Db } from '../platform/db';
 
 /** The memory the catalogue's cached replies may take, unless the server is told otherwise. */
 export const DEFAULT_REPLY_CACHE_BYTES = 64 * 1024 * 1024;

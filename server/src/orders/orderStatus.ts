@@ -1,6 +1,6 @@
-import type { Db } from './db';
+import type { Db } from '../platform/db';
 import { orderIsWhole } from './orders';
-import { isoTime } from './time';
+import { isoTime } from '../platform/time';
 
 /** The way an order goes, in order; "cancelled" can be set but is not a step. */
 export const ORDER_STEPS = [

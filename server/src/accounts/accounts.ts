@@ -1,8 +1,8 @@
 import { dummyPassword, type PasswordHasher, type TokenBook } from './auth';
 import type { CodeBook } from './codes';
-import type { Db } from './db';
-import { HttpError, unprocessable } from './errors';
-import { isoTime } from './time';
+import type { Db } from '../platform/db';
+import { HttpError, unprocessable } from '../platform/errors';
+import { isoTime } from '../platform/time';
 
 interface UserRow {
   id: number;
