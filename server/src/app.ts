@@ -2,6 +2,7 @@ import compress from '@fastify/compress';
 import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
 import swagger from '@fastify/swagger';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import fs from 'node:fs';
 import { STATUS_CODES } from 'node:http';
@@ -18,6 +19,7 @@ import { IdempotencyKeys } from './orders/idempotency';
 import { defaultLimits, type Limits } from './platform/limits';
 import { advanceOrders } from './orders/orderStatus';
 import { Orders } from './orders/orders';
+import { Listings } from './catalogue/listings';
 import { DEFAULT_REPLY_CACHE_BYTES } from './catalogue/replyCache';
 import { accountRoutes } from './accounts/routes';
 import { addressRoutes } from './orders/addressRoutes';
@@ -87,6 +89,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     db,
     now,
     limits,
+    listings: new Listings(db),
     codes,
     tokens,
     accounts: new Accounts(db, codes, tokens, passwords),
@@ -110,7 +113,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     // while their pages are still up).
     forceCloseConnections: true,
     routerOptions: { ignoreTrailingSlash: true },
-  });
+  }).withTypeProvider<TypeBoxTypeProvider>();
   app.decorate('shopDb', db);
   app.decorateRequest('customer', null);
   await registerSecurity(app);

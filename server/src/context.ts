@@ -2,6 +2,7 @@ import type { Accounts } from './accounts/accounts';
 import type { Addresses } from './orders/addresses';
 import type { TokenBook } from './accounts/auth';
 import type { CodeBook } from './accounts/codes';
+import type { Listings } from './catalogue/listings';
 import type { Coupons } from './orders/coupons';
 import type { Db } from './platform/db';
 import type { IdempotencyKeys } from './orders/idempotency';
@@ -14,6 +15,7 @@ export interface Shop {
   db: Db;
   now: () => number;
   limits: Limits;
+  listings: Listings;
   codes: CodeBook;
   tokens: TokenBook;
   accounts: Accounts;

@@ -1,8 +1,10 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
+import { type TSchema, Type } from 'typebox';
 import type { Shop } from '../context';
 import { unprocessable } from '../platform/errors';
 import { field, type Form, formBody, secret, text } from '../platform/forms';
-import { errorReply, messageReply } from '../platform/records';
+import type { Api } from '../platform/http';
+import { errorReply, integer, messageReply } from '../platform/records';
 import { limit } from '../platform/throttle';
 
 const phonePattern = /^\+[1-9][0-9]{6,14}$/;
@@ -10,35 +12,19 @@ const codePattern = /^[0-9]{4}$/;
 const minPasswordLength = 8;
 const minuteMs = 60 * 1000;
 
-const signedInReply = {
-  type: 'object',
-  required: ['success'],
-  properties: {
-    success: {
-      type: 'object',
-      required: ['token', 'user'],
-      properties: {
-        token: { type: 'string' },
-        user: {
-          type: 'object',
-          required: ['id', 'name', 'l_name', 'phone'],
-          properties: {
-            id: { type: 'integer' },
-            name: { type: 'string' },
-            l_name: { type: 'string' },
-            phone: { type: 'string' },
-          },
-        },
-      },
-    },
-  },
-} as const;
+const signedInReply = Type.Object({
+  success: Type.Object({
+    token: Type.String(),
+    user: Type.Object({
+      id: integer,
+      name: Type.String(),
+      l_name: Type.String(),
+      phone: Type.String(),
+    }),
+  }),
+});
 
-const passwordChangedReply = {
-  type: 'object',
-  required: ['success'],
-  properties: { success: { type: 'string' } },
-} as const;
+const passwordChangedReply = Type.Object({ success: Type.String() });
 
 function phone(form: Form): string {
   const value = text(form, 'phone');
@@ -65,8 +51,8 @@ function code(form: Form): string {
  * phone (with a doubling wait) and per client address, code requests per phone, per address and
  * overall. A throttled request is refused with 429 before any hashing or texting.
  */
-export function accountRoutes(app: FastifyInstance, { now, accounts, limits }: Shop): void {
-  const phoneOf = (request: FastifyRequest) => (request.body as Form).phone ?? '';
+export function accountRoutes(app: Api, { now, accounts, limits }: Shop): void {
+  const phoneOf = (request: FastifyRequest) => (request.body as Partial<Form>).phone ?? '';
   const loginsPerAddress = limit(app, {
     max: limits.loginsPerAddress,
     windowMs: 15 * minuteMs,
@@ -107,14 +93,14 @@ export function accountRoutes(app: FastifyInstance, { now, accounts, limits }: S
   const codeLimits = [codesPerPhone.check, codesPerAddress.check, codesOverall.check];
 
   const phoneOnly = formBody(['phone'], { phone: field.string(32) });
-  const schema = (body: object, ok: object, status = 200) => ({
+  const schema = <B extends TSchema>(body: B, ok: TSchema, status = 200) => ({
     tags: ['accounts'],
     consumes: ['application/x-www-form-urlencoded'],
     body,
     response: { [status]: ok, '4xx': errorReply },
   });
 
-  app.post<{ Body: Form }>(
+  app.post(
     '/login',
     {
       schema: schema(
@@ -124,17 +110,13 @@ export function accountRoutes(app: FastifyInstance, { now, accounts, limits }: S
       preHandler: [loginsPerAddress.check, loginFailsPerPhone.check],
     },
     async (request) => {
-      const signedIn = await accounts.login(
-        request.body.phone ?? '',
-        request.body.password ?? '',
-        now,
-      );
+      const signedIn = await accounts.login(request.body.phone, request.body.password, now);
       loginFailsPerPhone.forget(request);
       return { success: signedIn };
     },
   );
 
-  app.post<{ Body: Form }>(
+  app.post(
     '/check',
     { schema: schema(phoneOnly, messageReply), preHandler: codeLimits },
     async (request) => {
@@ -143,7 +125,7 @@ export function accountRoutes(app: FastifyInstance, { now, accounts, limits }: S
     },
   );
 
-  app.post<{ Body: Form }>(
+  app.post(
     '/register',
     {
       schema: schema(
@@ -170,7 +152,7 @@ export function accountRoutes(app: FastifyInstance, { now, accounts, limits }: S
     },
   );
 
-  app.post<{ Body: Form }>(
+  app.post(
     '/check_reset',
     { schema: schema(phoneOnly, messageReply), preHandler: codeLimits },
     async (request) => {
@@ -179,7 +161,7 @@ export function accountRoutes(app: FastifyInstance, { now, accounts, limits }: S
     },
   );
 
-  app.post<{ Body: Form }>(
+  app.post(
     '/reset_password',
     {
       schema: schema(

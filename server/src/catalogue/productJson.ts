@@ -1,6 +1,6 @@
 import fastJson from 'fast-json-stringify';
 import { dataVersionOf, type Db } from '../platform/db';
-import { product, productColumns } from '../platform/records';
+import { product, productColumns } from './records';
 
 /** Rough cost of one kept product besides its bytes: the map's slot and the buffer's object. */
 const entryOverhead = 160;

@@ -1,165 +1,110 @@
-import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 import type { Shop } from '../context';
 import { notFound } from '../platform/errors';
-import {
-  area,
-  arrayOf,
-  banner,
-  category,
-  city,
-  errorReply,
-  idParams,
-  product,
-  productColumns,
-} from '../platform/records';
+import { type Api, idSegment } from '../platform/http';
+import { arrayOf, errorReply, id, idParams } from '../platform/records';
+import { area, banner, category, city, product } from './records';
 import { cacheReplies } from './replyCache';
-
-type IdParams = { Params: { id: string } };
 
 const listOfProducts = { 200: arrayOf(product), '4xx': errorReply };
 const listOfCategories = { 200: arrayOf(category), '4xx': errorReply };
-const categoryColumns = 'id, title_en, title_ar, description_en, description_ar, image';
-/** The home page shows a handful; "see all" shows the rest, so lists stay short but not tiny. */
-const recentCount = 20;
+
+function existing<T>(row: T | undefined, what: string): T {
+  if (!row) throw notFound(`${what} not found`);
+  return row;
+}
 
 export function catalogueRoutes(
-  app: FastifyInstance,
-  { db, search }: Shop,
+  app: Api,
+  { db, listings, search }: Shop,
   replyCacheBytes?: number,
 ): void {
   cacheReplies(app, db, replyCacheBytes);
-  const topCategories = db.prepare(
-    `SELECT ${categoryColumns} FROM categories WHERE parent_id IS NULL ORDER BY sort, id`,
-  );
-  const categoryById = db.prepare(`SELECT ${categoryColumns} FROM categories WHERE id = ?`);
-  const subCategories = db.prepare(
-    `SELECT ${categoryColumns} FROM categories WHERE parent_id = ? ORDER BY sort, id`,
-  );
-  // A top-level category lists the products of its sub-categories too.
-  const productsOfCategory = db.prepare(
-    `SELECT ${productColumns} FROM products p
-     WHERE p.categories_id = @id OR p.categories_id IN (SELECT id FROM categories WHERE parent_id = @id)
-     ORDER BY p.id`,
-  );
-  const productById = db.prepare(`SELECT ${productColumns} FROM products p WHERE p.id = ?`);
-  const bestSellers = db.prepare(
-    `SELECT ${productColumns} FROM products p WHERE p.best_seller = 1 ORDER BY p.id`,
-  );
-  const packages = db.prepare(
-    `SELECT ${productColumns} FROM products p WHERE p.is_package = 1 ORDER BY p.id`,
-  );
-  const recent = db.prepare(
-    `SELECT ${productColumns} FROM products p ORDER BY p.created_at DESC, p.id DESC LIMIT ${recentCount}`,
-  );
-  const similar = db.prepare(
-    `SELECT ${productColumns} FROM products p WHERE p.categories_id = ? AND p.id <> ? ORDER BY p.id`,
-  );
-  const cities = db.prepare('SELECT id, title_en, title_ar FROM cities ORDER BY id');
-  const cityById = db.prepare('SELECT id FROM cities WHERE id = ?');
-  const areasOfCity = db.prepare(
-    'SELECT id, cities_id, title_en, title_ar, delivery_fees FROM areas WHERE cities_id = ? ORDER BY id',
-  );
-  const banners = db.prepare<[], { link: string | null; type: string }>(
-    'SELECT id, image, type, link, title_en, title_ar FROM banners ORDER BY sort, id',
-  );
-  const existing = (row: unknown, what: string) => {
-    if (!row) throw notFound(`${what} not found`);
-    return row;
-  };
+  const knownCategory = (id: number) => existing(listings.category(id), 'Category');
 
   app.get('/category', { schema: { tags: ['catalogue'], response: listOfCategories } }, () =>
-    topCategories.all(),
+    listings.categories(),
   );
 
-  app.get<IdParams>(
-    '/category/by/:id',
+  app.get(
+    `/category/by/${idSegment()}`,
     { schema: { tags: ['catalogue'], params: idParams, response: listOfCategories } },
-    (request) => [existing(categoryById.get(Number(request.params.id)), 'Category')],
+    (request) => [knownCategory(request.params.id)],
   );
 
-  app.get<IdParams>(
-    '/sub-category/:id',
+  app.get(
+    `/sub-category/${idSegment()}`,
     { schema: { tags: ['catalogue'], params: idParams, response: listOfCategories } },
     (request) => {
-      existing(categoryById.get(Number(request.params.id)), 'Category');
-      return subCategories.all(Number(request.params.id));
+      knownCategory(request.params.id);
+      return listings.subCategoriesOf(request.params.id);
     },
   );
 
-  app.get<IdParams>(
-    '/category/:id',
+  app.get(
+    `/category/${idSegment()}`,
     { schema: { tags: ['catalogue'], params: idParams, response: listOfProducts } },
     (request) => {
-      existing(categoryById.get(Number(request.params.id)), 'Category');
-      return productsOfCategory.all({ id: Number(request.params.id) });
+      knownCategory(request.params.id);
+      return listings.productsOf(request.params.id);
     },
   );
 
-  app.get<IdParams>(
-    '/product/by/:id',
+  app.get(
+    `/product/by/${idSegment()}`,
     { schema: { tags: ['catalogue'], params: idParams, response: listOfProducts } },
-    (request) => [existing(productById.get(Number(request.params.id)), 'Product')],
+    (request) => [existing(listings.product(request.params.id), 'Product')],
   );
 
   app.get(
     '/product/best-seller',
     { schema: { tags: ['catalogue'], response: listOfProducts } },
-    () => bestSellers.all(),
+    () => listings.bestSellers(),
   );
   app.get('/product/recent', { schema: { tags: ['catalogue'], response: listOfProducts } }, () =>
-    recent.all(),
+    listings.recent(),
   );
   app.get('/product/package', { schema: { tags: ['catalogue'], response: listOfProducts } }, () =>
-    packages.all(),
+    listings.packages(),
   );
 
-  app.get<{ Params: { categoryId: string; id: string } }>(
-    '/product/similar/:categoryId/:id',
+  app.get(
+    `/product/similar/${idSegment('categoryId')}/${idSegment()}`,
     {
       schema: {
         tags: ['catalogue'],
-        params: {
-          type: 'object',
-          required: ['categoryId', 'id'],
-          properties: {
-            categoryId: idParams.properties.id,
-            id: idParams.properties.id,
-          },
-        },
+        params: Type.Object({ categoryId: id, id }),
         response: listOfProducts,
       },
     },
     (request) => {
-      existing(categoryById.get(Number(request.params.categoryId)), 'Category');
-      return similar.all(Number(request.params.categoryId), Number(request.params.id));
+      knownCategory(request.params.categoryId);
+      return listings.similar(request.params.categoryId, request.params.id);
     },
   );
 
-  app.get<{ Querystring: { title?: string } }>(
+  app.get(
     '/product/search',
     {
       schema: {
         tags: ['catalogue'],
-        querystring: {
-          type: 'object',
-          properties: { title: { type: 'string', maxLength: 200 } },
-        },
-        response: listOfProducts,
+        querystring: Type.Object({ title: Type.Optional(Type.String({ maxLength: 200 })) }),
+        // The products' JSON comes ready made, as these bytes.
+        response: { ...listOfProducts, 200: Type.Unsafe<Buffer>(arrayOf(product)) },
       },
     },
-    // The products' JSON comes ready made; the schema above is what it holds.
-    async (request, reply) =>
-      reply
-        .type('application/json; charset=utf-8')
-        .send(await search.reply(request.query.title ?? '')),
+    async (request, reply) => {
+      reply.type('application/json; charset=utf-8');
+      return search.reply(request.query.title ?? '');
+    },
   );
 
   app.get('/city', { schema: { tags: ['places'], response: { 200: arrayOf(city) } } }, () =>
-    cities.all(),
+    listings.cities(),
   );
 
-  app.get<IdParams>(
-    '/city/:id',
+  app.get(
+    `/city/${idSegment()}`,
     {
       schema: {
         tags: ['places'],
@@ -168,19 +113,12 @@ export function catalogueRoutes(
       },
     },
     (request) => {
-      existing(cityById.get(Number(request.params.id)), 'City');
-      return areasOfCity.all(Number(request.params.id));
+      if (!listings.hasCity(request.params.id)) throw notFound('City not found');
+      return listings.areasOf(request.params.id);
     },
   );
 
   app.get('/ads', { schema: { tags: ['catalogue'], response: { 200: arrayOf(banner) } } }, () =>
-    banners
-      .all()
-      .map((b) => ({ ...b, link: b.type === 'web' || b.link === null ? b.link : Number(b.link) })),
+    listings.banners(),
   );
 }
-
-/**
- * The coupon check depends on the clock (codes expire), so it is never cached; checks per client
- * address are limited, so codes cannot be guessed.
- */

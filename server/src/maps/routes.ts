@@ -1,7 +1,10 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError } from 'fastify';
+import { type TSchema, Type } from 'typebox';
 import { notFound } from '../platform/errors';
 import { geocodeAddress, languageOf, parseLatLng, reverseGeocode, textSearch } from './geocoder';
-import { errorReply, geocodeReply, invalidMapRequest, textSearchReply } from '../platform/records';
+import type { Api } from '../platform/http';
+import { errorReply } from '../platform/records';
+import { geocodeReply, invalidMapRequest, textSearchReply } from './records';
 import { isTile, MAX_ZOOM, TileCache } from './tiles';
 
 /**
@@ -10,21 +13,18 @@ import { isTile, MAX_ZOOM, TileCache } from './tiles';
  * Other Google parameters ("key", "components", "location", ...) are taken and ignored.
  */
 
-const textParam = { type: 'string', maxLength: 200 } as const;
+const textParam = (description?: string) =>
+  Type.Optional(Type.String({ maxLength: 200, ...(description && { description }) }));
 const common = {
-  language: { ...textParam, description: '"ar" answers in Arabic, anything else in English' },
-  region: { ...textParam, description: 'taken and ignored: every place is in Jordan ("jo")' },
-  key: { ...textParam, description: 'taken and ignored' },
+  language: textParam('"ar" answers in Arabic, anything else in English'),
+  region: textParam('taken and ignored: every place is in Jordan ("jo")'),
+  key: textParam('taken and ignored'),
 };
 
 class InvalidMapRequest extends Error {}
 
-type GeocodeQuery = { address?: string; latlng?: string; language?: string };
-type SearchQuery = { query?: string; language?: string };
-type TileParams = { z: string; x: string; y: string };
-
 /** Place look-ups answer a bad request the way Google does: 400 with status INVALID_REQUEST. */
-export function mapSearchRoutes(app: FastifyInstance): void {
+export function mapSearchRoutes(app: Api): void {
   app.setErrorHandler((error: FastifyError, _request, reply) => {
     if (error.validation || error instanceof InvalidMapRequest) {
       return reply
@@ -33,23 +33,20 @@ export function mapSearchRoutes(app: FastifyInstance): void {
     }
     throw error;
   });
-  const response = (ok: object) => ({ 200: ok, 400: invalidMapRequest });
+  const response = (ok: TSchema) => ({ 200: ok, 400: invalidMapRequest });
 
-  app.get<{ Querystring: GeocodeQuery }>(
+  app.get(
     '/maps/geocode/json',
     {
       schema: {
         tags: ['maps'],
         description:
           "Google's Geocoding API over the shop's cities and areas: `latlng` (reverse) or `address`.",
-        querystring: {
-          type: 'object',
-          properties: {
-            latlng: { ...textParam, description: '"lat,lng" in degrees, e.g. "31.99,35.87"' },
-            address: textParam,
-            ...common,
-          },
-        },
+        querystring: Type.Object({
+          latlng: textParam('"lat,lng" in degrees, e.g. "31.99,35.87"'),
+          address: textParam(),
+          ...common,
+        }),
         response: response(geocodeReply),
       },
     },
@@ -66,13 +63,13 @@ export function mapSearchRoutes(app: FastifyInstance): void {
     },
   );
 
-  app.get<{ Querystring: SearchQuery }>(
+  app.get(
     '/maps/place/textsearch/json',
     {
       schema: {
         tags: ['maps'],
         description: "Google's Places Text Search (legacy) over the shop's cities and areas.",
-        querystring: { type: 'object', properties: { query: textParam, ...common } },
+        querystring: Type.Object({ query: textParam(), ...common }),
         response: response(textSearchReply),
       },
     },
@@ -84,36 +81,30 @@ export function mapSearchRoutes(app: FastifyInstance): void {
   );
 }
 
-export function mapTileRoutes(app: FastifyInstance): void {
+export function mapTileRoutes(app: Api): void {
   const tiles = new TileCache();
-  const digits = { type: 'string', pattern: '^[0-9]{1,7}$' } as const;
-  app.get<{ Params: TileParams }>(
+  const index = Type.Integer({ minimum: 0, maximum: 9_999_999 });
+  app.get(
     '/maps/tiles/:z/:x/:y.png',
     {
       schema: {
         tags: ['maps'],
         description: `A 256 px PNG map tile, Web Mercator z/x/y, zoom 0 to ${MAX_ZOOM}.`,
-        params: {
-          type: 'object',
-          required: ['z', 'x', 'y'],
-          properties: { z: digits, x: digits, y: digits },
-        },
+        params: Type.Object({ z: index, x: index, y: index }),
         response: {
-          200: {
+          200: Type.Unsafe<Buffer>({
             description: 'the tile',
             content: { 'image/png': { schema: { type: 'string', format: 'binary' } } },
-          },
+          }),
           '4xx': errorReply,
         },
       },
     },
     (request, reply) => {
-      const [z, x, y] = [request.params.z, request.params.x, request.params.y].map(Number);
+      const { z, x, y } = request.params;
       if (!isTile(z, x, y)) throw notFound('No such tile');
-      return reply
-        .type('image/png')
-        .header('cache-control', 'public, max-age=86400')
-        .send(tiles.get(z, x, y));
+      reply.type('image/png').header('cache-control', 'public, max-age=86400');
+      return tiles.get(z, x, y);
     },
   );
 }

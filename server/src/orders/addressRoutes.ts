@@ -1,13 +1,29 @@
-import type { FastifyInstance } from 'fastify';
-import type { NewAddress } from './addresses';
+import { type Static, Type } from 'typebox';
 import { signedIn } from '../accounts/auth';
 import type { Shop } from '../context';
-import { field, type Form, formBody, integer, optionalText, real, text } from '../platform/forms';
-import { address, arrayOf, deliverySlot, errorReply } from '../platform/records';
+import { field, formBody, integer, optionalText, real, text } from '../platform/forms';
+import type { Api } from '../platform/http';
+import { arrayOf, errorReply, id } from '../platform/records';
+import type { NewAddress } from './addresses';
+import { address, deliverySlot } from './records';
 
 const security = [{ bearer: [] }];
 
-function addressForm(form: Form): NewAddress {
+const addressBody = formBody(
+  ['title', 'cities_id', 'areas_id', 'latitude', 'longitude', 'building'],
+  {
+    title: field.text(191),
+    cities_id: field.integer,
+    areas_id: field.integer,
+    latitude: field.real,
+    longitude: field.real,
+    building: field.text(191),
+    landmark: field.optionalText(191),
+    street: field.optionalText(500),
+  },
+);
+
+function addressForm(form: Static<typeof addressBody>): NewAddress {
   return {
     title: text(form, 'title'),
     cityId: integer(form, 'cities_id'),
@@ -20,7 +36,7 @@ function addressForm(form: Form): NewAddress {
   };
 }
 
-export function addressRoutes(app: FastifyInstance, { now, addresses }: Shop): void {
+export function addressRoutes(app: Api, { now, addresses }: Shop): void {
   app.get(
     '/address',
     {
@@ -33,49 +49,37 @@ export function addressRoutes(app: FastifyInstance, { now, addresses }: Shop): v
     (request) => addresses.list(signedIn(request).id),
   );
 
-  app.post<{ Body: Form }>(
+  app.post(
     '/address',
     {
       schema: {
         tags: ['customer'],
         security,
         consumes: ['application/x-www-form-urlencoded'],
-        body: formBody(['title', 'cities_id', 'areas_id', 'latitude', 'longitude', 'building'], {
-          title: field.text(191),
-          cities_id: field.integer,
-          areas_id: field.integer,
-          latitude: field.real,
-          longitude: field.real,
-          building: field.text(191),
-          landmark: field.optionalText(191),
-          street: field.optionalText(500),
-        }),
+        body: addressBody,
         response: { 201: address, '4xx': errorReply },
       },
     },
     (request, reply) => {
       const saved = addresses.add(signedIn(request).id, addressForm(request.body), now());
-      return reply.code(201).send(saved);
+      reply.code(201);
+      return saved;
     },
   );
 
-  app.get<{ Querystring: { id: string } }>(
+  app.get(
     '/delivery/check-city',
     {
       schema: {
         tags: ['checkout'],
         security,
-        querystring: {
-          type: 'object',
-          required: ['id'],
-          properties: { id: { type: 'string', pattern: '^[0-9]{1,12}$' } },
-        },
+        querystring: Type.Object({ id }),
         response: { 200: arrayOf(deliverySlot), '4xx': errorReply },
       },
     },
     (request) => {
       signedIn(request);
-      return addresses.deliveryTimes(Number(request.query.id), now());
+      return addresses.deliveryTimes(request.query.id, now());
     },
   );
 }

@@ -1,13 +1,8 @@
 import type { Db } from '../platform/db';
 import { notFound, unprocessable } from '../platform/errors';
-import {
-  addressJson,
-  type AddressJson,
-  addressSelect,
-  type AddressRow,
-  deliverySlots,
-} from './delivery';
+import { addressJson, addressSelect, type AddressRow, deliverySlots } from './delivery';
 import { isoTime } from '../platform/time';
+import type { Address } from './records';
 
 export interface NewAddress {
   title: string;
@@ -42,11 +37,11 @@ export class Addresses {
     );
   }
 
-  list(userId: number): AddressJson[] {
+  list(userId: number): Address[] {
     return this.listOf.all(userId).map(addressJson);
   }
 
-  add(userId: number, address: NewAddress, now: number): AddressJson {
+  add(userId: number, address: NewAddress, now: number): Address {
     if (Math.abs(address.latitude) > 90 || Math.abs(address.longitude) > 180) {
       throw unprocessable('latitude or longitude is out of range');
     }

@@ -1,10 +1,12 @@
-import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 import type { Shop } from '../context';
 import { notFound } from '../platform/errors';
-import { coupon, errorReply } from '../platform/records';
+import type { Api } from '../platform/http';
+import { errorReply } from '../platform/records';
 import { limit } from '../platform/throttle';
+import { couponReply } from './records';
 
-export function couponRoutes(app: FastifyInstance, { now, coupons, limits }: Shop): void {
+export function couponRoutes(app: Api, { now, coupons, limits }: Shop): void {
   const checksPerAddress = limit(app, {
     max: limits.couponChecksPerAddress,
     windowMs: 60 * 60 * 1000,
@@ -12,17 +14,14 @@ export function couponRoutes(app: FastifyInstance, { now, coupons, limits }: Sho
     message: 'Too many coupon checks, try again later',
     now,
   });
-  app.get<{ Querystring: { code?: string } }>(
+  app.get(
     '/coupon/check',
     {
       schema: {
         tags: ['checkout'],
-        querystring: {
-          type: 'object',
-          properties: { code: { type: 'string', maxLength: 64 } },
-        },
+        querystring: Type.Object({ code: Type.Optional(Type.String({ maxLength: 64 })) }),
         response: {
-          200: { type: 'object', required: ['coupon'], properties: { coupon } },
+          200: couponReply,
           '4xx': errorReply,
         },
       },

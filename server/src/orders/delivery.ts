@@ -1,5 +1,6 @@
 import type { Db } from '../platform/db';
 import { dayLabels, localDate } from '../platform/time';
+import type { Address, DeliverySlot } from './records';
 
 export interface AddressRow {
   id: number;
@@ -57,7 +58,7 @@ export const addressJoins = 'JOIN cities c ON c.id = a.cities_id JOIN areas r ON
 export const addressSelect = `SELECT ${addressColumns()} FROM addresses a ${addressJoins}`;
 
 /** An address as the app reads it, with its city and area (and the area's delivery fee) inside. */
-export function addressJson(row: AddressRow): AddressJson {
+export function addressJson(row: AddressRow): Address {
   const { city_en, city_ar, area_en, area_ar, delivery_fees, ...address } = row;
   return {
     ...address,
@@ -72,20 +73,6 @@ export function addressJson(row: AddressRow): AddressJson {
   };
 }
 
-export interface AddressJson extends Omit<
-  AddressRow,
-  'city_en' | 'city_ar' | 'area_en' | 'area_ar' | 'delivery_fees'
-> {
-  city: { id: number; title_en: string; title_ar: string };
-  area: {
-    id: number;
-    cities_id: number;
-    title_en: string;
-    title_ar: string;
-    delivery_fees: number;
-  };
-}
-
 interface SlotRow {
   type: string;
   time: string;
@@ -94,15 +81,6 @@ interface SlotRow {
   cost: number;
   first_day: number;
   days_ahead: number;
-}
-
-export interface DeliverySlot {
-  type: string;
-  time: string;
-  date: string;
-  title_en: string;
-  title_ar: string;
-  cost: number;
 }
 
 /** The delivery windows a city offers from today on, one per window and day. */

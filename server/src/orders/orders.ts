@@ -7,13 +7,13 @@ import {
   addressColumns,
   addressJoins,
   addressJson,
-  type AddressJson,
   addressOfRow,
   addressSelect,
   type AddressRow,
   offeredOn,
 } from './delivery';
-import { productColumns } from '../platform/records';
+import { type Product, productColumns } from '../catalogue/records';
+import type { NewOrderLine, Order, OrderLine } from './records';
 import { isoTime } from '../platform/time';
 
 export const PAYMENT_METHODS = ['cod'];
@@ -38,10 +38,15 @@ interface OrderRow {
   is_rated: number;
 }
 
-export interface OrderJson extends Omit<OrderRow, 'is_rated'> {
-  is_rated: boolean;
-  address: AddressJson;
-}
+type LineRow = Product & {
+  line_id: number;
+  orders_id: number;
+  products_id: number;
+  quantity: number;
+  line_total: number;
+  line_created_at: string;
+  line_updated_at: string;
+};
 
 export interface NewOrder {
   addressId: number;
@@ -58,14 +63,6 @@ export interface NewOrder {
 export interface NewLine {
   orderId: number;
   productId: number;
-  quantity: number;
-  total: number;
-}
-
-export interface LineJson {
-  id: number;
-  orders_id: number;
-  products_id: number;
   quantity: number;
   total: number;
 }
@@ -173,7 +170,7 @@ export class Orders {
       `INSERT INTO order_products (orders_id, products_id, quantity, total, created_at, updated_at)
        VALUES (?, ?, ?, ?, ?, ?)`,
     );
-    this.linesOf = db.prepare<[number], Record<string, unknown>>(
+    this.linesOf = db.prepare<[number], LineRow>(
       `SELECT l.id AS line_id, l.orders_id, l.products_id, l.quantity, l.total AS line_total,
          l.created_at AS line_created_at, l.updated_at AS line_updated_at, ${productColumns}
        FROM order_products l JOIN products p ON p.id = l.products_id
@@ -190,18 +187,18 @@ export class Orders {
   }
 
   /** The customer's newest orders, newest first. */
-  list(userId: number, now: number): OrderJson[] {
+  list(userId: number, now: number): Order[] {
     return this.listOf.all({ user: userId, cutoff: this.cutoff(now) }).map(orderJson);
   }
 
   /** One of the customer's orders; another customer's answers "not found". */
-  get(userId: number, orderId: number, now: number): OrderJson {
+  get(userId: number, orderId: number, now: number): Order {
     const row = this.oneOf.get({ id: orderId, user: userId, cutoff: this.cutoff(now) });
     if (!row) throw notFound('Order not found');
     return orderJson(row);
   }
 
-  lines(userId: number, orderId: number, now: number) {
+  lines(userId: number, orderId: number, now: number): OrderLine[] {
     const id = this.get(userId, orderId, now).id;
     return this.linesOf.all(id).map((row) => {
       const {
@@ -233,7 +230,7 @@ export class Orders {
    * more than the goods are worth). A customer places a few orders a minute at most, and holds a
    * few pending ones at most.
    */
-  place(userId: number, order: NewOrder, now: number): OrderJson {
+  place(userId: number, order: NewOrder, now: number): Order {
     if (order.total <= 0) throw unprocessable('total must be more than zero');
     if (order.total > this.limits.maxOrderTotal) {
       throw unprocessable('total is above the largest order the shop takes');
@@ -297,7 +294,7 @@ export class Orders {
    * Adds a line to a pending order: an available product at its price times the quantity, and
    * all lines together no more than the order's total (the lines arrive after the order).
    */
-  addLine(userId: number, line: NewLine, now: number): LineJson {
+  addLine(userId: number, line: NewLine, now: number): NewOrderLine {
     const order = this.get(userId, line.orderId, now);
     if (order.status !== 'pending') throw new HttpError(409, 'The order is no longer open');
     if (line.quantity < 1 || line.quantity > MAX_QUANTITY) {
@@ -342,7 +339,7 @@ export class Orders {
   }
 }
 
-function orderJson(row: OrderRow & Record<string, unknown>): OrderJson {
+function orderJson(row: OrderRow & Record<string, unknown>): Order {
   const order = Object.fromEntries(
     Object.entries(row).filter(([name]) => !name.startsWith('address_')),
   ) as unknown as OrderRow;

@@ -1,9 +1,9 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { type Static, Type } from 'typebox';
 import { signedIn } from '../accounts/auth';
 import type { Shop } from '../context';
 import {
   field,
-  type Form,
   formBody,
   integer,
   optionalInteger,
@@ -11,40 +11,58 @@ import {
   real,
   text,
 } from '../platform/forms';
+import { type Api, idSegment } from '../platform/http';
+import { arrayOf, errorReply, idParams } from '../platform/records';
 import { idempotencyKey, type Outcome } from './idempotency';
 import { type NewLine, type NewOrder, type NewRating, PAYMENT_METHODS } from './orders';
-import {
-  arrayOf,
-  errorReply,
-  idParams,
-  order,
-  orderLine,
-  orderRating,
-  orderStatusReply,
-  newOrderLine,
-} from '../platform/records';
+import { newOrderLine, order, orderLine, orderRating, orderStatusReply } from './records';
 
 const security = [{ bearer: [] }];
 const consumes = ['application/x-www-form-urlencoded'];
 
-type IdParams = { Params: { id: string } };
-
 /** The header that makes a write safe to retry. */
-const idempotencyHeader = {
-  type: 'object',
-  properties: {
-    'idempotency-key': {
-      type: 'string',
+const idempotencyHeader = Type.Object({
+  'idempotency-key': Type.Optional(
+    Type.String({
       maxLength: 257,
       description:
         'Optional. A repeat of the same key by the same customer gets the first reply ' +
         '(status and body, with "Idempotent-Replayed: true") and stores nothing; the same key ' +
         'with another form answers 422. A fresh UUID per write serves.',
-    },
-  },
-} as const;
+    }),
+  ),
+});
 
-function orderForm(body: Form): NewOrder {
+const orderBody = formBody(
+  ['delivery', 'total', 'paymentmethod', 'time', 'type', 'addresses_id', 'discount', 'date'],
+  {
+    delivery: field.real,
+    total: field.real,
+    paymentmethod: Type.String({ minLength: 1, maxLength: 20, enum: PAYMENT_METHODS }),
+    note: field.optionalText(191),
+    time: field.text(40),
+    type: field.text(40),
+    addresses_id: field.integer,
+    coupons_id: field.optionalInteger,
+    discount: field.real,
+    date: field.date,
+  },
+);
+
+const lineBody = formBody(['orders_id', 'total', 'products_id', 'quantity'], {
+  orders_id: field.integer,
+  total: field.real,
+  products_id: field.integer,
+  quantity: field.integer,
+});
+
+const ratingBody = formBody(['orders_id', 'rating'], {
+  orders_id: field.integer,
+  rating: field.real,
+  review: field.optionalText(191),
+});
+
+function orderForm(body: Static<typeof orderBody>): NewOrder {
   return {
     total: real(body, 'total'),
     delivery: real(body, 'delivery'),
@@ -57,7 +75,7 @@ function orderForm(body: Form): NewOrder {
   };
 }
 
-function lineForm(body: Form): NewLine {
+function lineForm(body: Static<typeof lineBody>): NewLine {
   return {
     orderId: integer(body, 'orders_id'),
     productId: integer(body, 'products_id'),
@@ -66,7 +84,7 @@ function lineForm(body: Form): NewLine {
   };
 }
 
-function ratingForm(body: Form): NewRating {
+function ratingForm(body: Static<typeof ratingBody>): NewRating {
   return {
     orderId: integer(body, 'orders_id'),
     rating: real(body, 'rating'),
@@ -74,10 +92,11 @@ function ratingForm(body: Form): NewRating {
   };
 }
 
-export function orderRoutes(app: FastifyInstance, { now, orders, idempotency }: Shop): void {
+export function orderRoutes(app: Api, { now, orders, idempotency }: Shop): void {
   /** Runs a write once per Idempotency-Key and sends its (first) outcome. */
   const idempotent = (
-    request: FastifyRequest<{ Body: Form }>,
+    request: FastifyRequest,
+    form: object,
     reply: FastifyReply,
     work: (userId: number, at: number) => Outcome,
   ) => {
@@ -88,13 +107,13 @@ export function orderRoutes(app: FastifyInstance, { now, orders, idempotency }: 
         userId,
         route: request.routeOptions.url ?? request.url,
         key: idempotencyKey(request.headers),
-        form: request.body,
+        form,
         now: at,
       },
       () => work(userId, at),
     );
     if (outcome.replayed) reply.header('idempotent-replayed', 'true');
-    return reply.code(outcome.status).send(outcome.body);
+    reply.code(outcome.status).send(outcome.body);
   };
 
   app.get(
@@ -105,8 +124,8 @@ export function orderRoutes(app: FastifyInstance, { now, orders, idempotency }: 
     (request) => orders.list(signedIn(request).id, now()),
   );
 
-  app.get<IdParams>(
-    '/order/show/:id',
+  app.get(
+    `/order/show/${idSegment()}`,
     {
       schema: {
         tags: ['orders'],
@@ -115,11 +134,11 @@ export function orderRoutes(app: FastifyInstance, { now, orders, idempotency }: 
         response: { 200: order, '4xx': errorReply },
       },
     },
-    (request) => orders.get(signedIn(request).id, Number(request.params.id), now()),
+    (request) => orders.get(signedIn(request).id, request.params.id, now()),
   );
 
-  app.get<IdParams>(
-    '/order/show-status/:id',
+  app.get(
+    `/order/show-status/${idSegment()}`,
     {
       schema: {
         tags: ['orders'],
@@ -129,12 +148,12 @@ export function orderRoutes(app: FastifyInstance, { now, orders, idempotency }: 
       },
     },
     (request) => ({
-      status: orders.get(signedIn(request).id, Number(request.params.id), now()).status,
+      status: orders.get(signedIn(request).id, request.params.id, now()).status,
     }),
   );
 
-  app.get<IdParams>(
-    '/order/:id',
+  app.get(
+    `/order/${idSegment()}`,
     {
       schema: {
         tags: ['orders'],
@@ -143,10 +162,10 @@ export function orderRoutes(app: FastifyInstance, { now, orders, idempotency }: 
         response: { 200: arrayOf(orderLine), '4xx': errorReply },
       },
     },
-    (request) => orders.lines(signedIn(request).id, Number(request.params.id), now()),
+    (request) => orders.lines(signedIn(request).id, request.params.id, now()),
   );
 
-  app.post<{ Body: Form }>(
+  app.post(
     '/order/store',
     {
       schema: {
@@ -154,41 +173,19 @@ export function orderRoutes(app: FastifyInstance, { now, orders, idempotency }: 
         security,
         consumes,
         headers: idempotencyHeader,
-        body: formBody(
-          [
-            'delivery',
-            'total',
-            'paymentmethod',
-            'time',
-            'type',
-            'addresses_id',
-            'discount',
-            'date',
-          ],
-          {
-            delivery: field.real,
-            total: field.real,
-            paymentmethod: { ...field.text(20), enum: PAYMENT_METHODS },
-            note: field.optionalText(191),
-            time: field.text(40),
-            type: field.text(40),
-            addresses_id: field.integer,
-            coupons_id: field.optionalInteger,
-            discount: field.real,
-            date: field.date,
-          },
-        ),
+        body: orderBody,
         response: { 201: order, '4xx': errorReply },
       },
     },
-    (request, reply) =>
-      idempotent(request, reply, (userId, at) => ({
+    (request, reply) => {
+      idempotent(request, request.body, reply, (userId, at) => ({
         status: 201,
         body: orders.place(userId, orderForm(request.body), at),
-      })),
+      }));
+    },
   );
 
-  app.post<{ Body: Form }>(
+  app.post(
     '/orderproduct/store',
     {
       schema: {
@@ -196,40 +193,33 @@ export function orderRoutes(app: FastifyInstance, { now, orders, idempotency }: 
         security,
         consumes,
         headers: idempotencyHeader,
-        body: formBody(['orders_id', 'total', 'products_id', 'quantity'], {
-          orders_id: field.integer,
-          total: field.real,
-          products_id: field.integer,
-          quantity: field.integer,
-        }),
+        body: lineBody,
         response: { 201: newOrderLine, '4xx': errorReply },
       },
     },
-    (request, reply) =>
-      idempotent(request, reply, (userId, at) => ({
+    (request, reply) => {
+      idempotent(request, request.body, reply, (userId, at) => ({
         status: 201,
         body: orders.addLine(userId, lineForm(request.body), at),
-      })),
+      }));
+    },
   );
 
-  app.post<{ Body: Form }>(
+  app.post(
     '/order-rate/store',
     {
       schema: {
         tags: ['orders'],
         security,
         consumes,
-        body: formBody(['orders_id', 'rating'], {
-          orders_id: field.integer,
-          rating: field.real,
-          review: field.optionalText(191),
-        }),
+        body: ratingBody,
         response: { 201: orderRating, '4xx': errorReply },
       },
     },
     (request, reply) => {
       const rated = orders.rate(signedIn(request).id, ratingForm(request.body), now());
-      return reply.code(201).send(rated);
+      reply.code(201);
+      return rated;
     },
   );
 }

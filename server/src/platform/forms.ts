@@ -1,3 +1,4 @@
+import { type TObject, type TOptional, type TString, Type } from 'typebox';
 import { unprocessable } from './errors';
 
 /**
@@ -12,48 +13,51 @@ const integerText = new RegExp(`^${integerSource}$`);
 const realText = new RegExp(`^${realSource}$`);
 
 /**
- * JSON schemas of form fields, so the OpenAPI document states what each text must look like.
+ * Schemas of form fields, so the OpenAPI document states what each text must look like.
  * The readers below turn the texts into values (and still refuse what a schema lets through,
  * such as "null" for a required field).
  */
 export const field = {
   /** Any text up to maxLength, judged by the route (sign-in fields, whose refusals have their own rules). */
-  string: (maxLength: number) => ({ type: 'string', maxLength }) as const,
-  text: (maxLength: number) => ({ type: 'string', minLength: 1, maxLength }) as const,
+  string: (maxLength: number) => Type.String({ maxLength }),
+  text: (maxLength: number) => Type.String({ minLength: 1, maxLength }),
   optionalText: (maxLength: number) =>
-    ({
-      type: 'string',
-      maxLength,
-      description: 'may be empty; the text "null" means absent',
-    }) as const,
-  integer: {
-    type: 'string',
+    Type.String({ maxLength, description: 'may be empty; the text "null" means absent' }),
+  integer: Type.String({
     pattern: `^${integerSource}$`,
     description: 'an integer in decimal, e.g. "12"',
-  },
-  optionalInteger: {
-    type: 'string',
+  }),
+  optionalInteger: Type.String({
     pattern: `^(null|${integerSource})$`,
     description: 'an integer in decimal, or the text "null" when absent',
-  },
-  date: {
-    type: 'string',
+  }),
+  date: Type.String({
     pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2}$',
     description: 'a date as YYYY-MM-DD',
-  },
-  real: {
-    type: 'string',
+  }),
+  real: Type.String({
     pattern: `^${realSource}$`,
     description: 'a number in decimal, as the app writes reals: "2.0", "12.5"',
-  },
-} as const;
+  }),
+};
 
-/** A form body with these fields (any others are ignored). */
-export function formBody<F extends Record<string, object>>(
-  required: (keyof F & string)[],
+type Fields = Record<string, TString>;
+type FormOf<F extends Fields, R extends keyof F> = TObject<
+  { [K in R]: F[K] } & { [K in Exclude<keyof F, R>]: TOptional<F[K]> }
+>;
+
+/** A form body with these fields, the required ones named (any others are ignored). */
+export function formBody<F extends Fields, R extends keyof F & string>(
+  required: R[],
   fields: F,
-) {
-  return { type: 'object', required, properties: fields } as const;
+): FormOf<F, R> {
+  const properties = Object.fromEntries(
+    Object.entries(fields).map(([name, schema]) => [
+      name,
+      (required as string[]).includes(name) ? schema : Type.Optional(schema),
+    ]),
+  );
+  return Type.Object(properties) as unknown as FormOf<F, R>;
 }
 
 function present(form: Form, name: string): string | undefined {
@@ -77,9 +81,9 @@ function checkedText(value: string, name: string, lines: boolean): string {
 }
 
 /** A free text that may be absent; `lines` for notes and reviews. */
-export function optionalText(
-  form: Form,
-  name: string,
+export function optionalText<F extends Form>(
+  form: F,
+  name: keyof F & string,
   { lines = false }: { lines?: boolean } = {},
 ): string | undefined {
   const value = present(form, name);
@@ -87,33 +91,36 @@ export function optionalText(
 }
 
 /** A required one-line text, without its surrounding blanks; blanks alone are not a text. */
-export function text(form: Form, name: string): string {
+export function text<F extends Form>(form: F, name: keyof F & string): string {
   const value = present(form, name)?.trim();
   if (value === undefined || value === '') throw unprocessable(`${name} is required`);
   return checkedText(value, name, false);
 }
 
 /** A required secret (a password): taken exactly as typed, never trimmed. */
-export function secret(form: Form, name: string): string {
+export function secret<F extends Form>(form: F, name: keyof F & string): string {
   const value = present(form, name);
   if (value === undefined || value === '') throw unprocessable(`${name} is required`);
   return value;
 }
 
-export function optionalInteger(form: Form, name: string): number | undefined {
+export function optionalInteger<F extends Form>(
+  form: F,
+  name: keyof F & string,
+): number | undefined {
   const value = present(form, name);
   if (value === undefined) return undefined;
   if (!integerText.test(value)) throw unprocessable(`${name} must be an integer`);
   return Number(value);
 }
 
-export function integer(form: Form, name: string): number {
+export function integer<F extends Form>(form: F, name: keyof F & string): number {
   const value = optionalInteger(form, name);
   if (value === undefined) throw unprocessable(`${name} is required`);
   return value;
 }
 
-export function real(form: Form, name: string): number {
+export function real<F extends Form>(form: F, name: keyof F & string): number {
   const value = present(form, name);
   if (value === undefined) throw unprocessable(`${name} is required`);
   const number = Number(value);
