@@ -1,6 +1,6 @@
 import { dummyPassword, type PasswordHasher, type TokenBook } from './auth';
 import type { CodeBook } from './codes';
-import type { Db } from '../platform/db';
+import { type Db, serialised } from '../platform/db';
 import { HttpError, unprocessable } from '../platform/errors';
 import { isoTime } from '../platform/time';
 
@@ -77,24 +77,29 @@ export class Accounts {
     now: () => number,
   ): Promise<SignedIn> {
     const hash = await this.passwords.hash(password);
-    // From here on everything is synchronous, so no other request can slip in between.
-    if (this.userByPhone.get(customer.phone)) {
-      throw new HttpError(409, 'This phone is already registered');
-    }
     const at = now();
-    this.codes.consume(customer.phone, 'register', code, at);
-    const id = Number(
-      this.insertUser.run(
-        customer.phone,
-        customer.name,
-        customer.l_name,
-        hash.salt,
-        hash.hash,
-        isoTime(at),
-        isoTime(at),
-      ).lastInsertRowid,
-    );
-    return this.signIn({ id, ...customer }, at);
+    // Serialised, so of simultaneous sign-ups of one phone (from any process) one makes the
+    // account and the others find it made.
+    const created = serialised(this.db, () => {
+      if (this.userByPhone.get(customer.phone)) {
+        return new HttpError(409, 'This phone is already registered');
+      }
+      const refusal = this.codes.use(customer.phone, 'register', code, at);
+      if (refusal) return refusal;
+      return Number(
+        this.insertUser.run(
+          customer.phone,
+          customer.name,
+          customer.l_name,
+          hash.salt,
+          hash.hash,
+          isoTime(at),
+          isoTime(at),
+        ).lastInsertRowid,
+      );
+    });
+    if (created instanceof HttpError) throw created;
+    return this.signIn({ id: created, ...customer }, at);
   }
 
   async sendResetCode(phone: string, now: number): Promise<void> {
@@ -114,9 +119,9 @@ export class Accounts {
     const at = now();
     if (!user) throw unprocessable('The code is wrong or has expired');
     this.codes.consume(phone, 'reset', code, at);
-    this.db.transaction(() => {
+    serialised(this.db, () => {
       this.updatePassword.run(hash.salt, hash.hash, isoTime(at), user.id);
       this.tokens.revokeAll(user.id);
-    })();
+    });
   }
 }

@@ -120,7 +120,7 @@ export class TokenBook {
 
   issue(userId: number, now: number): string {
     const token = crypto.randomBytes(32).toString('base64url');
-    this.issueRow(tokenHash(token), userId, now);
+    this.issueRow.immediate(tokenHash(token), userId, now);
     return token;
   }
 

@@ -1,5 +1,5 @@
 import crypto from 'node:crypto';
-import type { Db } from '../platform/db';
+import { type Db, serialised } from '../platform/db';
 import { HttpError } from '../platform/errors';
 import { codeMessage, type SmsGateway } from './sms';
 
@@ -39,7 +39,7 @@ export class CodeBook {
   private readonly wrongSince;
 
   constructor(
-    db: Db,
+    private readonly db: Db,
     private readonly sms: SmsGateway,
     private readonly appHash: string,
     private readonly wrongPerDay: number,
@@ -61,14 +61,16 @@ export class CodeBook {
 
   async send(phone: string, purpose: CodePurpose, now: number): Promise<void> {
     const code = crypto.randomInt(0, 10000).toString().padStart(4, '0');
-    this.retire.run(phone, purpose);
-    this.insert.run(
-      phone,
-      purpose,
-      codeHash(phone, purpose, now, code),
-      now,
-      now + CODE_LIFETIME_MS,
-    );
+    serialised(this.db, () => {
+      this.retire.run(phone, purpose);
+      this.insert.run(
+        phone,
+        purpose,
+        codeHash(phone, purpose, now, code),
+        now,
+        now + CODE_LIFETIME_MS,
+      );
+    });
     await this.sms.send(phone, codeMessage(code, this.appHash));
   }
 
@@ -77,18 +79,30 @@ export class CodeBook {
    * A code dies after its lifetime or its fifth wrong try, even for the right digits.
    */
   consume(phone: string, purpose: CodePurpose, code: string, now: number): void {
-    if (this.wrongSince.get(phone, now - dayMs)!.n >= this.wrongPerDay) {
-      throw new HttpError(429, 'Too many wrong codes for this phone, try again tomorrow');
-    }
-    const row = this.latest.get(phone, purpose);
-    if (!row || row.expires_at <= now || row.wrong_tries >= MAX_WRONG_TRIES) {
-      throw new HttpError(422, 'The code is wrong or has expired');
-    }
-    const given = Buffer.from(codeHash(phone, purpose, row.sent_at, code));
-    if (!crypto.timingSafeEqual(given, Buffer.from(row.code_hash))) {
-      this.countWrong.run(row.id);
-      throw new HttpError(422, 'The code is wrong or has expired');
-    }
-    this.markUsed.run(row.id);
+    const refusal = this.use(phone, purpose, code, now);
+    if (refusal) throw refusal;
+  }
+
+  /**
+   * `consume` inside a caller's serialised transaction: a refusal is returned, not thrown, so the
+   * wrong try it counted is committed with the rest instead of being rolled back.
+   */
+  use(phone: string, purpose: CodePurpose, code: string, now: number): HttpError | undefined {
+    return serialised(this.db, () => {
+      if (this.wrongSince.get(phone, now - dayMs)!.n >= this.wrongPerDay) {
+        return new HttpError(429, 'Too many wrong codes for this phone, try again tomorrow');
+      }
+      const row = this.latest.get(phone, purpose);
+      if (!row || row.expires_at <= now || row.wrong_tries >= MAX_WRONG_TRIES) {
+        return new HttpError(422, 'The code is wrong or has expired');
+      }
+      const given = Buffer.from(codeHash(phone, purpose, row.sent_at, code));
+      if (!crypto.timingSafeEqual(given, Buffer.from(row.code_hash))) {
+        this.countWrong.run(row.id);
+        return new HttpError(422, 'The code is wrong or has expired');
+      }
+      this.markUsed.run(row.id);
+      return undefined;
+    });
   }
 }

@@ -1,4 +1,4 @@
-import type { Db } from '../platform/db';
+import { type Db, serialised } from '../platform/db';
 import { hashPassword, type PasswordHash } from '../accounts/auth';
 import { categories } from './catalogueData';
 import { cities } from '../maps/gazetteer';
@@ -46,7 +46,8 @@ export async function seedIfEmpty(db: Db, now: number): Promise<void> {
     db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get() !== undefined;
   if (isSeeded()) return;
   const password = await demoPassword();
-  db.transaction(() => {
+  // Serialised: of shops starting at once on one file, one seeds it and the others find it seeded.
+  serialised(db, () => {
     if (isSeeded()) return;
     seedCatalogue(db);
     seedPlaces(db);
@@ -56,7 +57,7 @@ export async function seedIfEmpty(db: Db, now: number): Promise<void> {
     for (const c of coupons) insertCoupon.run(c.code, c.discount, c.type, c.expires);
     seedDemoCustomer(db, password, now);
     db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(isoTime(now));
-  })();
+  });
 }
 
 function seedCatalogue(db: Db): void {

@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
-import type { Db } from '../platform/db';
+import { type Db, serialised } from '../platform/db';
 import { HttpError, unprocessable } from '../platform/errors';
 import { isoTime } from '../platform/time';
 
@@ -63,9 +63,9 @@ export class IdempotencyKeys {
     work: () => Outcome,
   ): Outcome & { replayed: boolean } {
     const { userId, route, key } = request;
-    if (key === undefined) return { ...this.db.transaction(work)(), replayed: false };
+    if (key === undefined) return { ...serialised(this.db, work), replayed: false };
     const fingerprint = fingerprintOf(request.form);
-    return this.db.transaction(() => {
+    return serialised(this.db, () => {
       const seen = this.find.get(userId, route, key);
       if (seen) {
         if (seen.fingerprint !== fingerprint) {
@@ -76,7 +76,7 @@ export class IdempotencyKeys {
       let outcome: Outcome;
       try {
         // A savepoint: a refused write leaves nothing behind, but its refusal is still kept.
-        outcome = this.db.transaction(work)();
+        outcome = serialised(this.db, work);
       } catch (error) {
         // "Too many" is about the moment, not the request: a later retry of the key is carried out.
         if (!(error instanceof HttpError) || error.statusCode >= 500 || error.statusCode === 429) {
@@ -87,6 +87,6 @@ export class IdempotencyKeys {
       const body = JSON.stringify(outcome.body);
       this.insert.run(userId, route, key, fingerprint, outcome.status, body, isoTime(request.now));
       return { ...outcome, replayed: false };
-    })();
+    });
   }
 }

@@ -1,4 +1,4 @@
-import type { Db } from '../platform/db';
+import { type Db, serialised } from '../platform/db';
 import { orderIsWhole } from './orders';
 import { isoTime } from '../platform/time';
 
@@ -32,21 +32,23 @@ export function setOrderStatus(db: Db, orderId: number, status: OrderStatus, now
  * not all arrived yet (lines are only taken while it is pending).
  */
 export function advanceOrders(db: Db, now: number, periodMs: number): number {
-  const due = db
-    .prepare<[number], { id: number; status: string }>(
-      `SELECT o.id, o.status FROM orders o
-       WHERE o.status NOT IN ('delivered', 'cancelled') AND o.status_changed_ms <= ?
-         AND ${orderIsWhole}`,
-    )
-    .all(now - periodMs);
-  let moved = 0;
-  db.transaction(() => {
+  // Read and moved in one serialised transaction: a second process advancing at the same moment
+  // finds the orders already moved (standing still since now) and leaves them for a period.
+  return serialised(db, () => {
+    const due = db
+      .prepare<[number], { id: number; status: string }>(
+        `SELECT o.id, o.status FROM orders o
+         WHERE o.status NOT IN ('delivered', 'cancelled') AND o.status_changed_ms <= ?
+           AND ${orderIsWhole}`,
+      )
+      .all(now - periodMs);
+    let moved = 0;
     for (const order of due) {
       const step = ORDER_STEPS.indexOf(order.status as (typeof ORDER_STEPS)[number]);
       if (step < 0) continue;
       setOrderStatus(db, order.id, ORDER_STEPS[step + 1], now);
       moved++;
     }
-  })();
-  return moved;
+    return moved;
+  });
 }

@@ -1,5 +1,5 @@
 import { type Coupons, discountFor } from './coupons';
-import type { Db } from '../platform/db';
+import { type Db, serialised } from '../platform/db';
 import { HttpError, notFound, unprocessable } from '../platform/errors';
 import type { Limits } from '../platform/limits';
 import { fils, sameAmount } from '../platform/money';
@@ -13,7 +13,7 @@ import {
   offeredOn,
 } from './delivery';
 import { type Product, productColumns } from '../catalogue/records';
-import type { NewOrderLine, Order, OrderLine } from './records';
+import type { NewOrderLine, Order, OrderLine, OrderRating } from './records';
 import { isoTime } from '../platform/time';
 
 export const PAYMENT_METHODS = ['cod'];
@@ -115,7 +115,7 @@ export class Orders {
   private readonly cancelAbandoned;
 
   constructor(
-    db: Db,
+    private readonly db: Db,
     private readonly coupons: Coupons,
     private readonly limits: Pick<
       Limits,
@@ -318,7 +318,11 @@ export class Orders {
   }
 
   /** Rates a delivered order, once, from 1 to 5 stars in half steps. */
-  rate(userId: number, rating: NewRating, now: number) {
+  rate(userId: number, rating: NewRating, now: number): OrderRating {
+    return serialised(this.db, () => this.rateOnce(userId, rating, now));
+  }
+
+  private rateOnce(userId: number, rating: NewRating, now: number): OrderRating {
     const order = this.get(userId, rating.orderId, now);
     if (rating.rating < 1 || rating.rating > 5 || !Number.isInteger(rating.rating * 2)) {
       throw unprocessable('rating must be 1 to 5 in half steps');

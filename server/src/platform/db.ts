@@ -36,6 +36,16 @@ export function readerPragmas(db: Db): void {
 }
 
 /**
+ * Runs `work` in a transaction that takes the write lock as it begins (BEGIN IMMEDIATE), so what
+ * it checks still holds when it writes, also against other processes on the same file, which wait
+ * for it (up to better-sqlite3's 5 s busy timeout) instead of failing half-way with SQLITE_BUSY.
+ * Every rule that checks and then writes runs in one. Nested, it is a savepoint of the outer one.
+ */
+export function serialised<T>(db: Db, work: () => T): T {
+  return db.transaction(work).immediate();
+}
+
+/**
  * A reader of `PRAGMA data_version`, which moves whenever another connection commits: caches of
  * what was read empty themselves then. Prepared once, as it is read on every request.
  */
