@@ -30,6 +30,7 @@ import { orderRoutes } from './orders/routes';
 import { searchReplies } from './catalogue/searchReplies';
 import { seedIfEmpty } from './demo/seed';
 import { type LogOptions, registerSecurity, securityOptions } from './platform/security';
+import { RateCounts } from './platform/throttle';
 import { NoSmsGateway, type SmsGateway } from './accounts/sms';
 
 export interface ServerOptions {
@@ -89,6 +90,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     db,
     now,
     limits,
+    rateCounts: new RateCounts(db, now),
     listings: new Listings(db),
     codes,
     tokens,

@@ -7,6 +7,7 @@ import type { Coupons } from './orders/coupons';
 import type { Db } from './platform/db';
 import type { IdempotencyKeys } from './orders/idempotency';
 import type { Limits } from './platform/limits';
+import type { RateCounts } from './platform/throttle';
 import type { Orders } from './orders/orders';
 import type { SearchReplies } from './catalogue/searchReplies';
 
@@ -15,6 +16,7 @@ export interface Shop {
   db: Db;
   now: () => number;
   limits: Limits;
+  rateCounts: RateCounts;
   listings: Listings;
   codes: CodeBook;
   tokens: TokenBook;

@@ -88,6 +88,7 @@ describe('two shop processes on one database file', () => {
       LIMIT_CODES_PER_ADDRESS: '100000',
       LIMIT_LOGINS_PER_ADDRESS: '100000',
       LIMIT_HASH_QUEUE: '1000',
+      LIMIT_COUPON_CHECKS_PER_ADDRESS: '10',
     };
     // Started together: one of them seeds the new file, the other finds it seeded.
     shops = await Promise.all([startShop(dataDir, limits), startShop(dataDir, limits)]);
@@ -187,6 +188,15 @@ describe('two shop processes on one database file', () => {
     );
     assert.deepEqual(tally(replies.map((r) => r.status)), { 201: 20 });
     assert.equal(new Set(replies.map((r) => r.json.id)).size, 1);
+  });
+
+  it('counts a client address once across both processes', async () => {
+    const replies = await Promise.all(
+      Array.from({ length: 30 }, (_, i) =>
+        fetch(`${shopFor(i).apiBase}/coupon/check?code=FRESH10`),
+      ),
+    );
+    assert.deepEqual(tally(replies.map((r) => r.status)), { 200: 10, 429: 20 });
   });
 
   it('answers exactly as many wrong codes as the cap allows, then refuses even the right one', async () => {

@@ -51,44 +51,49 @@ function code(form: Form): string {
  * phone (with a doubling wait) and per client address, code requests per phone, per address and
  * overall. A throttled request is refused with 429 before any hashing or texting.
  */
-export function accountRoutes(app: Api, { now, accounts, limits }: Shop): void {
+export function accountRoutes(app: Api, { now, accounts, limits, rateCounts: counts }: Shop): void {
   const phoneOf = (request: FastifyRequest) => (request.body as Partial<Form>).phone ?? '';
   const loginsPerAddress = limit(app, {
+    name: 'logins per address',
     max: limits.loginsPerAddress,
     windowMs: 15 * minuteMs,
     key: (request) => request.ip,
     message: 'Too many sign-in attempts, try again later',
-    now,
+    counts,
   });
   const loginFailsPerPhone = limit(app, {
+    name: 'login fails per phone',
     max: limits.loginFailsPerPhone,
     windowMs: 15 * minuteMs,
     key: phoneOf,
     backoff: true,
     message: 'Too many wrong passwords for this phone, try again later',
-    now,
+    counts,
   });
   // Per phone and address, so that nobody else can use up a customer's own allowance.
   const codesPerPhone = limit(app, {
+    name: 'codes per phone',
     max: limits.codesPerPhone,
     windowMs: 60 * minuteMs,
     key: (request) => `${phoneOf(request)} ${request.ip}`,
     message: 'Too many codes were sent to this phone, try again later',
-    now,
+    counts,
   });
   const codesPerAddress = limit(app, {
+    name: 'codes per address',
     max: limits.codesPerAddress,
     windowMs: 60 * minuteMs,
     key: (request) => request.ip,
     message: 'Too many code requests, try again later',
-    now,
+    counts,
   });
   const codesOverall = limit(app, {
+    name: 'codes overall',
     max: limits.codesOverall,
     windowMs: 60 * minuteMs,
     key: () => 'everyone',
     message: 'Too many codes are being sent right now, try again later',
-    now,
+    counts,
   });
   const codeLimits = [codesPerPhone.check, codesPerAddress.check, codesOverall.check];
 

@@ -6,13 +6,14 @@ import { errorReply } from '../platform/records';
 import { limit } from '../platform/throttle';
 import { couponReply } from './records';
 
-export function couponRoutes(app: Api, { now, coupons, limits }: Shop): void {
+export function couponRoutes(app: Api, { now, coupons, limits, rateCounts: counts }: Shop): void {
   const checksPerAddress = limit(app, {
+    name: 'coupon checks per address',
     max: limits.couponChecksPerAddress,
     windowMs: 60 * 60 * 1000,
     key: (request) => request.ip,
     message: 'Too many coupon checks, try again later',
-    now,
+    counts,
   });
   app.get(
     '/coupon/check',

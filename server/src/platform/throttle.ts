@@ -1,5 +1,6 @@
 import rateLimit, { type CreateRateLimitOptions } from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { type Db, serialised } from './db';
 import { HttpError } from './errors';
 
 interface Count {
@@ -9,63 +10,95 @@ interface Count {
 }
 
 /**
- * The counts of one limit on the shop's clock (so tests can move time), bounded so that random
- * keys cannot fill the memory: the longest-unused key goes first.
+ * The counts of every limit, kept in the database on the shop's clock (so tests can move time):
+ * every process on the database counts the same requests, so a limit holds however many serve.
+ * A count whose window has ended is dropped as others are counted, so random keys cannot pile up.
  */
-class Counts {
-  private readonly entries = new Map<string, Count>();
+export class RateCounts {
+  private readonly read;
+  private readonly write;
+  private readonly drop;
+  private readonly dropEnded;
 
   constructor(
+    private readonly db: Db,
     private readonly now: () => number,
-    private readonly size = 50_000,
-  ) {}
+  ) {
+    // Counts whose window has ended read as none; they are dropped as others are counted.
+    this.read = db.prepare<[string, string, number], CountRow>(
+      `SELECT current, window_start_ms, ends_ms FROM rate_counts
+       WHERE name = ? AND key = ? AND ends_ms > ?`,
+    );
+    this.write = db.prepare(
+      `INSERT OR REPLACE INTO rate_counts (name, key, current, window_start_ms, ends_ms)
+       VALUES (?, ?, ?, ?, ?)`,
+    );
+    this.drop = db.prepare('DELETE FROM rate_counts WHERE name = ? AND key = ?');
+    this.dropEnded = db.prepare('DELETE FROM rate_counts WHERE ends_ms <= ?');
+  }
 
   /** Counts one more request; with `backoff`, each one over the limit doubles the wait. */
-  add(key: string, windowMs: number, max: number, backoff: boolean): Count {
+  add(name: string, key: string, windowMs: number, max: number, backoff: boolean): Count {
     const at = this.now();
-    let count = this.entries.get(key);
-    if (!count || count.iterationStartMs + count.ttl <= at) {
-      count = { current: 1, ttl: windowMs, iterationStartMs: at };
-    } else {
-      count.current++;
-      if (backoff && count.current > max) {
-        count.ttl = Math.min(windowMs * 2 ** (count.current - max - 1), 2 ** 31);
-        count.iterationStartMs = at;
-      } else {
-        count.ttl = windowMs - (at - count.iterationStartMs);
+    return serialised(this.db, () => {
+      this.dropEnded.run(at);
+      const row = this.read.get(name, key, at);
+      let current = 1;
+      let start = at;
+      let ends = at + windowMs;
+      if (row) {
+        current = row.current + 1;
+        if (backoff && current > max) {
+          start = at;
+          ends = at + Math.min(windowMs * 2 ** (current - max - 1), 2 ** 31);
+        } else {
+          start = row.window_start_ms;
+          ends = row.ends_ms;
+        }
       }
-    }
-    this.entries.delete(key);
-    this.entries.set(key, count);
-    if (this.entries.size > this.size) this.entries.delete(this.entries.keys().next().value!);
-    return count;
+      this.write.run(name, key, current, start, ends);
+      return { current, ttl: ends - at, iterationStartMs: start };
+    });
   }
 
-  forget(key: string): void {
-    this.entries.delete(key);
+  forget(name: string, key: string): void {
+    this.drop.run(name, key);
   }
+}
+
+interface CountRow {
+  current: number;
+  window_start_ms: number;
+  ends_ms: number;
 }
 
 interface StoreOptions {
-  counts?: Counts;
+  counts?: RateCounts;
+  name?: string;
   exponentialBackoff?: boolean;
 }
 
-/** The plugin's store interface over `Counts`; each limit brings its own counts. */
+/**
+ * The plugin's store interface over `RateCounts`; each limit is one with its name. (The plugin
+ * also makes one of its registration's options, which `global: false` leaves unused.)
+ */
 class CountStore {
-  private readonly counts: Counts;
-
-  constructor(private readonly options: StoreOptions) {
-    this.counts = options.counts ?? new Counts(Date.now);
-  }
+  constructor(private readonly options: StoreOptions) {}
 
   incr(
     key: string,
-    callback: (error: Error | null, result: Count) => void,
+    callback: (error: Error | null, result?: Count) => void,
     windowMs: number,
     max: number,
   ): void {
-    callback(null, this.counts.add(key, windowMs, max, this.options.exponentialBackoff === true));
+    const { counts, name, exponentialBackoff } = this.options;
+    let count: Count;
+    try {
+      count = counts!.add(name!, key, windowMs, max, exponentialBackoff === true);
+    } catch (error) {
+      return callback(error as Error);
+    }
+    callback(null, count);
   }
 
   child(options: StoreOptions): CountStore {
@@ -81,6 +114,8 @@ export async function registerThrottling(app: FastifyInstance): Promise<void> {
 }
 
 export interface LimitOptions {
+  /** Tells this limit's counts from the others'. */
+  name: string;
   /** Requests allowed per window and key. */
   max: number;
   windowMs: number;
@@ -90,7 +125,7 @@ export interface LimitOptions {
   backoff?: boolean;
   /** The refusal, sent as 429 `{ message }`. */
   message: string;
-  now: () => number;
+  counts: RateCounts;
 }
 
 export interface Limit {
@@ -102,13 +137,14 @@ export interface Limit {
 
 /** One limit over @fastify/rate-limit's counting; a route may have several. */
 export function limit(app: FastifyInstance, options: LimitOptions): Limit {
-  const counts = new Counts(options.now);
+  const { counts, name } = options;
   const count = app.createRateLimit({
     max: options.max,
     timeWindow: options.windowMs,
     keyGenerator: options.key,
     exponentialBackoff: options.backoff === true,
     counts,
+    name,
   } as CreateRateLimitOptions);
   return {
     async check(request, reply) {
@@ -117,6 +153,6 @@ export function limit(app: FastifyInstance, options: LimitOptions): Limit {
       reply.header('retry-after', String(result.ttlInSeconds));
       throw new HttpError(429, options.message);
     },
-    forget: (request) => counts.forget(options.key(request)),
+    forget: (request) => counts.forget(name, options.key(request)),
   };
 }

@@ -4,6 +4,7 @@ import { idempotencyKeys } from './002_idempotency_keys';
 import { productSearch } from './003_product_search';
 import { expiringTokensHashedCodes } from './004_expiring_tokens_hashed_codes';
 import { orderCounts } from './005_order_counts';
+import { rateCounts } from './006_rate_counts';
 
 /**
  * One step of the schema. A step is shipped once it is on main: never edit it afterwards, add a
@@ -21,6 +22,7 @@ export const migrations: readonly Migration[] = [
   productSearch,
   expiringTokensHashedCodes,
   orderCounts,
+  rateCounts,
 ];
 
 /**
