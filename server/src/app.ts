@@ -17,7 +17,7 @@ import { databaseFile, openDatabase, type Db } from './platform/db';
 import { HttpError } from './platform/errors';
 import { IdempotencyKeys } from './orders/idempotency';
 import { defaultLimits, type Limits } from './platform/limits';
-import { advanceOrders } from './orders/orderStatus';
+import { OrderStatuses } from './orders/orderStatus';
 import { Orders } from './orders/orders';
 import { Listings } from './catalogue/listings';
 import { DEFAULT_REPLY_CACHE_BYTES } from './catalogue/replyCache';
@@ -174,7 +174,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 
   if (opts.advanceSeconds && opts.advanceSeconds > 0) {
     const periodMs = opts.advanceSeconds * 1000;
-    const timer = setInterval(() => advanceOrders(db, now(), periodMs), Math.min(periodMs, 1000));
+    const statuses = new OrderStatuses(db);
+    const timer = setInterval(() => statuses.advance(now(), periodMs), Math.min(periodMs, 1000));
     timer.unref();
     app.addHook('onClose', async () => clearInterval(timer));
   }

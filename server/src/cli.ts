@@ -1,7 +1,7 @@
 import path from 'node:path';
 import { backupDatabase } from './platform/backup';
 import { openDatabase } from './platform/db';
-import { ORDER_STATUSES, isOrderStatus, setOrderStatus } from './orders/orderStatus';
+import { ORDER_STATUSES, isOrderStatus, OrderStatuses } from './orders/orderStatus';
 import { seedBulkCatalogue } from './demo/bulkCatalogue';
 import { seedIfEmpty } from './demo/seed';
 
@@ -40,7 +40,7 @@ async function run(args: string[]): Promise<number> {
       process.stdout.write(`added ${number} products\n`);
       return 0;
     }
-    if (!setOrderStatus(db, number!, word!, Date.now())) {
+    if (!new OrderStatuses(db).set(number!, word!, Date.now())) {
       process.stderr.write(`there is no order ${number}\n`);
       return 1;
     }

@@ -5,7 +5,7 @@ import { Coupons, discountFor } from '../src/orders/coupons';
 import { defaultLimits } from '../src/platform/limits';
 import { migrate } from '../src/platform/migrations';
 import { Orders, type NewOrder } from '../src/orders/orders';
-import { deliverySlots } from '../src/orders/delivery';
+import { Addresses } from '../src/orders/addresses';
 import { seedIfEmpty } from '../src/demo/seed';
 import { Clock } from './helpers';
 
@@ -43,7 +43,7 @@ describe('order rules, without HTTP', () => {
         'SELECT a.id, a.cities_id, r.delivery_fees FROM addresses a JOIN areas r ON r.id = a.areas_id',
       )
       .get()!;
-    const slot = deliverySlots(db, address.cities_id, clock.now())[0];
+    const slot = new Addresses(db).deliveryTimes(address.cities_id, clock.now())[0];
     const order = (total: number, extra: Partial<NewOrder> = {}): NewOrder => ({
       addressId: address.id,
       total,

@@ -1,8 +1,14 @@
 import type { Db } from '../platform/db';
 import { notFound, unprocessable } from '../platform/errors';
-import { addressJson, addressSelect, type AddressRow, deliverySlots } from './delivery';
+import {
+  addressJson,
+  addressSelect,
+  type AddressRow,
+  deliverySlots,
+  type SlotRow,
+} from './delivery';
 import { isoTime } from '../platform/time';
-import type { Address } from './records';
+import type { Address, DeliverySlot } from './records';
 
 export interface NewAddress {
   title: string;
@@ -21,15 +27,19 @@ export class Addresses {
   private readonly byId;
   private readonly areaOfCity;
   private readonly cityById;
+  private readonly windowsOf;
   private readonly insert;
 
-  constructor(private readonly db: Db) {
+  constructor(db: Db) {
     this.listOf = db.prepare<[number], AddressRow>(
       `${addressSelect} WHERE a.users_id = ? ORDER BY a.id`,
     );
     this.byId = db.prepare<[number], AddressRow>(`${addressSelect} WHERE a.id = ?`);
     this.areaOfCity = db.prepare('SELECT id FROM areas WHERE id = ? AND cities_id = ?');
     this.cityById = db.prepare('SELECT id FROM cities WHERE id = ?');
+    this.windowsOf = db.prepare<[number], SlotRow>(
+      'SELECT * FROM delivery_slots WHERE cities_id = ? ORDER BY id',
+    );
     this.insert = db.prepare(
       `INSERT INTO addresses (users_id, title, cities_id, areas_id, latitude, longitude, building,
          street, landmark, created_at, updated_at)
@@ -71,8 +81,8 @@ export class Addresses {
   }
 
   /** The delivery windows of a city from today on. */
-  deliveryTimes(cityId: number, now: number) {
+  deliveryTimes(cityId: number, now: number): DeliverySlot[] {
     if (!this.cityById.get(cityId)) throw notFound('City not found');
-    return deliverySlots(this.db, cityId, now);
+    return deliverySlots(this.windowsOf.all(cityId), now);
   }
 }

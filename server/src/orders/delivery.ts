@@ -1,4 +1,3 @@
-import type { Db } from '../platform/db';
 import { dayLabels, localDate } from '../platform/time';
 import type { Address, DeliverySlot } from './records';
 
@@ -73,7 +72,7 @@ export function addressJson(row: AddressRow): Address {
   };
 }
 
-interface SlotRow {
+export interface SlotRow {
   type: string;
   time: string;
   title_en: string;
@@ -83,13 +82,10 @@ interface SlotRow {
   days_ahead: number;
 }
 
-/** The delivery windows a city offers from today on, one per window and day. */
-export function deliverySlots(db: Db, cityId: number, now: number): DeliverySlot[] {
-  const rows = db
-    .prepare<[number], SlotRow>('SELECT * FROM delivery_slots WHERE cities_id = ? ORDER BY id')
-    .all(cityId);
+/** The delivery slots of a city's windows from today on, one per window and day. */
+export function deliverySlots(windows: SlotRow[], now: number): DeliverySlot[] {
   const slots: DeliverySlot[] = [];
-  for (const row of rows) {
+  for (const row of windows) {
     for (let day = row.first_day; day < row.first_day + row.days_ahead; day++) {
       const label = dayLabels(now, day);
       slots.push({

@@ -18,37 +18,44 @@ export function isOrderStatus(word: string): word is OrderStatus {
   return (ORDER_STATUSES as readonly string[]).includes(word);
 }
 
-/** Returns false when there is no such order. */
-export function setOrderStatus(db: Db, orderId: number, status: OrderStatus, now: number): boolean {
-  const result = db
-    .prepare('UPDATE orders SET status = ?, updated_at = ?, status_changed_ms = ? WHERE id = ?')
-    .run(status, isoTime(now), now, orderId);
-  return result.changes === 1;
-}
+/** The status steps of orders: set by the shop, or moved on by the demo's advance. */
+export class OrderStatuses {
+  private readonly update;
+  private readonly due;
 
-/**
- * For demos of the live timeline: every order that has stood still for `periodMs` moves one step
- * on. Delivered and cancelled orders stay where they are, and so does an order whose lines have
- * not all arrived yet (lines are only taken while it is pending).
- */
-export function advanceOrders(db: Db, now: number, periodMs: number): number {
-  // Read and moved in one serialised transaction: a second process advancing at the same moment
-  // finds the orders already moved (standing still since now) and leaves them for a period.
-  return serialised(db, () => {
-    const due = db
-      .prepare<[number], { id: number; status: string }>(
-        `SELECT o.id, o.status FROM orders o
-         WHERE o.status NOT IN ('delivered', 'cancelled') AND o.status_changed_ms <= ?
-           AND ${orderIsWhole}`,
-      )
-      .all(now - periodMs);
-    let moved = 0;
-    for (const order of due) {
-      const step = ORDER_STEPS.indexOf(order.status as (typeof ORDER_STEPS)[number]);
-      if (step < 0) continue;
-      setOrderStatus(db, order.id, ORDER_STEPS[step + 1], now);
-      moved++;
-    }
-    return moved;
-  });
+  constructor(private readonly db: Db) {
+    this.update = db.prepare(
+      'UPDATE orders SET status = ?, updated_at = ?, status_changed_ms = ? WHERE id = ?',
+    );
+    this.due = db.prepare<[number], { id: number; status: string }>(
+      `SELECT o.id, o.status FROM orders o
+       WHERE o.status NOT IN ('delivered', 'cancelled') AND o.status_changed_ms <= ?
+         AND ${orderIsWhole}`,
+    );
+  }
+
+  /** Returns false when there is no such order. */
+  set(orderId: number, status: OrderStatus, now: number): boolean {
+    return this.update.run(status, isoTime(now), now, orderId).changes === 1;
+  }
+
+  /**
+   * For demos of the live timeline: every order that has stood still for `periodMs` moves one
+   * step on. Delivered and cancelled orders stay where they are, and so does an order whose lines
+   * have not all arrived yet (lines are only taken while it is pending). Read and moved in one
+   * serialised transaction: a second process advancing at the same moment finds the orders
+   * already moved (standing still since now) and leaves them for a period.
+   */
+  advance(now: number, periodMs: number): number {
+    return serialised(this.db, () => {
+      let moved = 0;
+      for (const order of this.due.all(now - periodMs)) {
+        const step = ORDER_STEPS.indexOf(order.status as (typeof ORDER_STEPS)[number]);
+        if (step < 0) continue;
+        this.set(order.id, ORDER_STEPS[step + 1], now);
+        moved++;
+      }
+      return moved;
+    });
+  }
 }
