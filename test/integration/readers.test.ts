@@ -1,10 +1,21 @@
 import { startTestServer, type TestServer } from '../../server/src/testing';
+import { Auth } from '../../src/common/auth';
 import { DatabaseHelper, orderStatusOf } from '../../src/common/databasehelper';
+import { resetTo } from '../../src/common/navigator';
 import { reverseGeocode, searchPlaces } from '../../src/common/places';
 import { writeSession } from '../../src/common/session';
 import { settings } from '../../src/common/settings';
+import { addItem, cart } from '../../src/model/cart';
+import type { JsonObject } from '../../src/model/json';
 import { getCarouselItems } from '../../src/screens/HomePage';
 import { demoToken } from './standIn';
+
+// Screens are not drawn here: the navigator only records where a signed-in reply led.
+jest.mock('../../src/common/navigator', () => ({
+  ...jest.requireActual('../../src/common/navigator'),
+  resetTo: jest.fn(),
+  push: jest.fn(),
+}));
 
 // The app's readers are strict: a member of the wrong type fails a whole reply. Here each read
 // of the seeded shop goes through the reader the app uses for it, over HTTP.
@@ -63,24 +74,101 @@ const reads: Record<string, () => Promise<unknown[] | object | undefined>> = {
   '/maps/place/textsearch/json': () => searchPlaces('Khalda', 'en'),
 };
 
-/** Routes whose replies the app does not read itself: the map's pictures. */
-const unread = ['/maps/tiles/{z}/{x}/{y}.png'];
+/** A signed-in reply read by the app: it then opens a fresh main screen. */
+async function signedIn(signIn: () => Promise<void>): Promise<object | undefined> {
+  jest.mocked(resetTo).mockClear();
+  await signIn();
+  return jest.mocked(resetTo).mock.calls.length === 1 ? {} : undefined;
+}
+
+/** Each POST route whose reply the app reads, and the app's write through it. */
+const writes: Record<string, () => Promise<object | undefined>> = {
+  '/login': () =>
+    signedIn(() =>
+      new Auth(shop.apiBase).login(shop.demoCustomer.phone, shop.demoCustomer.password),
+    ),
+  '/register': async () => {
+    const phone = '+962780000201';
+    await new Auth(shop.apiBase).checkPhone('Lina', 'Khoury', phone, 'secret-pass');
+    const code = shop.outbox.lastCodeFor(phone)!;
+    return signedIn(() =>
+      new Auth(shop.apiBase).register('Lina', 'Khoury', phone, 'secret-pass', code),
+    );
+  },
+  '/address': async () => {
+    const [area] = await db.getAreas('1');
+    await db.addAddress({
+      title: 'Office',
+      city_id: 1,
+      area_id: Number(area.id),
+      latitude: 31.95,
+      longitude: 35.88,
+      building: '7',
+      street: undefined,
+    });
+    return {};
+  },
+  // One placement sends the order, then its lines.
+  '/order/store': async () => {
+    const [product] = (await db.getBestSellers()).filter((p) => p.available === 1);
+    addItem(product, 2);
+    const [home] = await db.getAddresses();
+    const [slot] = await db.getDelivery(Number((home.city as JsonObject).id));
+    const placement = await db.addOrder({
+      total: cart().reduce((sum, line) => sum + line.total, 0),
+      addresses_id: String(home.id),
+      delivery: Number((home.area as JsonObject).delivery_fees),
+      note: '',
+      paymentmethod: 'cod',
+      deliveryType: String(slot.type),
+      time: String(slot.time),
+      date: String(slot.date),
+      coupons_id: undefined,
+      discount: 0,
+    });
+    return placement === 'placed' ? {} : undefined;
+  },
+};
+
+/**
+ * Routes whose replies the app does not read itself: the map's pictures, the lines it sends with
+ * an order (`/order/store` above), and writes it judges by their status alone.
+ */
+const unread = [
+  'GET /maps/tiles/{z}/{x}/{y}.png',
+  'POST /orderproduct/store',
+  'POST /order-rate/store',
+  'POST /check',
+  'POST /check_reset',
+  'POST /reset_password',
+];
 
 describe('the app reads every reply of the seeded shop', () => {
-  it('has a read for every GET route of the API', async () => {
+  it('has a read for every route of the API', async () => {
     const document = (await (await fetch(`${shop.apiBase}/docs/openapi.json`)).json()) as {
-      paths: Record<string, { get?: object }>;
+      paths: Record<string, Record<string, object>>;
     };
-    const gets = Object.entries(document.paths)
-      .filter(([, methods]) => methods.get !== undefined)
-      .map(([path]) => path.replace(/^\/api/, ''))
-      .filter((path) => !unread.includes(path));
-    expect(gets.sort()).toEqual(Object.keys(reads).sort());
+    const routes = Object.entries(document.paths)
+      .flatMap(([path, methods]) =>
+        Object.keys(methods).map(
+          (method) => `${method.toUpperCase()} ${path.slice('/api'.length)}`,
+        ),
+      )
+      .filter((route) => !unread.includes(route));
+    const covered = [
+      ...Object.keys(reads).map((path) => `GET ${path}`),
+      ...Object.keys(writes).map((path) => `POST ${path}`),
+    ];
+    expect(routes.sort()).toEqual(covered.sort());
   });
 
-  it.each(Object.keys(reads))('%s', async (path) => {
+  it.each(Object.keys(reads))('GET %s', async (path) => {
     const read = await reads[path]();
     expect(read).toBeDefined();
     if (Array.isArray(read)) expect(read.length).toBeGreaterThan(0);
+  });
+
+  it.each(Object.keys(writes))('POST %s', async (path) => {
+    expect(await writes[path]()).toBeDefined();
   });
 });
