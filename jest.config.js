@@ -3,9 +3,15 @@ const app = {
   setupFiles: ['<rootDir>/test/setup.ts'],
 };
 
-// The backend's static-file plugin pulls in an ESM-only package, which Babel must compile too.
-const [expoModules, ...otherIgnored] = require('jest-expo/jest-preset').transformIgnorePatterns;
-const backendIgnored = [expoModules.replace('(?!(', '(?!(content-disposition|'), ...otherIgnored];
+// The backend pulls in ESM-only packages (its static-file plugin's, its schema builder typebox,
+// written as .mjs), which Babel must compile too.
+const preset = require('jest-expo/jest-preset');
+const [expoModules, ...otherIgnored] = preset.transformIgnorePatterns;
+const backendIgnored = [
+  expoModules.replace('(?!(', '(?!(content-disposition|typebox|'),
+  ...otherIgnored,
+];
+const backendTransform = { ...preset.transform, '\\.mjs$': preset.transform['\\.[jt]sx?$'] };
 
 module.exports = {
   // On a cold cache the first test of a screen file also pays for compiling the file and all it
@@ -21,6 +27,7 @@ module.exports = {
       displayName: 'integration',
       testEnvironment: '<rootDir>/test/integration/environment.js',
       transformIgnorePatterns: backendIgnored,
+      transform: backendTransform,
       setupFiles: [...app.setupFiles, '<rootDir>/test/integration/setup.ts'],
       testMatch: ['<rootDir>/test/integration/**/*.test.ts?(x)'],
     },

@@ -1,4 +1,4 @@
-import { seedBulkProducts } from '../server/src/seed';
+import { seedBulkProducts } from '../server/src/demo/seed';
 import { expect, test, tr } from './fixtures';
 
 // A search answers 200 products at most: a grid a hundred rows long.

@@ -3,7 +3,7 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import '../src/threadpool';
+import '../src/platform/threadpool';
 import { startTestServer, type TestServer } from '../src/testing';
 import { shopperSearches } from './shopperSearches';
 

@@ -1,7 +1,7 @@
-import '../src/threadpool';
+import '../src/platform/threadpool';
 import { Worker } from 'node:worker_threads';
-import { defaultLimits } from '../src/limits';
-import { orderIsWhole } from '../src/orders';
+import { defaultLimits } from '../src/platform/limits';
+import { orderIsWhole } from '../src/orders/orders';
 import { startTestServer } from '../src/testing';
 import { checkRows, p99, placeOrders, signUp } from './placement';
 

@@ -1,3 +1,4 @@
+import { Writable } from 'node:stream';
 import { Worker } from 'node:worker_threads';
 import { startTestServer, type TestServer } from '../src/testing';
 
@@ -241,14 +242,36 @@ export const p99 = (values: number[]): number => {
   return Math.round(sorted[Math.floor(sorted.length * 0.99)] ?? 0);
 };
 
+/**
+ * The time the server itself spends on each write, from its request log: beside the customers'
+ * own p99 it tells the work from the waiting (for the event loop, for a share of the machine).
+ */
+function handlingTimes(): { log: Writable; times: number[] } {
+  const times: number[] = [];
+  const log = new Writable({
+    write(chunk, _encoding, done) {
+      for (const line of String(chunk).split('\n')) {
+        if (!line.includes('"route"')) continue;
+        const entry = JSON.parse(line) as { method?: string; ms?: number };
+        if (entry.method === 'POST' && typeof entry.ms === 'number') times.push(entry.ms);
+      }
+      done();
+    },
+  });
+  return { log, times };
+}
+
 async function main(): Promise<void> {
-  const server = await startTestServer();
+  const handling = handlingTimes();
+  const server = await startTestServer({ logger: handling.log });
   try {
     const signedUp = await Promise.all(
       Array.from({ length: customers }, (_, i) => signUp(server, i)),
     );
     const seconds = Number(process.env.BENCH_SECONDS ?? 5);
+    handling.times.length = 0;
     const result = await placeOrders(server, signedUp, seconds);
+    const handledP99 = p99(handling.times);
     const { lost, doubled, extraOrders } = await checkRows(
       server,
       signedUp,
@@ -263,6 +286,7 @@ async function main(): Promise<void> {
       `placement      order + 3 lines, ${customers} customers: ${perSecond} orders/s, p99 ${p99Ms} ms, ` +
         `${result.placed.length} orders, lines lost ${lost}, doubled ${doubled}, extra orders ${extraOrders} ` +
         `${met ? 'ok' : 'BELOW TARGET'}\n` +
+        `  the server's own handling of each write: p99 ${handledP99} ms\n` +
         `target: >= ${goal.ordersPerSecond} orders/s, p99 < ${goal.p99Ms} ms, no line lost or doubled: ` +
         `${met ? 'met' : 'not met'}\n`,
     );

@@ -1,5 +1,5 @@
-import { bulkWords, seededRandom } from '../src/bulkCatalogue';
-import { categories } from '../src/catalogueData';
+import { bulkWords, seededRandom } from '../src/demo/bulkCatalogue';
+import { categories } from '../src/demo/catalogueData';
 
 /** What shoppers look for that the shop does not sell, and misspellings: searches with no hits. */
 const notSold = [

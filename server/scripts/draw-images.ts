@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
 import sharp from 'sharp';
-import { categories, type ProductSeed } from '../src/catalogueData';
+import { categories, type ProductSeed } from '../src/demo/catalogueData';
 import { productArt } from './productArt';
 import { type Svg, circle, document, group, mix, rect } from './svg';
 

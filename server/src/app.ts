@@ -2,32 +2,36 @@ import compress from '@fastify/compress';
 import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
 import swagger from '@fastify/swagger';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import fs from 'node:fs';
 import { STATUS_CODES } from 'node:http';
 import path from 'node:path';
-import { Accounts } from './accounts';
-import { Addresses } from './addresses';
-import { customerResolver, PasswordHasher, TokenBook } from './auth';
-import { CodeBook } from './codes';
+import { Accounts } from './accounts/accounts';
+import { Addresses } from './orders/addresses';
+import { customerResolver, PasswordHasher, TokenBook } from './accounts/auth';
+import { CodeBook } from './accounts/codes';
 import type { Shop } from './context';
-import { Coupons } from './coupons';
-import { databaseFile, openDatabase, type Db } from './db';
-import { HttpError } from './errors';
-import { IdempotencyKeys } from './idempotency';
-import { defaultLimits, type Limits } from './limits';
-import { advanceOrders } from './orderStatus';
-import { Orders } from './orders';
-import { DEFAULT_REPLY_CACHE_BYTES } from './replyCache';
-import { accountRoutes } from './routes/accounts';
-import { addressRoutes } from './routes/addresses';
-import { catalogueRoutes, couponRoutes } from './routes/catalogue';
-import { mapSearchRoutes, mapTileRoutes } from './routes/maps';
-import { orderRoutes } from './routes/orders';
-import { searchReplies } from './searchReplies';
-import { seedIfEmpty } from './seed';
-import { type LogOptions, registerSecurity, securityOptions } from './security';
-import { NoSmsGateway, type SmsGateway } from './sms';
+import { Coupons } from './orders/coupons';
+import { databaseFile, openDatabase, type Db } from './platform/db';
+import { HttpError } from './platform/errors';
+import { IdempotencyKeys } from './orders/idempotency';
+import { defaultLimits, type Limits } from './platform/limits';
+import { OrderStatuses } from './orders/orderStatus';
+import { Orders } from './orders/orders';
+import { Listings } from './catalogue/listings';
+import { DEFAULT_REPLY_CACHE_BYTES } from './catalogue/replyCache';
+import { accountRoutes } from './accounts/routes';
+import { addressRoutes } from './orders/addressRoutes';
+import { catalogueRoutes } from './catalogue/routes';
+import { couponRoutes } from './orders/couponRoutes';
+import { mapSearchRoutes, mapTileRoutes } from './maps/routes';
+import { orderRoutes } from './orders/routes';
+import { searchReplies } from './catalogue/searchReplies';
+import { seedIfEmpty } from './demo/seed';
+import { type LogOptions, registerSecurity, securityOptions } from './platform/security';
+import { RateCounts } from './platform/throttle';
+import { NoSmsGateway, type SmsGateway } from './accounts/sms';
 
 export interface ServerOptions {
   /** Folder of shop.db; ':memory:' keeps the database in memory. */
@@ -86,6 +90,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     db,
     now,
     limits,
+    rateCounts: new RateCounts(db, now),
+    listings: new Listings(db),
     codes,
     tokens,
     accounts: new Accounts(db, codes, tokens, passwords),
@@ -109,7 +115,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     // while their pages are still up).
     forceCloseConnections: true,
     routerOptions: { ignoreTrailingSlash: true },
-  });
+  }).withTypeProvider<TypeBoxTypeProvider>();
   app.decorate('shopDb', db);
   app.decorateRequest('customer', null);
   await registerSecurity(app);
@@ -168,7 +174,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 
   if (opts.advanceSeconds && opts.advanceSeconds > 0) {
     const periodMs = opts.advanceSeconds * 1000;
-    const timer = setInterval(() => advanceOrders(db, now(), periodMs), Math.min(periodMs, 1000));
+    const statuses = new OrderStatuses(db);
+    const timer = setInterval(() => statuses.advance(now(), periodMs), Math.min(periodMs, 1000));
     timer.unref();
     app.addHook('onClose', async () => clearInterval(timer));
   }

@@ -1,5 +1,5 @@
 import { buildServer } from './app';
-import { MemoryOutbox } from './sms';
+import { MemoryOutbox } from './accounts/sms';
 
 /** The OpenAPI document as the running server generates it from its route schemas. */
 export async function openApiText(): Promise<string> {

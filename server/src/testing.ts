@@ -1,11 +1,11 @@
 import type { AddressInfo } from 'node:net';
 import { buildServer, type ServerOptions } from './app';
-import { seedBulkCatalogue } from './bulkCatalogue';
-import type { Db } from './db';
-import type { Limits } from './limits';
-import { isOrderStatus, setOrderStatus } from './orderStatus';
-import { demoCustomer, seedBulkProducts } from './seed';
-import { MemoryOutbox } from './sms';
+import { seedBulkCatalogue } from './demo/bulkCatalogue';
+import type { Db } from './platform/db';
+import type { Limits } from './platform/limits';
+import { isOrderStatus, OrderStatuses } from './orders/orderStatus';
+import { demoCustomer, seedBulkProducts } from './demo/seed';
+import { MemoryOutbox } from './accounts/sms';
 
 export interface TestServer {
   origin: string;
@@ -63,6 +63,7 @@ export async function startTestServer(
   const { port } = app.server.address() as AddressInfo;
   const origin = `http://127.0.0.1:${port}`;
   const now = serverOptions.now ?? Date.now;
+  const statuses = new OrderStatuses(app.shopDb);
   return {
     origin,
     apiBase: `${origin}/api`,
@@ -71,7 +72,7 @@ export async function startTestServer(
     db: app.shopDb,
     setOrderStatus(id, word) {
       if (!isOrderStatus(word)) throw new Error(`unknown order status ${word}`);
-      if (!setOrderStatus(app.shopDb, id, word, now())) throw new Error(`no order ${id}`);
+      if (!statuses.set(id, word, now())) throw new Error(`no order ${id}`);
     },
     demoCustomer: { ...demoCustomer },
     close: () => app.close(),

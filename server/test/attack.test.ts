@@ -3,10 +3,10 @@ import http from 'node:http';
 import net from 'node:net';
 import { PassThrough } from 'node:stream';
 import { describe, it } from 'node:test';
-import { PasswordHasher } from '../src/auth';
-import { type Limits, limitsFromEnv } from '../src/limits';
+import { PasswordHasher } from '../src/accounts/auth';
+import { type Limits, limitsFromEnv } from '../src/platform/limits';
 import type { ServerOptions } from '../src/app';
-import { smsGatewayFromEnv } from '../src/sms';
+import { smsGatewayFromEnv } from '../src/accounts/sms';
 import type { TestServer } from '../src/testing';
 import { Client, Clock, type Json, realText, signInDemo, withServer } from './helpers';
 

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { cities, insideOutline } from '../src/gazetteer';
+import { cities, insideOutline } from '../src/maps/gazetteer';
 import type { TestServer } from '../src/testing';
 import { Client, type Json, withServer } from './helpers';
 

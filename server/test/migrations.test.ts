@@ -5,9 +5,9 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import { buildServer } from '../src/app';
-import { openDatabase, type Db } from '../src/db';
-import { migrate, migrations, type Migration } from '../src/migrations';
-import { MemoryOutbox } from '../src/sms';
+import { openDatabase, type Db } from '../src/platform/db';
+import { migrate, migrations, type Migration } from '../src/platform/migrations';
+import { MemoryOutbox } from '../src/accounts/sms';
 
 /** A database file made by the server before its schema had versions, with a few rows. */
 const unversioned = fs.readFileSync(

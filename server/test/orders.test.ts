@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { openDatabase } from '../src/db';
-import { advanceOrders } from '../src/orderStatus';
-import { seedIfEmpty } from '../src/seed';
+import { openDatabase } from '../src/platform/db';
+import { OrderStatuses } from '../src/orders/orderStatus';
+import { seedIfEmpty } from '../src/demo/seed';
 import type { TestServer } from '../src/testing';
 import {
   Client,
@@ -464,11 +464,11 @@ describe('demo auto-advance', () => {
       (db.prepare('SELECT status FROM orders WHERE id = ?').get(id) as { status: string }).status;
     const seen = [status(open)];
     clock.advance(0.5);
-    advanceOrders(db, clock.ms, 60_000);
+    new OrderStatuses(db).advance(clock.ms, 60_000);
     assert.equal(status(open), 'pending', 'not before the period is over');
     for (let i = 0; i < 7; i++) {
       clock.advance(1);
-      advanceOrders(db, clock.ms, 60_000);
+      new OrderStatuses(db).advance(clock.ms, 60_000);
       if (seen.at(-1) !== status(open)) seen.push(status(open));
     }
     assert.deepEqual(seen, ['pending', 'confirmed', 'processing', 'ready', 'pickup', 'delivered']);
@@ -477,7 +477,7 @@ describe('demo auto-advance', () => {
     assert.equal(status(bare), 'pending', 'no line has arrived');
     addLine(short, 3);
     clock.advance(1);
-    advanceOrders(db, clock.ms, 60_000);
+    new OrderStatuses(db).advance(clock.ms, 60_000);
     assert.equal(status(short), 'confirmed', 'moves on once whole');
     db.close();
   });

@@ -6,7 +6,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import { buildServer } from '../src/app';
-import { MemoryOutbox } from '../src/sms';
+import { MemoryOutbox } from '../src/accounts/sms';
 
 describe('database on disk', () => {
   let dataDir: string;

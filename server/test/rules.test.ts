@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import Database from 'better-sqlite3';
-import { Coupons, discountFor } from '../src/coupons';
-import { defaultLimits } from '../src/limits';
-import { migrate } from '../src/migrations';
-import { Orders, type NewOrder } from '../src/orders';
-import { deliverySlots } from '../src/places';
-import { seedIfEmpty } from '../src/seed';
+import { Coupons, discountFor } from '../src/orders/coupons';
+import { defaultLimits } from '../src/platform/limits';
+import { migrate } from '../src/platform/migrations';
+import { Orders, type NewOrder } from '../src/orders/orders';
+import { Addresses } from '../src/orders/addresses';
+import { seedIfEmpty } from '../src/demo/seed';
 import { Clock } from './helpers';
 
 describe('coupon maths', () => {
@@ -43,7 +43,7 @@ describe('order rules, without HTTP', () => {
         'SELECT a.id, a.cities_id, r.delivery_fees FROM addresses a JOIN areas r ON r.id = a.areas_id',
       )
       .get()!;
-    const slot = deliverySlots(db, address.cities_id, clock.now())[0];
+    const slot = new Addresses(db).deliveryTimes(address.cities_id, clock.now())[0];
     const order = (total: number, extra: Partial<NewOrder> = {}): NewOrder => ({
       addressId: address.id,
       total,

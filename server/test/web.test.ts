@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import zlib from 'node:zlib';
-import { acceptedEncoding } from '../src/replyCache';
+import { acceptedEncoding } from '../src/catalogue/replyCache';
 import type { TestServer } from '../src/testing';
 import { withServer } from './helpers';
 

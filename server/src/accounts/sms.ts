@@ -1,0 +1,64 @@
+import { HttpError } from '../platform/errors';
+
+/** Where verification codes go. The shop talks to a real SMS provider through this. */
+export interface SmsGateway {
+  send(to: string, text: string): Promise<void>;
+}
+
+/** Without a provider set up, no code can be sent; the request is refused and nothing is texted. */
+export class NoSmsGateway implements SmsGateway {
+  async send(): Promise<void> {
+    throw new HttpError(503, 'Codes cannot be sent: the shop has no SMS gateway set up');
+  }
+}
+
+/**
+ * The gateway SMS_GATEWAY names: "log" prints codes to the output (development and demos only);
+ * unset means none.
+ */
+export function smsGatewayFromEnv(
+  env: Record<string, string | undefined> = process.env,
+): SmsGateway | undefined {
+  const name = env.SMS_GATEWAY ?? '';
+  if (name === '') return undefined;
+  if (name === 'log') return new LogSmsGateway();
+  throw new Error(`SMS_GATEWAY must be "log" or unset, not "${name}"`);
+}
+
+/** For local runs: the code shows up in the server's output so a developer can finish a sign-up. */
+export class LogSmsGateway implements SmsGateway {
+  async send(to: string, text: string): Promise<void> {
+    process.stdout.write(`sms to=${to} text=${text}\n`);
+  }
+}
+
+/** Keeps every message in memory so tests can read the codes that were sent. */
+export class MemoryOutbox implements SmsGateway {
+  readonly messages: { to: string; text: string }[] = [];
+
+  async send(to: string, text: string): Promise<void> {
+    this.messages.push({ to, text });
+  }
+
+  lastCodeFor(phone: string): string | undefined {
+    for (let i = this.messages.length - 1; i >= 0; i--) {
+      const message = this.messages[i];
+      if (message.to !== phone) continue;
+      const match = /\b(\d{4})\b/.exec(message.text);
+      if (match) return match[1];
+    }
+    return undefined;
+  }
+
+  clear(): void {
+    this.messages.length = 0;
+  }
+}
+
+/**
+ * Android's SMS Retriever and User Consent APIs only hand a message to the app when it starts with
+ * "<#> " and ends with the app's 11-character hash, so every code message has that shape.
+ */
+export function codeMessage(code: string, appHash: string): string {
+  return `<#> Your farm shop code is ${code} ${appHash}`;
+}

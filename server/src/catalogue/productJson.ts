@@ -1,0 +1,86 @@
+import fastJson from 'fast-json-stringify';
+import { dataVersionOf, type Db } from '../platform/db';
+import { product, productColumns } from './records';
+
+/** Rough cost of one kept product besides its bytes: the map's slot and the buffer's object. */
+const entryOverhead = 160;
+const [openBracket, comma, closeBracket] = Buffer.from('[,]');
+
+type ProductRow = { id: number } & Record<string, unknown>;
+
+/**
+ * Lists of products as JSON (UTF-8), from each product's serialised form kept in memory: a search
+ * answers up to hundreds of products, and reading and serialising each of them again (their
+ * descriptions in two languages) costs far more than finding them. The bytes are exactly what
+ * the `product` schema's serialiser makes. Like the reply cache, it empties itself when another
+ * connection commits (`PRAGMA data_version`), and it is bounded in bytes, those read longest ago
+ * out first (a product still in demand is soon read again).
+ */
+export class ProductJson {
+  private readonly kept = new Map<number, Buffer>();
+  private bytes = 0;
+  private version: number;
+  private readonly rows;
+  private readonly dataVersion;
+  private readonly serialize = fastJson(product);
+
+  constructor(
+    db: Db,
+    private readonly budgetBytes: number,
+  ) {
+    this.rows = db.prepare<[string], ProductRow>(
+      `SELECT ${productColumns} FROM json_each(?) j JOIN products p ON p.id = j.value`,
+    );
+    this.dataVersion = dataVersionOf(db);
+    this.version = this.dataVersion();
+  }
+
+  /** The JSON array of the products with these ids, in this order. */
+  list(ids: readonly number[]): Buffer {
+    const version = this.dataVersion();
+    if (version !== this.version) {
+      this.kept.clear();
+      this.bytes = 0;
+      this.version = version;
+    }
+    const read = new Map<number, Buffer>();
+    const missing = ids.filter((id) => !this.kept.has(id));
+    if (missing.length > 0) {
+      for (const row of this.rows.all(JSON.stringify(missing))) {
+        const text = this.serialize(row);
+        // A buffer of its own: a slice of the shared pool would hold the whole pool's slab.
+        const json = Buffer.allocUnsafeSlow(Buffer.byteLength(text));
+        json.write(text);
+        read.set(row.id, json);
+      }
+    }
+    const parts = ids.flatMap((id) => this.kept.get(id) ?? read.get(id) ?? []);
+    // "[", the parts with a comma between each two, "]"; in a buffer of its own, so that a
+    // search thread can hand it over without copying.
+    const size = parts.reduce((sum, json) => sum + json.length + 1, 1);
+    const list = Buffer.allocUnsafeSlow(Math.max(2, size));
+    let at = 0;
+    for (const json of parts) {
+      list[at++] = at === 1 ? openBracket : comma;
+      list.set(json, at);
+      at += json.length;
+    }
+    if (at === 0) list[at++] = openBracket;
+    list[at] = closeBracket;
+    this.keep(read);
+    return list;
+  }
+
+  /** Keeps the products just read; over the budget, those read longest ago go. */
+  private keep(read: Map<number, Buffer>): void {
+    for (const [id, json] of read) {
+      this.kept.set(id, json);
+      this.bytes += json.length + entryOverhead;
+    }
+    for (const [id, json] of this.kept) {
+      if (this.bytes <= this.budgetBytes) break;
+      this.kept.delete(id);
+      this.bytes -= json.length + entryOverhead;
+    }
+  }
+}

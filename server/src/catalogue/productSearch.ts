@@ -1,0 +1,59 @@
+import type { Db } from '../platform/db';
+import { searchKey } from '../platform/text';
+
+/** How many products a search answers at most, unless the server is told otherwise. */
+export const DEFAULT_SEARCH_LIMIT = 200;
+
+/** The trigram index only knows texts of three characters or more; shorter ones are scanned. */
+const trigram = 3;
+
+/**
+ * Product search on the `product_search` trigram index. A product matches when its folded titles
+ * hold the folded text (the same rule as a plain substring test, see `searchKey`), so an index
+ * look-up and a scan agree. Best matches first: products where the text starts a word (the index
+ * holds each title behind a blank), then those where it sits inside one; by id within each.
+ */
+export class ProductSearch {
+  private readonly matching;
+  private readonly scanning;
+  private readonly firstProducts;
+
+  constructor(
+    db: Db,
+    readonly limit = DEFAULT_SEARCH_LIMIT,
+  ) {
+    this.matching = db
+      .prepare<[string, number], number>(
+        'SELECT rowid FROM product_search WHERE product_search MATCH ? ORDER BY rowid LIMIT ?',
+      )
+      .pluck();
+    this.scanning = db
+      .prepare<[string, number], number>(
+        'SELECT rowid FROM product_search WHERE instr(doc, ?) > 0 ORDER BY rowid LIMIT ?',
+      )
+      .pluck();
+    this.firstProducts = db
+      .prepare<[number], number>('SELECT id FROM products ORDER BY id LIMIT ?')
+      .pluck();
+  }
+
+  /** The ids of the products that match `text`, best first, at most `limit` of them. */
+  find(text: string): number[] {
+    const key = searchKey(text);
+    if (key === '') return this.firstProducts.all(this.limit);
+    // The word starts first; only when they are fewer than the limit are the others needed, and
+    // the first `limit` matches by id hold enough of those. Neither look-up reads the titles.
+    const wordStarts = this.holding(` ${key}`, this.limit);
+    if (wordStarts.length === this.limit) return wordStarts;
+    const starting = new Set(wordStarts);
+    const inside = this.holding(key, this.limit).filter((id) => !starting.has(id));
+    return [...wordStarts, ...inside].slice(0, this.limit);
+  }
+
+  /** The first `count` products, by id, whose index document holds `pattern`. */
+  private holding(pattern: string, count: number): number[] {
+    if ([...pattern].length < trigram) return this.scanning.all(pattern, count);
+    // One quoted phrase: its trigrams in a row, which is the pattern as a substring.
+    return this.matching.all(`"${pattern.replaceAll('"', '""')}"`, count);
+  }
+}

@@ -1,0 +1,74 @@
+import { type Static, Type } from 'typebox';
+import {
+  dateTime,
+  integer,
+  number,
+  optionalInteger,
+  optionalNumber,
+  optionalText,
+  record,
+  text,
+} from '../platform/records';
+
+export const category = record({
+  id: integer,
+  title_en: optionalText,
+  title_ar: optionalText,
+  description_en: optionalText,
+  description_ar: optionalText,
+  image: optionalText,
+});
+export type Category = Static<typeof category>;
+
+export const product = record({
+  id: integer,
+  title_en: optionalText,
+  title_ar: optionalText,
+  description_en: optionalText,
+  description_ar: optionalText,
+  benefits_en: optionalText,
+  benefits_ar: optionalText,
+  old_price: optionalNumber,
+  price: number,
+  image: optionalText,
+  unit: optionalText,
+  is_offer: integer,
+  best_seller: integer,
+  is_package: integer,
+  show: integer,
+  available: integer,
+  size: optionalInteger,
+  created_by: optionalInteger,
+  categories_id: integer,
+  deleted_at: optionalText,
+  created_at: dateTime,
+  updated_at: dateTime,
+});
+export type Product = Static<typeof product>;
+
+/** Columns of `product`, for SELECTs over the products table aliased as p. */
+export const productColumns = Object.keys(product.properties)
+  .map((name) => `p.${name}`)
+  .join(', ');
+
+export const city = record({ id: integer, title_en: text, title_ar: text });
+export type City = Static<typeof city>;
+
+export const area = record({
+  id: integer,
+  cities_id: integer,
+  title_en: text,
+  title_ar: text,
+  delivery_fees: number,
+});
+export type Area = Static<typeof area>;
+
+export const banner = record({
+  id: integer,
+  image: text,
+  type: text,
+  link: Type.Unsafe<number | string | null>({ type: ['integer', 'string', 'null'] }),
+  title_en: optionalText,
+  title_ar: optionalText,
+});
+export type Banner = Static<typeof banner>;

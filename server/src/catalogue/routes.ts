@@ -1,0 +1,124 @@
+import { Type } from 'typebox';
+import type { Shop } from '../context';
+import { notFound } from '../platform/errors';
+import { type Api, idSegment } from '../platform/http';
+import { arrayOf, errorReply, id, idParams } from '../platform/records';
+import { area, banner, category, city, product } from './records';
+import { cacheReplies } from './replyCache';
+
+const listOfProducts = { 200: arrayOf(product), '4xx': errorReply };
+const listOfCategories = { 200: arrayOf(category), '4xx': errorReply };
+
+function existing<T>(row: T | undefined, what: string): T {
+  if (!row) throw notFound(`${what} not found`);
+  return row;
+}
+
+export function catalogueRoutes(
+  app: Api,
+  { db, listings, search }: Shop,
+  replyCacheBytes?: number,
+): void {
+  cacheReplies(app, db, replyCacheBytes);
+  const knownCategory = (id: number) => existing(listings.category(id), 'Category');
+
+  app.get('/category', { schema: { tags: ['catalogue'], response: listOfCategories } }, () =>
+    listings.categories(),
+  );
+
+  app.get(
+    `/category/by/${idSegment()}`,
+    { schema: { tags: ['catalogue'], params: idParams, response: listOfCategories } },
+    (request) => [knownCategory(request.params.id)],
+  );
+
+  app.get(
+    `/sub-category/${idSegment()}`,
+    { schema: { tags: ['catalogue'], params: idParams, response: listOfCategories } },
+    (request) => {
+      knownCategory(request.params.id);
+      return listings.subCategoriesOf(request.params.id);
+    },
+  );
+
+  app.get(
+    `/category/${idSegment()}`,
+    { schema: { tags: ['catalogue'], params: idParams, response: listOfProducts } },
+    (request) => {
+      knownCategory(request.params.id);
+      return listings.productsOf(request.params.id);
+    },
+  );
+
+  app.get(
+    `/product/by/${idSegment()}`,
+    { schema: { tags: ['catalogue'], params: idParams, response: listOfProducts } },
+    (request) => [existing(listings.product(request.params.id), 'Product')],
+  );
+
+  app.get(
+    '/product/best-seller',
+    { schema: { tags: ['catalogue'], response: listOfProducts } },
+    () => listings.bestSellers(),
+  );
+  app.get('/product/recent', { schema: { tags: ['catalogue'], response: listOfProducts } }, () =>
+    listings.recent(),
+  );
+  app.get('/product/package', { schema: { tags: ['catalogue'], response: listOfProducts } }, () =>
+    listings.packages(),
+  );
+
+  app.get(
+    `/product/similar/${idSegment('categoryId')}/${idSegment()}`,
+    {
+      schema: {
+        tags: ['catalogue'],
+        params: Type.Object({ categoryId: id, id }),
+        response: listOfProducts,
+      },
+    },
+    (request) => {
+      knownCategory(request.params.categoryId);
+      return listings.similar(request.params.categoryId, request.params.id);
+    },
+  );
+
+  app.get(
+    '/product/search',
+    {
+      schema: {
+        tags: ['catalogue'],
+        querystring: Type.Object({ title: Type.Optional(Type.String({ maxLength: 200 })) }),
+        // The products' JSON comes ready made, as these bytes.
+        response: { ...listOfProducts, 200: Type.Unsafe<Buffer>(arrayOf(product)) },
+      },
+    },
+    async (request, reply) => {
+      reply.type('application/json; charset=utf-8');
+      return search.reply(request.query.title ?? '');
+    },
+  );
+
+  app.get('/city', { schema: { tags: ['places'], response: { 200: arrayOf(city) } } }, () =>
+    listings.cities(),
+  );
+
+  app.get(
+    `/city/${idSegment()}`,
+    {
+      schema: {
+        tags: ['places'],
+        params: idParams,
+        response: { 200: arrayOf(area), '4xx': errorReply },
+      },
+    },
+    (request) => {
+      if (!listings.hasCity(request.params.id)) throw notFound('City not found');
+      return listings.areasOf(request.params.id);
+    },
+  );
+
+  app.get('/ads', { schema: { tags: ['catalogue'], response: { 200: arrayOf(banner) } } }, () =>
+    listings.banners(),
+  );
+}

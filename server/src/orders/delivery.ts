@@ -1,0 +1,116 @@
+import { dayLabels, localDate } from '../platform/time';
+import type { Address, DeliverySlot } from './records';
+
+export interface AddressRow {
+  id: number;
+  title: string;
+  cities_id: number;
+  areas_id: number;
+  latitude: number;
+  longitude: number;
+  building: string;
+  street: string | null;
+  landmark: string | null;
+  created_at: string;
+  updated_at: string;
+  city_en: string;
+  city_ar: string;
+  area_en: string;
+  area_ar: string;
+  delivery_fees: number;
+}
+
+const addressColumnList: [string, keyof AddressRow][] = [
+  ['a.id', 'id'],
+  ['a.title', 'title'],
+  ['a.cities_id', 'cities_id'],
+  ['a.areas_id', 'areas_id'],
+  ['a.latitude', 'latitude'],
+  ['a.longitude', 'longitude'],
+  ['a.building', 'building'],
+  ['a.street', 'street'],
+  ['a.landmark', 'landmark'],
+  ['a.created_at', 'created_at'],
+  ['a.updated_at', 'updated_at'],
+  ['c.title_en', 'city_en'],
+  ['c.title_ar', 'city_ar'],
+  ['r.title_en', 'area_en'],
+  ['r.title_ar', 'area_ar'],
+  ['r.delivery_fees', 'delivery_fees'],
+];
+
+/** The columns of an address (as a) with its city (c) and area (r), each named prefix + member. */
+export function addressColumns(prefix = ''): string {
+  return addressColumnList.map(([column, name]) => `${column} AS ${prefix}${name}`).join(', ');
+}
+
+/** The address inside a row that selected `addressColumns(prefix)` among other columns. */
+export function addressOfRow(row: Record<string, unknown>, prefix: string): AddressRow {
+  return Object.fromEntries(
+    addressColumnList.map(([, name]) => [name, row[prefix + name]]),
+  ) as unknown as AddressRow;
+}
+
+/** Joins an address (a) to its city (c) and area (r). */
+export const addressJoins = 'JOIN cities c ON c.id = a.cities_id JOIN areas r ON r.id = a.areas_id';
+
+export const addressSelect = `SELECT ${addressColumns()} FROM addresses a ${addressJoins}`;
+
+/** An address as the app reads it, with its city and area (and the area's delivery fee) inside. */
+export function addressJson(row: AddressRow): Address {
+  const { city_en, city_ar, area_en, area_ar, delivery_fees, ...address } = row;
+  return {
+    ...address,
+    city: { id: row.cities_id, title_en: city_en, title_ar: city_ar },
+    area: {
+      id: row.areas_id,
+      cities_id: row.cities_id,
+      title_en: area_en,
+      title_ar: area_ar,
+      delivery_fees,
+    },
+  };
+}
+
+export interface SlotRow {
+  type: string;
+  time: string;
+  title_en: string;
+  title_ar: string;
+  cost: number;
+  first_day: number;
+  days_ahead: number;
+}
+
+/** The delivery slots of a city's windows from today on, one per window and day. */
+export function deliverySlots(windows: SlotRow[], now: number): DeliverySlot[] {
+  const slots: DeliverySlot[] = [];
+  for (const row of windows) {
+    for (let day = row.first_day; day < row.first_day + row.days_ahead; day++) {
+      const label = dayLabels(now, day);
+      slots.push({
+        type: row.type,
+        time: row.time,
+        date: localDate(now, day),
+        title_en: `${label.en}, ${row.title_en} ${row.time}`,
+        title_ar: `${label.ar}، ${row.title_ar} ${row.time}`,
+        cost: row.cost,
+      });
+    }
+  }
+  return slots.sort((a, b) => a.date.localeCompare(b.date));
+}
+
+/** Whether one of these windows (a city's, of one type and time) is offered on `date`. */
+export function offeredOn(
+  windows: Pick<SlotRow, 'first_day' | 'days_ahead'>[],
+  date: string,
+  now: number,
+): boolean {
+  return windows.some((w) => {
+    for (let day = w.first_day; day < w.first_day + w.days_ahead; day++) {
+      if (localDate(now, day) === date) return true;
+    }
+    return false;
+  });
+}

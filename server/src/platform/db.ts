@@ -1,0 +1,55 @@
+import Database from 'better-sqlite3';
+import fs from 'node:fs';
+import path from 'node:path';
+import { migrate } from './migrations';
+
+export type Db = Database.Database;
+
+/**
+ * Opens (creating if needed) the shop database in dataDir, or an in-memory one for ':memory:', and
+ * brings its schema up to date.
+ */
+export function openDatabase(dataDir: string): Db {
+  const file = databaseFile(dataDir);
+  if (file !== undefined) fs.mkdirSync(dataDir, { recursive: true });
+  const db = new Database(file ?? ':memory:');
+  if (file !== undefined) {
+    db.pragma('journal_mode = WAL');
+    readerPragmas(db);
+  }
+  db.pragma('foreign_keys = ON');
+  migrate(db);
+  return db;
+}
+
+/** The database file's path in dataDir, or undefined for an in-memory database. */
+export function databaseFile(dataDir: string): string | undefined {
+  return dataDir === ':memory:' ? undefined : path.join(dataDir, 'shop.db');
+}
+
+/**
+ * 8 MB of pages in memory per connection (SQLite's default is 2 MB): the most read parts of a
+ * large catalogue's title index stay in memory instead of coming back through the file system.
+ */
+export function readerPragmas(db: Db): void {
+  db.pragma('cache_size = -8192');
+}
+
+/**
+ * Runs `work` in a transaction that takes the write lock as it begins (BEGIN IMMEDIATE), so what
+ * it checks still holds when it writes, also against other processes on the same file, which wait
+ * for it (up to better-sqlite3's 5 s busy timeout) instead of failing half-way with SQLITE_BUSY.
+ * Every rule that checks and then writes runs in one. Nested, it is a savepoint of the outer one.
+ */
+export function serialised<T>(db: Db, work: () => T): T {
+  return db.transaction(work).immediate();
+}
+
+/**
+ * A reader of `PRAGMA data_version`, which moves whenever another connection commits: caches of
+ * what was read empty themselves then. Prepared once, as it is read on every request.
+ */
+export function dataVersionOf(db: Db): () => number {
+  const statement = db.prepare<[], number>('PRAGMA data_version').pluck();
+  return () => statement.get()!;
+}

@@ -1,0 +1,47 @@
+import type { Db } from '../db';
+import { initialSchema } from './001_initial_schema';
+import { idempotencyKeys } from './002_idempotency_keys';
+import { productSearch } from './003_product_search';
+import { expiringTokensHashedCodes } from './004_expiring_tokens_hashed_codes';
+import { orderCounts } from './005_order_counts';
+import { rateCounts } from './006_rate_counts';
+
+/**
+ * One step of the schema. A step is shipped once it is on main: never edit it afterwards, add a
+ * new one at the end instead. `up` is SQL, or a function for steps that move data.
+ */
+export interface Migration {
+  name: string;
+  up: string | ((db: Db) => void);
+}
+
+/** The schema's steps in order; the database's `PRAGMA user_version` counts those applied. */
+export const migrations: readonly Migration[] = [
+  initialSchema,
+  idempotencyKeys,
+  productSearch,
+  expiringTokensHashedCodes,
+  orderCounts,
+  rateCounts,
+];
+
+/**
+ * Brings the database up to the last step, all missing steps in one transaction (a failing step
+ * leaves the file as it was). The write lock is taken first, so a second process opening the
+ * same file waits and then finds the steps done.
+ */
+export function migrate(db: Db, steps: readonly Migration[] = migrations): void {
+  db.transaction(() => {
+    const version = db.pragma('user_version', { simple: true }) as number;
+    if (version > steps.length) {
+      throw new Error(
+        `the database is at schema version ${version}, newer than this server's ${steps.length}`,
+      );
+    }
+    for (const step of steps.slice(version)) {
+      if (typeof step.up === 'string') db.exec(step.up);
+      else step.up(db);
+    }
+    if (version !== steps.length) db.pragma(`user_version = ${steps.length}`);
+  }).immediate();
+}
