@@ -1,18 +1,17 @@
 import { startTestServer, type TestServer } from '../../server/src/testing';
-import { Auth } from '../../src/common/auth';
-import { DatabaseHelper, orderStatusOf } from '../../src/common/databasehelper';
-import { resetTo } from '../../src/common/navigator';
-import { reverseGeocode, searchPlaces } from '../../src/common/places';
-import { writeSession } from '../../src/common/session';
-import { settings } from '../../src/common/settings';
+import { Auth } from '../../src/services/auth';
+import { DatabaseHelper, orderStatusOf } from '../../src/services/databaseHelper';
+import { resetTo } from '../../src/navigation/navigator';
+import { reverseGeocode, searchPlaces } from '../../src/services/places';
+import { writeSession } from '../../src/services/session';
+import { settings } from '../../src/services/settings';
 import { addItem, cart } from '../../src/model/cart';
 import type { JsonObject } from '../../src/model/json';
-import { getCarouselItems } from '../../src/screens/HomePage';
 import { demoToken } from './standIn';
 
 // Screens are not drawn here: the navigator only records where a signed-in reply led.
-jest.mock('../../src/common/navigator', () => ({
-  ...jest.requireActual('../../src/common/navigator'),
+jest.mock('../../src/navigation/navigator', () => ({
+  ...jest.requireActual('../../src/navigation/navigator'),
   resetTo: jest.fn(),
   push: jest.fn(),
 }));
@@ -59,8 +58,8 @@ const reads: Record<string, () => Promise<unknown[] | object | undefined>> = {
   '/product/search': () => db.getSearch({ title: 'tom' }),
   '/city': () => db.getCities(),
   '/city/{id}': () => db.getAreas('1'),
-  '/ads': () => getCarouselItems(),
-  '/coupon/check': async () => (await db.checkCoupon('FRESH10')).coupon,
+  '/ads': () => db.getBanners(),
+  '/coupon/check': () => db.checkCoupon('FRESH10'),
   '/address': () => db.getAddresses(),
   '/delivery/check-city': () => db.getDelivery(1),
   '/order': () => db.orders(),
@@ -114,7 +113,7 @@ const writes: Record<string, () => Promise<object | undefined>> = {
     addItem(product, 2);
     const [home] = await db.getAddresses();
     const [slot] = await db.getDelivery(Number((home.city as JsonObject).id));
-    const placement = await db.addOrder({
+    await db.addOrder({
       total: cart().reduce((sum, line) => sum + line.total, 0),
       addresses_id: String(home.id),
       delivery: Number((home.area as JsonObject).delivery_fees),
@@ -126,7 +125,7 @@ const writes: Record<string, () => Promise<object | undefined>> = {
       coupons_id: undefined,
       discount: 0,
     });
-    return placement === 'placed' ? {} : undefined;
+    return {};
   },
 };
 
