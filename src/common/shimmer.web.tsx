@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type HostInstance, type ViewStyle } from 'react-native';
 
 import type { ShimmerProps } from './shimmer';
 import { colors } from './theme';
@@ -15,7 +15,7 @@ const SWEEP: Keyframe[] = [{ transform: 'translateX(-100%)' }, { transform: 'tra
  * are coming in.
  */
 export function Shimmer({ width = '100%', height, radius = 10, testID }: ShimmerProps) {
-  const band = useRef<View>(null);
+  const band = useRef<HostInstance>(null);
   useLayoutEffect(() => {
     const node = band.current as unknown as HTMLElement | null;
     const sweep = node?.animate?.(SWEEP, {

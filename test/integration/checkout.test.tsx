@@ -261,7 +261,7 @@ describe('choices', () => {
     await chooseAddress('Office');
     expect(screen.getByText('Office')).toBeTruthy();
     expect(screen.getByText('Abdoun ,Amman')).toBeTruthy();
-    expect(sentTo('/delivery/check-city')).toHaveLength(1);
+    await waitFor(() => expect(sentTo('/delivery/check-city')).toHaveLength(1));
     await chooseFirstTime();
     await applyCoupon('FRESH10');
     await waitFor(() => expect(screen.getByTestId('coupon-applied')).toBeTruthy());
@@ -518,8 +518,9 @@ describe('placing the order', () => {
       .filter(([event]) => event === 'hardwareBackPress')
       .map(([, handler]) => handler);
     // As the platform does: the latest listener first, until one takes the press.
+    const press = { type: 'hardwareBackPress', timeStamp: Date.now() };
     await act(async () => {
-      backHandlers.reverse().some((handler) => handler());
+      backHandlers.reverse().some((handler) => handler(press));
     });
     await act(async () => jest.advanceTimersByTime(PLACED_MS - 1));
     expect(currentRoute()).toBe('Dialog');
