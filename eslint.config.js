@@ -17,6 +17,9 @@ module.exports = defineConfig([
       'coverage/*',
       'test-results/*',
       'e2e-output/*',
+      'android/*',
+      'ios/*',
+      '.tools/*',
     ],
   },
   {
