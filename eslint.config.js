@@ -20,6 +20,7 @@ module.exports = defineConfig([
       'android/*',
       'ios/*',
       '.tools/*',
+      'server/build/*',
     ],
   },
   {
