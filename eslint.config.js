@@ -44,6 +44,10 @@ module.exports = defineConfig([
       'coverage/*',
       'test-results/*',
       'e2e-output/*',
+      'android/*',
+      'ios/*',
+      '.tools/*',
+      'server/build/*',
     ],
   },
   {

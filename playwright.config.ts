@@ -6,7 +6,9 @@ const executablePath = findChromium();
 if (executablePath === undefined) {
   if (process.env.CI)
     throw new Error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH");
-  console.warn('No Chromium found: browser journeys are skipped (set CHROMIUM_PATH to run them)');
+  console.warn(
+    "No Chromium found: no browser journey can run (install Debian's chromium or set CHROMIUM_PATH)",
+  );
 }
 
 export default defineConfig({

@@ -1,4 +1,21 @@
+import type { Page } from '@playwright/test';
+
 import { expect, test, tr } from './fixtures';
+
+/**
+ * Runs the page's stopped clock on, a little at a time, until the carousel has slid to this
+ * banner. The carousel's timer starts in an effect after its first banner is drawn, so a clock
+ * run by whole advances from then on may begin before the timer exists and fall a slide short.
+ */
+async function runToBanner(page: Page, index: number): Promise<void> {
+  const dot = page.getByTestId(`banner-dot-${index}`);
+  await expect(async () => {
+    await page.clock.runFor(500);
+    await expect(dot).toHaveCSS('opacity', '1', { timeout: 100 });
+  }).toPass({ timeout: 30_000 });
+  // The dot lights as the slide begins; let the slide end.
+  await page.clock.runFor(2100);
+}
 
 const langs = [
   {
@@ -148,9 +165,7 @@ for (const l of langs) {
       await gotoApp({ token: 'no', locale: l.locale });
       await expect(page.getByTestId('banner-page-0')).toBeVisible();
       // The demo banners: category, sub-category, product, web. Two advances reach the product.
-      await page.clock.runFor(5000 + 2100);
-      await page.clock.runFor(5000 + 2100);
-      await expect(page.getByTestId('banner-dot-2')).toHaveCSS('opacity', '1');
+      await runToBanner(page, 2);
       await expect(page.getByTestId('banner-dot-0')).toHaveCSS('opacity', '0.4');
       await shot(`banner-product-${l.lang}`);
       await page.getByTestId('banner-page-2').click();

@@ -317,8 +317,9 @@ function drawSplash() {
     );
     delays.push(i === N - 1 ? 1600 : 60);
   }
-  // The phones' own splash screen shows the animation's last frame while the app starts.
-  savePng('images/splash-screen.png', frames[N - 1], 400);
+  // The phones' own splash screen shows the animation's last frame while the app starts, 295 dp
+  // wide (app.json): 1200 px stays sharp at 4 px a dp, the densest Android screens.
+  savePng('images/splash-screen.png', frames[N - 1], 1200);
   return saveGif('images/splash.gif', frames, 400, { delays });
 }
 

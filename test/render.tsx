@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { act, render, type RenderOptions } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
 
@@ -8,6 +8,7 @@ import { LanguageProvider } from '../src/i18n/language';
 import { navigationRef, resetTo, type RootStackParamList } from '../src/navigation/navigator';
 import { MyApp } from '../src/app';
 import { RootStack } from '../src/navigation/routes';
+import { ANIMATION_MS as BAR_SLIDE_MS } from '../src/screens/MainPage/curvedBar';
 
 function Providers({ children }: { children: ReactNode }) {
   return (
@@ -58,4 +59,16 @@ export async function renderRoute<R extends keyof RootStackParamList>(
 /** Route names of the root stack, bottom first. */
 export function stackRoutes(): string[] {
   return navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
+}
+
+/**
+ * Presses a tab of the main page, then lets the bar's circle slide under it inside act(), on the
+ * real clock: the slide starts once the press's act() has ended, and one still running when the
+ * test ends would step on after it, outside act().
+ */
+export async function pressTab(name: string): Promise<void> {
+  await act(async () =>
+    fireEvent.press(screen.getByRole('tab', { name, includeHiddenElements: true })),
+  );
+  await act(() => new Promise((resolve) => setTimeout(resolve, BAR_SLIDE_MS + 50)));
 }

@@ -26,3 +26,10 @@ jest.mock('expo-crypto', () => ({
   getRandomValues: <T extends ArrayBufferView>(array: T) =>
     require('node:crypto').webcrypto.getRandomValues(array),
 }));
+
+// LogBox shows nothing under Jest; its notice area, which React Native puts in every Modal,
+// only re-renders itself a tick after mounting, outside act().
+jest.mock('react-native/Libraries/LogBox/LogBoxNotificationContainer', () => ({
+  __esModule: true,
+  default: () => null,
+}));

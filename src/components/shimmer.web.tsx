@@ -1,7 +1,7 @@
 // Web twin for `npm run bench`'s "home best sellers visible after the splash goes": the band
 // sweeps as a Web Animation, so the placeholders send no animation events through the app.
 import { useLayoutEffect, useRef } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type HostInstance, type ViewStyle } from 'react-native';
 
 import type { ShimmerProps } from './shimmer';
 import { colors } from '../theme/theme';
@@ -17,7 +17,7 @@ const SWEEP: Keyframe[] = [{ transform: 'translateX(-100%)' }, { transform: 'tra
  * are coming in.
  */
 export function Shimmer({ width = '100%', height, radius = 10, testID }: ShimmerProps) {
-  const band = useRef<View>(null);
+  const band = useRef<HostInstance>(null);
   useLayoutEffect(() => {
     const node = band.current as unknown as HTMLElement | null;
     const sweep = node?.animate?.(SWEEP, {

@@ -71,7 +71,7 @@ describe('settings page', () => {
     ['phone', `tel:${settings.shopPhone}`],
     ['maker', settings.makerSite],
   ])('opens the %s link', async (name, link) => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue();
     await openSettingsOverMain();
     await act(async () => fireEvent.press(screen.getByRole('link', { name })));
     expect(open).toHaveBeenCalledWith(link);

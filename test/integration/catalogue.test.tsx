@@ -78,7 +78,7 @@ describe('banner routing', () => {
   });
 
   it('a web banner opens its page outside the app', async () => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue();
     const banner = await bannerOf('web');
     await goTo(new DatabaseHelper(), banner);
     expect(open).toHaveBeenCalledWith(banner.link);
@@ -93,7 +93,7 @@ describe('banner routing', () => {
     ['a product that does not exist', 'product', 999999],
     ['a link that would change the path', 'product', '..'],
   ])('%s does nothing', async (_name, type, link) => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue();
     await goTo(new DatabaseHelper(), { type, link });
     expect(push).not.toHaveBeenCalled();
     expect(open).not.toHaveBeenCalled();

@@ -518,8 +518,9 @@ describe('placing the order', () => {
       .filter(([event]) => event === 'hardwareBackPress')
       .map(([, handler]) => handler);
     // As the platform does: the latest listener first, until one takes the press.
+    const press = { type: 'hardwareBackPress', timeStamp: Date.now() };
     await act(async () => {
-      backHandlers.reverse().some((handler) => handler());
+      backHandlers.reverse().some((handler) => handler(press));
     });
     await act(async () => jest.advanceTimersByTime(PLACED_MS - 1));
     expect(currentRoute()).toBe('Dialog');

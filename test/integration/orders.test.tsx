@@ -8,7 +8,7 @@ import { navigationRef, pop } from '../../src/navigation/navigator';
 import { resetSessionMemory, writeSession } from '../../src/services/session';
 import { settings } from '../../src/services/settings';
 import type { Order } from '../../src/model/order';
-import { renderRoute, stackRoutes } from '../render';
+import { pressTab, renderRoute, stackRoutes } from '../render';
 import {
   demoToken,
   startShopBehindStandIn,
@@ -95,14 +95,11 @@ describe('orders tab', () => {
 
   it('reads the list again each time the tab comes back on show, not on every frame', async () => {
     await openOrdersTab();
-    const tab = (key: 'drawer.shop' | 'order.my_orders') =>
-      screen.getByRole('tab', { name: i18n.t(key), includeHiddenElements: true });
     const listReads = () => proxy.requests.filter((r) => r.path === '/order').length;
     expect(listReads()).toBe(1);
-    await act(async () => fireEvent.press(tab('drawer.shop')));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await pressTab(i18n.t('drawer.shop'));
     expect(listReads()).toBe(1);
-    await act(async () => fireEvent.press(tab('order.my_orders')));
+    await pressTab(i18n.t('order.my_orders'));
     await waitFor(() => expect(listReads()).toBe(2));
   });
 

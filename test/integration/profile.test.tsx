@@ -9,7 +9,7 @@ import { pickPlace } from '../../src/services/pickPlace';
 import { readSession, writeSession } from '../../src/services/session';
 import { settings } from '../../src/services/settings';
 import { dismissDialog, type } from '../account';
-import { renderRoute, stackRoutes } from '../render';
+import { pressTab, renderRoute, stackRoutes } from '../render';
 import {
   demoToken,
   startShopBehindStandIn,
@@ -80,9 +80,9 @@ describe('profile tab', () => {
     expect(within(screen.getByTestId('tab-2')).UNSAFE_queryAllByType(TextInput)).toEqual([]);
     expect(sentTo('GET', '/address')).toHaveLength(1);
 
-    await act(async () => fireEvent.press(screen.getByRole('tab', { name: en('drawer.shop') })));
+    await pressTab(en('drawer.shop'));
     expect(sentTo('GET', '/address')).toHaveLength(1);
-    await act(async () => fireEvent.press(screen.getByRole('tab', { name: en('drawer.profile') })));
+    await pressTab(en('drawer.profile'));
     await waitFor(() => expect(sentTo('GET', '/address')).toHaveLength(2));
   });
 

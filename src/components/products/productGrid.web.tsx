@@ -1,7 +1,13 @@
 // Web twin for `npm run bench`'s grid fling (frames per second at 4x CPU, both figures): rows
 // picked from the scroll offset and drawn again for the next products, not remounted.
 import { memo, useEffect, useRef, useState, type RefObject } from 'react';
-import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type HostInstance,
+  type ViewStyle,
+} from 'react-native';
 
 import { PicturesHeld, watchFling } from '../picturesHeld';
 import type { Product } from '../../model/product';
@@ -63,7 +69,7 @@ function GridRows({
   cardWidth,
   rowHeight,
   scroller,
-}: ProductGridProps & { scroller: RefObject<View | null> }) {
+}: ProductGridProps & { scroller: RefObject<HostInstance | null> }) {
   const rows = Math.ceil(products.length / COLUMNS);
   // The window's height: never less than the grid's, and known without reading the layout.
   const { height } = useWindowDimensions();
@@ -123,7 +129,7 @@ function GridRows({
  * that take frames of their own, and mounts each card anew.
  */
 export function ProductGrid(props: ProductGridProps) {
-  const scroller = useRef<View>(null);
+  const scroller = useRef<HostInstance>(null);
   return (
     <View ref={scroller} style={styles.scroller} testID="products-grid">
       <View style={gridStyles.content}>

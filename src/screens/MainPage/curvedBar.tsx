@@ -18,7 +18,7 @@ import { useToastClearance } from '../../components/toast';
 export const BAR_HEIGHT = 55;
 export const RISE = 22; // how far the selected item's circle stands above the bar
 const CIRCLE = 52;
-const ANIMATION_MS = 300;
+export const ANIMATION_MS = 300;
 
 export interface BarItem {
   icon: ReactNode;

@@ -37,7 +37,7 @@ const original = settings.mapLink;
 let open: jest.SpyInstance;
 beforeEach(async () => {
   jest.clearAllMocks();
-  open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  open = jest.spyOn(Linking, 'openURL').mockResolvedValue();
   await i18n.changeLanguage('en-US');
 });
 afterEach(() => {
