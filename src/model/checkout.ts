@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
+import { slotText } from '../i18n/digits';
 import type { Coupon } from './coupon';
 import { isObject, type JsonObject, type JsonValue } from './json';
 
@@ -158,10 +159,17 @@ export function addressRow(address: JsonObject): string {
   return ` ${textOf(address.title) ?? ''}`;
 }
 
-/** The delivery-option sheet's row: title and, when the option has one, its cost. */
-export function deliveryRow(option: JsonObject, isEn: boolean, currency: string): string {
-  const cost = textOf(option.cost);
-  return ` ${titleIn(option, isEn)}${cost === undefined ? '' : ` ( ${cost} ${currency} ) `}`;
+/** A delivery option's title, in one digit system with its times kept together. */
+function slotTitle(option: JsonObject, isEn: boolean): string {
+  return slotText(titleIn(option, isEn));
+}
+
+/**
+ * The delivery-option sheet's row: title and what will be charged for it. The option's own cost
+ * is not shown: the fee charged is always the one of the address's area.
+ */
+export function deliveryRow(option: JsonObject, isEn: boolean, charged: string): string {
+  return ` ${slotTitle(option, isEn)} ( ${charged} ) `;
 }
 
 /** What entry starts over: the address and delivery choices and the fee. */
@@ -229,7 +237,7 @@ export function chooseDelivery(index: number, isEn: boolean): void {
     selectedD: index,
     dTime: textOf(option.time),
     dDate: textOf(option.date),
-    dTitle: ` ${titleIn(option, isEn)}`,
+    dTitle: ` ${slotTitle(option, isEn)}`,
   });
 }
 

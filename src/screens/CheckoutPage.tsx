@@ -233,11 +233,12 @@ function AddressSheet({ db }: { db: DatabaseHelper }) {
 }
 
 function DeliverySheet() {
-  const { deliveryList = [], selectedD } = useCheckout();
+  const { deliveryList = [], selectedD, delivery } = useCheckout();
   const { isEn, t } = useLanguage();
+  const charged = money(delivery, t('common.jd'));
   return (
     <ChoiceSheet
-      rows={deliveryList.map((option) => deliveryRow(option, isEn, t('common.jd')))}
+      rows={deliveryList.map((option) => deliveryRow(option, isEn, charged))}
       chosen={selectedD}
       heightShare={DELIVERY_SHEET_SHARE}
       testID="delivery-sheet"
