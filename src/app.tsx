@@ -13,6 +13,7 @@ import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ErrorBoundary } from './common/errorBoundary';
+import { PhoneColumn } from './components/phoneColumn';
 import { useLanguageFonts } from './common/fonts';
 import { i18n, restoreLocale } from './common/i18n';
 import { LanguageProvider, useLanguage } from './common/language';
@@ -60,17 +61,19 @@ export function MyApp() {
   return (
     <View style={[styles.root, { direction }]} {...webDir}>
       <StatusBar style="dark" />
-      <ErrorBoundary key={restarts} onHome={() => setRestarts((n) => n + 1)}>
-        <NavigationContainer
-          ref={navigationRef}
-          theme={theme}
-          direction={direction}
-          initialState={restarts === 0 ? undefined : HOME}
-        >
-          <RootStack />
-        </NavigationContainer>
-      </ErrorBoundary>
-      <ToastHost />
+      <PhoneColumn>
+        <ErrorBoundary key={restarts} onHome={() => setRestarts((n) => n + 1)}>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={theme}
+            direction={direction}
+            initialState={restarts === 0 ? undefined : HOME}
+          >
+            <RootStack />
+          </NavigationContainer>
+        </ErrorBoundary>
+        <ToastHost />
+      </PhoneColumn>
     </View>
   );
 }

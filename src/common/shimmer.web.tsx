@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { ShimmerProps } from './shimmer';
+import { useLanguage } from './language';
 import { colors } from './theme';
 
 const SWEEP_MS = 1200;
@@ -15,6 +16,7 @@ const SWEEP: Keyframe[] = [{ transform: 'translateX(-100%)' }, { transform: 'tra
  * are coming in.
  */
 export function Shimmer({ width = '100%', height, radius = 10, testID }: ShimmerProps) {
+  const { t } = useLanguage();
   const band = useRef<View>(null);
   useLayoutEffect(() => {
     const node = band.current as unknown as HTMLElement | null;
@@ -30,6 +32,7 @@ export function Shimmer({ width = '100%', height, radius = 10, testID }: Shimmer
       style={[styles.block, { width, height, borderRadius: radius }]}
       testID={testID}
       accessibilityRole="progressbar"
+      accessibilityLabel={t('common.loading')}
     >
       <View ref={band} style={[StyleSheet.absoluteFill, styles.band]} />
     </View>

@@ -24,6 +24,7 @@ import { colors, fontSizes, radii, spacing } from '../common/theme';
 import { useDatabaseHelper } from '../common/useLoad';
 import { idOf, titleOf } from '../model/raw';
 import { MainButton } from '../common/mainButton';
+import { FingerPressable } from '../components/fingerPressable';
 
 const suggestions = [
   'address.s.home',
@@ -176,18 +177,18 @@ export default function AddAddress() {
               const text = t(key);
               const chosen = name === text;
               return (
-                <Pressable
+                <FingerPressable
                   key={key}
                   onPress={() => setName(text)}
                   accessibilityRole="button"
-                  accessibilityState={{ selected: chosen }}
-                  style={[styles.chip, chosen && styles.chipChosen]}
+                  aria-pressed={chosen}
+                  face={[styles.chip, chosen && styles.chipChosen]}
                   testID="name-chip"
                 >
                   <AppText style={[styles.chipText, chosen && styles.chipTextChosen]}>
                     {text}
                   </AppText>
-                </Pressable>
+                </FingerPressable>
               );
             })}
           </View>

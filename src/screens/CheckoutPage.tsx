@@ -41,6 +41,7 @@ import {
   useCheckout,
   type Paymethod,
 } from '../model/checkout';
+import { FingerPressable } from '../components/fingerPressable';
 
 /** How long the order-placed dialog stays before it closes itself. */
 export const PLACED_MS = 3000;
@@ -152,6 +153,7 @@ function Placed() {
         style={styles.done}
         contentFit="contain"
         accessibilityIgnoresInvertColors
+        accessibilityLabel=""
         testID="placed-image"
       />
       <AppText bold style={styles.placed}>
@@ -306,7 +308,7 @@ function Radio({
   enabled: boolean;
 }) {
   return (
-    <Pressable
+    <FingerPressable
       onPress={() => choosePayment(method)}
       style={styles.radio}
       accessibilityRole="radio"
@@ -322,7 +324,7 @@ function Radio({
       <AppText style={[styles.radioText, { color: enabled ? colors.text : colors.muted }]}>
         {label}
       </AppText>
-    </Pressable>
+    </FingerPressable>
   );
 }
 

@@ -1,10 +1,11 @@
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useLanguage } from '../common/language';
 import { replace } from '../common/navigator';
 import { AppText } from '../common/text';
 import { colors, fontSizes, spacing } from '../common/theme';
+import { FingerPressable } from '../components/fingerPressable';
 
 const logo = require('../../assets/images/logo.png');
 
@@ -25,7 +26,12 @@ export default function OnBoardingPage() {
         </AppText>
         <AppText style={styles.body}>{t(page.bodyKey)}</AppText>
         <View style={styles.imageArea}>
-          <Image source={page.image} style={styles.image} contentFit="contain" />
+          <Image
+            source={page.image}
+            style={styles.image}
+            contentFit="contain"
+            accessibilityLabel=""
+          />
         </View>
       </View>
       <View style={styles.footer}>
@@ -34,11 +40,11 @@ export default function OnBoardingPage() {
             <View key={p.titleKey} style={[styles.dot, i === active && styles.activeDot]} />
           ))}
         </View>
-        <Pressable onPress={() => replace('Hub')} accessibilityRole="button" hitSlop={10}>
+        <FingerPressable onPress={() => replace('Hub')} accessibilityRole="button">
           <AppText bold style={styles.done}>
             {label('buttons.get_started')}
           </AppText>
-        </Pressable>
+        </FingerPressable>
       </View>
     </View>
   );

@@ -116,7 +116,14 @@ export default function OrderDetailsPage({ order }: { order: Order }) {
               text={method === undefined ? '' : word('common', method)}
             />
             <DetailRow
-              icon={<Image source={jdIcon} style={styles.jd} contentFit="contain" />}
+              icon={
+                <Image
+                  source={jdIcon}
+                  style={styles.jd}
+                  contentFit="contain"
+                  accessibilityLabel=""
+                />
+              }
               text={money(orderAmount(shown), t('common.jd'))}
             />
             <View style={styles.timeline}>{status(orderStatusOf(polled ?? loaded.status))}</View>

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '../common/auth';
 import { Icon, type IconName } from '../common/icon';
@@ -13,6 +13,7 @@ import { AppText } from '../common/text';
 import { cardShadow, colors, fontSizes, radii, spacing } from '../common/theme';
 import { useDatabaseHelper, useLoad } from '../common/useLoad';
 import { AddressList } from './components/addressList';
+import { FingerPressable } from '../components/fingerPressable';
 
 interface Account {
   name: string;
@@ -63,7 +64,7 @@ export default function ProfilePage() {
           </AppText>
           <ShownField icon="person" labelKey="auth.name" value={account.name} />
           <ShownField icon="phone" labelKey="auth.phone" value={account.phone} ltr />
-          <Pressable
+          <FingerPressable
             onPress={() => auth.signOut()}
             accessibilityRole="button"
             style={({ pressed }) => [styles.logout, pressed && styles.pressed]}
@@ -73,22 +74,25 @@ export default function ProfilePage() {
             <AppText bold style={styles.logoutText}>
               {t('buttons.logout')}
             </AppText>
-          </Pressable>
+          </FingerPressable>
         </View>
 
         <View style={styles.addressesHeading}>
           <AppText bold style={styles.heading} accessibilityRole="header">
             {t('profile.my_addresses')}
           </AppText>
-          <Pressable
+          <FingerPressable
             onPress={() => push('AddAddress')}
             accessibilityRole="button"
             accessibilityLabel={t('buttons.add_address')}
-            hitSlop={8}
             testID="add-address"
           >
-            <Image source={require('../../assets/images/icons/add.png')} style={styles.add} />
-          </Pressable>
+            <Image
+              source={require('../../assets/images/icons/add.png')}
+              style={styles.add}
+              accessibilityLabel=""
+            />
+          </FingerPressable>
         </View>
 
         <View style={styles.addresses}>

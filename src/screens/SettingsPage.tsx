@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { DialogBox, DialogButtonRow } from '../common/dialogs';
 import { setLocale, type Locale } from '../common/i18n';
@@ -11,6 +11,8 @@ import { pop, resetTo, showDialog } from '../common/navigator';
 import { settings } from '../common/settings';
 import { AppText } from '../common/text';
 import { colors, fontSizes, spacing } from '../common/theme';
+import { useColumnSize } from '../components/phoneColumn';
+import { FingerPressable } from '../components/fingerPressable';
 
 export const ABOUT_AR =
   'سنميرا هي المعنى الحقيقي للشراكة بين البشر دون تمييز، نزرع بذور ألامل لنحقق السنميرا، نصنع مستقبل أجيال قادمة، نزرع ونحصد بعيداً عن كل اشكال التحكم في مستقبلنا ..  سنميرا هي منطلق للديمومة والبقاء بتحقيق الامن الغذائي.';
@@ -71,10 +73,10 @@ function MenuRow({
   onPress: () => void;
 }) {
   return (
-    <Pressable style={styles.menuRow} onPress={onPress} accessibilityRole="button">
+    <FingerPressable style={styles.menuRow} onPress={onPress} accessibilityRole="button">
       {icon}
       <AppText style={[styles.menuLabel, large && styles.menuLarge]}>{label}</AppText>
-    </Pressable>
+    </FingerPressable>
   );
 }
 
@@ -82,7 +84,7 @@ const menuIcon = (name: IconName) => <Icon name={name} size={25} color={colors.w
 
 export default function SettingsPage() {
   const { t } = useLanguage();
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const social: [number, string, string][] = [
     [images.twitter, settings.social.twitter, 'twitter'],
     [images.facebook, settings.social.facebook, 'facebook'],
@@ -91,7 +93,7 @@ export default function SettingsPage() {
   ];
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-      <Image source={images.logo} style={styles.logo} contentFit="contain" />
+      <Image source={images.logo} style={styles.logo} contentFit="contain" accessibilityLabel="" />
       <View style={[styles.menu, { paddingStart: width * 0.35 }]}>
         <MenuRow
           icon={menuIcon('storefront')}
@@ -105,7 +107,14 @@ export default function SettingsPage() {
           onPress={() => resetTo('Main', { index: 3 })}
         />
         <MenuRow
-          icon={<Image source={images.profile} style={styles.icon} tintColor={colors.white} />}
+          icon={
+            <Image
+              source={images.profile}
+              style={styles.icon}
+              tintColor={colors.white}
+              accessibilityLabel=""
+            />
+          }
           label={t('drawer.profile')}
           onPress={() => resetTo('Main', { index: 2 })}
         />
@@ -122,36 +131,37 @@ export default function SettingsPage() {
       </View>
       <View style={styles.socialRow}>
         {social.map(([image, link, name]) => (
-          <Pressable
+          <FingerPressable
             key={name}
             onPress={() => void openLink(link)}
             accessibilityRole="link"
             accessibilityLabel={name}
           >
-            <Image source={image} style={styles.icon} />
-          </Pressable>
+            <Image source={image} style={styles.icon} accessibilityLabel="" />
+          </FingerPressable>
         ))}
-        <Pressable
+        <FingerPressable
           onPress={() => void openLink(`tel:${settings.shopPhone}`)}
           accessibilityRole="link"
-          accessibilityLabel="phone"
+          accessibilityLabel={t('settings.call_us')}
         >
           {menuIcon('phone')}
-        </Pressable>
+        </FingerPressable>
       </View>
       <AppText style={styles.powered}>Powered by</AppText>
-      <Pressable
+      <FingerPressable
         onPress={() => void openLink(settings.makerSite)}
         accessibilityRole="link"
-        accessibilityLabel="maker"
+        accessibilityLabel={t('settings.maker')}
       >
         <Image
           source={images.maker}
           style={styles.maker}
           contentFit="contain"
           tintColor={colors.white}
+          accessibilityLabel=""
         />
-      </Pressable>
+      </FingerPressable>
     </ScrollView>
   );
 }
@@ -171,7 +181,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginTop: 36,
   },
-  powered: { color: colors.white, textAlign: 'center', marginTop: 28, fontFamily: 'Poppins' },
+  powered: { color: colors.white, textAlign: 'center', marginTop: 28 },
   maker: { height: 100, width: 240, alignSelf: 'center' },
   about: { color: colors.muted, textAlign: 'center' },
   aboutAr: { fontFamily: 'Almarai-Bold', fontSize: fontSizes.lead },

@@ -1,12 +1,5 @@
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { amountText, asArrived, hasOldPrice, titleOf } from '../common/format';
 import { BackArrow } from '../common/layout';
@@ -21,6 +14,8 @@ import { addItem } from '../model/cart';
 import type { Product } from '../model/product';
 import { ProductsListRelated } from './components/productsListRelated';
 import { QuantityStepper } from './components/quantityStepper';
+import { useColumnSize } from '../components/phoneColumn';
+import { FingerPressable } from '../components/fingerPressable';
 
 export const CUT_AT = 140;
 /** The back arrow's distance from the top, or more where a notch or status bar needs it. */
@@ -58,11 +53,11 @@ function InfoText({
       <AppText style={styles.infoText} testID="info-text">
         {collapsed ? `${split.head}...` : split.head + split.tail}
       </AppText>
-      <Pressable onPress={onToggle} accessibilityRole="button" style={styles.more}>
+      <FingerPressable onPress={onToggle} accessibilityRole="button" style={styles.more}>
         <AppText bold style={styles.moreText}>
           {t(collapsed ? 'buttons.show_more' : 'buttons.show_less')}
         </AppText>
-      </Pressable>
+      </FingerPressable>
     </>
   );
 }
@@ -83,7 +78,7 @@ export default function SingelProductPage({
   langisEn,
 }: RootStackParamList['SingelProduct']) {
   const { t, isEn, label } = useLanguage();
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const [quantity, setQuantity] = useState(1);
   const [showDetails, setShowDetails] = useState(true);
   const [collapsed, setCollapsed] = useState({ details: true, benefits: true });
@@ -139,11 +134,12 @@ export default function SingelProductPage({
           onIncrease={() => inStock && setQuantity((q) => q + 1)}
           onDecrease={() => setQuantity((q) => Math.max(1, q - 1))}
         />
-        <Pressable
+        <FingerPressable
           // A button that reads "out of stock" must not add anything either.
           onPress={() => canAdd && addItem(product, quantity)}
           disabled={!canAdd}
-          style={[styles.cartButton, !canAdd && styles.soldOut]}
+          style={styles.cartBox}
+          face={[styles.cartButton, !canAdd && styles.soldOut]}
           accessibilityRole="button"
           accessibilityState={{ disabled: !canAdd }}
           testID="add-to-cart"
@@ -151,22 +147,23 @@ export default function SingelProductPage({
           <AppText bold style={styles.cartText}>
             {label(inStock ? 'buttons.add_to_cart' : 'buttons.out_of_stock')}
           </AppText>
-        </Pressable>
+        </FingerPressable>
       </View>
 
       <View style={[styles.card, { width: width * 0.95 }]}>
-        <View style={styles.tabs}>
+        <View style={styles.tabs} accessibilityRole="tablist">
           {(['details', 'benefits'] as const).map((which) => (
-            <Pressable
+            <FingerPressable
               key={which}
               onPress={() => setShowDetails(which === 'details')}
-              accessibilityRole="button"
+              accessibilityRole="tab"
+              aria-selected={shown === which}
               style={styles.tab}
             >
               <AppText bold style={styles.tabText}>
                 {t(`common.${which}`)}
               </AppText>
-            </Pressable>
+            </FingerPressable>
           ))}
         </View>
         <View style={styles.infoBox} testID="info-box">
@@ -222,8 +219,8 @@ const styles = StyleSheet.create({
   },
   struck: { textDecorationLine: 'line-through' },
   price: { fontSize: fontSizes.subtitle, color: colors.accent, textAlign: 'center' },
+  cartBox: { alignSelf: 'stretch' },
   cartButton: {
-    alignSelf: 'stretch',
     backgroundColor: colors.accent,
     borderRadius: radii.md,
     paddingVertical: spacing.md,

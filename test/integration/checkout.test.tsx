@@ -261,7 +261,8 @@ describe('choices', () => {
     await chooseAddress('Office');
     expect(screen.getByText('Office')).toBeTruthy();
     expect(screen.getByText('Abdoun ,Amman')).toBeTruthy();
-    expect(sentTo('/delivery/check-city')).toHaveLength(1);
+    // The options are asked for once the session has been read: not in the same tick.
+    await waitFor(() => expect(sentTo('/delivery/check-city')).toHaveLength(1));
     await chooseFirstTime();
     await applyCoupon('FRESH10');
     await waitFor(() => expect(screen.getByTestId('coupon-applied')).toBeTruthy());
@@ -376,7 +377,9 @@ describe('choices', () => {
     await chooseFirstTime();
     await act(async () => fireEvent.press(screen.getByTestId('time-tile')));
     expect(screen.queryAllByText(/undefined|NaN/)).toHaveLength(0);
-    expect(within(screen.getByTestId('delivery-sheet')).getByText('Evening')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('delivery-sheet')).getByText(' Evening ( 2.00 JD ) '),
+    ).toBeTruthy();
   });
 });
 

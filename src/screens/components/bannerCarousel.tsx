@@ -6,7 +6,6 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  useWindowDimensions,
   View,
 } from 'react-native';
 
@@ -18,6 +17,7 @@ import { Shimmer } from '../../common/shimmer';
 import { AppText } from '../../common/text';
 import { colors, fontSizes, radii, spacing } from '../../common/theme';
 import type { JsonValue } from '../../model/json';
+import { useColumnSize } from '../../components/phoneColumn';
 
 export interface Banner {
   /** The full image address. */
@@ -158,7 +158,7 @@ function BannerCarousel({
   onIndexChange: (index: number) => void;
   onTap: (banner: Banner) => void;
 }) {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const { isEn, t } = useLanguage();
   const pageWidth = width * PAGE_FRACTION;
   const count = banners.length;

@@ -1,4 +1,4 @@
-import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { titleOf } from '../../common/format';
 import { useLanguage } from '../../common/language';
@@ -6,6 +6,7 @@ import { push } from '../../common/navigator';
 import type { Category } from '../../model/category';
 import { NoCategory } from './emptyNotice';
 import { ImageTile } from './imageTile';
+import { useColumnSize } from '../../components/phoneColumn';
 
 const COLUMNS = 3;
 const PADDING = 8;
@@ -13,7 +14,7 @@ const PADDING = 8;
 /** Every category, three to a row; a tile leads to its sub-categories. */
 export function CategoriesList({ categories }: { categories: readonly Category[] }) {
   const { isEn } = useLanguage();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useColumnSize();
   if (categories.length === 0) return <NoCategory />;
   const cellWidth = (width - 2 * PADDING) / COLUMNS;
   // Cells keep the screen's own proportion, stretched by 1.4.

@@ -4,7 +4,6 @@ import {
   Easing,
   Pressable,
   StyleSheet,
-  useWindowDimensions,
   View,
   type LayoutChangeEvent,
 } from 'react-native';
@@ -14,6 +13,7 @@ import { useLanguage } from '../../common/language';
 import { useInsets } from '../../common/safeArea';
 import { colors } from '../../common/theme';
 import { useToastClearance } from '../../common/toast';
+import { useColumnSize } from '../../components/phoneColumn';
 
 export const BAR_HEIGHT = 55;
 export const RISE = 22; // how far the selected item's circle stands above the bar
@@ -60,7 +60,7 @@ export function CurvedBar({
   // Below the bar's own height the green runs on behind the home indicator.
   const { bottom: foot } = useInsets();
   // The bar spans the window, so it draws in its first frame; its own layout has the last word.
-  const { width: windowWidth } = useWindowDimensions();
+  const { width: windowWidth } = useColumnSize();
   const [width, setWidth] = useState(windowWidth);
   const slot = width / items.length;
   const centreOf = (i: number) => (isRtl ? width - (i + 0.5) * slot : (i + 0.5) * slot);
@@ -131,7 +131,7 @@ export function CurvedBar({
             onPress={() => (item.onPressInstead ? item.onPressInstead() : onSelect(i))}
             accessibilityRole="tab"
             accessibilityLabel={item.label}
-            accessibilityState={{ selected: i === index }}
+            aria-selected={i === index}
           >
             <View style={{ opacity: i === index ? 0 : 1 }}>{item.icon}</View>
           </Pressable>

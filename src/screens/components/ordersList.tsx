@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { money, plainDateTime } from '../../common/format';
 import { Icon, type IconName } from '../../common/icon';
@@ -11,6 +11,7 @@ import { useDatabaseHelper } from '../../common/useLoad';
 import { orderAmount, type Order } from '../../model/order';
 import { EmptyNotice } from './emptyNotice';
 import { reviewDraft, showRatingDialog } from './ratingDialog';
+import { useColumnSize } from '../../components/phoneColumn';
 
 interface OrderButtonProps {
   icon: IconName;
@@ -46,7 +47,7 @@ function OrderButton({ icon, label, color, width, onPress, testID }: OrderButton
 
 function OrderCard({ order, onRate }: { order: Order; onRate: (order: Order) => void }) {
   const { t, label } = useLanguage();
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const follow = (labelKey: 'order.view_order' | 'order.track_order', color: string) => (
     <OrderButton
       icon="local-shipping"

@@ -1,14 +1,13 @@
-import { useWindowDimensions } from 'react-native';
-
 import type { Product } from '../../model/product';
 import { NoProduct } from './emptyNotice';
 import { CARD_RATIO } from './productCardFacts';
 import { ProductGrid } from './productGrid';
 import { COLUMNS, GAP, PADDING } from './productGridProps';
+import { useColumnSize } from '../../components/phoneColumn';
 
 /** The product grid, two to a row; only the rows near the screen are mounted. */
 export function ProductsList({ products }: { products: readonly Product[] }) {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   if (products.length === 0) return <NoProduct />;
   const cardWidth = (width - 2 * PADDING - GAP) / COLUMNS;
   return (

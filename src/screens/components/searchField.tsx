@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { Icon } from '../../common/icon';
 import { useLanguage } from '../../common/language';
 import { colors, fontSizes, spacing } from '../../common/theme';
+import { FingerPressable } from '../../components/fingerPressable';
 
 /** The search box: a search icon at its start, a next arrow at its end. */
 export function SearchField({
@@ -30,16 +31,15 @@ export function SearchField({
         testID="search-input"
         accessibilityLabel={t('common.search_your')}
       />
-      <Pressable
+      <FingerPressable
         onPress={() => onSubmit(value)}
         accessibilityRole="button"
         accessibilityLabel={t('common.search')}
-        hitSlop={8}
-        style={styles.go}
+        face={styles.go}
         testID="search-go"
       >
         <Icon name={isRtl ? 'arrow-back' : 'arrow-forward'} size={22} color={colors.white} />
-      </Pressable>
+      </FingerPressable>
     </View>
   );
 }

@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useLanguage } from '../../common/language';
 import { AppText } from '../../common/text';
 import { colors, fontSizes, spacing } from '../../common/theme';
+import { FingerPressable } from '../../components/fingerPressable';
 
 /** A section's bold title, "see all" at the row's far end when there is more, then a divider. */
 export function SectionHeading({ title, onSeeAll }: { title: string; onSeeAll?: () => void }) {
@@ -14,9 +15,9 @@ export function SectionHeading({ title, onSeeAll }: { title: string; onSeeAll?: 
           {title}
         </AppText>
         {onSeeAll !== undefined && (
-          <Pressable onPress={onSeeAll} accessibilityRole="link" hitSlop={8}>
+          <FingerPressable onPress={onSeeAll} accessibilityRole="link">
             <AppText style={styles.seeAll}>{t('common.see_all')}</AppText>
-          </Pressable>
+          </FingerPressable>
         )}
       </View>
       <View style={styles.divider} />
