@@ -13,11 +13,13 @@ import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ErrorBoundary } from './common/errorBoundary';
+import { OfflineNotice } from './components/offlineNotice';
 import { PhoneColumn } from './components/phoneColumn';
 import { useLanguageFonts } from './common/fonts';
 import { i18n, restoreLocale } from './common/i18n';
 import { LanguageProvider, useLanguage } from './common/language';
 import { navigationRef } from './common/navigator';
+import { linking } from './navigation/linking';
 import { colors } from './common/theme';
 import { ToastHost } from './common/toast';
 import { preloadAfterSplash } from './screens/afterSplash';
@@ -67,11 +69,13 @@ export function MyApp() {
             ref={navigationRef}
             theme={theme}
             direction={direction}
+            linking={linking}
             initialState={restarts === 0 ? undefined : HOME}
           >
             <RootStack />
           </NavigationContainer>
         </ErrorBoundary>
+        <OfflineNotice />
         <ToastHost />
       </PhoneColumn>
     </View>

@@ -4,6 +4,7 @@ import { isObject, type JsonValue } from '../model/json';
 import { showFailure } from './dialogs';
 import { ACCEPT_JSON, postForm, type Answer, type FormValue } from './http';
 import type { TranslationKey } from './i18n';
+import { openAfterSignedIn } from '../navigation/linking';
 import { push, replace, resetTo } from './navigator';
 import { writeSession } from './session';
 import { settings } from './settings';
@@ -79,6 +80,7 @@ export class Auth {
     const user = isObject(success.user) ? success.user : {};
     this._saveuser(user.name, user.l_name, user.phone);
     resetTo('Main', { index: 0 });
+    openAfterSignedIn();
     return true;
   }
 

@@ -5,6 +5,14 @@ import type { Category } from '../model/category';
 import type { Order } from '../model/order';
 import type { Product } from '../model/product';
 
+/**
+ * A record's screen opened from a web address or a link: it has the record's id only, and reads
+ * the record itself.
+ */
+export interface ById {
+  id: number;
+}
+
 export type RootStackParamList = {
   Splash: undefined;
   Language: undefined;
@@ -17,14 +25,14 @@ export type RootStackParamList = {
   Verify: { name: string; l_name: string; phone: string; password: string };
   VerifytoReset: { phone: string };
   Categories: undefined;
-  SubCategories: { category: Category };
-  Products: { category: Category };
+  SubCategories: { category: Category } | ById;
+  Products: { category: Category } | ById;
   ProductSeeMore: { products: Product[]; title: string };
-  SingelProduct: { product: Product; langisEn: boolean };
+  SingelProduct: { product: Product; langisEn: boolean } | ById;
   Search: { search: string };
   Cart: { outmain: boolean };
   Checkout: { subTotal: number };
-  OrderDetails: { order: Order };
+  OrderDetails: { order: Order } | ById;
   PlacePicker: undefined;
   AddAddress: undefined;
   Dialog: { id: number };

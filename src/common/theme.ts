@@ -57,6 +57,8 @@ export const colors = {
   badge: '#C62828',
   /** Shade under a banner's headline, so white letters read on any picture. */
   bannerScrim: 'rgba(0,0,0,0.4)',
+  /** The notice that the device is offline, over any screen. */
+  offline: '#2C3E50',
   /** A sold-out product's label over its faded picture. */
   soldOutLabel: 'rgba(34,34,34,0.8)',
   white: '#FFFFFF',

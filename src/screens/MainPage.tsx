@@ -1,4 +1,6 @@
 import { Image } from 'expo-image';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -6,7 +8,7 @@ import { CountBadge } from '../common/countBadge';
 import { Icon } from '../common/icon';
 import { useLanguage } from '../common/language';
 import { lazyScreen } from '../common/lazyScreen';
-import { push } from '../common/navigator';
+import { push, type RootStackParamList } from '../common/navigator';
 import { useToken } from '../common/session';
 import { BottomClearedContext } from '../common/safeArea';
 import { MainTabsContext, TabShownContext } from '../common/tabShown';
@@ -75,9 +77,12 @@ export default function MainPage({ index }: { index: number }) {
     },
   ];
 
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'Main'>>();
   const [tabs] = useState(() => ({
     select: (i: number) => {
       setCurrent(i);
+      // The address follows the tab, so a reload or a shared link opens it again.
+      navigation.setParams({ index: i });
       setVisited((seen) => (seen.has(i) ? seen : new Set(seen).add(i)));
     },
   }));

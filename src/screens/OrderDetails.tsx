@@ -11,7 +11,9 @@ import { Layout } from '../common/layout';
 import { Loading } from '../common/loading';
 import { AppText } from '../common/text';
 import { colors, fontSizes, spacing } from '../common/theme';
-import { useDatabaseHelper, useLoad } from '../common/useLoad';
+import { useDatabaseHelper, useRefreshableLoad } from '../common/useLoad';
+import { pullToRefresh } from '../components/pullToRefresh';
+import { onReconnect } from '../services/network';
 import { orderAmount, type Order } from '../model/order';
 import { OrderProductsList } from './components/orderproductsList';
 import { StatusTimeline } from './components/statusTimeline';
@@ -74,36 +76,56 @@ const rowIcon = (name: 'location-on' | 'access-time' | 'payment') => (
 );
 
 /** One order: where, when, how paid, how much, its status on a timeline, and its lines. */
-export default function OrderDetailsPage({ order }: { order: Order }) {
+export default function OrderDetailsPage({ order }: { order: Pick<Order, 'id'> }) {
   const { t, word } = useLanguage();
   const db = useDatabaseHelper();
   const { id } = order;
   const [loaded, setLoaded] = useState<{ order: Order; status: string }>();
   const [polled, setPolled] = useState<string>();
+  // Each pull (and the network coming back before the order arrived) reads the order again.
+  const [round, setRound] = useState(0);
+  const [pulled, setPulled] = useState(false);
 
   useEffect(() => {
     if (id === undefined) return undefined;
     let live = true;
-    (async () => {
+    let failed = false;
+    const read = async () => {
       const fetched = await db.order(id);
       const first = await db.getOrderStatus(id);
       if (live) setLoaded({ order: fetched, status: first });
-    })().catch(() => {});
+    };
+    read()
+      .catch(() => {
+        failed = true;
+      })
+      .finally(() => live && setPulled(false));
+    const stop = onReconnect(() => failed && setRound((n) => n + 1));
     return () => {
       live = false;
+      stop();
     };
-  }, [db, id]);
+  }, [db, id, round]);
   useStatusPoll(db, id, setPolled);
   // Undefined until the lines arrive, and for good when they cannot be read.
-  const lines = useLoad(() =>
+  const lineLoad = useRefreshableLoad(() =>
     id === undefined ? Promise.reject(new Error('no order id')) : db.getOrderProducts(id),
   );
+  const lines = lineLoad.value;
+  const refresh = {
+    refreshing: pulled || lineLoad.refreshing,
+    refresh: () => {
+      setPulled(true);
+      setRound((n) => n + 1);
+      lineLoad.refresh();
+    },
+  };
 
   const shown = loaded?.order;
   const method = shown?.paymentmethod;
   return (
     <Layout title={`${t('order.title')} #${id ?? ''}`} back>
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={styles.content} refreshControl={pullToRefresh(refresh)}>
         {shown !== undefined && loaded !== undefined && (
           <View style={styles.section} testID="order-details">
             <AppText bold style={styles.heading}>

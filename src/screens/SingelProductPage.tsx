@@ -4,7 +4,6 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { amountText, asArrived, hasOldPrice, titleOf } from '../common/format';
 import { BackArrow } from '../common/layout';
 import { useLanguage } from '../common/language';
-import type { RootStackParamList } from '../common/navigator';
 import { NetImage } from '../common/netImage';
 import { useInsets } from '../common/safeArea';
 import { AppText } from '../common/text';
@@ -76,7 +75,10 @@ function useRelated(product: Product): Product[] | undefined {
 export default function SingelProductPage({
   product,
   langisEn,
-}: RootStackParamList['SingelProduct']) {
+}: {
+  product: Product;
+  langisEn: boolean;
+}) {
   const { t, isEn, label } = useLanguage();
   const { width } = useColumnSize();
   const [quantity, setQuantity] = useState(1);

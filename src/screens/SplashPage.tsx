@@ -4,6 +4,7 @@ import { replace } from '../common/navigator';
 import { readToken } from '../common/session';
 import { handOverSplash, splashClock } from '../common/splashClock';
 import { SplashPicture } from '../common/splashPicture';
+import { openStartAddress } from '../navigation/linking';
 import { afterSplash } from './afterSplash';
 
 export const SPLASH_MS = 4000;
@@ -27,8 +28,9 @@ function check(): () => void {
         const first = token === '0' ? afterSplash.LanguagePage : afterSplash.MainPage;
         void first.preload().then(() => {
           if (cancelled) return;
+          // A first start chooses its language first, whatever address it was opened at.
           if (token === '0') replace('Language');
-          else replace('Main', { index: 0 });
+          else if (!openStartAddress()) replace('Main', { index: 0 });
         });
       }, left);
     },

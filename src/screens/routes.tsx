@@ -4,6 +4,7 @@ import { DialogRoute } from '../common/dialogs';
 import { lazyScreen } from '../common/lazyScreen';
 import type { RootStackParamList } from '../common/navigator';
 import { afterSplash } from './afterSplash';
+import { CategoryFromAddress, OrderFromAddress, ProductFromAddress } from './fromAddress';
 import SplashPage from './SplashPage';
 
 const { CartPage, LanguagePage, MainPage, OnBoardingPage, SettingsPage } = afterSplash;
@@ -52,16 +53,34 @@ export function RootStack() {
       </Stack.Screen>
       <Stack.Screen name="Categories" component={CategoriesPage} />
       <Stack.Screen name="SubCategories">
-        {({ route }) => <SubCategoriesPage {...route.params} />}
+        {({ route }) =>
+          'id' in route.params ? (
+            <CategoryFromAddress id={route.params.id} Page={SubCategoriesPage} />
+          ) : (
+            <SubCategoriesPage {...route.params} />
+          )
+        }
       </Stack.Screen>
       <Stack.Screen name="Products">
-        {({ route }) => <ProductPage {...route.params} />}
+        {({ route }) =>
+          'id' in route.params ? (
+            <CategoryFromAddress id={route.params.id} Page={ProductPage} />
+          ) : (
+            <ProductPage {...route.params} />
+          )
+        }
       </Stack.Screen>
       <Stack.Screen name="ProductSeeMore">
         {({ route }) => <ProductSeeMorePage {...route.params} />}
       </Stack.Screen>
       <Stack.Screen name="SingelProduct">
-        {({ route }) => <SingelProductPage {...route.params} />}
+        {({ route }) =>
+          'id' in route.params ? (
+            <ProductFromAddress id={route.params.id} Page={SingelProductPage} />
+          ) : (
+            <SingelProductPage {...route.params} />
+          )
+        }
       </Stack.Screen>
       <Stack.Screen name="Search">{({ route }) => <SearchPage {...route.params} />}</Stack.Screen>
       <Stack.Screen name="Cart">{({ route }) => <CartPage {...route.params} />}</Stack.Screen>
@@ -69,7 +88,13 @@ export function RootStack() {
         {({ route }) => <CheckoutPage {...route.params} />}
       </Stack.Screen>
       <Stack.Screen name="OrderDetails">
-        {({ route }) => <OrderDetailsPage {...route.params} />}
+        {({ route }) =>
+          'id' in route.params ? (
+            <OrderFromAddress id={route.params.id} Page={OrderDetailsPage} />
+          ) : (
+            <OrderDetailsPage {...route.params} />
+          )
+        }
       </Stack.Screen>
       <Stack.Screen name="PlacePicker" component={PlacePicker} />
       <Stack.Screen name="AddAddress" component={AddAddress} />

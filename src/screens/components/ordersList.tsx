@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { useState, type ReactElement } from 'react';
+import { FlatList, Pressable, StyleSheet, View, type RefreshControlProps } from 'react-native';
 
 import { money, plainDateTime } from '../../common/format';
 import { Icon, type IconName } from '../../common/icon';
@@ -108,7 +108,13 @@ function OrderCard({ order, onRate }: { order: Order; onRate: (order: Order) => 
 }
 
 /** The customer's orders, newest first as the backend sends them; it owns the rating dialog. */
-export function OrdersList({ orders }: { orders: Order[] }) {
+export function OrdersList({
+  orders,
+  refreshControl,
+}: {
+  orders: Order[];
+  refreshControl?: ReactElement<RefreshControlProps>;
+}) {
   const db = useDatabaseHelper();
   // One review field for every rating dialog of this list: closing a dialog keeps the text.
   const [review] = useState(reviewDraft);
@@ -124,6 +130,7 @@ export function OrdersList({ orders }: { orders: Order[] }) {
       ItemSeparatorComponent={() => <View style={styles.divider} testID="order-divider" />}
       ListFooterComponent={<View style={styles.end} />}
       contentContainerStyle={styles.list}
+      refreshControl={refreshControl}
     />
   );
 }
