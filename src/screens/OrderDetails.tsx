@@ -125,7 +125,12 @@ export default function OrderDetailsPage({ order }: { order: Pick<Order, 'id'> }
   const method = shown?.paymentmethod;
   return (
     <Layout title={`${t('order.title')} #${id ?? ''}`} back>
-      <ScrollView contentContainerStyle={styles.content} refreshControl={pullToRefresh(refresh)}>
+      <ScrollView
+        contentContainerStyle={styles.content}
+        refreshControl={pullToRefresh(refresh)}
+        // A long order scrolls: the keyboard must be able to reach it to scroll it.
+        focusable
+      >
         {shown !== undefined && loaded !== undefined && (
           <View style={styles.section} testID="order-details">
             <AppText bold style={styles.heading}>
