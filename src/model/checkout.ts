@@ -169,7 +169,9 @@ function slotTitle(option: JsonObject, isEn: boolean): string {
  * is not shown: the fee charged is always the one of the address's area.
  */
 export function deliveryRow(option: JsonObject, isEn: boolean, charged: string): string {
-  return ` ${slotTitle(option, isEn)} ( ${charged} ) `;
+  // The amount in its brackets is never broken over two lines.
+  const kept = `(\u00a0${charged.replace(/ /g, '\u00a0')}\u00a0)`;
+  return ` ${slotTitle(option, isEn)} ${kept} `;
 }
 
 /** What entry starts over: the address and delivery choices and the fee. */
