@@ -23,12 +23,7 @@ function LanguageOption({ label, locale }: { label: string; locale: Locale }) {
       // react-native-web says a radio's state only through aria-checked.
       aria-checked={selected}
     >
-      <AppText
-        style={[
-          styles.optionLabel,
-          { color: selected ? colors.accent : colors.white, fontFamily: 'Almarai' },
-        ]}
-      >
+      <AppText style={[styles.optionLabel, { color: selected ? colors.accent : colors.white }]}>
         {label}
       </AppText>
     </Pressable>

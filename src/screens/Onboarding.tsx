@@ -21,7 +21,7 @@ export default function OnBoardingPage() {
   return (
     <View style={styles.page}>
       <View style={styles.content}>
-        <AppText style={styles.title} accessibilityRole="header">
+        <AppText bold style={styles.title} accessibilityRole="header">
           {t(page.titleKey)}
         </AppText>
         <AppText style={styles.body}>{t(page.bodyKey)}</AppText>
@@ -56,13 +56,11 @@ const styles = StyleSheet.create({
   title: {
     color: colors.accent,
     fontSize: fontSizes.display,
-    fontFamily: 'Almarai-Bold',
     textAlign: 'center',
   },
   body: {
     color: colors.muted,
     fontSize: 19,
-    fontFamily: 'Almarai',
     textAlign: 'center',
     marginTop: spacing.lg,
   },
