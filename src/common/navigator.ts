@@ -76,6 +76,11 @@ export function resetTo<R extends RouteName>(name: R, ...[params]: Args<R>): voi
   if (navigationRef.isReady()) navigationRef.reset({ index: 0, routes: [{ name, params }] });
 }
 
+/** Starts the stack again from a whole state, such as the screens of a web address. */
+export function resetRoot(state: Parameters<typeof navigationRef.resetRoot>[0]): void {
+  if (navigationRef.isReady()) navigationRef.resetRoot(state);
+}
+
 /** One step back: closes the top dialog or screen. */
 export function pop(): void {
   if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();

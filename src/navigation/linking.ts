@@ -154,8 +154,11 @@ export function pathFor(state: { routes: readonly { name: string; params?: objec
  */
 const held: { path?: string; waiting: boolean } = { waiting: Platform.OS === 'web' };
 
-/** The screens of the address the app was opened at, once: the splash takes them. */
-function takeStartState(): Stack | undefined {
+/**
+ * The screens of the address the app was opened at, once: the splash takes them (a first start
+ * drops them, as it chooses its language first).
+ */
+export function takeStartAddress(): Stack | undefined {
   const { path } = held;
   held.path = undefined;
   return path === undefined || path === '/' ? undefined : stateFor(path);
@@ -205,13 +208,4 @@ export function openAfterSignedIn(): void {
   afterSignIn = undefined;
   if (route !== undefined && navigationRef.isReady())
     navigationRef.dispatch(StackActions.push(route.name, route.params));
-}
-
-/** The splash's way out: the address's screens when the app was opened at one, else none. */
-export function openStartAddress(): boolean {
-  const start = takeStartState();
-  if (start === undefined || !navigationRef.isReady()) return false;
-  // A new root: the splash's history entry becomes the address's, never one to go back to.
-  navigationRef.resetRoot(start);
-  return true;
 }

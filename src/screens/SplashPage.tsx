@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
 
-import { replace } from '../common/navigator';
+import { replace, resetRoot } from '../common/navigator';
 import { readToken } from '../common/session';
 import { handOverSplash, splashClock } from '../common/splashClock';
 import { SplashPicture } from '../common/splashPicture';
-import { openStartAddress } from '../navigation/linking';
+import { takeStartAddress } from '../navigation/linking';
 import { afterSplash } from './afterSplash';
 
 export const SPLASH_MS = 4000;
@@ -28,9 +28,12 @@ function check(): () => void {
         const first = token === '0' ? afterSplash.LanguagePage : afterSplash.MainPage;
         void first.preload().then(() => {
           if (cancelled) return;
+          const start = takeStartAddress();
           // A first start chooses its language first, whatever address it was opened at.
           if (token === '0') replace('Language');
-          else if (!openStartAddress()) replace('Main', { index: 0 });
+          else if (start === undefined) replace('Main', { index: 0 });
+          // A new root: the splash's history entry becomes the address's, never one to go back to.
+          else resetRoot(start);
         });
       }, left);
     },
