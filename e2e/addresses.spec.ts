@@ -149,6 +149,22 @@ for (const lang of ['en', 'ar'] as const) {
   });
 }
 
+test('offline, a screen whose code is not in yet opens once the network is back, without a reload', async ({
+  page,
+  context,
+  gotoApp,
+}) => {
+  await gotoApp({ token: 'no', locale: 'en_US' });
+  let loads = 0;
+  page.on('load', () => loads++);
+  await context.setOffline(true);
+  await page.getByTestId('category-tile').first().click();
+  await expect(page.getByTestId('offline-notice')).toBeVisible();
+  await context.setOffline(false);
+  await expect(page.getByTestId('subcategory-row').first()).toBeVisible();
+  expect(loads).toBe(0);
+});
+
 test('a wide window shows the phone-wide column, centred', async ({ page, gotoApp, shot }) => {
   await page.setViewportSize({ width: 1280, height: 844 });
   await gotoApp({ token: 'no', locale: 'en_US' });

@@ -39,6 +39,22 @@ export function useOnline(): boolean {
   return useSyncExternalStore(subscribe, () => online);
 }
 
+/** Whether the device has a network now, as far as the platform has said. */
+export function isOnline(): boolean {
+  watch();
+  return online;
+}
+
+/** Settles once the network is back. */
+export function untilOnline(): Promise<void> {
+  return new Promise((resolve) => {
+    const stop = onReconnect(() => {
+      stop();
+      resolve();
+    });
+  });
+}
+
 /** Calls back each time the network comes back after it was gone; returns how to stop. */
 export function onReconnect(listener: () => void): () => void {
   let was = online;
