@@ -51,6 +51,12 @@ for (const lang of ['en', 'ar'] as const) {
     await page.getByRole('button', { name: upper('buttons.login'), exact: true }).click();
     await expect(page.getByText(say('common.welcome'))).toBeVisible();
     await survey.look('login');
+    await page.getByRole('textbox', { name: say('auth.phone'), exact: true }).fill('791234567');
+    await page.getByRole('textbox', { name: say('auth.password'), exact: true }).fill('wrong-one');
+    await page.getByRole('button', { name: upper('buttons.login'), exact: true }).click();
+    await expect(page.getByText(say('auth.error.incorrect'))).toBeVisible();
+    await survey.look('login-refused');
+    await backdrop();
     await back();
 
     await page.getByText(say('auth.create_account'), { exact: true }).click();
@@ -139,7 +145,11 @@ for (const lang of ['en', 'ar'] as const) {
     await survey.look('delivery-sheet');
     await page.getByTestId('delivery-sheet').getByRole('radio').first().click();
     await survey.look('checkout-chosen');
-    await back();
+    await page.getByTestId('place-order').click();
+    await expect(page.getByText(say('order.placed'))).toBeVisible();
+    await survey.look('placed-dialog');
+    await page.clock.runFor(3000);
+    await expect(page.getByText(say('order.placed'))).toHaveCount(0);
 
     await page.getByRole('tab', { name: say('drawer.profile') }).click();
     await expect(page.getByTestId('tab-2').getByTestId('address-card')).toHaveCount(1);
@@ -160,7 +170,7 @@ for (const lang of ['en', 'ar'] as const) {
     const cards = page.getByTestId('tab-3').getByTestId('order-card');
     await expect(cards.first()).toBeVisible();
     await survey.look('orders');
-    await cards.first().getByTestId('rate').click();
+    await page.getByTestId('tab-3').getByTestId('rate').first().click();
     await expect(page.getByTestId('stars')).toBeVisible();
     await survey.look('rating');
     await backdrop();

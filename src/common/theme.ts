@@ -49,8 +49,8 @@ export const colors = {
   shimmerHighlight: '#F6F7F6',
   /** Cancelled orders' follow button, also the fill of a product card's "+" button. */
   cancelled: '#2C3E50',
-  /** The follow button of an order still on its way. */
-  inProgress: '#2980B9',
+  /** The follow button of an order still on its way: dark enough for its white label. */
+  inProgress: '#2471A3',
   /** Removing something: the cart line's cancel button. */
   danger: '#E53935',
   /** The count on the cart icons, dark enough for white figures. */
