@@ -8,9 +8,10 @@ export interface Finding {
   colours?: string[];
 }
 
-// The shop's fixed colours: the green (also at the strengths its buttons use over white) and
-// the orange of the check-out and place-order buttons. Their contrast with white is the
-// shop's own choice; every other contrast failure counts.
+// The shop's fixed colours: the green (also at the strengths its buttons use over white), the
+// orange of the check-out and place-order buttons and the grey of the order timeline's steps
+// that are not the current one. Their contrast with white is the shop's own choice; every other
+// contrast failure counts.
 const accent = [0x27, 0xae, 0x60];
 const hex = (rgb: number[]) => `#${rgb.map((c) => c.toString(16).padStart(2, '0')).join('')}`;
 const overWhite = (rgb: number[], alpha: number) =>
@@ -20,6 +21,7 @@ export const fixedColours = new Set([
   overWhite(accent, 0.8),
   overWhite(accent, 0.7),
   '#fe8c01',
+  '#bababa',
 ]);
 
 type AxeResult = {

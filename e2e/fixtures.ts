@@ -14,6 +14,8 @@ export interface AppStart {
   prefs?: Record<string, string>;
   /** Runs while the splash is on screen, before its four seconds are skipped. */
   onSplash?: () => Promise<void>;
+  /** The address the app is opened at, the shop's front by default. */
+  path?: string;
 }
 
 interface Fixtures {
@@ -73,7 +75,7 @@ export const test = base.extend<Fixtures>({
         localStorage.clear();
         for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
       }, prefs);
-      await page.goto(`${backend.origin}/`);
+      await page.goto(`${backend.origin}${start.path ?? '/'}`);
       await skipSplash(page, start.onSplash);
     });
     expect(blocked, 'blocked by the Content-Security-Policy').toEqual([]);

@@ -13,8 +13,8 @@ test('screen code gone after a new release: the page reloads once and the screen
   await page.route(CATALOGUE_CODE, (route) => (refused++ === 0 ? route.abort() : route.continue()));
   const seeAll = page.getByText(tr('en', 'common.see_all'), { exact: true }).first();
   await seeAll.click();
+  // The reload opens the address the page was at: the screen asked for.
   await skipSplash(page);
-  await seeAll.click();
   await expect(page.getByRole('heading', { name: tr('en', 'common.categories') })).toBeVisible();
   expect(refused).toBe(2);
 });
@@ -31,8 +31,8 @@ for (const lang of ['en', 'ar'] as const) {
     await page.route(CATALOGUE_CODE, (route) => route.abort());
     const seeAll = page.getByText(tr(lang, 'common.see_all'), { exact: true }).first();
     await seeAll.click();
+    // The reload opens the same address, whose screen fails again.
     await skipSplash(page);
-    await seeAll.click();
     // One reload, no more: the second failure shows the way out.
     await expect(page.getByText(tr(lang, 'recovery.title'))).toBeVisible();
     await expect(page.getByText(tr(lang, 'recovery.message'))).toBeVisible();

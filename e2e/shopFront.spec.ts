@@ -1,8 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { writeFileSync } from 'node:fs';
-
-import { seriousFindings } from './axe';
 import { expect, test, tr } from './fixtures';
+import { settle, Survey } from './survey';
 
 const langs = [
   {
@@ -36,15 +34,6 @@ async function box(locator: Locator): Promise<Box> {
   const found = await locator.boundingBox();
   if (found === null) throw new Error('not on screen');
   return found;
-}
-
-/** Lets fade-ins and moves finish on the page's stopped clock. */
-async function settle(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle');
-  await page.waitForFunction(() => Array.from(document.images).every((img) => img.complete));
-  await page.clock.runFor(600);
-  // The pictures' fade-in is a CSS transition, which runs on the real clock.
-  await page.waitForTimeout(400);
 }
 
 async function back(page: Page, lang: 'en' | 'ar'): Promise<void> {
@@ -167,21 +156,13 @@ for (const l of langs) {
       await shot(`insets-categories-${l.lang}`);
     });
 
-    test('every catalogue and cart screen, photographed and checked with axe', async ({
+    test('every catalogue and cart screen, photographed, checked with axe and for finger-sized controls', async ({
       page,
       gotoApp,
       shot,
     }, testInfo) => {
-      const findings: Record<string, unknown> = {};
-      // Contrast of the shop's fixed colours, kept for the record.
-      const exempt: Record<string, string[]> = {};
-      const look = async (name: string) => {
-        await settle(page);
-        await shot(`${name}-${l.lang}`);
-        const found = await seriousFindings(page);
-        if (found.findings.length > 0) findings[name] = found.findings;
-        exempt[name] = found.exempt.map(({ targets, colours }) => `${colours} ${targets}`);
-      };
+      const survey = new Survey(page, l.lang, shot);
+      const look = (name: string) => survey.look(name);
 
       await gotoApp({ token: 'no', locale: l.locale });
       await expect(page.getByTestId('compact-card').first()).toBeVisible();
@@ -234,9 +215,7 @@ for (const l of langs) {
       await expect(page.getByText(tr(l.lang, 'cart.empty'))).toBeVisible();
       await look('cart-empty');
 
-      writeFileSync(testInfo.outputPath('axe-findings.json'), JSON.stringify(findings, null, 2));
-      writeFileSync(testInfo.outputPath('axe-fixed-colours.json'), JSON.stringify(exempt, null, 2));
-      expect(findings).toEqual({});
+      survey.report(testInfo);
     });
   });
 }

@@ -13,9 +13,12 @@ import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ErrorBoundary } from './components/errorBoundary';
+import { OfflineNotice } from './components/offlineNotice';
+import { PhoneColumn } from './components/phoneColumn';
 import { useLanguageFonts } from './theme/fonts';
 import { i18n, restoreLocale } from './i18n/i18n';
 import { LanguageProvider, useLanguage } from './i18n/language';
+import { linking } from './navigation/linking';
 import { navigationRef } from './navigation/navigator';
 import { colors } from './theme/theme';
 import { ToastHost } from './components/toast';
@@ -60,17 +63,21 @@ export function MyApp() {
   return (
     <View style={[styles.root, { direction }]} {...webDir}>
       <StatusBar style="dark" />
-      <ErrorBoundary key={restarts} onHome={() => setRestarts((n) => n + 1)}>
-        <NavigationContainer
-          ref={navigationRef}
-          theme={theme}
-          direction={direction}
-          initialState={restarts === 0 ? undefined : HOME}
-        >
-          <RootStack />
-        </NavigationContainer>
-      </ErrorBoundary>
-      <ToastHost />
+      <PhoneColumn>
+        <ErrorBoundary key={restarts} onHome={() => setRestarts((n) => n + 1)}>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={theme}
+            direction={direction}
+            linking={linking}
+            initialState={restarts === 0 ? undefined : HOME}
+          >
+            <RootStack />
+          </NavigationContainer>
+        </ErrorBoundary>
+        <OfflineNotice />
+        <ToastHost />
+      </PhoneColumn>
     </View>
   );
 }

@@ -326,14 +326,16 @@ describe('amounts are the shop’s', () => {
         ]),
       ),
     );
-    // A fixed 2 JD off goods worth 1.5: the app sends 2.0, the shop keeps 1.5.
+    // A fixed 2 JD off goods worth 1.5 with a fee of 2: it reaches into the fee, as checkout
+    // showed, and the order costs 1.5.
     const fixed = await place({
       total: '1.5',
       coupons_id: String(coupons.SAVE2.id),
       discount: '2.0',
     });
     assert.equal(fixed.status, 201, fixed.text);
-    assert.equal(fixed.json.discount, 1.5);
+    assert.equal(fixed.json.delivery, 2);
+    assert.equal(fixed.json.discount, 2);
 
     // 10 % of a declared 20 JD, but the lines bring one product only.
     const inflated = await place({

@@ -13,6 +13,7 @@ import {
 } from '../navigation/navigator';
 import { AppText } from './text';
 import { colors, dialogShadow, fontSizes, radii, spacing } from '../theme/theme';
+import { FingerPressable } from './fingerPressable';
 
 /** Which dialog a piece of dialog content sits in, for its own close button. */
 const DialogId = createContext<number | undefined>(undefined);
@@ -102,11 +103,16 @@ export function DialogButtonRow({
       {buttons.map(({ label, onPress }, i) => (
         <Fragment key={label}>
           {i > 0 && kind.divider !== undefined && <View style={kind.divider} />}
-          <Pressable onPress={onPress} accessibilityRole="button" style={kind.button}>
+          <FingerPressable
+            onPress={onPress}
+            accessibilityRole="button"
+            style={kind.button}
+            face={'face' in kind ? kind.face : undefined}
+          >
             <AppText bold={look !== 'apart'} style={kind.label}>
               {label}
             </AppText>
-          </Pressable>
+          </FingerPressable>
         </Fragment>
       ))}
     </View>
@@ -207,7 +213,8 @@ const rowLooks = {
   apart: {
     ...StyleSheet.create({
       row: { flexDirection: 'row', justifyContent: 'space-evenly' },
-      button: {
+      // The coloured box is drawn inside a touch box a finger high.
+      face: {
         backgroundColor: colors.accent,
         borderRadius: radii.sm,
         paddingVertical: 10,
@@ -216,5 +223,6 @@ const rowLooks = {
       label: { color: colors.white, fontSize: fontSizes.lead },
     }),
     divider: undefined,
+    button: undefined,
   },
 };

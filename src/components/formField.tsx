@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { Icon } from './icon';
 import { useLanguage } from '../i18n/language';
 import { colors, fontSizes, spacing } from '../theme/theme';
+import { FingerPressable } from './fingerPressable';
 
 type Secret = 'none' | 'toggle' | 'always';
 
@@ -52,16 +53,15 @@ export function FormField({
         autoComplete={autoComplete}
       />
       {secret === 'toggle' && (
-        <Pressable
+        <FingerPressable
           onPress={() => setVisible((shown) => !shown)}
           accessibilityRole="button"
           accessibilityLabel={t('auth.show_password')}
           accessibilityState={{ checked: visible }}
-          hitSlop={8}
           testID="password-eye"
         >
           <Icon name={visible ? 'visibility' : 'visibility-off'} size={22} color={colors.muted} />
-        </Pressable>
+        </FingerPressable>
       )}
     </View>
   );

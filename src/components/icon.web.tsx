@@ -5,7 +5,9 @@ import type { IconProps } from './iconProps';
 
 export type { IconName } from './iconProps';
 
-const MIRRORED = { transform: 'scaleX(-1)' };
+// A flex row must not squeeze the icon to make room for a long text beside it.
+const PLAIN = { flexShrink: 0 };
+const MIRRORED = { ...PLAIN, transform: 'scaleX(-1)' };
 
 /**
  * The page's own svg element: react-native-svg's web layer would come into the first download
@@ -18,7 +20,7 @@ export function Icon({ name, size, color, mirrored = false, testID }: IconProps)
       width={size}
       height={size}
       viewBox="0 0 24 24"
-      style={mirrored ? MIRRORED : undefined}
+      style={mirrored ? MIRRORED : PLAIN}
       data-testid={testID}
       aria-hidden
     >

@@ -112,6 +112,9 @@ const styles = StyleSheet.create({
     flex: 1,
     color: colors.white,
     fontSize: 25,
+    // One line, clipped at its ends: tall enough that Arabic marks below the letters (the dots
+    // under ي) are not cut off.
+    lineHeight: 40,
     textAlign: 'center',
     marginHorizontal: spacing.xs,
   },

@@ -2,18 +2,19 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from './icon';
+import { useLanguage } from '../i18n/language';
 import { AppText } from './text';
 import { colors, fontSizes } from '../theme/theme';
 
-// Each step's label, test id, picture (details page) and circled icon (cart).
+// Each step's name for screen readers, test id, picture (details page) and circled icon (cart).
 const steps = {
   plus: {
-    label: '+',
+    label: 'cart.more',
     image: require('../../assets/images/icons/add.png'),
     icon: 'add-circle-outline',
   },
   minus: {
-    label: '-',
+    label: 'cart.less',
     image: require('../../assets/images/icons/remove.png'),
     icon: 'remove-circle-outline',
   },
@@ -33,13 +34,14 @@ function StepButton({
   look: Look;
   onPress: () => void;
 }) {
+  const { t } = useLanguage();
   const { label, image, icon } = steps[step];
   const size = look === 'pictures' ? 36 : 28;
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={t(label)}
       style={styles.target}
       testID={`stepper-${step}`}
     >

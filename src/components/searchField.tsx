@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
+import { FingerPressable } from './fingerPressable';
 import { Icon } from './icon';
 import { useLanguage } from '../i18n/language';
 import { colors, fontSizes, spacing } from '../theme/theme';
@@ -30,16 +31,15 @@ export function SearchField({
         testID="search-input"
         accessibilityLabel={t('common.search_your')}
       />
-      <Pressable
+      <FingerPressable
         onPress={() => onSubmit(value)}
         accessibilityRole="button"
         accessibilityLabel={t('common.search')}
-        hitSlop={8}
-        style={styles.go}
+        face={styles.go}
         testID="search-go"
       >
         <Icon name={isRtl ? 'arrow-back' : 'arrow-forward'} size={22} color={colors.white} />
-      </Pressable>
+      </FingerPressable>
     </View>
   );
 }

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useLanguage } from '../i18n/language';
+import { FingerPressable } from './fingerPressable';
 import { AppText } from './text';
 import { colors, fontSizes, spacing } from '../theme/theme';
 
@@ -14,9 +15,9 @@ export function SectionHeading({ title, onSeeAll }: { title: string; onSeeAll?: 
           {title}
         </AppText>
         {onSeeAll !== undefined && (
-          <Pressable onPress={onSeeAll} accessibilityRole="link" hitSlop={8}>
+          <FingerPressable onPress={onSeeAll} accessibilityRole="link">
             <AppText style={styles.seeAll}>{t('common.see_all')}</AppText>
-          </Pressable>
+          </FingerPressable>
         )}
       </View>
       <View style={styles.divider} />

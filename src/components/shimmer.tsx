@@ -10,6 +10,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
+import { useLanguage } from '../i18n/language';
 import { colors } from '../theme/theme';
 
 export interface ShimmerProps {
@@ -21,6 +22,7 @@ export interface ShimmerProps {
 
 /** A grey block with a light band sweeping across while its content is on its way. */
 export function Shimmer({ width = '100%', height, radius = 10, testID }: ShimmerProps) {
+  const { t } = useLanguage();
   const [span, setSpan] = useState(0);
   const [sweep] = useState(() => new Animated.Value(0));
 
@@ -47,6 +49,7 @@ export function Shimmer({ width = '100%', height, radius = 10, testID }: Shimmer
       onLayout={onLayout}
       testID={testID}
       accessibilityRole="progressbar"
+      accessibilityLabel={t('common.loading')}
     >
       <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX }] }]}>
         <LinearGradient

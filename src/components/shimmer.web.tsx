@@ -4,6 +4,7 @@ import { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View, type HostInstance, type ViewStyle } from 'react-native';
 
 import type { ShimmerProps } from './shimmer';
+import { useLanguage } from '../i18n/language';
 import { colors } from '../theme/theme';
 
 const SWEEP_MS = 1200;
@@ -17,6 +18,7 @@ const SWEEP: Keyframe[] = [{ transform: 'translateX(-100%)' }, { transform: 'tra
  * are coming in.
  */
 export function Shimmer({ width = '100%', height, radius = 10, testID }: ShimmerProps) {
+  const { t } = useLanguage();
   const band = useRef<HostInstance>(null);
   useLayoutEffect(() => {
     const node = band.current as unknown as HTMLElement | null;
@@ -32,6 +34,7 @@ export function Shimmer({ width = '100%', height, radius = 10, testID }: Shimmer
       style={[styles.block, { width, height, borderRadius: radius }]}
       testID={testID}
       accessibilityRole="progressbar"
+      accessibilityLabel={t('common.loading')}
     >
       <View ref={band} style={[StyleSheet.absoluteFill, styles.band]} />
     </View>

@@ -19,7 +19,7 @@ export function SplashPicture({ onShown, testID }: { onShown: () => void; testID
         source={splashImage}
         style={{ height: size, width: size }}
         contentFit="contain"
-        accessibilityLabel="splash"
+        accessibilityLabel=""
         onDisplay={onShown}
         onError={onShown}
       />

@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { AppText } from './text';
 import { colors } from '../theme/theme';
+import { FingerPressable } from './fingerPressable';
 
 /** A bold, borderless button: a dialog's action or a link-like line on a page. */
 export function TextButton({
@@ -14,11 +15,11 @@ export function TextButton({
   color?: string;
 }) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" style={styles.button} hitSlop={6}>
+    <FingerPressable onPress={onPress} accessibilityRole="button" style={styles.button}>
       <AppText bold style={{ color }}>
         {label}
       </AppText>
-    </Pressable>
+    </FingerPressable>
   );
 }
 

@@ -1,8 +1,9 @@
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme/theme';
+import { useColumnSize } from './phoneColumn';
 
 const tile = require('../../assets/images/sign_in_bg.png');
 const TILE = 256;
@@ -12,7 +13,7 @@ const TILE = 256;
  * out by hand because image repeat modes differ between the platforms.
  */
 export function TiledBackground({ children }: { children: ReactNode }) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useColumnSize();
   // Whole columns across the width: nothing overflows sideways, which in a right-to-left page
   // would leave the page scrolled after a switch to left-to-right.
   const columns = Math.max(1, Math.round(width / TILE));
@@ -22,7 +23,12 @@ export function TiledBackground({ children }: { children: ReactNode }) {
     <View style={styles.page}>
       <View style={styles.tiles} pointerEvents="none">
         {Array.from({ length: count }, (_, i) => (
-          <Image key={i} source={tile} style={{ width: size, height: size }} />
+          <Image
+            key={i}
+            source={tile}
+            style={{ width: size, height: size }}
+            accessibilityLabel=""
+          />
         ))}
       </View>
       {children}

@@ -186,14 +186,22 @@ describe('checkout choices', () => {
 });
 
 describe('reading the backend objects', () => {
+  const joined = '10:00\u2060-\u206014:00';
+  const fee = '(\u00a02.00\u00a0JD\u00a0)';
   it.each<[string, JsonObject, boolean, string]>([
-    ['a whole option', morning, true, ' Tomorrow, Morning ( 1.5 JD ) '],
-    ['in Arabic', morning, false, ' غداً، صباحا ( 1.5 JD ) '],
-    ['without a cost', { title_en: 'Evening' }, true, ' Evening'],
-    ['without a title', { cost: 3 }, true, '  ( 3 JD ) '],
-    ['with odd members', { title_en: null, cost: { n: 1 } }, true, ' '],
+    ['a whole option, the fee charged', morning, true, ` Tomorrow, Morning ${fee} `],
+    ['in Arabic', morning, false, ` غداً، صباحا ${fee} `],
+    ['without a cost', { title_en: 'Evening' }, true, ` Evening ${fee} `],
+    ['without a title', { cost: 3 }, true, `  ${fee} `],
+    ['with odd members', { title_en: null, cost: { n: 1 } }, true, `  ${fee} `],
+    [
+      'an Arabic date beside a time: one digit system, the time kept together',
+      { title_ar: 'الخميس، ٣١ ديسمبر، صباحا 10:00-14:00' },
+      false,
+      ` الخميس، 31 ديسمبر، صباحا ${joined} ${fee} `,
+    ],
   ])('a delivery option row, %s: %p', (_, option, isEn, row) => {
-    expect(deliveryRow(option, isEn, 'JD')).toBe(row);
+    expect(deliveryRow(option, isEn, '2.00 JD')).toBe(row);
   });
 
   it('an address or option missing its members shows no undefined or NaN', () => {

@@ -1,3 +1,5 @@
+import { slotText } from '../i18n/digits';
+
 import type { Coupon } from './coupon';
 import type { JsonObject } from './json';
 import { asNumber, asObject, asText } from './raw';
@@ -122,10 +124,19 @@ export function addressRow(address: JsonObject): string {
   return ` ${asText(address.title) ?? ''}`;
 }
 
-/** The delivery-option sheet's row: title and, when the option has one, its cost. */
-export function deliveryRow(option: JsonObject, isEn: boolean, currency: string): string {
-  const cost = asText(option.cost);
-  return ` ${titleIn(option, isEn)}${cost === undefined ? '' : ` ( ${cost} ${currency} ) `}`;
+/** A delivery option's title, in one digit system with its times kept together. */
+function slotTitle(option: JsonObject, isEn: boolean): string {
+  return slotText(titleIn(option, isEn));
+}
+
+/**
+ * The delivery-option sheet's row: title and what will be charged for it. The option's own cost
+ * is not shown: the fee charged is always the one of the address's area.
+ */
+export function deliveryRow(option: JsonObject, isEn: boolean, charged: string): string {
+  // The amount in its brackets is never broken over two lines.
+  const kept = `(\u00a0${charged.replace(/ /g, '\u00a0')}\u00a0)`;
+  return ` ${slotTitle(option, isEn)} ${kept} `;
 }
 
 /** What entry starts over: the address and delivery choices and the fee. */
@@ -196,7 +207,7 @@ export function chooseDelivery(index: number, isEn: boolean): void {
     selectedD: index,
     dTime: asText(option.time),
     dDate: asText(option.date),
-    dTitle: ` ${titleIn(option, isEn)}`,
+    dTitle: ` ${slotTitle(option, isEn)}`,
   });
 }
 

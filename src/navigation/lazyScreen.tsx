@@ -2,6 +2,7 @@ import { lazy, Suspense, type ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { reloadApp } from '../components/errorBoundary';
+import { isOnline, untilOnline } from '../services/network';
 import { colors } from '../theme/theme';
 
 /** Session-storage flag: this tab has already reloaded once for code that would not load. */
@@ -28,6 +29,11 @@ async function loadScreen<P>(load: () => Promise<ComponentType<P>>) {
   try {
     return { default: await load() };
   } catch (error) {
+    // Offline, the code is not gone: it comes once the network is back (the notice says so).
+    if (!isOnline()) {
+      await untilOnline();
+      return loadScreen(load);
+    }
     if (Platform.OS === 'web' && reloadOnceForMissingCode(window.sessionStorage)) {
       // The page is going away; keep the blank stand-in on show until it does.
       return new Promise<never>(() => {});

@@ -6,6 +6,22 @@ import type { Category } from '../model/category';
 import type { Order } from '../model/order';
 import type { Product } from '../model/product';
 
+/**
+ * A record's screen opened from a web address or a link: it has the record's id only, and reads
+ * the record itself.
+ */
+export interface ById {
+  id: number;
+}
+
+/** What a record's screen is opened with from within the app: the record itself. */
+export type RecordParams = {
+  SubCategories: { category: Category };
+  Products: { category: Category };
+  SingelProduct: { product: Product; langisEn: boolean };
+  OrderDetails: { order: Order };
+};
+
 export type RootStackParamList = {
   Splash: undefined;
   Language: undefined;
@@ -18,14 +34,14 @@ export type RootStackParamList = {
   Verify: { name: string; l_name: string; phone: string; password: string };
   VerifytoReset: { phone: string };
   Categories: undefined;
-  SubCategories: { category: Category };
-  Products: { category: Category };
+  SubCategories: RecordParams['SubCategories'] | ById;
+  Products: RecordParams['Products'] | ById;
   ProductSeeMore: { products: Product[]; title: string };
-  SingelProduct: { product: Product; langisEn: boolean };
+  SingelProduct: RecordParams['SingelProduct'] | ById;
   Search: { search: string };
   Cart: { outmain: boolean };
   Checkout: { subTotal: number };
-  OrderDetails: { order: Order };
+  OrderDetails: RecordParams['OrderDetails'] | ById;
   PlacePicker: undefined;
   AddAddress: undefined;
   Dialog: { id: number };
@@ -70,6 +86,11 @@ export function replace<R extends RouteName>(name: R, ...[params]: Args<R>): voi
 /** Clears the whole stack and opens one screen. */
 export function resetTo<R extends RouteName>(name: R, ...[params]: Args<R>): void {
   if (navigationRef.isReady()) navigationRef.reset({ index: 0, routes: [{ name, params }] });
+}
+
+/** Starts the stack again from a whole state, such as the screens of a web address. */
+export function resetRoot(state: Parameters<typeof navigationRef.resetRoot>[0]): void {
+  if (navigationRef.isReady()) navigationRef.resetRoot(state);
 }
 
 /** One step back: closes the top dialog or screen. */

@@ -3,8 +3,9 @@ import type { ComponentType } from 'react';
 
 import { DialogRoute } from '../components/dialogs';
 import { lazyScreen } from './lazyScreen';
-import type { RootStackParamList, RouteName, ScreenProps } from './navigator';
+import type { ById, RecordParams, RootStackParamList, RouteName, ScreenProps } from './navigator';
 import { afterSplash } from './afterSplash';
+import { CategoryFromAddress, OrderFromAddress, ProductFromAddress } from './fromAddress';
 import SplashPage from '../screens/SplashPage';
 
 const { CartPage, LanguagePage, MainPage, OnBoardingPage, SettingsPage } = afterSplash;
@@ -50,20 +51,34 @@ function withParams<R extends ParamRoute>(Page: ComponentType<RootStackParamList
   };
 }
 
+/** The routes of a record's screen, which a web address or a link opens by the record's id. */
+type RecordRoute = keyof RecordParams;
+
+/** A record's screen: with its record when opened within the app, else read by its id first. */
+function withRecord<R extends RecordRoute>(
+  Page: ComponentType<RecordParams[R]>,
+  FromAddress: ComponentType<{ id: number; Page: ComponentType<RecordParams[R]> }>,
+) {
+  return function RecordScreen({ route }: ScreenProps<R>) {
+    const params = route.params as RecordParams[R] | ById;
+    return 'id' in params ? <FromAddress id={params.id} Page={Page} /> : <Page {...params} />;
+  };
+}
+
 // Made once: a component made while the stack draws would mount its screen afresh each time.
 const screens = {
   Main: withParams<'Main'>(MainPage),
   Login: withParams<'Login'>(LoginPage),
   Verify: withParams<'Verify'>(VerifyPage),
   VerifytoReset: withParams<'VerifytoReset'>(VerifytoResetPage),
-  SubCategories: withParams<'SubCategories'>(SubCategoriesPage),
-  Products: withParams<'Products'>(ProductPage),
+  SubCategories: withRecord<'SubCategories'>(SubCategoriesPage, CategoryFromAddress),
+  Products: withRecord<'Products'>(ProductPage, CategoryFromAddress),
   ProductSeeMore: withParams<'ProductSeeMore'>(ProductSeeMorePage),
-  SingelProduct: withParams<'SingelProduct'>(SingelProductPage),
+  SingelProduct: withRecord<'SingelProduct'>(SingelProductPage, ProductFromAddress),
   Search: withParams<'Search'>(SearchPage),
   Cart: withParams<'Cart'>(CartPage),
   Checkout: withParams<'Checkout'>(CheckoutPage),
-  OrderDetails: withParams<'OrderDetails'>(OrderDetailsPage),
+  OrderDetails: withRecord<'OrderDetails'>(OrderDetailsPage, OrderFromAddress),
 };
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

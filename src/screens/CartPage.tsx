@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { DialogBox, DialogButtonRow } from '../components/dialogs';
 import { Icon } from '../components/icon';
@@ -17,6 +17,7 @@ import { barShadow, cardShadow, colors, fontSizes, radii, spacing } from '../the
 import { useToastClearance } from '../components/toast';
 import { decrease, delete as deleteItem, increase, useCart } from '../model/cart';
 import { unitPrice, type Item } from '../model/item';
+import { useColumnSize } from '../components/phoneColumn';
 import { QuantityStepper } from '../components/quantityStepper';
 
 /** The sum of the lines' running amounts, in cart order. */
@@ -28,7 +29,7 @@ export function calculateTotal(lines: readonly Item[]): number {
 
 function LineCard({ item }: { item: Item }) {
   const { t, isEn } = useLanguage();
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const { product } = item;
   const jd = t('common.jd');
   const title = isEn ? (product.titleEn ?? '') : (product.titleAr ?? 'error');
@@ -116,7 +117,7 @@ function EmptyCart() {
 /** The cart: its lines with their steppers, the total and the way to checkout. */
 export default function CartPage({ outmain }: { outmain: boolean }) {
   const { t, label } = useLanguage();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useColumnSize();
   const lines = useCart();
   const token = useToken();
   const foot = useBottomInset();

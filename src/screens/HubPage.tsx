@@ -22,7 +22,7 @@ export default function HubPage() {
   return (
     <TiledBackground>
       <ScrollView contentContainerStyle={styles.content}>
-        <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="logo" />
+        <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="" />
         <AppText bold style={styles.welcome}>
           {t('common.welcome_login')}
         </AppText>

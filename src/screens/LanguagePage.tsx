@@ -20,14 +20,10 @@ function LanguageOption({ label, locale }: { label: string; locale: Locale }) {
       onPress={() => void setLocale(locale)}
       style={[styles.option, selected ? styles.selected : styles.unselected]}
       accessibilityRole="radio"
-      accessibilityState={{ selected }}
+      // react-native-web says a radio's state only through aria-checked.
+      aria-checked={selected}
     >
-      <AppText
-        style={[
-          styles.optionLabel,
-          { color: selected ? colors.accent : colors.white, fontFamily: 'Almarai' },
-        ]}
-      >
+      <AppText style={[styles.optionLabel, { color: selected ? colors.accent : colors.white }]}>
         {label}
       </AppText>
     </Pressable>

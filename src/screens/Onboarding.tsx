@@ -1,8 +1,9 @@
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useLanguage } from '../i18n/language';
 import { replace } from '../navigation/navigator';
+import { FingerPressable } from '../components/fingerPressable';
 import { AppText } from '../components/text';
 import { colors, fontSizes, spacing } from '../theme/theme';
 
@@ -20,12 +21,17 @@ export default function OnBoardingPage() {
   return (
     <View style={styles.page}>
       <View style={styles.content}>
-        <AppText style={styles.title} accessibilityRole="header">
+        <AppText bold style={styles.title} accessibilityRole="header">
           {t(page.titleKey)}
         </AppText>
         <AppText style={styles.body}>{t(page.bodyKey)}</AppText>
         <View style={styles.imageArea}>
-          <Image source={page.image} style={styles.image} contentFit="contain" />
+          <Image
+            source={page.image}
+            style={styles.image}
+            contentFit="contain"
+            accessibilityLabel=""
+          />
         </View>
       </View>
       <View style={styles.footer}>
@@ -34,11 +40,11 @@ export default function OnBoardingPage() {
             <View key={p.titleKey} style={[styles.dot, i === active && styles.activeDot]} />
           ))}
         </View>
-        <Pressable onPress={() => replace('Hub')} accessibilityRole="button" hitSlop={10}>
+        <FingerPressable onPress={() => replace('Hub')} accessibilityRole="button">
           <AppText bold style={styles.done}>
             {label('buttons.get_started')}
           </AppText>
-        </Pressable>
+        </FingerPressable>
       </View>
     </View>
   );
@@ -50,13 +56,11 @@ const styles = StyleSheet.create({
   title: {
     color: colors.accent,
     fontSize: fontSizes.display,
-    fontFamily: 'Almarai-Bold',
     textAlign: 'center',
   },
   body: {
     color: colors.muted,
     fontSize: 19,
-    fontFamily: 'Almarai',
     textAlign: 'center',
     marginTop: spacing.lg,
   },

@@ -65,15 +65,16 @@ describe('settings page', () => {
     expect(stackRoutes()).toEqual(['Main', 'Settings']);
   });
 
-  it.each([
-    ['twitter', settings.social.twitter],
-    ['youtube', settings.social.youtube],
-    ['phone', `tel:${settings.shopPhone}`],
-    ['maker', settings.makerSite],
-  ])('opens the %s link', async (name, link) => {
+  // Each link by what it is and by its name in the page's language.
+  it.each<[string, () => string, string]>([
+    ['twitter', () => 'twitter', settings.social.twitter],
+    ['youtube', () => 'youtube', settings.social.youtube],
+    ['phone', () => i18n.t('settings.call_us'), `tel:${settings.shopPhone}`],
+    ['maker', () => i18n.t('settings.maker'), settings.makerSite],
+  ])('opens the %s link', async (_, name, link) => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue();
     await openSettingsOverMain();
-    await act(async () => fireEvent.press(screen.getByRole('link', { name })));
+    await act(async () => fireEvent.press(screen.getByRole('link', { name: name() })));
     expect(open).toHaveBeenCalledWith(link);
   });
 });

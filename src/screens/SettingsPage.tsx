@@ -1,13 +1,15 @@
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { DialogBox, DialogButtonRow } from '../components/dialogs';
+import { FingerPressable } from '../components/fingerPressable';
 import { setLocale, type Locale } from '../i18n/i18n';
 import { Icon, type IconName } from '../components/icon';
 import { useLanguage } from '../i18n/language';
 import { openLink } from '../services/links';
 import { pop, resetTo, showDialog } from '../navigation/navigator';
+import { useColumnSize } from '../components/phoneColumn';
 import { settings } from '../services/settings';
 import { AppText } from '../components/text';
 import { colors, fontSizes, spacing } from '../theme/theme';
@@ -71,18 +73,18 @@ function MenuRow({
   onPress: () => void;
 }) {
   return (
-    <Pressable style={styles.menuRow} onPress={onPress} accessibilityRole="button">
+    <FingerPressable style={styles.menuRow} onPress={onPress} accessibilityRole="button">
       {icon}
       <AppText style={[styles.menuLabel, large && styles.menuLarge]}>{label}</AppText>
-    </Pressable>
+    </FingerPressable>
   );
 }
 
 const menuIcon = (name: IconName) => <Icon name={name} size={25} color={colors.white} />;
 
-export default function SettingsPage() {
+/** The shop's social pages, its phone, and who made the app. */
+function ShopLinks() {
   const { t } = useLanguage();
-  const { width } = useWindowDimensions();
   const social: [number, string, string][] = [
     [images.twitter, settings.social.twitter, 'twitter'],
     [images.facebook, settings.social.facebook, 'facebook'],
@@ -90,8 +92,50 @@ export default function SettingsPage() {
     [images.youtube, settings.social.youtube, 'youtube'],
   ];
   return (
+    <>
+      <View style={styles.socialRow}>
+        {social.map(([image, link, name]) => (
+          <FingerPressable
+            key={name}
+            onPress={() => void openLink(link)}
+            accessibilityRole="link"
+            accessibilityLabel={name}
+          >
+            <Image source={image} style={styles.icon} accessibilityLabel="" />
+          </FingerPressable>
+        ))}
+        <FingerPressable
+          onPress={() => void openLink(`tel:${settings.shopPhone}`)}
+          accessibilityRole="link"
+          accessibilityLabel={t('settings.call_us')}
+        >
+          {menuIcon('phone')}
+        </FingerPressable>
+      </View>
+      <AppText style={styles.powered}>Powered by</AppText>
+      <FingerPressable
+        onPress={() => void openLink(settings.makerSite)}
+        accessibilityRole="link"
+        accessibilityLabel={t('settings.maker')}
+      >
+        <Image
+          source={images.maker}
+          style={styles.maker}
+          contentFit="contain"
+          tintColor={colors.white}
+          accessibilityLabel=""
+        />
+      </FingerPressable>
+    </>
+  );
+}
+
+export default function SettingsPage() {
+  const { t } = useLanguage();
+  const { width } = useColumnSize();
+  return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-      <Image source={images.logo} style={styles.logo} contentFit="contain" />
+      <Image source={images.logo} style={styles.logo} contentFit="contain" accessibilityLabel="" />
       <View style={[styles.menu, { paddingStart: width * 0.35 }]}>
         <MenuRow
           icon={menuIcon('storefront')}
@@ -105,7 +149,14 @@ export default function SettingsPage() {
           onPress={() => resetTo('Main', { index: 3 })}
         />
         <MenuRow
-          icon={<Image source={images.profile} style={styles.icon} tintColor={colors.white} />}
+          icon={
+            <Image
+              source={images.profile}
+              style={styles.icon}
+              tintColor={colors.white}
+              accessibilityLabel=""
+            />
+          }
           label={t('drawer.profile')}
           onPress={() => resetTo('Main', { index: 2 })}
         />
@@ -120,38 +171,7 @@ export default function SettingsPage() {
           onPress={() => showDialog({ render: () => <AboutDialog /> })}
         />
       </View>
-      <View style={styles.socialRow}>
-        {social.map(([image, link, name]) => (
-          <Pressable
-            key={name}
-            onPress={() => void openLink(link)}
-            accessibilityRole="link"
-            accessibilityLabel={name}
-          >
-            <Image source={image} style={styles.icon} />
-          </Pressable>
-        ))}
-        <Pressable
-          onPress={() => void openLink(`tel:${settings.shopPhone}`)}
-          accessibilityRole="link"
-          accessibilityLabel="phone"
-        >
-          {menuIcon('phone')}
-        </Pressable>
-      </View>
-      <AppText style={styles.powered}>Powered by</AppText>
-      <Pressable
-        onPress={() => void openLink(settings.makerSite)}
-        accessibilityRole="link"
-        accessibilityLabel="maker"
-      >
-        <Image
-          source={images.maker}
-          style={styles.maker}
-          contentFit="contain"
-          tintColor={colors.white}
-        />
-      </Pressable>
+      <ShopLinks />
     </ScrollView>
   );
 }
@@ -171,7 +191,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginTop: 36,
   },
-  powered: { color: colors.white, textAlign: 'center', marginTop: 28, fontFamily: 'Poppins' },
+  powered: { color: colors.white, textAlign: 'center', marginTop: 28 },
   maker: { height: 100, width: 240, alignSelf: 'center' },
   about: { color: colors.muted, textAlign: 'center' },
   aboutAr: { fontFamily: 'Almarai-Bold', fontSize: fontSizes.lead },

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
+import { Linking } from 'react-native';
 
 import { currentRoute, renderApp } from '../../test/render';
 import { navigationRef } from '../navigation/navigator';
@@ -16,7 +17,10 @@ beforeEach(async () => {
   resetSessionMemory();
 });
 
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 async function startAndWait(ms: number) {
   renderApp();
@@ -45,6 +49,30 @@ describe('splash', () => {
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual([route]);
     expect(screen.queryByTestId('splash')).toBeNull();
   });
+
+  it.each([
+    ['a product link', 'abc', 'sunmira://products/7', ['Main', 'SingelProduct'], { id: 7 }],
+    ['an unknown link', 'abc', 'sunmira://nowhere', ['Main'], { index: 0 }],
+    ['a link on a first start', undefined, 'sunmira://products/7', ['Language'], undefined],
+  ])(
+    'opened by %s, the splash stands its four seconds and then opens its screens',
+    async (_name, token, url, routes, params) => {
+      await AsyncStorage.setItem('locale', 'ar_JO');
+      await writeSession('token', token);
+      resetSessionMemory();
+      jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(url);
+      // The product's read stays on its way: the screen is the one the link asked for.
+      jest.spyOn(global, 'fetch').mockReturnValue(new Promise(() => {}));
+      await startAndWait(SPLASH_MS - 10);
+      expect(currentRoute()).toBe('Splash');
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(20);
+      });
+      const state = navigationRef.getRootState();
+      expect(state?.routes.map((r) => r.name)).toEqual(routes);
+      expect(state?.routes[state.routes.length - 1].params).toEqual(params);
+    },
+  );
 
   it.each([
     ['a store that answers within them does not add to the four seconds', 3000, SPLASH_MS],

@@ -1,9 +1,10 @@
 import { useEffect } from 'react';
 
-import { replace } from '../navigation/navigator';
+import { replace, resetRoot } from '../navigation/navigator';
 import { readToken } from '../services/session';
 import { handOverSplash, splashClock } from '../services/splashClock';
 import { SplashPicture } from '../components/splashPicture';
+import { takeStartAddress } from '../navigation/linking';
 import { afterSplash } from '../navigation/afterSplash';
 
 export const SPLASH_MS = 4000;
@@ -27,8 +28,12 @@ function check(): () => void {
         const first = token === '0' ? afterSplash.LanguagePage : afterSplash.MainPage;
         void first.preload().then(() => {
           if (cancelled) return;
+          const start = takeStartAddress();
+          // A first start chooses its language first, whatever address it was opened at.
           if (token === '0') replace('Language');
-          else replace('Main', { index: 0 });
+          else if (start === undefined) replace('Main', { index: 0 });
+          // A new root: the splash's history entry becomes the address's, never one to go back to.
+          else resetRoot(start);
         });
       }, left);
     },

@@ -4,6 +4,7 @@ import { isObject, type JsonValue } from '../model/json';
 import { showFailure } from '../components/dialogs';
 import { ACCEPT_JSON, postForm, type Answer, type FormValue } from './http';
 import type { TranslationKey } from '../i18n/i18n';
+import { openAfterSignedIn } from '../navigation/linking';
 import { push, replace, resetTo } from '../navigation/navigator';
 import { writeSession } from './session';
 import { settings } from './settings';
@@ -75,6 +76,7 @@ export class Auth {
     const user = isObject(success.user) ? success.user : {};
     this._saveuser(user.name, user.l_name, user.phone);
     resetTo('Main', { index: 0 });
+    openAfterSignedIn();
     return true;
   }
 

@@ -49,14 +49,16 @@ export const colors = {
   shimmerHighlight: '#F6F7F6',
   /** Cancelled orders' follow button, also the fill of a product card's "+" button. */
   cancelled: '#2C3E50',
-  /** The follow button of an order still on its way. */
-  inProgress: '#2980B9',
+  /** The follow button of an order still on its way: dark enough for its white label. */
+  inProgress: '#2471A3',
   /** Removing something: the cart line's cancel button. */
   danger: '#E53935',
   /** The count on the cart icons, dark enough for white figures. */
   badge: '#C62828',
   /** Shade under a banner's headline, so white letters read on any picture. */
   bannerScrim: 'rgba(0,0,0,0.4)',
+  /** The notice that the device is offline, over any screen. */
+  offline: '#2C3E50',
   /** A sold-out product's label over its faded picture. */
   soldOutLabel: 'rgba(34,34,34,0.8)',
   white: '#FFFFFF',

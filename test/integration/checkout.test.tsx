@@ -261,6 +261,7 @@ describe('choices', () => {
     await chooseAddress('Office');
     expect(screen.getByText('Office')).toBeTruthy();
     expect(screen.getByText('Abdoun ,Amman')).toBeTruthy();
+    // The options are asked for once the session has been read: not in the same tick.
     await waitFor(() => expect(sentTo('/delivery/check-city')).toHaveLength(1));
     await chooseFirstTime();
     await applyCoupon('FRESH10');
@@ -376,7 +377,9 @@ describe('choices', () => {
     await chooseFirstTime();
     await act(async () => fireEvent.press(screen.getByTestId('time-tile')));
     expect(screen.queryAllByText(/undefined|NaN/)).toHaveLength(0);
-    expect(within(screen.getByTestId('delivery-sheet')).getByText('Evening')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('delivery-sheet')).getByText(' Evening ( 2.00 JD ) '),
+    ).toBeTruthy();
   });
 });
 
@@ -475,6 +478,44 @@ describe('coupon check', () => {
     await act(async () => fireEvent.press(screen.getByTestId('coupon-button')));
     expect(text('discount')).toBe('0.00 JD');
     expect(screen.getByTestId('coupon-field').props.value).toBe('');
+  });
+});
+
+describe('figures that agree', () => {
+  it('SAVE2 on goods of 1.85 with a fee of 2.00: checkout and the order list both show 1.85; the option sheet the fee charged', async () => {
+    await demoCustomer();
+    const [product] = (await new DatabaseHelper(shop.apiBase).getLatest()).filter(
+      (candidate) => candidate.available === 1,
+    );
+    const { price } = shop.db
+      .prepare('SELECT price FROM products WHERE id = ?')
+      .get(product.id) as {
+      price: number;
+    };
+    shop.db.prepare('UPDATE products SET price = 1.85 WHERE id = ?').run(product.id);
+    try {
+      addItem({ ...product, price: 1.85 }, 1);
+      showApp();
+      await openCheckout(calculateTotal(cart()));
+      await chooseAddress('Home');
+      await waitFor(() => expect(checkoutState().deliveryList?.length).toBeGreaterThan(0));
+      await act(async () => fireEvent.press(screen.getByTestId('time-tile')));
+      for (const row of within(screen.getByTestId('delivery-sheet')).getAllByRole('radio'))
+        expect(row).toHaveTextContent(/\( 2\.00 JD \)/);
+      await act(async () => pop());
+      await chooseFirstTime();
+      await applyCoupon('SAVE2');
+      await waitFor(() => expect(screen.getByTestId('coupon-applied')).toBeTruthy());
+      expect(figures()).toEqual(['1.85 JD', '2.00 JD', '2.00 JD', '1.85 JD']);
+
+      await placeOrder();
+      await waitFor(() => expect(stackRoutes()).toEqual(['Main', 'Dialog']));
+      await act(async () => jest.advanceTimersByTime(PLACED_MS));
+      await waitFor(() => expect(screen.getAllByTestId('order-amount').length).toBeGreaterThan(0));
+      expect(screen.getAllByTestId('order-amount')[0]).toHaveTextContent('1.85 JD');
+    } finally {
+      shop.db.prepare('UPDATE products SET price = ? WHERE id = ?').run(price, product.id);
+    }
   });
 });
 

@@ -79,7 +79,7 @@ async function openRating() {
 }
 
 const review = () => screen.getByLabelText(i18n.t('order.review'));
-const stars = () => screen.getByTestId('stars').props.accessibilityValue.now;
+const stars = () => screen.getByTestId('stars').props['aria-valuenow'];
 
 describe('orders tab', () => {
   it('lists the orders from the shop, with the rate button for the unrated delivered one', async () => {

@@ -24,6 +24,14 @@ export function discountFor(
     : coupon.discount;
 }
 
+/**
+ * What an order's discount can be at most: the goods and the delivery fee together, so the order
+ * costs nothing rather than less than nothing, and shows the total that checkout showed.
+ */
+export function cappedDiscount(discount: number, subTotal: number, deliveryFee: number): number {
+  return Math.max(0, Math.min(discount, subTotal + deliveryFee));
+}
+
 /** The shop's coupons that are still valid at a given time. */
 export class Coupons {
   private readonly byCodeAt;

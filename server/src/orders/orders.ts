@@ -1,4 +1,4 @@
-import { type Coupons, discountFor } from './coupons';
+import { cappedDiscount, type Coupons, discountFor } from './coupons';
 import { type Db, serialised } from '../platform/db';
 import { HttpError, notFound, unprocessable } from '../platform/errors';
 import type { Limits } from '../platform/limits';
@@ -227,7 +227,7 @@ export class Orders {
   /**
    * Places an order once its amounts agree with the shop's: the delivery fee of the address's
    * area, a delivery window the city offers, and the coupon's discount on the sub-total (never
-   * more than the goods are worth). A customer places a few orders a minute at most, and holds a
+   * more than the goods and the fee together). A customer places a few orders a minute at most, and holds a
    * few pending ones at most.
    */
   place(userId: number, order: NewOrder, now: number): Order {
@@ -260,10 +260,10 @@ export class Orders {
       coupon = this.coupons.byId(order.couponId, now);
       if (!coupon) throw unprocessable('the coupon is unknown or has expired');
     }
-    // The app sends a fixed coupon's whole amount even above the sub-total; the shop takes off no
-    // more than the goods are worth.
+    // The app sends a fixed coupon's whole amount even above what the order costs; the shop takes
+    // off no more than the goods and the fee together.
     const couponDiscount = discountFor(coupon, order.total);
-    const discount = Math.min(couponDiscount, order.total);
+    const discount = cappedDiscount(couponDiscount, order.total, address.delivery_fees);
     if (!sameAmount(order.discount, couponDiscount) && !sameAmount(order.discount, discount)) {
       throw unprocessable('discount does not match the coupon');
     }

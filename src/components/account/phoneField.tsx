@@ -5,9 +5,10 @@ import {
   type CountryCode,
 } from 'libphonenumber-js';
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { FlatList, StyleSheet, TextInput, View } from 'react-native';
 
 import { DialogBox } from '../dialogs';
+import { FingerPressable } from '../fingerPressable';
 import { Icon } from '../icon';
 import { useLanguage } from '../../i18n/language';
 import { pop, showDialog } from '../../navigation/navigator';
@@ -84,6 +85,9 @@ export function PhoneField({ hint, onChange, initialCountry = 'JO', initial }: P
     update(removedOnlyFormatting ? digits(text).slice(0, -1) : text, state.country);
   };
 
+  // The button's name starts with what it shows, as voice control and screen readers expect.
+  const shownCountry = `${state.country} +${getCountryCallingCode(state.country)}`;
+
   const pickCountry = () =>
     showDialog({
       kind: 'sheet',
@@ -100,18 +104,18 @@ export function PhoneField({ hint, onChange, initialCountry = 'JO', initial }: P
 
   return (
     <View style={styles.row}>
-      <Pressable
+      <FingerPressable
         onPress={pickCountry}
         style={styles.country}
         accessibilityRole="button"
-        accessibilityLabel={countryName(state.country)}
+        accessibilityLabel={`${shownCountry} ${countryName(state.country)}`}
         testID="phone-country"
       >
         <AppText bold style={styles.code}>
-          {`${state.country} +${getCountryCallingCode(state.country)}`}
+          {shownCountry}
         </AppText>
         <Icon name="arrow-drop-down" size={22} color={colors.muted} />
-      </Pressable>
+      </FingerPressable>
       <TextInput
         style={[styles.input, { fontFamily: font() }]}
         value={state.shown}
@@ -135,10 +139,14 @@ function CountryList({ onPick }: { onPick: (country: CountryCode) => void }) {
         data={countries}
         keyExtractor={(code) => code}
         renderItem={({ item }) => (
-          <Pressable onPress={() => onPick(item)} accessibilityRole="button" style={styles.choice}>
+          <FingerPressable
+            onPress={() => onPick(item)}
+            accessibilityRole="button"
+            style={styles.choice}
+          >
             <AppText style={styles.name}>{word('country', item)}</AppText>
             <AppText style={styles.dial}>{`+${getCountryCallingCode(item)}`}</AppText>
-          </Pressable>
+          </FingerPressable>
         )}
       />
     </DialogBox>

@@ -3,6 +3,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { CodeField, Cursor } from 'react-native-confirmation-code-field';
 
 import { DialogBox } from '../dialogs';
+import { useLanguage } from '../../i18n/language';
 import { showDialog } from '../../navigation/navigator';
 import { AppText } from '../text';
 import { colors, fontSizes, spacing } from '../../theme/theme';
@@ -64,6 +65,7 @@ export function SmsCodeField({
   value: string;
   onChange: (code: string) => void;
 }) {
+  const { t } = useLanguage();
   useSmsCode(onChange);
   const showSubmitted = () =>
     showDialog({
@@ -85,7 +87,7 @@ export function SmsCodeField({
       onSubmitEditing={showSubmitted}
       textContentType="oneTimeCode"
       autoComplete={Platform.OS === 'android' ? 'sms-otp' : 'one-time-code'}
-      accessibilityLabel="code"
+      accessibilityLabel={t('auth.code')}
       testID="sms-code"
       renderCell={({ index, symbol, isFocused }) => (
         <View key={index} style={[styles.cell, isFocused && styles.focused]}>

@@ -7,6 +7,7 @@ import { NetImage } from '../netImage';
 import { AppText } from '../text';
 import { colors, fontSizes, radii, spacing } from '../../theme/theme';
 import { BADGE, CARD_RATIO, useCardFacts, type ProductCardProps } from './productCardFacts';
+import { FINGER } from '../../components/fingerPressable';
 
 // One compiled size per width, as a grid draws all its cards at one width: a style made anew
 // on each render is resolved anew.
@@ -68,7 +69,9 @@ export const ProductCard = memo(function ProductCard({ product, width }: Product
         accessibilityLabel={facts.plusLabel}
         testID="product-plus"
       >
-        <Icon name="add" size={24} color={colors.white} />
+        <View style={styles.plusFace}>
+          <Icon name="add" size={24} color={colors.white} />
+        </View>
       </Pressable>
     </View>
   );
@@ -108,10 +111,17 @@ const styles = StyleSheet.create({
   price: { color: colors.accent },
   oldPrice: { color: colors.muted, textDecorationLine: 'line-through' },
   badge: BADGE,
+  // A finger-sized touch box in the card's corner, the drawn square at its foot.
   plus: {
     position: 'absolute',
     bottom: 0,
     end: 0,
+    width: FINGER,
+    height: FINGER,
+    alignItems: 'flex-end',
+    justifyContent: 'flex-end',
+  },
+  plusFace: {
     width: 35,
     height: 35,
     backgroundColor: colors.cancelled,

@@ -43,15 +43,19 @@ afterAll(() => i18n.changeLanguage('ar-JO'));
 
 describe('product card on the web', () => {
   it.each([
-    ['en-US', 'Poppins', 'Product 1', { right: 0, borderTopLeftRadius: 12 }, 'paddingRight'],
-    ['ar-JO', 'Almarai', 'منتج 1', { left: 0, borderTopRightRadius: 12 }, 'paddingLeft'],
+    ['en-US', 'Poppins', 'Product 1', { right: 0 }, 'borderTopLeftRadius', 'paddingRight'],
+    ['ar-JO', 'Almarai', 'منتج 1', { left: 0 }, 'borderTopRightRadius', 'paddingLeft'],
   ])('in %s: its font and title, the "+" in the reading end corner', async (...row) => {
-    const [locale, font, title, plus, pricePadding] = row;
+    const [locale, font, title, plus, plusCorner, pricePadding] = row;
     await i18n.changeLanguage(locale);
     renderScreen(<ProductCard product={product({ oldPrice: 10 })} width={183} />);
     expect(styleOf('product-title')).toMatchObject({ fontFamily: font, WebkitLineClamp: 2 });
     expect(byTestId('product-title')?.props.children).toBe(title);
     expect(styleOf('product-plus')).toMatchObject({ bottom: 0, ...plus });
+    // The drawn square rounds its corner towards the card's middle.
+    expect(byTestId('product-plus')?.props.children.props.style).toMatchObject({
+      [plusCorner]: 12,
+    });
     // The price line keeps clear of the "+", on the same side.
     const priceLine = screen
       .UNSAFE_queryAllByType('div' as never)

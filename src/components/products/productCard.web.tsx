@@ -10,6 +10,7 @@ import { NetImage } from '../netImage';
 import { rememberBy } from './rememberBy';
 import { colors, fontSizes, radii, spacing } from '../../theme/theme';
 import { BADGE, CARD_RATIO, useCardFacts, type ProductCardProps } from './productCardFacts';
+import { FINGER } from '../../components/fingerPressable';
 
 // react-native-web's own starting points for a View and a Text, so that the card draws as the
 // rest of the app's Views and Texts do.
@@ -157,12 +158,20 @@ function lookOf(width: number, locale: string) {
       textDecorationLine: 'line-through',
     },
     badge: { ...view, ...BADGE },
+    // A finger-sized touch box in the card's corner, the drawn square at its foot.
     plus: {
       ...pressable,
-      ...centred,
       position: 'absolute',
       bottom: 0,
       [rtl ? 'left' : 'right']: 0,
+      width: FINGER,
+      height: FINGER,
+      alignItems: 'flex-end',
+      justifyContent: 'flex-end',
+    },
+    plusFace: {
+      ...view,
+      ...centred,
       width: 35,
       height: 35,
       backgroundColor: colors.cancelled,
@@ -244,7 +253,9 @@ export const ProductCard = memo(function ProductCard({ product, width }: Product
         aria-label={facts.plusLabel}
         data-testid="product-plus"
       >
-        <Icon name="add" size={24} color={colors.white} />
+        <span style={look.plusFace}>
+          <Icon name="add" size={24} color={colors.white} />
+        </span>
       </button>
     </div>
   );

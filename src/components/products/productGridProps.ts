@@ -1,4 +1,5 @@
-import { StyleSheet } from 'react-native';
+import type { ReactElement } from 'react';
+import { StyleSheet, type RefreshControlProps } from 'react-native';
 
 import type { Product } from '../../model/product';
 
@@ -13,6 +14,8 @@ export interface ProductGridProps {
   cardWidth: number;
   /** A card's height with the gap under it. */
   rowHeight: number;
+  /** The phones' pull that reads the list again; a browser's own pull reloads the page. */
+  refreshControl?: ReactElement<RefreshControlProps>;
 }
 
 export const gridStyles = StyleSheet.create({

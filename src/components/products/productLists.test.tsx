@@ -71,8 +71,12 @@ describe('product card', () => {
     for (const locale of ['en-US', 'ar-JO']) {
       await i18n.changeLanguage(locale);
       const view = renderScreen(<ProductsList products={[product(1, { oldPrice: 10 })]} />);
-      const plus = StyleSheet.flatten(screen.getByTestId('product-plus').props.style);
-      expect(plus).toMatchObject({ end: 0, bottom: 0, borderTopStartRadius: 12 });
+      const plus = screen.getByTestId('product-plus');
+      expect(StyleSheet.flatten(plus.props.style)).toMatchObject({ end: 0, bottom: 0 });
+      // The drawn square sits in the touch box's end corner.
+      expect(StyleSheet.flatten(plus.children[0].props.style)).toMatchObject({
+        borderTopStartRadius: 12,
+      });
       expect(StyleSheet.flatten(screen.getByTestId('discount-badge').props.style)).toMatchObject({
         left: 8,
         top: 8,

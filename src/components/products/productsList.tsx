@@ -1,14 +1,15 @@
-import { useWindowDimensions } from 'react-native';
-
-import type { Product } from '../../model/product';
 import { NoProduct } from '../emptyNotice';
 import { CARD_RATIO } from './productCardFacts';
 import { ProductGrid } from './productGrid';
-import { COLUMNS, GAP, PADDING } from './productGridProps';
+import { COLUMNS, GAP, PADDING, type ProductGridProps } from './productGridProps';
+import { useColumnSize } from '../phoneColumn';
 
 /** The product grid, two to a row; only the rows near the screen are mounted. */
-export function ProductsList({ products }: { products: readonly Product[] }) {
-  const { width } = useWindowDimensions();
+export function ProductsList({
+  products,
+  refreshControl,
+}: Pick<ProductGridProps, 'products' | 'refreshControl'>) {
+  const { width } = useColumnSize();
   if (products.length === 0) return <NoProduct />;
   const cardWidth = (width - 2 * PADDING - GAP) / COLUMNS;
   return (
@@ -16,6 +17,7 @@ export function ProductsList({ products }: { products: readonly Product[] }) {
       products={products}
       cardWidth={cardWidth}
       rowHeight={cardWidth / CARD_RATIO + GAP}
+      refreshControl={refreshControl}
     />
   );
 }

@@ -13,6 +13,7 @@ import {
 import type { RawArray } from '../../services/databaseHelper';
 import { showFailure } from '../../components/dialogs';
 import { DropDown, fieldBox, type DropDownItem } from '../../components/dropDown';
+import { FingerPressable } from '../../components/fingerPressable';
 import { Icon } from '../../components/icon';
 import { useLanguage } from '../../i18n/language';
 import { Layout } from '../../components/layout';
@@ -51,16 +52,16 @@ function NameChips({ name, onChoose }: { name: string; onChoose: (name: string) 
           const text = t(key);
           const chosen = name === text;
           return (
-            <Pressable
+            <FingerPressable
               key={key}
               onPress={() => onChoose(text)}
               accessibilityRole="button"
-              accessibilityState={{ selected: chosen }}
-              style={[styles.chip, chosen && styles.chipChosen]}
+              aria-pressed={chosen}
+              face={[styles.chip, chosen && styles.chipChosen]}
               testID="name-chip"
             >
               <AppText style={[styles.chipText, chosen && styles.chipTextChosen]}>{text}</AppText>
-            </Pressable>
+            </FingerPressable>
           );
         })}
       </View>

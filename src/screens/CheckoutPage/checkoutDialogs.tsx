@@ -34,6 +34,7 @@ function Placed() {
         style={styles.done}
         contentFit="contain"
         accessibilityIgnoresInvertColors
+        accessibilityLabel=""
         testID="placed-image"
       />
       <AppText bold style={styles.placed}>

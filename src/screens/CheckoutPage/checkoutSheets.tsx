@@ -1,4 +1,5 @@
 import { ChoiceSheet } from '../../components/choiceSheet';
+import { money } from '../../i18n/format';
 import { useLanguage } from '../../i18n/language';
 import {
   addressRow,
@@ -33,13 +34,14 @@ export function AddressSheet({ onCity }: { onCity: (cityId: number) => void }) {
   );
 }
 
-/** The chosen city's delivery options, with their costs. */
+/** The chosen city's delivery options, each with the fee that will be charged. */
 export function DeliverySheet() {
-  const { deliveryList = [], selectedD } = useCheckout();
+  const { deliveryList = [], selectedD, delivery } = useCheckout();
   const { isEn, t } = useLanguage();
+  const charged = money(delivery, t('common.jd'));
   return (
     <ChoiceSheet
-      rows={deliveryList.map((option) => deliveryRow(option, isEn, t('common.jd')))}
+      rows={deliveryList.map((option) => deliveryRow(option, isEn, charged))}
       chosen={selectedD}
       heightShare={DELIVERY_SHEET_SHARE}
       testID="delivery-sheet"

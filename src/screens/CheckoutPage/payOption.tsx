@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { FingerPressable } from '../../components/fingerPressable';
 import { Icon } from '../../components/icon';
 import { AppText } from '../../components/text';
 import { choosePayment, type Paymethod } from '../../model/checkout';
@@ -18,7 +19,7 @@ export function PayOption({
   enabled: boolean;
 }) {
   return (
-    <Pressable
+    <FingerPressable
       onPress={() => choosePayment(method)}
       style={styles.radio}
       accessibilityRole="radio"
@@ -34,7 +35,7 @@ export function PayOption({
       <AppText style={[styles.radioText, { color: enabled ? colors.text : colors.muted }]}>
         {label}
       </AppText>
-    </Pressable>
+    </FingerPressable>
   );
 }
 

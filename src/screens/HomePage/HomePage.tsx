@@ -6,7 +6,9 @@ import { asArrived } from '../../i18n/format';
 import { currentLocale, type TranslationKey } from '../../i18n/i18n';
 import { languageCode, useLanguage } from '../../i18n/language';
 import { openLink } from '../../services/links';
+import { onReconnect } from '../../services/network';
 import { push } from '../../navigation/navigator';
+import { pullToRefresh } from '../../components/pullToRefresh';
 import { useInsets } from '../../components/safeArea';
 import { Shimmer } from '../../components/shimmer';
 import { AppText } from '../../components/text';
@@ -131,10 +133,32 @@ function sendFrontReads(db: DatabaseHelper): FrontReads {
  * as the page's first frame starts being worked out, not once it is committed: on a slow phone
  * that frame takes a while, and the network would stand idle meanwhile.
  */
-function useFront(db: DatabaseHelper): Front {
+function useFront(db: DatabaseHelper): Front & { refreshing: boolean; refresh: () => void } {
   const [front, setFront] = useState<Front>({ banners: [] });
-  const [reads] = useState(() => sendFrontReads(db));
+  const [reads, setReads] = useState(() => sendFrontReads(db));
+  const [refreshing, setRefreshing] = useState(false);
   const order = useRef<BestFirst>(undefined);
+  const drawnBefore = useRef(false);
+  // A pull sends the four reads again, as does the network coming back while a section still
+  // waits; what is shown stays until the new answers replace it.
+  const again = useCallback(() => setReads(sendFrontReads(db)), [db]);
+  const waiting = useRef(true);
+  useEffect(() => {
+    waiting.current = [front.categories, front.bestSellers, front.latest].includes(undefined);
+  });
+  useEffect(() => onReconnect(() => waiting.current && again()), [again]);
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    again();
+  }, [again]);
+  useEffect(() => {
+    if (!refreshing) return undefined;
+    let live = true;
+    void Promise.allSettled(Object.values(reads)).then(() => live && setRefreshing(false));
+    return () => {
+      live = false;
+    };
+  }, [reads, refreshing]);
   useLayoutEffect(() => {
     let live = true;
     const show = (answers: Partial<Front>) => live && setFront((was) => ({ ...was, ...answers }));
@@ -149,7 +173,11 @@ function useFront(db: DatabaseHelper): Front {
     fill('banners');
     fill('categories');
     reads.bestSellers.then(
-      (bestSellers) => show({ bestSellers }),
+      (bestSellers) => {
+        show({ bestSellers });
+        // Read again over a page already drawn: nothing to wait for.
+        if (drawnBefore.current) others.release();
+      },
       () => others.release(),
     );
     fill('latest');
@@ -160,8 +188,11 @@ function useFront(db: DatabaseHelper): Front {
   }, [reads]);
   // Once the strip is on screen, the rest follows.
   const drawn = front.bestSellers !== undefined;
-  useEffect(() => (drawn ? afterPaint(() => order.current?.release()) : undefined), [drawn]);
-  return front;
+  useEffect(() => {
+    drawnBefore.current = drawn;
+    return drawn ? afterPaint(() => order.current?.release()) : undefined;
+  }, [drawn]);
+  return { ...front, refreshing, refresh };
 }
 
 const SHIMMER_TILES = 7;
@@ -233,14 +264,18 @@ const Greeting = memo(function Greeting() {
 /** The shop's front: greeting, search, categories, best sellers, banners, latest products. */
 export default function HomePage() {
   const db = useDatabaseHelper();
-  const { banners, categories, bestSellers, latest } = useFront(db);
+  const { banners, categories, bestSellers, latest, refreshing, refresh } = useFront(db);
   const openBanner = useCallback((banner: Banner) => void goTo(db, banner), [db]);
 
   return (
     <View style={styles.page}>
       <Greeting />
       <View style={styles.panel}>
-        <ScrollView contentContainerStyle={styles.scroll} testID="home-scroll">
+        <ScrollView
+          contentContainerStyle={styles.scroll}
+          refreshControl={pullToRefresh({ refreshing, refresh })}
+          testID="home-scroll"
+        >
           <CategoriesCard categories={categories} />
           <Section products={bestSellers} titleKey="common.best_sellers" />
           <BannerSection banners={banners} onTap={openBanner} />

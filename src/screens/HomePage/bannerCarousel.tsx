@@ -6,7 +6,6 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  useWindowDimensions,
   View,
 } from 'react-native';
 
@@ -14,6 +13,7 @@ import { Image } from 'expo-image';
 
 import { titleOf } from '../../i18n/format';
 import { useLanguage } from '../../i18n/language';
+import { useColumnSize } from '../../components/phoneColumn';
 import { Shimmer } from '../../components/shimmer';
 import { AppText } from '../../components/text';
 import { colors, fontSizes, radii, spacing } from '../../theme/theme';
@@ -148,7 +148,7 @@ function BannerCarousel({
   onIndexChange: (index: number) => void;
   onTap: (banner: Banner) => void;
 }) {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const { isEn, t } = useLanguage();
   const pageWidth = width * PAGE_FRACTION;
   const count = banners.length;

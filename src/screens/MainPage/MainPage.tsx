@@ -1,4 +1,6 @@
 import { Image } from 'expo-image';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -6,7 +8,7 @@ import { CountBadge } from '../../components/countBadge';
 import { Icon } from '../../components/icon';
 import { useLanguage } from '../../i18n/language';
 import { lazyScreen } from '../../navigation/lazyScreen';
-import { push } from '../../navigation/navigator';
+import { push, type RootStackParamList } from '../../navigation/navigator';
 import { useToken } from '../../services/session';
 import { BottomClearedContext } from '../../components/safeArea';
 import { MainTabsContext, TabShownContext } from '../../navigation/tabShown';
@@ -75,9 +77,12 @@ export default function MainPage({ index }: { index: number }) {
     },
   ];
 
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'Main'>>();
   const [tabs] = useState(() => ({
     select: (i: number) => {
       setCurrent(i);
+      // The address follows the tab, so a reload or a shared link opens it again.
+      navigation.setParams({ index: i });
       setVisited((seen) => (seen.has(i) ? seen : new Set(seen).add(i)));
     },
   }));

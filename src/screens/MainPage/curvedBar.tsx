@@ -4,13 +4,13 @@ import {
   Easing,
   Pressable,
   StyleSheet,
-  useWindowDimensions,
   View,
   type LayoutChangeEvent,
 } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { useLanguage } from '../../i18n/language';
+import { useColumnSize } from '../../components/phoneColumn';
 import { useInsets } from '../../components/safeArea';
 import { colors } from '../../theme/theme';
 import { useToastClearance } from '../../components/toast';
@@ -60,7 +60,7 @@ export function CurvedBar({
   // Below the bar's own height the green runs on behind the home indicator.
   const { bottom: foot } = useInsets();
   // The bar spans the window, so it draws in its first frame; its own layout has the last word.
-  const { width: windowWidth } = useWindowDimensions();
+  const { width: windowWidth } = useColumnSize();
   const [width, setWidth] = useState(windowWidth);
   const slot = width / items.length;
   const centreOf = (i: number) => (isRtl ? width - (i + 0.5) * slot : (i + 0.5) * slot);
@@ -131,7 +131,7 @@ export function CurvedBar({
             onPress={() => (item.onPressInstead ? item.onPressInstead() : onSelect(i))}
             accessibilityRole="tab"
             accessibilityLabel={item.label}
-            accessibilityState={{ selected: i === index }}
+            aria-selected={i === index}
           >
             <View style={{ opacity: i === index ? 0 : 1 }}>{item.icon}</View>
           </Pressable>

@@ -13,9 +13,11 @@ import { Icon } from '../../components/icon';
 import { useLanguage } from '../../i18n/language';
 import { Layout } from '../../components/layout';
 import { Loading } from '../../components/loading';
+import { pullToRefresh } from '../../components/pullToRefresh';
 import { AppText } from '../../components/text';
 import { colors, fontSizes, spacing } from '../../theme/theme';
-import { useDatabaseHelper, useLoad } from '../../services/useLoad';
+import { onReconnect } from '../../services/network';
+import { useDatabaseHelper, useRefreshableLoad } from '../../services/useLoad';
 import { orderAmount, type Order } from '../../model/order';
 import { OrderProductsList } from './orderproductsList';
 import { StatusTimeline } from './statusTimeline';
@@ -77,37 +79,74 @@ const rowIcon = (name: 'location-on' | 'access-time' | 'payment') => (
   <Icon name={name} size={24} color={colors.accent} />
 );
 
-/** One order: where, when, how paid, how much, its status on a timeline, and its lines. */
-export default function OrderDetailsPage({ order }: { order: Order }) {
-  const { t, word } = useLanguage();
-  const db = useDatabaseHelper();
-  const { id } = order;
-  const [loaded, setLoaded] = useState<{ order: Order; status: string }>();
-  const [polled, setPolled] = useState<string>();
+interface Loaded {
+  order: Order;
+  status: string;
+}
+
+/**
+ * The order, its first status and its lines, each read when the page opens. Each pull (and the
+ * network coming back before the order arrived) reads the order and its lines again.
+ */
+function useOrderReads(db: DatabaseHelper, id: number | undefined) {
+  const [loaded, setLoaded] = useState<Loaded>();
+  const [round, setRound] = useState(0);
+  const [pulled, setPulled] = useState(false);
 
   useEffect(() => {
     if (id === undefined) return undefined;
     let live = true;
-    (async () => {
+    let failed = false;
+    const read = async () => {
       const fetched = await db.order(id);
       const first = await db.getOrderStatus(id);
       if (live) setLoaded({ order: fetched, status: first });
-    })().catch(() => {}); // without the order the page keeps its loading state
+    };
+    read()
+      .catch(() => {
+        failed = true;
+      })
+      .finally(() => live && setPulled(false));
+    const stop = onReconnect(() => failed && setRound((n) => n + 1));
     return () => {
       live = false;
+      stop();
     };
-  }, [db, id]);
-  useStatusPoll(db, id, setPolled);
+  }, [db, id, round]);
   // Undefined until the lines arrive, and for good when they cannot be read.
-  const lines = useLoad(() =>
+  const lineLoad = useRefreshableLoad(() =>
     id === undefined ? Promise.reject(new Error('no order id')) : db.getOrderProducts(id),
   );
+  const refresh = {
+    refreshing: pulled || lineLoad.refreshing,
+    refresh: () => {
+      setPulled(true);
+      setRound((n) => n + 1);
+      lineLoad.refresh();
+    },
+  };
+  return { loaded, lines: lineLoad.value, refresh };
+}
+
+/** One order: where, when, how paid, how much, its status on a timeline, and its lines. */
+export default function OrderDetailsPage({ order }: { order: Pick<Order, 'id'> }) {
+  const { t, word } = useLanguage();
+  const db = useDatabaseHelper();
+  const { id } = order;
+  const [polled, setPolled] = useState<string>();
+  const { loaded, lines, refresh } = useOrderReads(db, id);
+  useStatusPoll(db, id, setPolled);
 
   const shown = loaded?.order;
   const method = shown?.paymentmethod;
   return (
     <Layout title={`${t('order.title')} #${id ?? ''}`} back>
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView
+        contentContainerStyle={styles.content}
+        refreshControl={pullToRefresh(refresh)}
+        // A long order scrolls: the keyboard must be able to reach it to scroll it.
+        focusable
+      >
         {shown !== undefined && loaded !== undefined && (
           <View style={styles.section} testID="order-details">
             <AppText bold style={styles.heading}>
@@ -120,7 +159,14 @@ export default function OrderDetailsPage({ order }: { order: Order }) {
               text={method === undefined ? '' : word('common', method)}
             />
             <DetailRow
-              icon={<Image source={jdIcon} style={styles.jd} contentFit="contain" />}
+              icon={
+                <Image
+                  source={jdIcon}
+                  style={styles.jd}
+                  contentFit="contain"
+                  accessibilityLabel=""
+                />
+              }
               text={money(orderAmount(shown), t('common.jd'))}
             />
             <View style={styles.timeline}>{status(orderStatusOf(polled ?? loaded.status))}</View>

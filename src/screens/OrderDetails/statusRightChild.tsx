@@ -23,6 +23,7 @@ export function RightChild({ image, gif, title, disabled }: RightChildProps) {
         source={gif !== undefined && !disabled ? gif : image}
         style={[styles.image, disabled && styles.faded]}
         contentFit="contain"
+        accessibilityLabel=""
         testID="step-image"
       />
       <AppText

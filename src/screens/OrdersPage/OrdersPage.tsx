@@ -1,7 +1,8 @@
 import { useLanguage } from '../../i18n/language';
 import { Layout } from '../../components/layout';
 import { Loading } from '../../components/loading';
-import { useDatabaseHelper, useLoad } from '../../services/useLoad';
+import { pullToRefresh } from '../../components/pullToRefresh';
+import { useDatabaseHelper, useRefreshableLoad } from '../../services/useLoad';
 import { OrdersList } from './ordersList';
 
 /** The orders tab: the customer's orders, fetched each time the tab comes on show. */
@@ -9,10 +10,14 @@ export default function OrdersPage() {
   const { t } = useLanguage();
   const db = useDatabaseHelper();
   // Until the list arrives, and for good when it cannot be read, the indicator stays.
-  const orders = useLoad(() => db.orders());
+  const orders = useRefreshableLoad(() => db.orders());
   return (
     <Layout title={t('order.my_orders')}>
-      {orders === undefined ? <Loading /> : <OrdersList orders={orders} />}
+      {orders.value === undefined ? (
+        <Loading />
+      ) : (
+        <OrdersList orders={orders.value} refreshControl={pullToRefresh(orders)} />
+      )}
     </Layout>
   );
 }

@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useState, type ReactElement } from 'react';
+import { FlatList, Pressable, StyleSheet, View, type RefreshControlProps } from 'react-native';
 
 import { money, plainDateTime } from '../../i18n/format';
 import { Icon, type IconName } from '../../components/icon';
@@ -11,6 +11,7 @@ import { useDatabaseHelper } from '../../services/useLoad';
 import { orderAmount, type Order } from '../../model/order';
 import { EmptyNotice } from '../../components/emptyNotice';
 import { reviewDraft, showRatingDialog } from './ratingDialog';
+import { useColumnSize } from '../../components/phoneColumn';
 
 interface OrderButtonProps {
   icon: IconName;
@@ -46,7 +47,7 @@ function OrderButton({ icon, label, color, width, onPress, testID }: OrderButton
 
 function OrderCard({ order, onRate }: { order: Order; onRate: (order: Order) => void }) {
   const { t, label } = useLanguage();
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const follow = (labelKey: 'order.view_order' | 'order.track_order', color: string) => (
     <OrderButton
       icon="local-shipping"
@@ -107,7 +108,13 @@ function OrderCard({ order, onRate }: { order: Order; onRate: (order: Order) => 
 }
 
 /** The customer's orders, newest first as the backend sends them; it owns the rating dialog. */
-export function OrdersList({ orders }: { orders: Order[] }) {
+export function OrdersList({
+  orders,
+  refreshControl,
+}: {
+  orders: Order[];
+  refreshControl?: ReactElement<RefreshControlProps>;
+}) {
   const db = useDatabaseHelper();
   // One review field for every rating dialog of this list: closing a dialog keeps the text.
   const [review] = useState(reviewDraft);
@@ -123,6 +130,7 @@ export function OrdersList({ orders }: { orders: Order[] }) {
       ItemSeparatorComponent={() => <View style={styles.divider} testID="order-divider" />}
       ListFooterComponent={<View style={styles.end} />}
       contentContainerStyle={styles.list}
+      refreshControl={refreshControl}
     />
   );
 }

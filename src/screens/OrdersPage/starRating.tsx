@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { FINGER } from '../../components/fingerPressable';
 import { Icon } from '../../components/icon';
 import { useLanguage } from '../../i18n/language';
 import { colors } from '../../theme/theme';
@@ -30,13 +31,17 @@ function iconOf(star: number, rating: number) {
 export function StarRating({ label, rating, onChange, min = 1, size = 40 }: StarRatingProps) {
   const { isRtl } = useLanguage();
   const [touched, setTouched] = useState<number>();
+  // The row is a finger high however small its stars, without moving what is around it.
+  const reach = Math.max(0, (FINGER - size) / 2);
   const set = (value: number) => onChange(Math.min(STARS.length, Math.max(min, value)));
   return (
     <View
-      style={styles.row}
+      style={[styles.row, { paddingVertical: reach, marginVertical: -reach }]}
       accessibilityRole="adjustable"
       accessibilityLabel={label}
-      accessibilityValue={{ min, max: STARS.length, now: rating }}
+      aria-valuemin={min}
+      aria-valuemax={STARS.length}
+      aria-valuenow={rating}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={({ nativeEvent }) =>
         set(rating + (nativeEvent.actionName === 'increment' ? STEP : -STEP))
@@ -63,9 +68,12 @@ export function StarRating({ label, rating, onChange, min = 1, size = 40 }: Star
             />
             <View style={styles.halves}>
               {[star - STEP, star].map((value) => (
+                // Parts of the one slider, not controls of their own: the row is what a finger
+                // aims at and what a screen reader or the keyboard moves.
                 <Pressable
                   key={value}
                   style={styles.half}
+                  tabIndex={-1}
                   onPressIn={() => setTouched(star)}
                   onPressOut={() => setTouched(undefined)}
                   onPress={() => set(value)}

@@ -1,8 +1,9 @@
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '../../services/auth';
+import { FingerPressable } from '../../components/fingerPressable';
 import { Icon, type IconName } from '../../components/icon';
 import { useLanguage } from '../../i18n/language';
 import { Layout } from '../../components/layout';
@@ -64,7 +65,7 @@ export default function ProfilePage() {
           </AppText>
           <ShownField icon="person" labelKey="auth.name" value={account.name} />
           <ShownField icon="phone" labelKey="auth.phone" value={account.phone} ltr />
-          <Pressable
+          <FingerPressable
             onPress={() => auth.signOut()}
             accessibilityRole="button"
             style={({ pressed }) => [styles.logout, pressed && styles.pressed]}
@@ -74,22 +75,25 @@ export default function ProfilePage() {
             <AppText bold style={styles.logoutText}>
               {t('buttons.logout')}
             </AppText>
-          </Pressable>
+          </FingerPressable>
         </View>
 
         <View style={styles.addressesHeading}>
           <AppText bold style={styles.heading} accessibilityRole="header">
             {t('profile.my_addresses')}
           </AppText>
-          <Pressable
+          <FingerPressable
             onPress={() => push('AddAddress')}
             accessibilityRole="button"
             accessibilityLabel={t('buttons.add_address')}
-            hitSlop={8}
             testID="add-address"
           >
-            <Image source={require('../../../assets/images/icons/add.png')} style={styles.add} />
-          </Pressable>
+            <Image
+              source={require('../../../assets/images/icons/add.png')}
+              style={styles.add}
+              accessibilityLabel=""
+            />
+          </FingerPressable>
         </View>
 
         <View style={styles.addresses}>

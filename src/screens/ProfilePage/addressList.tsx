@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { RawArray } from '../../services/databaseHelper';
 import { Icon } from '../../components/icon';
@@ -10,6 +10,7 @@ import { cardShadow, colors, fontSizes, radii, spacing } from '../../theme/theme
 import type { JsonObject } from '../../model/json';
 import { idOf, textOf, titleOf } from '../../model/raw';
 import { EmptyNotice } from '../../components/emptyNotice';
+import { FingerPressable } from '../../components/fingerPressable';
 import { MainButton } from '../../components/mainButton';
 
 /** "city , area" in the current language; a title that is missing is left out. */
@@ -24,17 +25,16 @@ function AddressCard({ address }: { address: JsonObject }) {
   const link = mapLinkFor(address.latitude, address.longitude);
   return (
     <View style={styles.card} testID="address-card">
-      <Pressable
+      <FingerPressable
         onPress={() => openLink(link)}
         disabled={link === undefined}
         accessibilityRole="link"
         accessibilityLabel={t('address.show_on_map')}
-        hitSlop={6}
         style={({ pressed }) => pressed && styles.pressed}
         testID="address-map"
       >
         <Icon name="location-on" size={35} color={colors.accent} />
-      </Pressable>
+      </FingerPressable>
       <View style={styles.texts}>
         <AppText bold style={styles.title} numberOfLines={1} testID="address-title">
           {textOf(address, 'title')}

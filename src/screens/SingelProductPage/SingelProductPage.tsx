@@ -1,18 +1,13 @@
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { amountText, asArrived, hasOldPrice, titleOf } from '../../i18n/format';
 import { BackArrow } from '../../components/layout';
 import { useLanguage } from '../../i18n/language';
-import type { RootStackParamList } from '../../navigation/navigator';
+import type { RecordParams } from '../../navigation/navigator';
+import { FingerPressable } from '../../components/fingerPressable';
 import { NetImage } from '../../components/netImage';
+import { useColumnSize } from '../../components/phoneColumn';
 import { useInsets } from '../../components/safeArea';
 import { AppText } from '../../components/text';
 import { cardShadow, colors, fontSizes, radii, spacing } from '../../theme/theme';
@@ -58,19 +53,19 @@ function InfoText({
       <AppText style={styles.infoText} testID="info-text">
         {collapsed ? `${split.head}...` : split.head + split.tail}
       </AppText>
-      <Pressable onPress={onToggle} accessibilityRole="button" style={styles.more}>
+      <FingerPressable onPress={onToggle} accessibilityRole="button" style={styles.more}>
         <AppText bold style={styles.moreText}>
           {t(collapsed ? 'buttons.show_more' : 'buttons.show_less')}
         </AppText>
-      </Pressable>
+      </FingerPressable>
     </>
   );
 }
 
 /** The product's details and benefits, one at a time behind two tabs, long ones cut. */
-function ProductTexts({ product, langisEn }: RootStackParamList['SingelProduct']) {
+function ProductTexts({ product, langisEn }: RecordParams['SingelProduct']) {
   const { t } = useLanguage();
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const [showDetails, setShowDetails] = useState(true);
   const [collapsed, setCollapsed] = useState({ details: true, benefits: true });
   const [texts] = useState(() => ({
@@ -80,18 +75,19 @@ function ProductTexts({ product, langisEn }: RootStackParamList['SingelProduct']
   const shown = showDetails ? 'details' : 'benefits';
   return (
     <View style={[styles.card, { width: width * 0.95 }]}>
-      <View style={styles.tabs}>
+      <View style={styles.tabs} accessibilityRole="tablist">
         {(['details', 'benefits'] as const).map((which) => (
-          <Pressable
+          <FingerPressable
             key={which}
             onPress={() => setShowDetails(which === 'details')}
-            accessibilityRole="button"
+            accessibilityRole="tab"
+            aria-selected={shown === which}
             style={styles.tab}
           >
             <AppText bold style={styles.tabText}>
               {t(`common.${which}`)}
             </AppText>
-          </Pressable>
+          </FingerPressable>
         ))}
       </View>
       <View style={styles.infoBox} testID="info-box">
@@ -116,12 +112,9 @@ function useRelated(product: Product): Product[] | undefined {
 }
 
 /** One product: picture, prices, the quantity to add, its texts and related products. */
-export default function SingelProductPage({
-  product,
-  langisEn,
-}: RootStackParamList['SingelProduct']) {
+export default function SingelProductPage({ product, langisEn }: RecordParams['SingelProduct']) {
   const { t, isEn, label } = useLanguage();
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const [quantity, setQuantity] = useState(1);
   const related = useRelated(product);
   const { top } = useInsets();
@@ -170,11 +163,12 @@ export default function SingelProductPage({
           onIncrease={() => inStock && setQuantity((q) => q + 1)}
           onDecrease={() => setQuantity((q) => Math.max(1, q - 1))}
         />
-        <Pressable
+        <FingerPressable
           // A button that reads "out of stock" must not add anything either.
           onPress={() => canAdd && addToCart(product, quantity)}
           disabled={!canAdd}
-          style={[styles.cartButton, !canAdd && styles.soldOut]}
+          style={styles.cartBox}
+          face={[styles.cartButton, !canAdd && styles.soldOut]}
           accessibilityRole="button"
           accessibilityState={{ disabled: !canAdd }}
           testID="add-to-cart"
@@ -182,7 +176,7 @@ export default function SingelProductPage({
           <AppText bold style={styles.cartText}>
             {label(inStock ? 'buttons.add_to_cart' : 'buttons.out_of_stock')}
           </AppText>
-        </Pressable>
+        </FingerPressable>
       </View>
 
       <ProductTexts product={product} langisEn={langisEn} />
@@ -231,8 +225,8 @@ const styles = StyleSheet.create({
   },
   struck: { textDecorationLine: 'line-through' },
   price: { fontSize: fontSizes.subtitle, color: colors.accent, textAlign: 'center' },
+  cartBox: { alignSelf: 'stretch' },
   cartButton: {
-    alignSelf: 'stretch',
     backgroundColor: colors.accent,
     borderRadius: radii.md,
     paddingVertical: spacing.md,

@@ -2,12 +2,12 @@ import { titleOf } from '../../i18n/format';
 import { useLanguage } from '../../i18n/language';
 import { Layout } from '../../components/layout';
 import { Loading } from '../../components/loading';
-import type { RootStackParamList } from '../../navigation/navigator';
+import type { RecordParams } from '../../navigation/navigator';
 import { useDatabaseHelper, useLoad } from '../../services/useLoad';
 import { SubCategoriesList } from './subcategoriesList';
 
 /** The sub-categories of one category. */
-export default function SubCategoriesPage({ category }: RootStackParamList['SubCategories']) {
+export default function SubCategoriesPage({ category }: RecordParams['SubCategories']) {
   const { isEn } = useLanguage();
   const db = useDatabaseHelper();
   // A category without an id has no sub-categories to ask for.

@@ -1,4 +1,4 @@
-import { FlatList, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { FlatList, Pressable, StyleSheet } from 'react-native';
 
 import { titleOf } from '../../i18n/format';
 import { useLanguage } from '../../i18n/language';
@@ -8,13 +8,14 @@ import { AppText } from '../../components/text';
 import { colors, fontSizes, spacing } from '../../theme/theme';
 import type { Category } from '../../model/category';
 import { NoCategory } from '../../components/emptyNotice';
+import { useColumnSize } from '../../components/phoneColumn';
 
 const PADDING = 12;
 
 /** The sub-categories of one category, one wide picture each; a row leads to its products. */
 export function SubCategoriesList({ categories }: { categories: readonly Category[] }) {
   const { isEn } = useLanguage();
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   if (categories.length === 0) return <NoCategory />;
   const rowHeight = width * 0.55;
   return (
