@@ -23,6 +23,10 @@ const listOfCategories = { 200: arrayOf(category), '4xx': errorReply };
 const categoryColumns = 'id, title_en, title_ar, description_en, description_ar, image';
 /** The home page shows a handful; "see all" shows the rest, so lists stay short but not tiny. */
 const recentCount = 20;
+/** A category answers its products this many at a time, from after the last one it sent. */
+export const categoryPage = 200;
+/** As many related products as the product page's strip shows. */
+const relatedCount = 5;
 
 export function catalogueRoutes(
   app: FastifyInstance,
@@ -40,8 +44,9 @@ export function catalogueRoutes(
   // A top-level category lists the products of its sub-categories too.
   const productsOfCategory = db.prepare(
     `SELECT ${productColumns} FROM products p
-     WHERE p.categories_id = @id OR p.categories_id IN (SELECT id FROM categories WHERE parent_id = @id)
-     ORDER BY p.id`,
+     WHERE (p.categories_id = @id OR p.categories_id IN (SELECT id FROM categories WHERE parent_id = @id))
+       AND p.id > @after
+     ORDER BY p.id LIMIT ${categoryPage}`,
   );
   const productById = db.prepare(`SELECT ${productColumns} FROM products p WHERE p.id = ?`);
   const bestSellers = db.prepare(
@@ -54,7 +59,7 @@ export function catalogueRoutes(
     `SELECT ${productColumns} FROM products p ORDER BY p.created_at DESC, p.id DESC LIMIT ${recentCount}`,
   );
   const similar = db.prepare(
-    `SELECT ${productColumns} FROM products p WHERE p.categories_id = ? AND p.id <> ? ORDER BY p.id`,
+    `SELECT ${productColumns} FROM products p WHERE p.categories_id = ? AND p.id <> ? ORDER BY p.id LIMIT ${relatedCount}`,
   );
   const cities = db.prepare('SELECT id, title_en, title_ar FROM cities ORDER BY id');
   const cityById = db.prepare('SELECT id FROM cities WHERE id = ?');
@@ -88,12 +93,26 @@ export function catalogueRoutes(
     },
   );
 
-  app.get<IdParams>(
+  // `after`: the id of the last product already received; a reply shorter than a page is the last.
+  app.get<IdParams & { Querystring: { after?: number } }>(
     '/category/:id',
-    { schema: { tags: ['catalogue'], params: idParams, response: listOfProducts } },
+    {
+      schema: {
+        tags: ['catalogue'],
+        params: idParams,
+        querystring: {
+          type: 'object',
+          properties: { after: { type: 'integer', minimum: 0 } },
+        },
+        response: listOfProducts,
+      },
+    },
     (request) => {
       existing(categoryById.get(Number(request.params.id)), 'Category');
-      return productsOfCategory.all({ id: Number(request.params.id) });
+      return productsOfCategory.all({
+        id: Number(request.params.id),
+        after: request.query.after ?? 0,
+      });
     },
   );
 
