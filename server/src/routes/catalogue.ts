@@ -24,7 +24,7 @@ const categoryColumns = 'id, title_en, title_ar, description_en, description_ar,
 /** The home page shows a handful; "see all" shows the rest, so lists stay short but not tiny. */
 const recentCount = 20;
 /** A category answers its products this many at a time, from after the last one it sent. */
-export const categoryPage = 200;
+const categoryPage = 200;
 /** As many related products as the product page's strip shows. */
 const relatedCount = 5;
 
