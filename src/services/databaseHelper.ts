@@ -235,8 +235,10 @@ export class DatabaseHelper {
     return categoryFromJson(await this.read(`/sub-category/${categoryId}`));
   }
 
-  async getProducts(categoryId: number): Promise<Product[]> {
-    return productFromJson(await this.read(`/category/${categoryId}`));
+  /** One page of a category's products: the first, or the one after the product `after`. */
+  async getProducts(categoryId: number, after?: number): Promise<Product[]> {
+    const page = after === undefined ? '' : `?after=${after}`;
+    return productFromJson(await this.read(`/category/${categoryId}${page}`));
   }
 
   async getProduct(link: string): Promise<Product> {
