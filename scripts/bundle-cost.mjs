@@ -3,7 +3,8 @@
 //   node scripts/bundle-cost.mjs /tmp/maps [file name start ...]
 // Every byte of each script is put down to the source it came from (as source-map-explorer does),
 // and the sources to their package (the app's own code is "app"). Bytes are minified, before
-// compression; brotli takes about a quarter of them off... to a third, evenly enough to rank by.
+// compression; brotli leaves about a quarter of them, evenly enough to rank packages by.
+import { Buffer } from 'node:buffer';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { SourceMapConsumer } from 'source-map-js';
