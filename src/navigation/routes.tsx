@@ -1,9 +1,11 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Platform } from 'react-native';
 
 import { DialogRoute } from '../components/dialogs';
 import { lazyScreen } from './lazyScreen';
 import type { RootStackParamList } from './navigator';
 import { afterSplash } from './afterSplash';
+import { InPieces } from './inPieces';
 import SplashPage from '../screens/SplashPage';
 
 const { CartPage, LanguagePage, MainPage, OnBoardingPage, SettingsPage } = afterSplash;
@@ -44,12 +46,26 @@ export function RootStack() {
       initialRouteName="Splash"
       screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
     >
-      <Stack.Screen name="Splash" component={SplashPage} options={{ animation: 'none' }} />
+      <Stack.Screen
+        name="Splash"
+        component={SplashPage}
+        // Over the first screen, which is drawn behind it while it stands. On the web that screen
+        // is laid out and painted behind it too; on phones a modal over another screen is a view
+        // of another kind, and becoming one would draw the splash anew.
+        options={{
+          animation: 'none',
+          presentation: Platform.OS === 'web' ? 'transparentModal' : 'card',
+        }}
+      />
       <Stack.Screen name="Language" component={LanguagePage} options={{ animation: 'fade' }} />
       <Stack.Screen name="OnBoarding" component={OnBoardingPage} />
       <Stack.Screen name="Hub" component={HubPage} />
       <Stack.Screen name="Main" options={{ animation: 'fade' }}>
-        {({ route }) => <MainPage {...route.params} />}
+        {({ route }) => (
+          <InPieces>
+            <MainPage {...route.params} />
+          </InPieces>
+        )}
       </Stack.Screen>
       <Stack.Screen name="Settings" component={SettingsPage} />
       <Stack.Screen name="Login">{({ route }) => <LoginPage {...route.params} />}</Stack.Screen>
