@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { Image } from 'expo-image';
+import { Picture } from '../../components/picture';
 import { useEffect, useLayoutEffect, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
@@ -154,7 +154,7 @@ function Placed() {
   const { t } = useLanguage();
   return (
     <DialogBox>
-      <Image
+      <Picture
         source={require('../../../assets/images/done.gif')}
         style={styles.done}
         contentFit="contain"
