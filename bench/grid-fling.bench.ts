@@ -28,6 +28,8 @@ async function openGrid(page: Page, origin: string): Promise<void> {
     localStorage.setItem('locale', 'en_US');
   });
   await page.goto(`${origin}/`);
+  // Home is drawn behind the splash; a shopper starts once it has gone.
+  await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 30_000 });
   const field = page.getByTestId('search-input').first();
   await field.waitFor({ timeout: 30_000 });
   await field.press('Enter');

@@ -18,6 +18,8 @@ async function main() {
       localStorage.setItem('locale', 'en_US');
     });
     await page.goto(`${shop.origin}/`);
+    // Home is drawn behind the splash; a shopper starts once it has gone.
+    await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 30_000 });
     const field = page.getByTestId('search-input').first();
     await field.waitFor({ timeout: 20_000 });
     await field.fill('bulk');

@@ -1,7 +1,8 @@
+import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { BackHandler } from 'react-native';
 
-import { placeBeneath, pop } from '../navigation/navigator';
+import { placeBeneath } from '../navigation/navigator';
 import { readToken } from '../services/session';
 import { handOverSplash, splashClock } from '../services/splashClock';
 import { SplashPicture } from '../components/splashPicture';
@@ -13,10 +14,10 @@ export const SPLASH_MS = 4000;
  * Reads the session, places the first real screen beneath the splash as soon as its code is in
  * (so it is drawn, its reads sent, while the splash stands), and goes once the splash picture has
  * been on screen four seconds (counted from when it showed, so a slow start does not eat into
- * them), and not before the session was read. Returns how to call it off when the splash goes
- * away first.
+ * them), and not before the session was read; `leave` takes the splash itself off the stack.
+ * Returns how to call it off when the splash goes away first.
  */
-function check(): () => void {
+function check(leave: () => void): () => void {
   const shownFor = splashClock();
   let timer: ReturnType<typeof setTimeout> | undefined;
   let cancelled = false;
@@ -34,7 +35,7 @@ function check(): () => void {
       // empty page in its place.
       timer = setTimeout(() => {
         void beneath.then(() => {
-          if (!cancelled) pop();
+          if (!cancelled) leave();
         });
       }, left);
     },
@@ -57,7 +58,19 @@ function leaveOnBack(): () => void {
 }
 
 export default function SplashPage() {
-  useEffect(check, []);
+  const navigation = useNavigation();
+  const { key } = useRoute();
+  // Aimed at the splash's own route, the step back takes off the splash and nothing else,
+  // whatever may have opened above it.
+  useEffect(() => {
+    const leave = () =>
+      navigation.dispatch({
+        ...StackActions.pop(),
+        source: key,
+        target: navigation.getState()?.key,
+      });
+    return check(leave);
+  }, [navigation, key]);
   useEffect(leaveOnBack, []);
   return <SplashPicture onShown={handOverSplash} testID="splash" />;
 }
