@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from './picture';
 import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -22,7 +22,7 @@ export function TiledBackground({ children }: { children: ReactNode }) {
     <View style={styles.page}>
       <View style={styles.tiles} pointerEvents="none">
         {Array.from({ length: count }, (_, i) => (
-          <Image key={i} source={tile} style={{ width: size, height: size }} />
+          <Picture key={i} source={tile} style={{ width: size, height: size }} />
         ))}
       </View>
       {children}

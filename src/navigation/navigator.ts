@@ -1,4 +1,4 @@
-import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import { createNavigationContainerRef, StackActions, type Route } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 
@@ -70,6 +70,23 @@ export function replace<R extends RouteName>(name: R, ...[params]: Args<R>): voi
 /** Clears the whole stack and opens one screen. */
 export function resetTo<R extends RouteName>(name: R, ...[params]: Args<R>): void {
   if (navigationRef.isReady()) navigationRef.reset({ index: 0, routes: [{ name, params }] });
+}
+
+/**
+ * Puts a screen beneath the one on top, which stays on show (the splash): it is drawn behind it,
+ * so that taking the top one away shows it at once.
+ */
+export function placeBeneath<R extends RouteName>(name: R, ...[params]: Args<R>): void {
+  const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+  if (state === undefined) return;
+  // Routes given with their keys stay mounted as they are.
+  const kept = ({ key, name, params }: Route<string>) => ({ key, name, params });
+  const below = state.routes.slice(0, state.index).map(kept);
+  navigationRef.reset({
+    key: state.key,
+    index: below.length + 1,
+    routes: [...below, { name, params }, kept(state.routes[state.index])],
+  });
 }
 
 /** One step back: closes the top dialog or screen. */

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '../components/picture';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -91,7 +91,7 @@ export default function SettingsPage() {
   ];
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-      <Image source={images.logo} style={styles.logo} contentFit="contain" />
+      <Picture source={images.logo} style={styles.logo} contentFit="contain" />
       <View style={[styles.menu, { paddingStart: width * 0.35 }]}>
         <MenuRow
           icon={menuIcon('storefront')}
@@ -105,7 +105,7 @@ export default function SettingsPage() {
           onPress={() => resetTo('Main', { index: 3 })}
         />
         <MenuRow
-          icon={<Image source={images.profile} style={styles.icon} tintColor={colors.white} />}
+          icon={<Picture source={images.profile} style={styles.icon} tintColor={colors.white} />}
           label={t('drawer.profile')}
           onPress={() => resetTo('Main', { index: 2 })}
         />
@@ -128,7 +128,7 @@ export default function SettingsPage() {
             accessibilityRole="link"
             accessibilityLabel={name}
           >
-            <Image source={image} style={styles.icon} />
+            <Picture source={image} style={styles.icon} />
           </Pressable>
         ))}
         <Pressable
@@ -145,7 +145,7 @@ export default function SettingsPage() {
         accessibilityRole="link"
         accessibilityLabel="maker"
       >
-        <Image
+        <Picture
           source={images.maker}
           style={styles.maker}
           contentFit="contain"

@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import { currentRoute, renderApp } from '../../test/render';
-import { navigationRef } from '../navigation/navigator';
+import { navigationRef, push } from '../navigation/navigator';
 import { resetSessionMemory, writeSession } from '../services/session';
 import { afterSplash } from '../navigation/afterSplash';
 import { SPLASH_MS } from './SplashPage';
@@ -64,6 +64,21 @@ describe('splash', () => {
       await jest.advanceTimersByTimeAsync(20);
     });
     expect(currentRoute()).toBe('Main');
+  });
+
+  it('draws the main screen beneath itself while it stands, and takes only itself away', async () => {
+    await AsyncStorage.setItem('locale', 'ar_JO');
+    await writeSession('token', 'abc');
+    resetSessionMemory();
+    await startAndWait(SPLASH_MS / 2);
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Main', 'Splash']);
+    expect(currentRoute()).toBe('Splash');
+    // A screen opened above the splash (a field typed into behind it) stays when it goes.
+    await act(async () => push('Search', { search: '' }));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(SPLASH_MS / 2 + 10);
+    });
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Main', 'Search']);
   });
 
   it('takes the first-run path when the keystore cannot give the token back', async () => {

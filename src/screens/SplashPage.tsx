@@ -1,6 +1,8 @@
+import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect } from 'react';
+import { BackHandler } from 'react-native';
 
-import { replace } from '../navigation/navigator';
+import { placeBeneath } from '../navigation/navigator';
 import { readToken } from '../services/session';
 import { handOverSplash, splashClock } from '../services/splashClock';
 import { SplashPicture } from '../components/splashPicture';
@@ -9,11 +11,13 @@ import { afterSplash } from '../navigation/afterSplash';
 export const SPLASH_MS = 4000;
 
 /**
- * Reads the session, then opens the first real screen once the splash picture has been on screen
- * four seconds (counted from when it showed, so a slow start does not eat into them), and not
- * before the session was read. Returns how to call it off when the splash goes away first.
+ * Reads the session, places the first real screen beneath the splash as soon as its code is in
+ * (so it is drawn, its reads sent, while the splash stands), and goes once the splash picture has
+ * been on screen four seconds (counted from when it showed, so a slow start does not eat into
+ * them), and not before the session was read; `leave` takes the splash itself off the stack.
+ * Returns how to call it off when the splash goes away first.
  */
-function check(): () => void {
+function check(leave: () => void): () => void {
   const shownFor = splashClock();
   let timer: ReturnType<typeof setTimeout> | undefined;
   let cancelled = false;
@@ -21,14 +25,17 @@ function check(): () => void {
     (token) => {
       if (cancelled) return;
       const left = Math.min(SPLASH_MS, Math.max(0, SPLASH_MS - shownFor()));
+      const first = token === '0' ? afterSplash.LanguagePage : afterSplash.MainPage;
+      const beneath = first.preload().then(() => {
+        if (cancelled) return;
+        if (token === '0') placeBeneath('Language');
+        else placeBeneath('Main', { index: 0 });
+      });
+      // On a slow line the splash stays until that screen's code is in, rather than leave an
+      // empty page in its place.
       timer = setTimeout(() => {
-        // The next screen draws at once when the splash goes: on a slow line the splash stays
-        // until that screen's code is in, rather than leave an empty page in its place.
-        const first = token === '0' ? afterSplash.LanguagePage : afterSplash.MainPage;
-        void first.preload().then(() => {
-          if (cancelled) return;
-          if (token === '0') replace('Language');
-          else replace('Main', { index: 0 });
+        void beneath.then(() => {
+          if (!cancelled) leave();
         });
       }, left);
     },
@@ -41,7 +48,29 @@ function check(): () => void {
   };
 }
 
+/** The back key on the splash leaves the app, as it would with nothing beneath it. */
+function leaveOnBack(): () => void {
+  const listener = BackHandler.addEventListener('hardwareBackPress', () => {
+    BackHandler.exitApp();
+    return true;
+  });
+  return () => listener.remove();
+}
+
 export default function SplashPage() {
-  useEffect(check, []);
+  const navigation = useNavigation();
+  const { key } = useRoute();
+  // Aimed at the splash's own route, the step back takes off the splash and nothing else,
+  // whatever may have opened above it.
+  useEffect(() => {
+    const leave = () =>
+      navigation.dispatch({
+        ...StackActions.pop(),
+        source: key,
+        target: navigation.getState()?.key,
+      });
+    return check(leave);
+  }, [navigation, key]);
+  useEffect(leaveOnBack, []);
   return <SplashPicture onShown={handOverSplash} testID="splash" />;
 }

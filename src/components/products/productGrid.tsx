@@ -4,7 +4,7 @@ import { ProductCard } from './productCard';
 import { COLUMNS, gridStyles, PADDING, type ProductGridProps } from './productGridProps';
 
 /** The grid as a FlatList: only the rows near the screen are mounted. */
-export function ProductGrid({ products, cardWidth, rowHeight }: ProductGridProps) {
+export function ProductGrid({ products, cardWidth, rowHeight, onNearEnd }: ProductGridProps) {
   return (
     <FlatList
       data={products}
@@ -22,6 +22,8 @@ export function ProductGrid({ products, cardWidth, rowHeight }: ProductGridProps
       maxToRenderPerBatch={6}
       windowSize={5}
       removeClippedSubviews
+      onEndReached={onNearEnd}
+      onEndReachedThreshold={1}
       testID="products-grid"
     />
   );

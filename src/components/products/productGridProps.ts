@@ -13,6 +13,8 @@ export interface ProductGridProps {
   cardWidth: number;
   /** A card's height with the gap under it. */
   rowHeight: number;
+  /** Called as the rows near the screen come within a screen or so of the last. */
+  onNearEnd?: () => void;
 }
 
 export const gridStyles = StyleSheet.create({

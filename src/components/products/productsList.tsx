@@ -7,7 +7,13 @@ import { ProductGrid } from './productGrid';
 import { COLUMNS, GAP, PADDING } from './productGridProps';
 
 /** The product grid, two to a row; only the rows near the screen are mounted. */
-export function ProductsList({ products }: { products: readonly Product[] }) {
+export function ProductsList({
+  products,
+  onNearEnd,
+}: {
+  products: readonly Product[];
+  onNearEnd?: () => void;
+}) {
   const { width } = useWindowDimensions();
   if (products.length === 0) return <NoProduct />;
   const cardWidth = (width - 2 * PADDING - GAP) / COLUMNS;
@@ -16,6 +22,7 @@ export function ProductsList({ products }: { products: readonly Product[] }) {
       products={products}
       cardWidth={cardWidth}
       rowHeight={cardWidth / CARD_RATIO + GAP}
+      onNearEnd={onNearEnd}
     />
   );
 }

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '../../components/picture';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -31,7 +31,7 @@ const icons = {
 
 function BarImage({ source }: { source: number }) {
   return (
-    <Image source={source} style={styles.icon} tintColor={colors.white} accessibilityLabel="" />
+    <Picture source={source} style={styles.icon} tintColor={colors.white} accessibilityLabel="" />
   );
 }
 

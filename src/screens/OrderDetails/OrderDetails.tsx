@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { Image } from 'expo-image';
+import { Picture } from '../../components/picture';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppState, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -120,7 +120,7 @@ export default function OrderDetailsPage({ order }: { order: Order }) {
               text={method === undefined ? '' : word('common', method)}
             />
             <DetailRow
-              icon={<Image source={jdIcon} style={styles.jd} contentFit="contain" />}
+              icon={<Picture source={jdIcon} style={styles.jd} contentFit="contain" />}
               text={money(orderAmount(shown), t('common.jd'))}
             />
             <View style={styles.timeline}>{status(orderStatusOf(polled ?? loaded.status))}</View>

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '../../components/picture';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -88,7 +88,7 @@ export default function ProfilePage() {
             hitSlop={8}
             testID="add-address"
           >
-            <Image source={require('../../../assets/images/icons/add.png')} style={styles.add} />
+            <Picture source={require('../../../assets/images/icons/add.png')} style={styles.add} />
           </Pressable>
         </View>
 
