@@ -1,21 +1,23 @@
-// A fling through a search grid of 1,000 products on a phone whose CPU is 4x slower: the frames
-// per second the page draws while the grid moves at a quick swipe's speed (median of 3 flings,
-// each on a fresh grid). Once with one picture for all, so every card's picture is in the image
-// cache, and once with the demo shop's 80 pictures in turn, so nearly every card brings a
-// picture it has not drawn yet, which waits behind the logo while the grid flings.
+// A fling through a search grid of about 1,000 products on a phone whose CPU is 4x slower, named
+// the way a large shop names them ("Organic Baladi Tomatoes, Ajloun, 2 kg") with the demo shop's
+// 80 pictures among them, so nearly every card brings a picture it has not drawn yet: the frames
+// per second the page draws while the grid moves at a quick swipe's speed, counted from the
+// first frame that moved it to the last (median of 5 flings, each on a fresh grid).
 import type { Page } from '@playwright/test';
 
-import { launchChromium, median, report, startShop } from './browser';
+import { launchChromium, report, runBench, startShop } from './browser';
 
+/** Products added to the demo shop's 80; an empty search finds them all. */
 const PRODUCTS = 1000;
-const FLINGS = 3;
+const FLINGS = 5;
 /** Finger speed and travel of one fling, as a quick swipe up on a phone. */
 const FLING_SPEED = 4000;
 const FLING_DISTANCE = 12000;
 
 declare global {
   interface Window {
-    __frames?: number[];
+    /** Each frame's time and the grid's scroll offset at it. */
+    __frames?: [number, number][];
   }
 }
 
@@ -26,9 +28,10 @@ async function openGrid(page: Page, origin: string): Promise<void> {
     localStorage.setItem('locale', 'en_US');
   });
   await page.goto(`${origin}/`);
+  // Home is drawn behind the splash; a shopper starts once it has gone.
+  await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 30_000 });
   const field = page.getByTestId('search-input').first();
   await field.waitFor({ timeout: 30_000 });
-  await field.fill('bulk');
   await field.press('Enter');
   await page.getByTestId('product-card').first().waitFor({ timeout: 30_000 });
   // The first rows' pictures in place, as a shopper would see them before flinging.
@@ -45,8 +48,10 @@ async function fling(page: Page): Promise<number> {
   await page.evaluate(`{
     const frames = [];
     window.__frames = frames;
+    const grids = document.querySelectorAll('[data-testid="products-grid"]');
+    const grid = grids[grids.length - 1];
     const tick = (time) => {
-      frames.push(time);
+      frames.push([time, grid.scrollTop]);
       if (window.__frames === frames) requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
@@ -79,13 +84,19 @@ async function fling(page: Page): Promise<number> {
   await cdp.detach();
   // A gesture that did not move the grid measured an idle page.
   if (travelled < FLING_DISTANCE / 2) throw new Error(`the fling moved the grid ${travelled} px`);
-  const seconds = (frames[frames.length - 1] - frames[0]) / 1000;
-  return (frames.length - 1) / seconds;
+  // Only the frames while it moved: from the first that showed it moved to the last that did.
+  const moved = frames.flatMap(([, offset], i) =>
+    i > 0 && offset !== frames[i - 1][1] ? [i] : [],
+  );
+  const first = moved[0] - 1;
+  const last = moved[moved.length - 1];
+  const seconds = (frames[last][0] - frames[first][0]) / 1000;
+  return (last - first) / seconds;
 }
 
-async function flings(variedPictures: boolean): Promise<number> {
+async function flings(): Promise<number[]> {
   // A search answers 200 products unless the shop is told otherwise; the grid is to hold all.
-  const shop = await startShop({ seedProducts: PRODUCTS, variedPictures, searchLimit: PRODUCTS });
+  const shop = await startShop({ bulkCatalogue: PRODUCTS, searchLimit: 2 * PRODUCTS });
   const browser = await launchChromium();
   try {
     const rates: number[] = [];
@@ -100,7 +111,7 @@ async function flings(variedPictures: boolean): Promise<number> {
       rates.push(await fling(page));
       await context.close();
     }
-    return median(rates);
+    return rates;
   } finally {
     await browser.close();
     await shop.close();
@@ -108,18 +119,12 @@ async function flings(variedPictures: boolean): Promise<number> {
 }
 
 async function main() {
-  for (const [varied, pictures] of [
-    [false, 'one picture for all'],
-    [true, 'a picture per product'],
-  ] as const) {
-    const rate = await flings(varied);
-    report(
-      `fling through a grid of 1,000 products at 4x CPU, ${pictures}`,
-      rate,
-      'fps',
-      '>= 50 fps',
-    );
-  }
+  report(
+    'fling through a grid of 1,080 products at 4x CPU, shop-like titles, 80 pictures',
+    await flings(),
+    'fps',
+    { atLeast: 50 },
+  );
 }
 
-void main();
+runBench(main);

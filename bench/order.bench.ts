@@ -3,7 +3,7 @@
 // order-placed dialog shows. Counts the API requests the app makes on the way and times it.
 import { addProducts, applyCoupon, checkOut, chooseAddressAndTime } from '../e2e/steps';
 import { skipSplash, tr } from '../e2e/fixtures';
-import { launchChromium, median, report, startShop } from './browser';
+import { launchChromium, report, runBench, startShop } from './browser';
 
 const RUNS = 3;
 
@@ -50,13 +50,8 @@ async function main() {
     await browser.close();
     await shop.close();
   }
-  report('order journey API requests (median of 3)', median(counts), 'requests', '<= 10');
-  report(
-    'order journey, home to the placed dialog (median of 3)',
-    median(times),
-    'ms',
-    '<= 5000 ms',
-  );
+  report('order journey API requests', counts, 'requests', { atMost: 10 });
+  report('order journey, home to the placed dialog', times, 'ms', { atMost: 5000 });
 }
 
-void main();
+runBench(main);

@@ -1,6 +1,6 @@
 // A search that finds 1,000 products: how fast the grid mounts, and how many cards stay
 // mounted while scrolling through all of it.
-import { launchChromium, report, startShop } from './browser.ts';
+import { launchChromium, report, runBench, startShop } from './browser.ts';
 
 const PRODUCTS = 1000;
 const STEP_PX = 600;
@@ -18,6 +18,8 @@ async function main() {
       localStorage.setItem('locale', 'en_US');
     });
     await page.goto(`${shop.origin}/`);
+    // Home is drawn behind the splash; a shopper starts once it has gone.
+    await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 30_000 });
     const field = page.getByTestId('search-input').first();
     await field.waitFor({ timeout: 20_000 });
     await field.fill('bulk');
@@ -36,7 +38,9 @@ async function main() {
     await field.press('Enter');
     await page.waitForFunction(() => window.__gridShown !== undefined);
     const shown = await page.evaluate(() => window.__gridShown);
-    report('search grid of 1,000 products mounted after submit', shown - started, 'ms', '< 500 ms');
+    report('search grid of 1,000 products mounted after submit', shown - started, 'ms', {
+      atMost: 500,
+    });
 
     const mounted = () =>
       page.evaluate(() => document.querySelectorAll('[data-testid="product-card"]').length);
@@ -61,12 +65,13 @@ async function main() {
       return cards[cards.length - 1]?.textContent ?? '';
     });
     if (!last.includes(`Bulk item ${PRODUCTS}`)) throw new Error(`the scroll ended at ${last}`);
-    report('most product cards mounted while scrolling 1,000 results', most, 'cards', '< 60');
+    report('most product cards mounted while scrolling 1,000 results', most, 'cards', {
+      atMost: 59,
+    });
     report(
       `scroll through 1,000 results (${steps} steps of ${STEP_PX} px)`,
       Date.now() - scrollStart,
       'ms',
-      'none',
     );
     await context.close();
   } finally {
@@ -75,4 +80,4 @@ async function main() {
   }
 }
 
-void main();
+runBench(main);

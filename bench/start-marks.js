@@ -1,14 +1,11 @@
-// Injected into the page before its own scripts (plain JS: it is not compiled). Notes when the
-// splash picture is first painted, when it goes, when the first best seller shows, and the
-// longest task before the splash, in window.__marks.
+// Injected into the page before its own scripts (plain JS: it is not compiled). Notes, in ms from
+// the navigation, when the splash picture is first painted, when it goes, when home shows (the
+// first best seller, or the blank app's text), and every long task, in window.__marks.
 (() => {
-  const marks = { longestBeforeSplash: 0 };
+  const marks = { tasks: [] };
   window.__marks = marks;
   new PerformanceObserver((list) => {
-    for (const task of list.getEntries()) {
-      if (marks.splash === undefined || task.startTime < marks.splash)
-        marks.longestBeforeSplash = Math.max(marks.longestBeforeSplash, task.duration);
-    }
+    for (const task of list.getEntries()) marks.tasks.push([task.startTime, task.duration]);
   }).observe({ type: 'longtask', buffered: true });
   const visible = (el) => {
     if (!el) return false;
@@ -30,11 +27,12 @@
     if (marks.splash !== undefined && marks.splashGone === undefined && !splashLeft)
       marks.splashGone = now;
     if (
-      marks.splashGone !== undefined &&
-      visible(document.querySelector('[data-testid="compact-card"]'))
+      (marks.splashGone !== undefined &&
+        visible(document.querySelector('[data-testid="compact-card"]'))) ||
+      visible(document.querySelector('[data-testid="blank"]'))
     )
-      marks.best = now;
-    if (marks.best === undefined) requestAnimationFrame(tick);
+      marks.home = now;
+    if (marks.home === undefined) requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
 })();

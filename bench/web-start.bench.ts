@@ -1,30 +1,29 @@
 // Start-up of the web build on a slow phone: CPU 4x slower, 150 ms latency, 1.6 Mbit/s down,
-// 750 kbit/s up, empty cache, median of 5. Beside it the floor: a page of the same backend that
-// shows only the splash picture. Bytes are what the server sent (compressed as it sent them).
+// 750 kbit/s up, empty cache, median of 5. Beside it the floor (a page of the same backend that
+// shows only the splash picture) and Expo's blank app, served the same way. Times are from the
+// navigation; home also from the splash's end. Bytes are what the server sent (compressed as it
+// sent them); the JavaScript is every script that came in before home showed.
 import type { BrowserContext, Page } from '@playwright/test';
-import {
-  copyFileSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  writeFileSync,
-} from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { copyFileSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { startTestServer, type TestServer } from '../server/src/testing';
-import { launchChromium, median, report, startShop, webRoot } from './browser';
+import { launchChromium, median, report, runBench, startShop, webRoot } from './browser';
 
 const RUNS = 5;
 const KB = 1024;
+/** A task longer than this blocks input for the rest of its length (total blocking time). */
+const BLOCKING_MS = 50;
 
 interface Marks {
   splash?: number;
   splashGone?: number;
-  best?: number;
-  longestBeforeSplash: number;
+  home?: number;
+  /** Long tasks: start and length. */
+  tasks: [number, number][];
 }
 
 declare global {
@@ -66,117 +65,189 @@ function floorBuild(): string {
   return dir;
 }
 
-interface Run extends Marks {
-  bytes: number;
-  initialJs: number;
-  initialGzip: number;
+/** Expo's blank app (bench/blank-app), exported and compressed as the shop's build is. */
+function blankBuild(): string {
+  const dir = mkdtempSync(path.join(tmpdir(), 'blank-expo-'));
+  const root = path.resolve(__dirname, '..');
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dir], {
+    cwd: path.join(__dirname, 'blank-app'),
+    env: { ...process.env, EXPO_OFFLINE: '1' },
+    stdio: 'ignore',
+  });
+  execFileSync('node', ['scripts/finish-web-build.mjs', dir, '--compress-only'], {
+    cwd: root,
+    stdio: 'ignore',
+  });
+  return dir;
 }
 
-async function start(shop: TestServer, signedIn: boolean): Promise<Run> {
+interface Script {
+  path: string;
+  bytes: number;
+}
+
+interface Run extends Marks {
+  bytes: number;
+  /** Every script received before home showed. */
+  scripts: Script[];
+}
+
+type Until = 'splash' | 'home';
+
+async function start(shop: TestServer, until: Until): Promise<Run> {
   const browser = await launchChromium();
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
-    if (signedIn) {
-      // A returning guest: the splash leads to the main screen.
-      await page.goto(`${shop.origin}/api/docs/openapi.json`);
-      await page.evaluate(() => localStorage.setItem('token', 'no'));
-    }
-    const scripts = new Map<string, number>();
-    page.on('requestfinished', async (request) => {
-      if (request.resourceType() === 'script')
-        scripts.set(request.url(), (await request.sizes()).responseBodySize);
-    });
+    // A returning guest: the splash leads to the main screen.
+    await page.goto(`${shop.origin}/api/docs/openapi.json`);
+    await page.evaluate(() => localStorage.setItem('token', 'no'));
     await page.addInitScript({ path: path.join(__dirname, 'start-marks.js') });
     const received = await slowPhone(context, page);
     await page.goto(`${shop.origin}/`);
-    await page.waitForFunction(
-      (home) => (home ? window.__marks.best : window.__marks.splash) !== undefined,
-      signedIn,
-      { timeout: 120_000 },
-    );
+    await page.waitForFunction((mark) => window.__marks[mark] !== undefined, until, {
+      timeout: 120_000,
+    });
     const bytes = received();
     const marks = await page.evaluate(() => window.__marks);
-    // Scripts the page's HTML names are the initial ones; the rest are loaded by the app.
-    const html = await (await context.request.get(`${shop.origin}/`)).text();
-    const named = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
-    // The page's loader counts with the scripts it asks for before the app's splash draws (its
-    // `later` ones, the modules the app's own chunks share, follow once those have run).
-    const loaded = await Promise.all(
-      named
-        .filter((src) => /\/start-[0-9a-f]+\.js$/.test(src))
-        .map(async (src) => (await context.request.get(shop.origin + src)).text()),
-    );
-    const firstScripts = (code: string) => code.match(/const scripts = (\[[^\]]*\])/)?.[1];
-    const initial = [
-      ...named,
-      ...loaded.flatMap((code) => JSON.parse(firstScripts(code) ?? '[]') as string[]),
-    ].map((src) => new URL(src, shop.origin).href);
-    const initialJs = initial.reduce((sum, url) => sum + (scripts.get(url) ?? 0), 0);
-    const initialGzip = initial.reduce(
-      (sum, url) => sum + gzipSync(readFileSync(path.join(webRoot, new URL(url).pathname))).length,
-      0,
-    );
+    const scripts = await page.evaluate((home) => {
+      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      return entries
+        .filter((e) => /\.js(\?|$)/.test(e.name) && e.responseEnd <= home)
+        .map((e) => ({ path: new URL(e.name).pathname, bytes: e.encodedBodySize }));
+    }, marks.home ?? Infinity);
     await context.close();
-    return { ...marks, bytes, initialJs, initialGzip };
+    return { ...marks, bytes, scripts };
   } finally {
     await browser.close();
   }
 }
 
-async function main() {
-  const floorDir = floorBuild();
-  const floorShop = await startTestServer({ webRoot: floorDir });
-  const shop = await startShop();
-  const floor: number[] = [];
-  const runs: Run[] = [];
-  try {
-    for (let i = 0; i < RUNS; i++) {
-      floor.push((await start(floorShop, false)).splash!);
-      runs.push(await start(shop, true));
-    }
-  } finally {
-    await floorShop.close();
-    await shop.close();
-    rmSync(floorDir, { recursive: true, force: true });
+/** The long tasks that ran between two moments (in part, for one that began before `from`). */
+const tasksBefore = (run: Run, end: number, from = 0) =>
+  run.tasks.filter(([at, length]) => at + length > from && at < end);
+const longest = (tasks: [number, number][]) => Math.max(0, ...tasks.map(([, length]) => length));
+const blocking = (tasks: [number, number][]) =>
+  tasks.reduce((sum, [, length]) => sum + Math.max(0, length - BLOCKING_MS), 0);
+const scriptKb = (run: Run) => run.scripts.reduce((sum, s) => sum + s.bytes, 0) / KB;
+
+/** The JavaScript of the middle run, file by file, with its gzip size from the build. */
+function listScripts(runs: Run[], root: string): void {
+  const middle = [...runs].sort((a, b) => scriptKb(a) - scriptKb(b))[Math.floor(runs.length / 2)];
+  for (const script of middle.scripts) {
+    const gzip = gzipSync(readFileSync(path.join(root, script.path))).length;
+    console.log(
+      `  ${path.basename(script.path)}: ${(script.bytes / KB).toFixed(1)} KB as sent, ` +
+        `${(gzip / KB).toFixed(1)} KB gzip`,
+    );
   }
-  const of = (pick: (r: Run) => number) => median(runs.map(pick));
-  const floorMs = median(floor);
-  const splashMs = of((r) => r.splash!);
-  console.log(
-    `build: ${webRoot} (${readdirSync(path.join(webRoot, '_expo', 'static', 'js', 'web')).length} script files)`,
-  );
-  report('initial JS as sent (brotli)', of((r) => r.initialJs) / KB, 'KB', 'none');
-  report('initial JS gzip', of((r) => r.initialGzip) / KB, 'KB', '<= 200 KB');
-  report('floor: static page, splash picture visible', floorMs, 'ms', 'none');
-  report(
-    'splash picture visible',
-    splashMs,
-    'ms',
-    `<= ${(1.5 * floorMs).toFixed(0)} ms, 1.5 x floor`,
-  );
-  console.log(`splash ratio to the floor: ${(splashMs / floorMs).toFixed(2)} (target <= 1.5)`);
-  report(
-    'longest task before the splash',
-    of((r) => r.longestBeforeSplash),
-    'ms',
-    '<= 300 ms',
-  );
-  report(
-    'splash gone',
-    of((r) => r.splashGone!),
-    'ms',
-    'none',
-  );
-  report(
-    'home best sellers visible after the splash goes',
-    of((r) => r.best! - r.splashGone!),
-    'ms',
-    '<= 300 ms',
-  );
-  // The machine may be shared: every run's figure, so the spread shows beside the median.
-  console.log(`  runs: ${runs.map((r) => (r.best! - r.splashGone!).toFixed(0)).join(', ')} ms`);
-  report('bytes to the home page', of((r) => r.bytes) / KB, 'KB', '<= 700 KB');
 }
 
-void main();
+async function main() {
+  const floorDir = floorBuild();
+  const blankDir = blankBuild();
+  const floorShop = await startTestServer({ webRoot: floorDir });
+  const blankShop = await startTestServer({ webRoot: blankDir });
+  const shop = await startShop();
+  const floor: Run[] = [];
+  const blank: Run[] = [];
+  const runs: Run[] = [];
+  try {
+    // Taken in turn, so a change in the machine's load falls on all three alike.
+    for (let i = 0; i < RUNS; i++) {
+      floor.push(await start(floorShop, 'splash'));
+      blank.push(await start(blankShop, 'home'));
+      runs.push(await start(shop, 'home'));
+    }
+  } finally {
+    await Promise.all([floorShop.close(), blankShop.close(), shop.close()]);
+    rmSync(floorDir, { recursive: true, force: true });
+  }
+  const floorMs = median(floor.map((r) => r.splash!));
+
+  console.log('floor, a static page of the splash picture:');
+  report(
+    '  splash picture visible',
+    floor.map((r) => r.splash!),
+    'ms',
+  );
+
+  console.log("Expo's blank app:");
+  report(
+    '  its text visible',
+    blank.map((r) => r.home!),
+    'ms',
+  );
+  report('  JavaScript before it (as sent)', blank.map(scriptKb), 'KB');
+  report(
+    '  longest task before it',
+    blank.map((r) => longest(tasksBefore(r, r.home!))),
+    'ms',
+  );
+  report(
+    '  total blocking time before it',
+    blank.map((r) => blocking(tasksBefore(r, r.home!))),
+    'ms',
+  );
+  rmSync(blankDir, { recursive: true, force: true });
+
+  console.log('the shop, a returning guest:');
+  report(
+    '  splash picture visible',
+    runs.map((r) => r.splash!),
+    'ms',
+    { atMost: 1.5 * floorMs },
+  );
+  console.log(
+    `  splash ratio to the floor: ${(median(runs.map((r) => r.splash!)) / floorMs).toFixed(2)} (target <= 1.5)`,
+  );
+  report(
+    '  splash gone',
+    runs.map((r) => r.splashGone!),
+    'ms',
+  );
+  report(
+    '  home best sellers visible',
+    runs.map((r) => r.home!),
+    'ms',
+  );
+  report(
+    '  home best sellers visible after the splash goes',
+    runs.map((r) => r.home! - r.splashGone!),
+    'ms',
+    { atMost: 300 },
+  );
+  report(
+    '  longest task before the splash picture',
+    runs.map((r) => longest(tasksBefore(r, r.splash!))),
+    'ms',
+    { atMost: 300 },
+  );
+  report(
+    '  longest task from the navigation to home',
+    runs.map((r) => longest(tasksBefore(r, r.home!))),
+    'ms',
+    { atMost: 200 },
+  );
+  report(
+    "  longest task from the splash's end to home",
+    runs.map((r) => longest(tasksBefore(r, r.home!, r.splashGone!))),
+    'ms',
+  );
+  report(
+    '  total blocking time to home',
+    runs.map((r) => blocking(tasksBefore(r, r.home!))),
+    'ms',
+    { atMost: 600 },
+  );
+  report('  JavaScript before home (as sent, brotli)', runs.map(scriptKb), 'KB', { atMost: 200 });
+  listScripts(runs, webRoot);
+  report(
+    '  bytes to home',
+    runs.map((r) => r.bytes / KB),
+    'KB',
+    { atMost: 700 },
+  );
+}
+
+runBench(main);

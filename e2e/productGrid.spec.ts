@@ -87,3 +87,46 @@ test('pictures that a fling passed by come once the grid stops', async ({
   await expect.poll(async () => (await onScreen()).filter((shown) => shown !== '1')).toEqual([]);
   expect((await onScreen()).length).toBeGreaterThan(4);
 });
+
+for (const l of langs) {
+  test(`a category of 1,000 products in ${l.lang} loads its pages as its grid scrolls to the end`, async ({
+    page,
+    backend,
+    gotoApp,
+  }) => {
+    const COUNT = 1000;
+    // The added products go to the first sub-category.
+    seedBulkProducts(backend.db, COUNT);
+    const { id, sub, parent } = backend.db
+      .prepare<[], { id: number; sub: string; parent: string }>(
+        `SELECT c.id, c.title_${l.lang} AS sub, p.title_${l.lang} AS parent
+         FROM categories c JOIN categories p ON p.id = c.parent_id ORDER BY c.id LIMIT 1`,
+      )
+      .get()!;
+    const pages: number[] = [];
+    page.on('response', async (response) => {
+      if (new URL(response.url()).pathname === `/api/category/${id}`)
+        pages.push(((await response.json()) as unknown[]).length);
+    });
+    await gotoApp({ token: 'no', locale: l.locale });
+    await page.getByTestId('category-tile').filter({ hasText: parent }).first().click();
+    await page.getByTestId('subcategory-row').filter({ hasText: sub }).click();
+    const titles = page.getByTestId('product-title');
+    await expect(titles.first()).toBeVisible();
+    expect(pages).toEqual([200]);
+
+    const last = titles.filter({ hasText: new RegExp(`^${l.title} ${COUNT}$`) });
+    await page.getByTestId('products-grid').last().hover();
+    for (let i = 0; i < 200 && !(await last.isVisible()); i++) await page.mouse.wheel(0, 1500);
+    await expect(last).toBeVisible();
+    // Full pages until the last, which is short (or empty when the count falls on a page's end).
+    expect(pages.length).toBeGreaterThanOrEqual(COUNT / 200);
+    expect(pages.slice(0, -1).every((n) => n === 200)).toBe(true);
+    expect(pages[pages.length - 1]).toBeLessThan(200);
+    // The end of the grid, in order: the last two rows.
+    const shown = await titles.evaluateAll((els) => els.map((el) => el.textContent ?? ''));
+    expect(shown.slice(-4)).toEqual(
+      [COUNT - 3, COUNT - 2, COUNT - 1, COUNT].map((n) => `${l.title} ${n}`),
+    );
+  });
+}

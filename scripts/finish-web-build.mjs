@@ -156,8 +156,11 @@ async function main() {
     console.error('usage: node scripts/finish-web-build.mjs <export dir>');
     process.exit(2);
   }
-  await addStaticSplash(dir, await filesUnder(dir));
-  await addWoff2(await filesUnder(dir));
+  // --compress-only: another app's export (the benches' blank app), served as this one is.
+  if (!process.argv.includes('--compress-only')) {
+    await addStaticSplash(dir, await filesUnder(dir));
+    await addWoff2(await filesUnder(dir));
+  }
   const files = (await filesUnder(dir)).filter((f) => COMPRESSIBLE.test(f));
   const sizes = await Promise.all(
     files.map(async (f) => ((await stat(f)).size >= SMALLEST ? precompress(f) : undefined)),

@@ -4,7 +4,6 @@ import {
   type InitialState,
   type Theme,
 } from '@react-navigation/native';
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
@@ -20,6 +19,7 @@ import { i18n, restoreLocale } from './i18n/i18n';
 import { LanguageProvider, useLanguage } from './i18n/language';
 import { linking } from './navigation/linking';
 import { navigationRef } from './navigation/navigator';
+import { lockPortrait } from './services/portrait';
 import { colors } from './theme/theme';
 import { ToastHost } from './components/toast';
 import { preloadAfterSplash } from './navigation/afterSplash';
@@ -38,12 +38,6 @@ function styleWebFields() {
   const style = document.createElement('style');
   style.textContent = 'input, textarea { outline: none; }';
   document.head.appendChild(style);
-}
-
-function lockPortrait() {
-  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => {
-    // Browsers outside full screen refuse the lock; the layout is portrait anyway.
-  });
 }
 
 /** The root: portrait only, the navigator, and the language's direction for everything below. */

@@ -239,3 +239,72 @@ describe('catalogue', () => {
     }
   });
 });
+
+describe('category pages', () => {
+  let server: TestServer;
+  let client: Client;
+  // The first sub-category holds the 1,000 added products beside its own.
+  before(async () => {
+    server = await withServer({ seedProducts: 1000 });
+    client = new Client(server);
+  });
+  after(() => server.close());
+
+  const idsOf = (categoryId: number) =>
+    server.db
+      .prepare<[number], { id: number }>(
+        'SELECT id FROM products WHERE categories_id = ? ORDER BY id',
+      )
+      .all(categoryId)
+      .map((row) => row.id);
+  const subCategories = async () => {
+    const [first] = (await client.get('/category')).json;
+    return (await client.get(`/sub-category/${first.id}`)).json.map((c: Json) => c.id as number);
+  };
+
+  it('answers a large category 200 products at a time, after the last one received', async () => {
+    const [large] = await subCategories();
+    const pages: number[][] = [];
+    let path = `/category/${large}`;
+    for (;;) {
+      const reply = await client.get(path);
+      assert.equal(reply.status, 200);
+      const ids = reply.json.map((p: Json) => p.id as number);
+      pages.push(ids);
+      if (ids.length < 200) break;
+      path = `/category/${large}?after=${ids[ids.length - 1]}`;
+    }
+    assert.ok(pages.length >= 6);
+    assert.ok(pages.slice(0, -1).every((ids) => ids.length === 200));
+    assert.deepEqual(pages.flat(), idsOf(large));
+  });
+
+  it('answers a small category whole, in one reply, as without pages', async () => {
+    const [, small] = await subCategories();
+    const ids = idsOf(small);
+    assert.ok(ids.length > 0 && ids.length < 200);
+    const reply = await client.get(`/category/${small}`);
+    assert.deepEqual(
+      reply.json.map((p: Json) => p.id),
+      ids,
+    );
+    assert.deepEqual(
+      (await client.get(`/category/${small}?after=${ids[ids.length - 1]}`)).json,
+      [],
+    );
+  });
+
+  it('refuses a page mark that is not a product id', async () => {
+    const [large] = await subCategories();
+    for (const after of ['-1', 'x', '1.5']) {
+      assert.equal((await client.get(`/category/${large}?after=${after}`)).status, 422, after);
+    }
+  });
+
+  it('relates as many products as the product page shows', async () => {
+    const [large] = await subCategories();
+    const [product] = idsOf(large);
+    const similar = (await client.get(`/product/similar/${large}/${product}`)).json;
+    assert.equal(similar.length, 5);
+  });
+});

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from './picture';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -45,7 +45,7 @@ export function CartButton() {
       testID="header-cart"
     >
       <View>
-        <Image
+        <Picture
           source={require('../../assets/images/icons/cart.png')}
           style={styles.icon}
           tintColor={colors.white}

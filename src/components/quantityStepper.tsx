@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from './picture';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from './icon';
@@ -46,7 +46,7 @@ function StepButton({
       testID={`stepper-${step}`}
     >
       {look === 'pictures' ? (
-        <Image source={image} style={{ width: size, height: size }} accessibilityLabel="" />
+        <Picture source={image} style={{ width: size, height: size }} accessibilityLabel="" />
       ) : (
         <Icon name={icon} size={size} color={colors.accent} />
       )}

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from './picture';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '../theme/theme';
@@ -15,7 +15,7 @@ export function SplashPicture({ onShown, testID }: { onShown: () => void; testID
   const size = height * 0.35;
   return (
     <View style={styles.page} testID={testID}>
-      <Image
+      <Picture
         source={splashImage}
         style={{ height: size, width: size }}
         contentFit="contain"

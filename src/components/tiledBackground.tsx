@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from './picture';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -23,7 +23,7 @@ export function TiledBackground({ children }: { children: ReactNode }) {
     <View style={styles.page}>
       <View style={styles.tiles} pointerEvents="none">
         {Array.from({ length: count }, (_, i) => (
-          <Image
+          <Picture
             key={i}
             source={tile}
             style={{ width: size, height: size }}

@@ -1,3 +1,4 @@
+import { readToken } from '../services/session';
 import { lazyScreen } from './lazyScreen';
 
 /**
@@ -13,9 +14,19 @@ export const afterSplash = {
 };
 
 /**
- * Starts loading them as soon as the app's own code is in, before its first frame: the network
- * is idle while that frame is worked out, and a slow phone needs the time.
+ * Starts loading those this start needs as soon as the app's own code is in and the session is
+ * read, before its first frame: the network is idle while that frame is worked out, and a slow
+ * phone needs the time. The first-run screens load only on a device without a session; the
+ * others open from the main screen, and load when it does.
  */
 export function preloadAfterSplash(): void {
-  for (const screen of Object.values(afterSplash)) void screen.preload();
+  const { CartPage, LanguagePage, MainPage, OnBoardingPage, SettingsPage } = afterSplash;
+  readToken('0').then(
+    (token) => {
+      const next =
+        token === '0' ? [LanguagePage, OnBoardingPage] : [MainPage, CartPage, SettingsPage];
+      for (const screen of next) void screen.preload();
+    },
+    () => {}, // no store: the splash stays, and needs nothing more
+  );
 }

@@ -1,4 +1,4 @@
-import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import { createNavigationContainerRef, StackActions, type Route } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 
@@ -91,6 +91,32 @@ export function resetTo<R extends RouteName>(name: R, ...[params]: Args<R>): voi
 /** Starts the stack again from a whole state, such as the screens of a web address. */
 export function resetRoot(state: Parameters<typeof navigationRef.resetRoot>[0]): void {
   if (navigationRef.isReady()) navigationRef.resetRoot(state);
+}
+
+// Routes given with their keys stay mounted as they are. The stack's own key is left out: a new
+// stack state is what the browser's history takes as a replacement of its entry, not a step.
+const kept = ({ key, name, params }: Route<string>) => ({ key, name, params });
+
+/**
+ * Puts a screen beneath the one on top, which stays on show (the splash): it is drawn behind it,
+ * so that taking the top one away shows it at once.
+ */
+export function placeBeneath<R extends RouteName>(name: R, ...[params]: Args<R>): void {
+  const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+  if (state === undefined) return;
+  const below = state.routes.slice(0, state.index).map(kept);
+  navigationRef.reset({
+    index: below.length + 1,
+    routes: [...below, { name, params }, kept(state.routes[state.index])],
+  });
+}
+
+/** Takes one screen off the stack (the splash), whatever has opened above it. */
+export function takeOff(key: string): void {
+  const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+  if (state === undefined || !state.routes.some((route) => route.key === key)) return;
+  const rest = state.routes.filter((route) => route.key !== key).map(kept);
+  navigationRef.reset({ index: state.index - 1, routes: rest });
 }
 
 /** One step back: closes the top dialog or screen. */

@@ -1,11 +1,13 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
+import { Platform } from 'react-native';
 
 import { DialogRoute } from '../components/dialogs';
 import { lazyScreen } from './lazyScreen';
 import type { ById, RecordParams, RootStackParamList, RouteName, ScreenProps } from './navigator';
 import { afterSplash } from './afterSplash';
 import { CategoryFromAddress, OrderFromAddress, ProductFromAddress } from './fromAddress';
+import { InPieces } from './inPieces';
 import SplashPage from '../screens/SplashPage';
 
 const { CartPage, LanguagePage, MainPage, OnBoardingPage, SettingsPage } = afterSplash;
@@ -67,7 +69,14 @@ function withRecord<R extends RecordRoute>(
 
 // Made once: a component made while the stack draws would mount its screen afresh each time.
 const screens = {
-  Main: withParams<'Main'>(MainPage),
+  Main: function MainScreen({ route }: ScreenProps<'Main'>) {
+    // Drawn in pieces that yield while it lies beneath the splash.
+    return (
+      <InPieces>
+        <MainPage {...route.params} />
+      </InPieces>
+    );
+  },
   Login: withParams<'Login'>(LoginPage),
   Verify: withParams<'Verify'>(VerifyPage),
   VerifytoReset: withParams<'VerifytoReset'>(VerifytoResetPage),
@@ -90,7 +99,17 @@ export function RootStack() {
       initialRouteName="Splash"
       screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
     >
-      <Stack.Screen name="Splash" component={SplashPage} options={{ animation: 'none' }} />
+      <Stack.Screen
+        name="Splash"
+        component={SplashPage}
+        // Over the first screen, which is drawn behind it while it stands. On the web that screen
+        // is laid out and painted behind it too; on phones a modal over another screen is a view
+        // of another kind, and becoming one would draw the splash anew.
+        options={{
+          animation: 'none',
+          presentation: Platform.OS === 'web' ? 'transparentModal' : 'card',
+        }}
+      />
       <Stack.Screen name="Language" component={LanguagePage} options={{ animation: 'fade' }} />
       <Stack.Screen name="OnBoarding" component={OnBoardingPage} />
       <Stack.Screen name="Hub" component={HubPage} />

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '../components/picture';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { DialogBox, DialogButtonRow } from '../components/dialogs';
@@ -98,7 +98,7 @@ function EmptyCart() {
   const goHome = () => (tabs === undefined ? resetTo('Main', { index: 0 }) : tabs.select(0));
   return (
     <View style={styles.empty} testID="cart-empty">
-      <Image
+      <Picture
         source={require('../../assets/images/icons/cart.png')}
         style={styles.emptyImage}
         tintColor={colors.accent}

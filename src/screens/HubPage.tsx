@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '../components/picture';
 import { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -22,7 +22,7 @@ export default function HubPage() {
   return (
     <TiledBackground>
       <ScrollView contentContainerStyle={styles.content}>
-        <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="" />
+        <Picture source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="" />
         <AppText bold style={styles.welcome}>
           {t('common.welcome_login')}
         </AppText>

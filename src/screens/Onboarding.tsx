@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '../components/picture';
 import { StyleSheet, View } from 'react-native';
 
 import { useLanguage } from '../i18n/language';
@@ -26,7 +26,7 @@ export default function OnBoardingPage() {
         </AppText>
         <AppText style={styles.body}>{t(page.bodyKey)}</AppText>
         <View style={styles.imageArea}>
-          <Image
+          <Picture
             source={page.image}
             style={styles.image}
             contentFit="contain"

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '../components/picture';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -101,7 +101,7 @@ function ShopLinks() {
             accessibilityRole="link"
             accessibilityLabel={name}
           >
-            <Image source={image} style={styles.icon} accessibilityLabel="" />
+            <Picture source={image} style={styles.icon} accessibilityLabel="" />
           </FingerPressable>
         ))}
         <FingerPressable
@@ -118,7 +118,7 @@ function ShopLinks() {
         accessibilityRole="link"
         accessibilityLabel={t('settings.maker')}
       >
-        <Image
+        <Picture
           source={images.maker}
           style={styles.maker}
           contentFit="contain"
@@ -135,7 +135,12 @@ export default function SettingsPage() {
   const { width } = useColumnSize();
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-      <Image source={images.logo} style={styles.logo} contentFit="contain" accessibilityLabel="" />
+      <Picture
+        source={images.logo}
+        style={styles.logo}
+        contentFit="contain"
+        accessibilityLabel=""
+      />
       <View style={[styles.menu, { paddingStart: width * 0.35 }]}>
         <MenuRow
           icon={menuIcon('storefront')}
@@ -150,7 +155,7 @@ export default function SettingsPage() {
         />
         <MenuRow
           icon={
-            <Image
+            <Picture
               source={images.profile}
               style={styles.icon}
               tintColor={colors.white}

@@ -4,7 +4,7 @@ import * as SecureStore from 'expo-secure-store';
 import { Linking } from 'react-native';
 
 import { currentRoute, renderApp } from '../../test/render';
-import { navigationRef } from '../navigation/navigator';
+import { navigationRef, push } from '../navigation/navigator';
 import { resetSessionMemory, writeSession } from '../services/session';
 import { afterSplash } from '../navigation/afterSplash';
 import { SPLASH_MS } from './SplashPage';
@@ -60,7 +60,7 @@ describe('splash', () => {
       await AsyncStorage.setItem('locale', 'ar_JO');
       await writeSession('token', token);
       resetSessionMemory();
-      jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(url);
+      jest.spyOn(Linking, 'getInitialURL').mockResolvedValueOnce(url);
       // The product's read stays on its way: the screen is the one the link asked for.
       jest.spyOn(global, 'fetch').mockReturnValue(new Promise(() => {}));
       await startAndWait(SPLASH_MS - 10);
@@ -92,6 +92,21 @@ describe('splash', () => {
       await jest.advanceTimersByTimeAsync(20);
     });
     expect(currentRoute()).toBe('Main');
+  });
+
+  it('draws the main screen beneath itself while it stands, and takes only itself away', async () => {
+    await AsyncStorage.setItem('locale', 'ar_JO');
+    await writeSession('token', 'abc');
+    resetSessionMemory();
+    await startAndWait(SPLASH_MS / 2);
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Main', 'Splash']);
+    expect(currentRoute()).toBe('Splash');
+    // A screen opened above the splash (a field typed into behind it) stays when it goes.
+    await act(async () => push('Search', { search: '' }));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(SPLASH_MS / 2 + 10);
+    });
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Main', 'Search']);
   });
 
   it('takes the first-run path when the keystore cannot give the token back', async () => {

@@ -1,6 +1,8 @@
+import { useRoute } from '@react-navigation/native';
 import { useEffect } from 'react';
+import { BackHandler } from 'react-native';
 
-import { replace, resetRoot } from '../navigation/navigator';
+import { placeBeneath, resetRoot, takeOff } from '../navigation/navigator';
 import { readToken } from '../services/session';
 import { handOverSplash, splashClock } from '../services/splashClock';
 import { SplashPicture } from '../components/splashPicture';
@@ -10,11 +12,14 @@ import { afterSplash } from '../navigation/afterSplash';
 export const SPLASH_MS = 4000;
 
 /**
- * Reads the session, then opens the first real screen once the splash picture has been on screen
- * four seconds (counted from when it showed, so a slow start does not eat into them), and not
- * before the session was read. Returns how to call it off when the splash goes away first.
+ * Reads the session, places the first real screen beneath the splash as soon as its code is in
+ * (so it is drawn, its reads sent, while the splash stands), and goes once the splash picture has
+ * been on screen four seconds (counted from when it showed, so a slow start does not eat into
+ * them), and not before the session was read. Then only the splash itself leaves the stack, or,
+ * opened at a shop's address, that address's screens take the stack's place. Returns how to call
+ * it off when the splash goes away first.
  */
-function check(): () => void {
+function check(splashKey: string): () => void {
   const shownFor = splashClock();
   let timer: ReturnType<typeof setTimeout> | undefined;
   let cancelled = false;
@@ -22,16 +27,20 @@ function check(): () => void {
     (token) => {
       if (cancelled) return;
       const left = Math.min(SPLASH_MS, Math.max(0, SPLASH_MS - shownFor()));
+      const first = token === '0' ? afterSplash.LanguagePage : afterSplash.MainPage;
+      const beneath = first.preload().then(() => {
+        if (cancelled) return;
+        if (token === '0') placeBeneath('Language');
+        else placeBeneath('Main', { index: 0 });
+      });
+      // On a slow line the splash stays until that screen's code is in, rather than leave an
+      // empty page in its place.
       timer = setTimeout(() => {
-        // The next screen draws at once when the splash goes: on a slow line the splash stays
-        // until that screen's code is in, rather than leave an empty page in its place.
-        const first = token === '0' ? afterSplash.LanguagePage : afterSplash.MainPage;
-        void first.preload().then(() => {
+        void beneath.then(() => {
           if (cancelled) return;
-          const start = takeStartAddress();
           // A first start chooses its language first, whatever address it was opened at.
-          if (token === '0') replace('Language');
-          else if (start === undefined) replace('Main', { index: 0 });
+          const start = takeStartAddress();
+          if (token === '0' || start === undefined) takeOff(splashKey);
           // A new root: the splash's history entry becomes the address's, never one to go back to.
           else resetRoot(start);
         });
@@ -46,7 +55,19 @@ function check(): () => void {
   };
 }
 
+/** The back key on the splash leaves the app, as it would with nothing beneath it. */
+function leaveOnBack(): () => void {
+  const listener = BackHandler.addEventListener('hardwareBackPress', () => {
+    BackHandler.exitApp();
+    return true;
+  });
+  return () => listener.remove();
+}
+
 export default function SplashPage() {
-  useEffect(check, []);
+  // Aimed at the splash's own route, taking it away leaves whatever opened above it.
+  const { key } = useRoute();
+  useEffect(() => check(key), [key]);
+  useEffect(leaveOnBack, []);
   return <SplashPicture onShown={handOverSplash} testID="splash" />;
 }

@@ -230,8 +230,10 @@ export class DatabaseHelper {
     return this.read(`/sub-category/${categoryId}`, categoryFromJson);
   }
 
-  async getProducts(categoryId: number): Promise<Product[]> {
-    return this.read(`/category/${categoryId}`, productFromJson);
+  /** One page of a category's products: the first, or the one after the product `after`. */
+  async getProducts(categoryId: number, after?: number): Promise<Product[]> {
+    const page = after === undefined ? '' : `?after=${after}`;
+    return this.read(`/category/${categoryId}${page}`, productFromJson);
   }
 
   async getProduct(link: string): Promise<Product> {

@@ -1,12 +1,13 @@
-import { getRandomValues } from 'expo-crypto';
+import { randomBytes } from './randomBytes';
 
 /**
  * A random version-4 UUID for an Idempotency-Key header. Built from random bytes rather than
  * crypto.randomUUID, which browsers offer only on https or localhost pages, while random bytes
- * come from expo-crypto everywhere (the platform's generator on phones, Web Crypto on the web).
+ * come from the platform's secure generator everywhere (expo-crypto on phones, Web Crypto on the
+ * web).
  */
 export function newRequestKey(): string {
-  const bytes = getRandomValues(new Uint8Array(16));
+  const bytes = randomBytes(16);
   bytes[6] = (bytes[6] & 0x0f) | 0x40;
   bytes[8] = (bytes[8] & 0x3f) | 0x80;
   const hex = Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');

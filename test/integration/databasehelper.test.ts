@@ -39,8 +39,13 @@ describe('catalogue reads', () => {
     const subs = await db.getSubCategories(category.id!);
     expect(lastPath()).toBe(`/sub-category/${category.id}`);
     const products = await db.getProducts(subs[0].id!);
+    expect(lastPath()).toBe(`/category/${subs[0].id}`);
     expect(products.length).toBeGreaterThan(0);
     const [product] = products;
+    // The page after a product holds only those after it.
+    const after = await db.getProducts(subs[0].id!, product.id);
+    expect(lastPath()).toBe(`/category/${subs[0].id}?after=${product.id}`);
+    expect(after.map((p) => p.id)).toEqual(products.slice(1).map((p) => p.id));
     expect(new Date(product.createdAt).toISOString()).toBe(product.createdAt);
 
     expect((await db.getProduct(String(product.id))).id).toBe(product.id);

@@ -11,6 +11,10 @@ import {
 const categoryColumns = 'id, title_en, title_ar, description_en, description_ar, image';
 /** The home page shows a handful; "see all" shows the rest, so lists stay short but not tiny. */
 const recentCount = 20;
+/** A category answers its products this many at a time, from after the last one it sent. */
+export const categoryPage = 200;
+/** As many related products as the product page's strip shows. */
+const relatedCount = 5;
 
 /** The catalogue's lists as the shop reads them: categories, products, places and banners. */
 export class Listings {
@@ -39,10 +43,11 @@ export class Listings {
       `SELECT ${categoryColumns} FROM categories WHERE parent_id = ? ORDER BY sort, id`,
     );
     // A top-level category lists the products of its sub-categories too.
-    this.productsOfCategory = db.prepare<{ id: number }, Product>(
+    this.productsOfCategory = db.prepare<{ id: number; after: number }, Product>(
       `SELECT ${productColumns} FROM products p
-       WHERE p.categories_id = @id OR p.categories_id IN (SELECT id FROM categories WHERE parent_id = @id)
-       ORDER BY p.id`,
+       WHERE (p.categories_id = @id OR p.categories_id IN (SELECT id FROM categories WHERE parent_id = @id))
+         AND p.id > @after
+       ORDER BY p.id LIMIT ${categoryPage}`,
     );
     this.productById = db.prepare<[number], Product>(
       `SELECT ${productColumns} FROM products p WHERE p.id = ?`,
@@ -57,7 +62,7 @@ export class Listings {
       `SELECT ${productColumns} FROM products p ORDER BY p.created_at DESC, p.id DESC LIMIT ${recentCount}`,
     );
     this.similarList = db.prepare<[number, number], Product>(
-      `SELECT ${productColumns} FROM products p WHERE p.categories_id = ? AND p.id <> ? ORDER BY p.id`,
+      `SELECT ${productColumns} FROM products p WHERE p.categories_id = ? AND p.id <> ? ORDER BY p.id LIMIT ${relatedCount}`,
     );
     this.cityList = db.prepare<[], City>('SELECT id, title_en, title_ar FROM cities ORDER BY id');
     this.cityById = db.prepare<[number], { id: number }>('SELECT id FROM cities WHERE id = ?');
@@ -81,8 +86,9 @@ export class Listings {
     return this.subCategories.all(categoryId);
   }
 
-  productsOf(categoryId: number): Product[] {
-    return this.productsOfCategory.all({ id: categoryId });
+  /** One page of a category's products: those after the product `after` (0: from the first). */
+  productsOf(categoryId: number, after = 0): Product[] {
+    return this.productsOfCategory.all({ id: categoryId, after });
   }
 
   product(id: number): Product | undefined {

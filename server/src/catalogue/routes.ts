@@ -43,10 +43,18 @@ export function catalogueRoutes(
 
   app.get(
     `/category/${idSegment()}`,
-    { schema: { tags: ['catalogue'], params: idParams, response: listOfProducts } },
+    {
+      schema: {
+        tags: ['catalogue'],
+        params: idParams,
+        // The id of the last product already received; a reply shorter than a page is the last.
+        querystring: Type.Object({ after: Type.Optional(Type.Integer({ minimum: 0 })) }),
+        response: listOfProducts,
+      },
+    },
     (request) => {
       knownCategory(request.params.id);
-      return listings.productsOf(request.params.id);
+      return listings.productsOf(request.params.id, request.query.after);
     },
   );
 

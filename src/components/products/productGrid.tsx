@@ -4,7 +4,13 @@ import { ProductCard } from './productCard';
 import { COLUMNS, gridStyles, PADDING, type ProductGridProps } from './productGridProps';
 
 /** The grid as a FlatList: only the rows near the screen are mounted. */
-export function ProductGrid({ products, cardWidth, rowHeight, refreshControl }: ProductGridProps) {
+export function ProductGrid({
+  products,
+  cardWidth,
+  rowHeight,
+  refreshControl,
+  onNearEnd,
+}: ProductGridProps) {
   return (
     <FlatList
       data={products}
@@ -23,6 +29,8 @@ export function ProductGrid({ products, cardWidth, rowHeight, refreshControl }: 
       windowSize={5}
       removeClippedSubviews
       refreshControl={refreshControl}
+      onEndReached={onNearEnd}
+      onEndReachedThreshold={1}
       testID="products-grid"
     />
   );

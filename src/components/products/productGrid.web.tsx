@@ -68,6 +68,7 @@ function GridRows({
   products,
   cardWidth,
   rowHeight,
+  onNearEnd,
   scroller,
 }: ProductGridProps & { scroller: RefObject<HostInstance | null> }) {
   const rows = Math.ceil(products.length / COLUMNS);
@@ -78,6 +79,10 @@ function GridRows({
   // when the window moves, and is the only one to move it.
   const shown = useRef<[number, number]>([first, end]);
   const [flinging, setFlinging] = useState(false);
+  const nearEnd = useRef(onNearEnd);
+  useEffect(() => {
+    nearEnd.current = onNearEnd;
+  });
   useEffect(() => {
     // On the web a View is its element.
     const node = scroller.current as unknown as HTMLElement;
@@ -86,6 +91,7 @@ function GridRows({
       // its rows, and looks again when it shows, which changes its size.
       if (node.clientHeight === 0) return;
       const next = rowWindow(node.scrollTop, height, rowHeight, rows);
+      if (rows - next[1] < slotCount(height, rowHeight)) nearEnd.current?.();
       if (next[0] !== shown.current[0] || next[1] !== shown.current[1]) {
         shown.current = next;
         setShown(next);

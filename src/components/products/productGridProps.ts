@@ -16,6 +16,8 @@ export interface ProductGridProps {
   rowHeight: number;
   /** The phones' pull that reads the list again; a browser's own pull reloads the page. */
   refreshControl?: ReactElement<RefreshControlProps>;
+  /** Called as the rows near the screen come within a screen or so of the last. */
+  onNearEnd?: () => void;
 }
 
 export const gridStyles = StyleSheet.create({

@@ -8,7 +8,8 @@ import { useColumnSize } from '../phoneColumn';
 export function ProductsList({
   products,
   refreshControl,
-}: Pick<ProductGridProps, 'products' | 'refreshControl'>) {
+  onNearEnd,
+}: Pick<ProductGridProps, 'products' | 'refreshControl' | 'onNearEnd'>) {
   const { width } = useColumnSize();
   if (products.length === 0) return <NoProduct />;
   const cardWidth = (width - 2 * PADDING - GAP) / COLUMNS;
@@ -18,6 +19,7 @@ export function ProductsList({
       cardWidth={cardWidth}
       rowHeight={cardWidth / CARD_RATIO + GAP}
       refreshControl={refreshControl}
+      onNearEnd={onNearEnd}
     />
   );
 }

@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
 import { DialogBox } from '../../components/dialogs';
+import { Picture } from '../../components/picture';
 import { AppText } from '../../components/text';
 import type { TranslationKey } from '../../i18n/i18n';
 import { useLanguage } from '../../i18n/language';
@@ -29,7 +29,7 @@ function Placed() {
   const { t } = useLanguage();
   return (
     <DialogBox>
-      <Image
+      <Picture
         source={require('../../../assets/images/done.gif')}
         style={styles.done}
         contentFit="contain"

@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import { Image } from 'expo-image';
+import { Picture } from '../../components/picture';
 
 import { titleOf } from '../../i18n/format';
 import { useLanguage } from '../../i18n/language';
@@ -195,7 +195,7 @@ function BannerCarousel({
               >
                 {/* In a browser, dragging the picture itself would start a drag and drop, not a swipe. */}
                 <View pointerEvents="none" style={styles.fill}>
-                  <Image
+                  <Picture
                     source={{ uri: banner.image }}
                     contentFit="fill"
                     style={styles.fill}

@@ -1,6 +1,6 @@
-import { Image } from 'expo-image';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { Picture } from '../../components/picture';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -33,7 +33,7 @@ const icons = {
 
 function BarImage({ source }: { source: number }) {
   return (
-    <Image source={source} style={styles.icon} tintColor={colors.white} accessibilityLabel="" />
+    <Picture source={source} style={styles.icon} tintColor={colors.white} accessibilityLabel="" />
   );
 }
 

@@ -7,13 +7,13 @@ import {
   View,
   type LayoutChangeEvent,
 } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { useLanguage } from '../../i18n/language';
 import { useColumnSize } from '../../components/phoneColumn';
 import { useInsets } from '../../components/safeArea';
 import { colors } from '../../theme/theme';
 import { useToastClearance } from '../../components/toast';
+import { BarShape } from './barShape';
 
 export const BAR_HEIGHT = 55;
 export const RISE = 22; // how far the selected item's circle stands above the bar
@@ -108,9 +108,12 @@ export function CurvedBar({
             ]}
             pointerEvents="none"
           >
-            <Svg width={2 * width} height={height}>
-              <Path d={barPath(width, foot)} fill={colors.accent} />
-            </Svg>
+            <BarShape
+              width={2 * width}
+              height={height}
+              d={barPath(width, foot)}
+              color={colors.accent}
+            />
           </Animated.View>
           <Animated.View
             style={[

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { Image } from 'expo-image';
+import { Picture } from '../../components/picture';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppState, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -160,7 +160,7 @@ export default function OrderDetailsPage({ order }: { order: Pick<Order, 'id'> }
             />
             <DetailRow
               icon={
-                <Image
+                <Picture
                   source={jdIcon}
                   style={styles.jd}
                   contentFit="contain"

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '../../components/picture';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/text';
@@ -19,7 +19,7 @@ interface RightChildProps {
 export function RightChild({ image, gif, title, disabled }: RightChildProps) {
   return (
     <View style={styles.row}>
-      <Image
+      <Picture
         source={gif !== undefined && !disabled ? gif : image}
         style={[styles.image, disabled && styles.faded]}
         contentFit="contain"

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '../../components/picture';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -88,7 +88,7 @@ export default function ProfilePage() {
             accessibilityLabel={t('buttons.add_address')}
             testID="add-address"
           >
-            <Image
+            <Picture
               source={require('../../../assets/images/icons/add.png')}
               style={styles.add}
               accessibilityLabel=""
