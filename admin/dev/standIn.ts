@@ -19,6 +19,8 @@ export interface StandIn {
   handle(request: IncomingMessage, response: ServerResponse): Promise<boolean>;
   /** Places an order as the app would, for watching the queue pick it up. */
   placeOrder(): Order;
+  /** Moves an order as another staff member (or the app's demo) would, behind the page's back. */
+  setStatus(id: number, status: OrderStatus): void;
   pictures: Map<string, { type: string; data: Buffer }>;
 }
 
@@ -296,7 +298,12 @@ export function createStandIn(now = () => Date.now()): StandIn {
     return (send(response, 405, say('Not allowed', 'غير مسموح')), true);
   }
 
-  return { handle, placeOrder, pictures };
+  const setStatus = (id: number, status: OrderStatus) => {
+    const order = data.orders.find((o) => o.id === id);
+    if (order) order.status = status;
+  };
+
+  return { handle, placeOrder, setStatus, pictures };
 }
 
 /** The one check the stand-in makes, enough to see a refused save on the form. */

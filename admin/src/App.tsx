@@ -42,7 +42,7 @@ const i18nProvider = followingDirection(makeI18nProvider());
 const store = localStorageStore(undefined, 'shop-admin');
 
 /** Staff see the orders only; admins see the whole shop (the backend refuses the rest too). */
-function resourcesFor(role: Role | undefined) {
+function resourcesFor(role: Role | null) {
   const orders = (
     <Resource key="orders" name="orders" list={OrderList} show={OrderShow} icon={ReceiptLongIcon} />
   );
@@ -121,7 +121,7 @@ export function App() {
         requireAuth
         disableTelemetry
       >
-        {(role: Role | undefined) => [
+        {(role: Role | null) => [
           ...resourcesFor(role),
           <CustomRoutes key="slip" noLayout>
             <Route path="/orders/:id/slip" element={<PackingSlip />} />

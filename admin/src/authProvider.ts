@@ -61,8 +61,9 @@ export const authProvider: AuthProvider = {
     if (!signedIn) throw new Error('ra.auth.auth_check_error');
     return { id: signedIn.id, fullName: signedIn.name || signedIn.username };
   },
+  // null, not undefined, when signed out: react-query takes undefined for a failure and retries.
   async getPermissions() {
-    return (await identity())?.role;
+    return (await identity())?.role ?? null;
   },
   async canAccess({ resource }) {
     return mayOpen((await identity())?.role, resource ?? '');

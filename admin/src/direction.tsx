@@ -16,9 +16,19 @@ const caches = {
   ltr: createCache({ key: 'muiltr', stylisPlugins: [prefixer] }),
 };
 
+/** The farm's greens, and status colours dark enough for white text (WCAG AA). */
+const palette: RaThemeOptions['palette'] = {
+  primary: { main: '#1b5e20' },
+  secondary: { main: '#4e342e' },
+  info: { main: '#01579b' },
+  warning: { main: '#a04000' },
+  error: { main: '#b71c1c' },
+  success: { main: '#2e7d32' },
+};
+
 export const themes: Record<'rtl' | 'ltr', RaThemeOptions> = {
-  rtl: { ...defaultTheme, direction: 'rtl' },
-  ltr: { ...defaultTheme, direction: 'ltr' },
+  rtl: { ...defaultTheme, palette, direction: 'rtl' },
+  ltr: { ...defaultTheme, palette, direction: 'ltr' },
 };
 
 let locale = DEFAULT_LOCALE as string;

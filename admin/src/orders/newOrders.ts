@@ -4,7 +4,7 @@ import type { ShopDataProvider } from '../dataProvider';
 
 /** How often the queue asks whether an order came in. */
 export const PULSE_MS = 5_000;
-const SOUND_KEY = 'shop.admin.sound';
+const SOUND_KEY = 'shop-admin.sound';
 const soundOn = () => localStorage.getItem(SOUND_KEY) !== 'off';
 
 /** A short two-note chime, made on the spot, so no sound file is needed. */

@@ -50,6 +50,7 @@ export function AuditList() {
         <TextInput key="staff" source="staff_username" />,
       ]}
       exporter={false}
+      empty={false}
     >
       <Datagrid expand={<Change />} bulkActionButtons={false} rowClick="expand">
         <ShopDateField source="at" time />
