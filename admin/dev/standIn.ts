@@ -324,7 +324,7 @@ function dashboard(data: Rows, now: number) {
   });
   const open: Partial<Record<OrderStatus, number>> = {};
   for (const o of orders)
-    if (o.created_at.startsWith(day(now)) && o.status !== 'delivered' && o.status !== 'cancelled')
+    if (o.slot_date === day(now) && o.status !== 'delivered' && o.status !== 'cancelled')
       open[o.status] = (open[o.status] ?? 0) + 1;
   const top = new Map<
     number,

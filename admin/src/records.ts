@@ -187,7 +187,7 @@ export interface Identity {
 export interface Dashboard {
   /** The last 30 days, oldest first, every day present. */
   days: { date: string; orders: number; sales: number }[];
-  /** Today's orders not yet delivered or cancelled, by status. */
+  /** Orders to be delivered today and not yet delivered or cancelled, by status. */
   open: Partial<Record<OrderStatus, number>>;
   top: {
     product_id: number;
