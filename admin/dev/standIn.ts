@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { mayUse } from '../../server/src/accounts/staffAccess';
 import {
   checkMove,
   isOrderStatus,
@@ -30,7 +31,6 @@ interface Session {
   staff: { id: number; username: string; name: string; role: Role };
 }
 
-const STAFF_RESOURCES = ['orders'];
 const PASSWORDS: Record<string, string> = { admin: 'admin-password', packer: 'packer-password' };
 
 function send(
@@ -189,7 +189,7 @@ export function createStandIn(now = () => Date.now()): StandIn {
       send(response, 204, undefined, { 'Set-Cookie': 'shop_admin=; Path=/api/admin; Max-Age=0' });
       return true;
     }
-    if (session.staff.role !== 'admin' && !STAFF_RESOURCES.includes(path[0]))
+    if (!mayUse(session.staff.role, method, path.join('/')))
       return (send(response, 403, say('Only an admin may do this', 'هذا للمدير فقط')), true);
 
     if (path[0] === 'orders' && path[1] === 'pulse') {
