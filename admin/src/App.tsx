@@ -9,6 +9,7 @@ import PeopleIcon from '@mui/icons-material/People';
 import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
 import BadgeIcon from '@mui/icons-material/Badge';
 import StorefrontIcon from '@mui/icons-material/Storefront';
+import { lazy } from 'react';
 import { Route } from 'react-router-dom';
 import { Admin, CustomRoutes, Resource, localStorageStore } from 'react-admin';
 import { authProvider } from './authProvider';
@@ -16,7 +17,6 @@ import { bannerPages, BannerList } from './catalogue/banners';
 import { CategoryList, categoryPages } from './catalogue/categories';
 import { CouponList, couponPages } from './catalogue/coupons';
 import { ProductList, productPages } from './catalogue/products';
-import { Dashboard } from './Dashboard';
 import { makeDataProvider } from './dataProvider';
 import { DirectionCache, followingDirection, themes, useDirection } from './direction';
 import { makeI18nProvider } from './i18n/messages';
@@ -36,6 +36,11 @@ import {
   deliveryOptionPages,
 } from './places/places';
 import type { Role } from './records';
+
+// The chart library is most of the dashboard's weight; staff, who never see it, never load it.
+const Dashboard = lazy(() =>
+  import('./Dashboard').then((module) => ({ default: module.Dashboard })),
+);
 
 const dataProvider = makeDataProvider();
 const i18nProvider = followingDirection(makeI18nProvider());

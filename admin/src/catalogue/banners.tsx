@@ -12,6 +12,7 @@ import {
 import { PictureField, ResponsiveGrid, TitleField, useTitle } from '../common/fields';
 import { formPages } from '../common/pages';
 import { PictureInput } from '../common/PictureInput';
+import { BothLanguages } from '../common/BothLanguages';
 import { rules } from '../common/validation';
 import { BANNER_TYPES, type Banner } from '../records';
 
@@ -24,8 +25,7 @@ function BannerForm() {
   return (
     <SimpleForm>
       <PictureInput source="image" kind="banner" label="resources.banners.fields.image" required />
-      <TextInput source="title_ar" validate={rules.title} fullWidth />
-      <TextInput source="title_en" validate={rules.title} fullWidth />
+      <BothLanguages source="title" validate={rules.title} />
       <SelectInput source="type" choices={useTypeChoices()} validate={rules.required} />
       <TextInput source="link" validate={rules.bannerLink} fullWidth />
       <NumberInput source="sort" validate={rules.sort} step={1} />

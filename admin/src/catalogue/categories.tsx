@@ -6,12 +6,12 @@ import {
   ReferenceField,
   ReferenceInput,
   SimpleForm,
-  TextInput,
 } from 'react-admin';
 import { useWatch } from 'react-hook-form';
 import { PictureField, ResponsiveGrid, TitleField, useTitle } from '../common/fields';
 import { formPages } from '../common/pages';
 import { PictureInput } from '../common/PictureInput';
+import { BothLanguages } from '../common/BothLanguages';
 import { rules } from '../common/validation';
 import type { Category } from '../records';
 
@@ -31,10 +31,8 @@ function CategoryForm() {
   const title = useTitle();
   return (
     <SimpleForm>
-      <TextInput source="title_ar" validate={rules.title} fullWidth />
-      <TextInput source="title_en" validate={rules.title} fullWidth />
-      <TextInput source="description_ar" validate={rules.description} multiline fullWidth />
-      <TextInput source="description_en" validate={rules.description} multiline fullWidth />
+      <BothLanguages source="title" validate={rules.title} />
+      <BothLanguages source="description" validate={rules.description} multiline />
       <ReferenceInput
         source="parent_id"
         reference="categories"

@@ -11,7 +11,6 @@ import {
   SearchInput,
   SelectInput,
   SimpleForm,
-  TextInput,
   useTranslate,
 } from 'react-admin';
 import {
@@ -24,6 +23,7 @@ import {
 } from '../common/fields';
 import { formPages } from '../common/pages';
 import { PictureInput } from '../common/PictureInput';
+import { BothLanguages } from '../common/BothLanguages';
 import { rules } from '../common/validation';
 import { UNITS, type Category, type Product } from '../records';
 
@@ -32,10 +32,8 @@ function ProductForm() {
   const title = useTitle();
   return (
     <SimpleForm>
-      <TextInput source="title_ar" validate={rules.title} fullWidth />
-      <TextInput source="title_en" validate={rules.title} fullWidth />
-      <TextInput source="description_ar" validate={rules.description} multiline fullWidth />
-      <TextInput source="description_en" validate={rules.description} multiline fullWidth />
+      <BothLanguages source="title" validate={rules.title} />
+      <BothLanguages source="description" validate={rules.description} multiline />
       <NumberInput source="price" validate={rules.price} step={0.05} />
       <NumberInput source="old_price" validate={rules.oldPrice} step={0.05} />
       <SelectInput

@@ -15,6 +15,7 @@ import {
 } from 'react-admin';
 import { MoneyField, ResponsiveGrid, TitleField, useMoney, useTitle } from '../common/fields';
 import { formPages } from '../common/pages';
+import { BothLanguages } from '../common/BothLanguages';
 import { rules } from '../common/validation';
 import type { Area, City, DeliveryOption } from '../records';
 
@@ -51,8 +52,7 @@ function CityAreas() {
 function CityForm() {
   return (
     <SimpleForm>
-      <TextInput source="title_ar" validate={rules.title} fullWidth />
-      <TextInput source="title_en" validate={rules.title} fullWidth />
+      <BothLanguages source="title" validate={rules.title} />
       <CityAreas />
     </SimpleForm>
   );
@@ -74,8 +74,7 @@ function AreaForm() {
   return (
     <SimpleForm>
       <CityInput />
-      <TextInput source="title_ar" validate={rules.title} fullWidth />
-      <TextInput source="title_en" validate={rules.title} fullWidth />
+      <BothLanguages source="title" validate={rules.title} />
       <NumberInput source="delivery_fees" validate={rules.fee} step={0.25} />
     </SimpleForm>
   );
@@ -107,8 +106,7 @@ function DeliveryOptionForm() {
       <CityInput />
       <TextInput source="type" validate={rules.title} />
       <TextInput source="time" validate={rules.title} helperText="10:00-14:00" />
-      <TextInput source="title_ar" validate={rules.title} fullWidth />
-      <TextInput source="title_en" validate={rules.title} fullWidth />
+      <BothLanguages source="title" validate={rules.title} />
       <NumberInput source="cost" validate={rules.fee} step={0.25} />
       <NumberInput source="first_day" validate={rules.count} step={1} />
       <NumberInput source="days_ahead" validate={rules.daysAhead} step={1} />
