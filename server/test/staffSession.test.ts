@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { tokenHash } from '../src/auth';
+import { tokenHash } from '../src/accounts/auth';
 import { mayUse, routePattern, type StaffRole } from '../src/accounts/staffAccess';
 import {
   clearedSessionCookie,

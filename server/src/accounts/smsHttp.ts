@@ -1,4 +1,4 @@
-import { HttpError } from '../errors';
+import { HttpError } from '../platform/errors';
 import { fill, type Bilingual, type Language } from '../platform/language';
 
 /** How a shop's SMS provider is reached; every part comes from the environment (see `fromEnv`). */

@@ -1,5 +1,5 @@
 import crypto from 'node:crypto';
-import { tokenHash } from '../auth';
+import { tokenHash } from './auth';
 
 /**
  * The back office's session: a random token in an httpOnly, SameSite=Strict cookie scoped to the
