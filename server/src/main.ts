@@ -1,6 +1,6 @@
 import './platform/threadpool';
 import path from 'node:path';
-import { buildServer } from './app';
+import { buildServer, seedFromEnv } from './app';
 import { limitsFromEnv } from './platform/limits';
 import { smsGatewayFromEnv } from './accounts/sms';
 
@@ -14,11 +14,13 @@ async function main(): Promise<void> {
   const app = await buildServer({
     dataDir: process.env.DATA_DIR ?? path.join(__dirname, '..', 'data'),
     webRoot: process.env.WEB_ROOT ?? path.join(repo, 'dist'),
+    adminRoot: process.env.ADMIN_ROOT ?? path.join(repo, 'admin', 'dist'),
     advanceSeconds: Number.isFinite(advance) && advance > 0 ? advance : undefined,
     searchLimit: searchLimit && Math.floor(searchLimit),
     searchThreads,
     replyCacheBytes: cacheMegabytes && cacheMegabytes * 1024 * 1024,
     sms,
+    seed: seedFromEnv(process.env.SEED),
     limits: limitsFromEnv(),
     logger: true,
   });

@@ -37,7 +37,8 @@ export const testLimits: Partial<Limits> = {
 };
 
 /**
- * A seeded shop on a free loopback port with an in-memory database, for tests of any kind.
+ * A shop on a free loopback port with an in-memory database, for tests of any kind.
+ * seeded with the demo shop unless `seed: undefined` is passed;
  * `seedProducts` adds products "Bulk item N" (easy to find and count in a grid; with
  * `variedPictures` they show the demo products' pictures in turn), `bulkCatalogue` products
  * named the way a large shop's are (see `seedBulkCatalogue`).
@@ -54,6 +55,7 @@ export async function startTestServer(
   const app = await buildServer({
     dataDir: ':memory:',
     sms: outbox,
+    seed: 'demo',
     ...serverOptions,
     limits: { ...testLimits, ...serverOptions.limits },
   });

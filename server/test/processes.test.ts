@@ -34,6 +34,7 @@ async function startShop(dataDir: string, limits: Record<string, string>): Promi
         ...process.env,
         ...limits,
         DATA_DIR: dataDir,
+        SEED: 'demo',
         PORT: String(port),
         SMS_GATEWAY: 'log',
         SEARCH_THREADS: '0',

@@ -1,0 +1,258 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { PasswordHasher } from '../src/accounts/auth';
+import { StaffAccounts } from '../src/accounts/staff';
+import type { StaffRole } from '../src/accounts/staffAccess';
+import type { OrderStatus } from '../src/orders/statusWay';
+import type { TestServer } from '../src/testing';
+import { type Json, signInDemo, withServer } from './helpers';
+
+const password = 'olive-grove-42';
+
+/** A browser of the back office: its session cookie, the CSRF token and the language it asks in. */
+class StaffBrowser {
+  cookie = '';
+  csrf = '';
+  constructor(
+    readonly server: TestServer,
+    readonly language = 'en',
+  ) {}
+
+  async signIn(username: string, secret = password) {
+    const reply = await this.send('POST', '/session', { username, password: secret });
+    const cookie = reply.headers.get('set-cookie');
+    if (reply.status === 200 && cookie) {
+      this.cookie = cookie.split(';')[0];
+      this.csrf = reply.json.csrf;
+    }
+    return reply;
+  }
+
+  async send(method: string, path: string, body?: unknown, headers: Record<string, string> = {}) {
+    const response = await fetch(`${this.server.origin}/api/admin${path}`, {
+      method,
+      headers: {
+        'accept-language': this.language,
+        ...(this.cookie ? { cookie: this.cookie } : {}),
+        ...(this.csrf && method !== 'GET' ? { 'x-csrf-token': this.csrf } : {}),
+        ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+        ...headers,
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await response.text();
+    const json: Json = text ? JSON.parse(text) : undefined;
+    return { status: response.status, json, headers: response.headers };
+  }
+}
+
+describe('the back office API', () => {
+  let server: TestServer;
+  let admin: StaffBrowser;
+  let packer: StaffBrowser;
+  before(async () => {
+    server = await withServer();
+    const accounts = new StaffAccounts(server.db, new PasswordHasher(2, 10));
+    const add = (username: string, role: StaffRole, active = true) =>
+      accounts.add({ username, name: username, role, active, password }, Date.now());
+    await add('rania', 'admin');
+    await add('samir', 'staff');
+    await add('gone', 'staff', false);
+    admin = new StaffBrowser(server);
+    packer = new StaffBrowser(server, 'ar');
+    assert.equal((await admin.signIn('rania')).status, 200);
+    assert.equal((await packer.signIn('samir')).status, 200);
+  });
+  after(() => server.close());
+
+  describe('signing in', () => {
+    it('sets an httpOnly SameSite=Strict cookie for the admin API and answers the identity', async () => {
+      const browser = new StaffBrowser(server);
+      const reply = await browser.signIn('rania');
+      assert.match(
+        reply.headers.get('set-cookie')!,
+        /^shop_admin=[\w-]{43}; Path=\/api\/admin; Max-Age=\d+; HttpOnly; SameSite=Strict$/,
+      );
+      assert.deepEqual(
+        { ...reply.json, id: undefined, csrf: undefined },
+        { id: undefined, username: 'rania', name: 'rania', role: 'admin', csrf: undefined },
+      );
+      assert.equal((await browser.send('GET', '/me')).json.username, 'rania');
+      assert.equal((await browser.send('DELETE', '/session')).status, 204);
+      assert.equal((await browser.send('GET', '/me')).status, 401);
+    });
+
+    const refused: [string, string, string][] = [
+      ['a wrong password', 'rania', 'olive-grove-43'],
+      ['an unknown username', 'nobody', password],
+      ['an inactive account', 'gone', password],
+    ];
+    for (const [name, username, secret] of refused)
+      it(`refuses ${name} with one message`, async () => {
+        const reply = await new StaffBrowser(server).signIn(username, secret);
+        assert.equal(reply.status, 401);
+        assert.equal(reply.json.message, 'Wrong username or password');
+        assert.equal(reply.headers.get('set-cookie'), null);
+      });
+  });
+
+  describe('access', () => {
+    it('refuses what a session, its CSRF token or its role does not allow', async () => {
+      const customer = await signInDemo(server);
+      const cases: [string, () => ReturnType<StaffBrowser['send']>, number][] = [
+        ['no session', () => new StaffBrowser(server).send('GET', '/orders'), 401],
+        [
+          "a customer's bearer token",
+          () =>
+            new StaffBrowser(server).send('GET', '/orders', undefined, {
+              authorization: `Bearer ${customer.token}`,
+            }),
+          401,
+        ],
+        [
+          'a write without the CSRF token',
+          () =>
+            admin.send('POST', '/orders/1/status', { status: 'confirmed' }, { 'x-csrf-token': '' }),
+          403,
+        ],
+        ['staff on the audit log', () => packer.send('GET', '/audit'), 403],
+        ['staff reading orders', () => packer.send('GET', '/orders'), 200],
+        ['admin on the audit log', () => admin.send('GET', '/audit'), 200],
+        ['creating an order', () => admin.send('POST', '/orders', {}), 405],
+      ];
+      for (const [name, request, status] of cases)
+        assert.equal((await request()).status, status, name);
+    });
+
+    it('answers refusals in the staff member’s language', async () => {
+      const reply = await packer.send('GET', '/audit');
+      assert.equal(reply.json.message, 'هذا متاح للمسؤول فقط');
+    });
+  });
+
+  describe('the order queue', () => {
+    it('lists orders newest first with Content-Range, filtered by status', async () => {
+      const reply = await admin.send(
+        'GET',
+        `/orders?filter=${encodeURIComponent('{"status":"delivered"}')}`,
+      );
+      assert.equal(reply.status, 200);
+      assert.ok(reply.json.length > 0);
+      assert.ok(reply.json.every((o: Json) => o.status === 'delivered'));
+      assert.match(reply.headers.get('content-range')!, /^orders 0-\d+\/\d+$/);
+      const order = reply.json[0];
+      assert.equal(order.amount, order.sub_total + order.delivery - order.discount);
+      assert.equal(order.next, null);
+      assert.ok(order.lines.length > 0);
+      assert.equal((await admin.send('GET', '/orders?sort=["note","ASC"]')).status, 400);
+    });
+
+    it('answers the pulse: newest id, pending count, count since', async () => {
+      const { json } = await packer.send('GET', '/orders/pulse?since=0');
+      assert.equal(typeof json.latest_id, 'number');
+      const range = (await admin.send('GET', '/orders')).headers.get('content-range')!;
+      assert.equal(String(json.since_count), range.split('/')[1]);
+    });
+
+    // [from, to, reason, answer]
+    const moves: [OrderStatus, string, string | undefined, number][] = [
+      ['pending', 'confirmed', undefined, 200],
+      ['confirmed', 'processing', undefined, 200],
+      ['processing', 'ready', undefined, 200],
+      ['ready', 'pickup', undefined, 200],
+      ['pickup', 'delivered', undefined, 200],
+      ['pending', 'processing', undefined, 409],
+      ['confirmed', 'pending', undefined, 409],
+      ['delivered', 'cancelled', 'late', 409],
+      ['pickup', 'cancelled', 'late', 409],
+      ['ready', 'cancelled', undefined, 409],
+      ['ready', 'cancelled', '   ', 409],
+      ['ready', 'cancelled', 'x'.repeat(301), 409],
+      ['ready', 'cancelled', 'Out of tomatoes', 200],
+      ['cancelled', 'pending', undefined, 409],
+      ['pending', 'shipped', undefined, 422],
+    ];
+    for (const [from, to, reason, status] of moves)
+      it(`${from} → ${to}${reason === undefined ? '' : ' with a reason'}: ${status}`, async () => {
+        server.setOrderStatus(1, from);
+        const audited = (await admin.send('GET', '/audit?range=[0,0]')).headers.get(
+          'content-range',
+        );
+        const reply = await packer.send('POST', '/orders/1/status', { status: to, reason });
+        assert.equal(reply.status, status);
+        const after = (await admin.send('GET', '/orders/1')).json;
+        assert.equal(after.status, status === 200 ? to : from);
+        const audit = await admin.send('GET', '/audit?range=[0,0]');
+        if (status !== 200) {
+          assert.equal(typeof reply.json.message, 'string');
+          assert.equal(audit.headers.get('content-range'), audited, 'nothing audited');
+          return;
+        }
+        assert.deepEqual(reply.json, after);
+        const [entry] = audit.json;
+        assert.equal(entry.staff_username, 'samir');
+        assert.equal(entry.action, 'status');
+        assert.equal(entry.before.status, from);
+        assert.equal(entry.after.status, to);
+        if (to === 'cancelled') assert.equal(after.cancel_reason, 'Out of tomatoes');
+      });
+
+    it('shows a move on the customer’s order at once', async () => {
+      server.setOrderStatus(1, 'ready');
+      const customer = await signInDemo(server);
+      assert.equal(
+        (await packer.send('POST', '/orders/1/status', { status: 'pickup' })).status,
+        200,
+      );
+      const orders = (await customer.get('/order')).json;
+      assert.equal(orders.find((o: Json) => o.id === 1).status, 'pickup');
+    });
+
+    it('answers an unknown order 404', async () => {
+      assert.equal((await admin.send('GET', '/orders/99999')).status, 404);
+      assert.equal(
+        (await admin.send('POST', '/orders/99999/status', { status: 'confirmed' })).status,
+        404,
+      );
+    });
+  });
+});
+
+describe('serving the back office', () => {
+  let server: TestServer;
+  let adminRoot: string;
+  before(async () => {
+    adminRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'shop-admin-'));
+    fs.mkdirSync(path.join(adminRoot, 'assets'));
+    fs.writeFileSync(
+      path.join(adminRoot, 'index.html'),
+      '<!doctype html><title>back office</title>',
+    );
+    fs.writeFileSync(path.join(adminRoot, 'assets', 'index-Ab12.js'), 'console.log(1)');
+    server = await withServer({ adminRoot });
+  });
+  after(async () => {
+    await server.close();
+    fs.rmSync(adminRoot, { recursive: true, force: true });
+  });
+
+  const cases: [string, number, string | RegExp, string | null][] = [
+    ['/admin', 200, /back office/, 'no-cache'],
+    ['/admin/', 200, /back office/, 'no-cache'],
+    ['/admin/assets/index-Ab12.js', 200, 'console.log(1)', 'public, max-age=31536000, immutable'],
+    ['/admin/missing.js', 404, /Not found/, null],
+  ];
+  for (const [url, status, body, cache] of cases)
+    it(`answers ${url}`, async () => {
+      const reply = await fetch(server.origin + url);
+      assert.equal(reply.status, status);
+      assert.match(
+        await reply.text(),
+        typeof body === 'string' ? new RegExp(body.replace(/[.()]/g, '\\$&')) : body,
+      );
+      if (cache) assert.equal(reply.headers.get('cache-control'), cache);
+    });
+});
