@@ -62,6 +62,12 @@ export interface ServerOptions {
   searchThreads?: number;
   /** The memory in bytes that cached catalogue replies may take. */
   replyCacheBytes?: number;
+  /**
+   * Fastify's trustProxy: behind a reverse proxy, the client address (throttles, the log) and
+   * the protocol (the session cookie's Secure) come from its X-Forwarded-* headers. Off unless
+   * set: without a proxy in front, anyone could claim any address.
+   */
+  trustProxy?: boolean | string;
   /** 'demo' fills an empty database with the demo shop; without it a new shop starts empty. */
   seed?: Seed;
 }
@@ -130,6 +136,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   const app = Fastify({
     ...securityOptions(opts.logger ?? false, limits.requestTimeoutSeconds),
     bodyLimit: 64 * 1024,
+    trustProxy: opts.trustProxy ?? false,
     // Closing must not wait on a browser's open or stalled connections (tests close servers
     // while their pages are still up).
     forceCloseConnections: true,
@@ -256,7 +263,8 @@ function errorReply(error: FastifyError, _request: unknown, reply: import('fasti
     return reply.code(422).send({ message: error.message });
   }
   const status = error.statusCode ?? 500;
-  if (status >= 500) {
+  // A refusal of our own (503 when an SMS could not go) keeps its status and message.
+  if (status >= 500 && !(error instanceof HttpError)) {
     reply.log.error({ err: error }, 'request failed');
     return reply.code(500).send({ message: 'Something went wrong on our side' });
   }

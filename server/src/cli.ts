@@ -6,7 +6,7 @@ import { checkStaffInput } from './accounts/staffRules';
 import { storageRoot } from './app';
 import { ProductFile } from './catalogue/productFile';
 import { backupDatabase } from './platform/backup';
-import { openDatabase, type Db } from './platform/db';
+import { dataDirFromEnv, openDatabase, type Db } from './platform/db';
 import {
   ORDER_STATUSES,
   isOrderStatus,
@@ -28,7 +28,7 @@ const usage =
 async function run(args: string[]): Promise<number> {
   const [command, first, word, reason] = args;
   const number = first !== undefined && /^[0-9]+$/.test(first) ? Number(first) : undefined;
-  const dataDir = process.env.DATA_DIR ?? path.join(__dirname, '..', 'data');
+  const dataDir = dataDirFromEnv();
   if (command === 'backup' && first !== undefined && word === undefined) {
     try {
       await backupDatabase(dataDir, first);

@@ -1,6 +1,7 @@
 import './platform/threadpool';
 import path from 'node:path';
 import { buildServer, seedFromEnv } from './app';
+import { dataDirFromEnv } from './platform/db';
 import { limitsFromEnv } from './platform/limits';
 import { smsGatewayFromEnv } from './accounts/sms';
 
@@ -12,7 +13,7 @@ async function main(): Promise<void> {
   const searchThreads = wholeNumber(process.env.SEARCH_THREADS);
   const sms = smsGatewayFromEnv();
   const app = await buildServer({
-    dataDir: process.env.DATA_DIR ?? path.join(__dirname, '..', 'data'),
+    dataDir: dataDirFromEnv(),
     webRoot: process.env.WEB_ROOT ?? path.join(repo, 'dist'),
     adminRoot: process.env.ADMIN_ROOT ?? path.join(repo, 'admin', 'dist'),
     advanceSeconds: Number.isFinite(advance) && advance > 0 ? advance : undefined,
@@ -21,6 +22,7 @@ async function main(): Promise<void> {
     replyCacheBytes: cacheMegabytes && cacheMegabytes * 1024 * 1024,
     sms,
     seed: seedFromEnv(process.env.SEED),
+    trustProxy: trustProxyFromEnv(process.env.TRUST_PROXY),
     limits: limitsFromEnv(),
     logger: true,
   });
@@ -36,6 +38,16 @@ async function main(): Promise<void> {
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => void app.close().then(() => process.exit(0)));
   }
+}
+
+/**
+ * TRUST_PROXY: "true" trusts whatever proxy is in front, anything else lists the proxies'
+ * addresses or subnets (e.g. "127.0.0.1,10.0.0.0/8"); unset trusts none.
+ */
+function trustProxyFromEnv(text: string | undefined): boolean | string | undefined {
+  const value = text?.trim() ?? '';
+  if (value === '' || value === 'false') return undefined;
+  return value === 'true' ? true : value;
 }
 
 /** A setting given as a positive number, or undefined for the default. */

@@ -110,7 +110,7 @@ describe('two shop processes on one database file', () => {
     const sent = await post(shops[0], '/check', { phone });
     assert.equal(sent.status, 200);
     const line = shops[0].output.findLast((l) => l.includes(`sms to=${phone} `));
-    return /code is ([0-9]{4})/.exec(line ?? '')![1];
+    return /\b([0-9]{4})\b/.exec(line ?? '')![1];
   }
 
   const signUp = (i: number, phone: string, code: string) =>

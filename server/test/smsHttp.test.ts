@@ -10,6 +10,7 @@ import {
   type HttpSmsSettings,
 } from '../src/accounts/smsHttp';
 import { requestLanguage } from '../src/platform/language';
+import { Client, withServer } from './helpers';
 
 interface Received {
   method: string;
@@ -100,6 +101,34 @@ describe('the HTTP SMS gateway', () => {
   it('nobody listening: refused', async () => {
     const gateway = new HttpSmsGateway(settings({ url: 'http://127.0.0.1:1/ok' }));
     assert.equal(await gateway.deliver('+962790000000', 'x'), 'refused');
+  });
+
+  describe("behind the app's code request", () => {
+    // [provider path, Accept-Language, answer, message or the text's start]
+    const cases: [string, string | undefined, number, string][] = [
+      ['/ok', undefined, 200, '<#> رمز متجر المزرعة هو'],
+      ['/ok', 'en-GB,en;q=0.9', 200, '<#> Your farm shop code is'],
+      ['/busy', undefined, 503, 'تعذّر إرسال الرمز برسالة نصية، حاول مرة أخرى بعد قليل'],
+      ['/hang', 'en', 503, 'The SMS service is not answering, try again in a moment'],
+    ];
+    for (const [path, language, status, text] of cases)
+      it(`${path} asked in ${language ?? 'no language'}: ${status}`, async () => {
+        const sms = new HttpSmsGateway(settings({ url: origin + path, timeoutMs: 200 }));
+        const shop = await withServer({ sms });
+        try {
+          received.length = 0;
+          const reply = await new Client(shop).post(
+            '/check',
+            { phone: '+962795550101' },
+            language ? { 'accept-language': language } : {},
+          );
+          assert.equal(reply.status, status);
+          if (status === 503) assert.deepEqual(reply.json, { message: text });
+          else assert.ok(JSON.parse(received[0].body).message.startsWith(text));
+        } finally {
+          await shop.close();
+        }
+      });
   });
 
   it('a message that did not go answers 503 with a message in the asker language', async () => {

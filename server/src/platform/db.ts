@@ -22,6 +22,17 @@ export function openDatabase(dataDir: string): Db {
   return db;
 }
 
+/**
+ * DATA_DIR, or by default server/data in a checkout and /var/lib/farm-shop when NODE_ENV is
+ * production, so a deployed shop's data never lives inside the code that a redeploy replaces.
+ */
+export function dataDirFromEnv(env: Record<string, string | undefined> = process.env): string {
+  if (env.DATA_DIR) return env.DATA_DIR;
+  return env.NODE_ENV === 'production'
+    ? '/var/lib/farm-shop'
+    : path.join(__dirname, '..', '..', 'data');
+}
+
 /** The database file's path in dataDir, or undefined for an in-memory database. */
 export function databaseFile(dataDir: string): string | undefined {
   return dataDir === ':memory:' ? undefined : path.join(dataDir, 'shop.db');
