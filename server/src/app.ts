@@ -32,6 +32,8 @@ import { seedIfEmpty } from './demo/seed';
 import { StaffAccounts } from './accounts/staff';
 import { AuditLog } from './backoffice/audit';
 import { OrderQueue } from './backoffice/orderQueue';
+import { ResourceStore } from './backoffice/resourceStore';
+import { RESOURCES } from './backoffice/resources';
 import { BACKOFFICE_PREFIX, backofficeRoutes } from './backoffice/routes';
 import { type LogOptions, registerSecurity, securityOptions } from './platform/security';
 import { RateCounts } from './platform/throttle';
@@ -188,6 +190,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     staff: new StaffAccounts(db, passwords),
     audit,
     queue: new OrderQueue(db, audit),
+    resources: RESOURCES.map((resource) => new ResourceStore(db, audit, resource)),
   };
   await app.register(async (api) => backofficeRoutes(api, shop, backoffice), {
     prefix: BACKOFFICE_PREFIX,

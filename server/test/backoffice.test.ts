@@ -8,7 +8,7 @@ import { StaffAccounts } from '../src/accounts/staff';
 import type { StaffRole } from '../src/accounts/staffAccess';
 import type { OrderStatus } from '../src/orders/statusWay';
 import type { TestServer } from '../src/testing';
-import { type Json, signInDemo, withServer } from './helpers';
+import { Client, type Json, signInDemo, withServer } from './helpers';
 
 const password = 'olive-grove-42';
 
@@ -218,6 +218,136 @@ describe('the back office API', () => {
         404,
       );
     });
+  });
+});
+
+describe('the back office catalogue, places and coupons', () => {
+  let server: TestServer;
+  let admin: StaffBrowser;
+  let app: Client;
+  before(async () => {
+    server = await withServer();
+    const accounts = new StaffAccounts(server.db, new PasswordHasher(2, 10));
+    await accounts.add(
+      { username: 'rania', name: 'Rania', role: 'admin', active: true, password },
+      Date.now(),
+    );
+    await accounts.add(
+      { username: 'samir', name: 'Samir', role: 'staff', active: true, password },
+      Date.now(),
+    );
+    admin = new StaffBrowser(server);
+    await admin.signIn('rania');
+    app = new Client(server);
+  });
+  after(() => server.close());
+  const lastAudit = async () => (await admin.send('GET', '/audit?range=[0,0]')).json[0];
+
+  it('a price changed shows in the app at once, and is audited', async () => {
+    const before = (await app.get('/product/by/1')).json[0];
+    const record = (await admin.send('GET', '/products/1')).json;
+    const reply = await admin.send('PUT', '/products/1', {
+      ...record,
+      price: 1.234,
+      old_price: null,
+    });
+    assert.equal(reply.status, 200, JSON.stringify(reply.json));
+    assert.equal((await app.get('/product/by/1')).json[0].price, 1.234);
+    assert.notEqual(before.price, 1.234);
+    const entry = await lastAudit();
+    assert.deepEqual([entry.action, entry.resource, entry.record_id], ['update', 'products', 1]);
+    assert.equal(entry.before.price, record.price);
+    assert.equal(entry.after.price, 1.234);
+  });
+
+  it('a coupon made here is accepted by the app; a switched off one is not', async () => {
+    const made = await admin.send('POST', '/coupons', {
+      code: 'OLIVE5',
+      discount_type: 'Fixed',
+      discount: 5,
+      expires_at: null,
+      active: true,
+    });
+    assert.equal(made.status, 201);
+    assert.equal((await app.get('/coupon/check?code=olive5')).json.coupon.discount, 5);
+    await admin.send('PUT', `/coupons/${made.json.id}`, { ...made.json, active: false });
+    assert.equal((await app.get('/coupon/check?code=OLIVE5')).status, 404);
+  });
+
+  it('a new area with its fee is offered by the app', async () => {
+    const made = await admin.send('POST', '/areas', {
+      cities_id: 1,
+      title_en: 'Dabouq',
+      title_ar: 'دابوق',
+      delivery_fees: 2.5,
+    });
+    assert.equal(made.status, 201);
+    const areas = (await app.get('/city/1')).json;
+    const area = areas.find((a: Json) => a.title_en === 'Dabouq');
+    assert.equal(Number(area.delivery_fees), 2.5);
+  });
+
+  // [what, method, path, body, status, the field named, language]
+  const refusals: [string, string, string, unknown, number, string | undefined, string][] = [
+    [
+      'a percentage over 100',
+      'POST',
+      '/coupons',
+      { code: 'BIG', discount_type: 'Percentage', discount: 150, active: true },
+      422,
+      'discount',
+      'en',
+    ],
+    [
+      'a code taken in another case',
+      'POST',
+      '/coupons',
+      { code: 'fresh10', discount_type: 'Fixed', discount: 1, active: true },
+      409,
+      'code',
+      'en',
+    ],
+    [
+      'an area of no city, in Arabic',
+      'POST',
+      '/areas',
+      { cities_id: 999, title_en: 'X', title_ar: 'س', delivery_fees: 1 },
+      422,
+      'cities_id',
+      'ar',
+    ],
+    ['an old price below the price', 'PUT', '/products/2', undefined, 422, 'old_price', 'en'],
+    ['deleting a city with areas', 'DELETE', '/cities/1', undefined, 409, undefined, 'en'],
+    ['a product that is not there', 'GET', '/products/99999', undefined, 404, undefined, 'en'],
+  ];
+  for (const [name, method, path, body, status, field, language] of refusals)
+    it(`refuses ${name}: ${status}, nothing changed`, async () => {
+      const browser = Object.assign(new StaffBrowser(server, language), {
+        cookie: admin.cookie,
+        csrf: admin.csrf,
+      });
+      const given =
+        body ??
+        (method === 'PUT'
+          ? { ...(await admin.send('GET', path)).json, old_price: 0.01 }
+          : undefined);
+      const audited = (await admin.send('GET', '/audit?range=[0,0]')).headers.get('content-range');
+      const reply = await browser.send(method, path, given);
+      assert.equal(reply.status, status);
+      assert.equal(typeof reply.json.message, 'string');
+      if (language === 'ar') assert.match(reply.json.message, /[\u0600-\u06FF]/);
+      if (field) assert.equal(typeof reply.json.errors[field], 'string');
+      assert.equal(
+        (await admin.send('GET', '/audit?range=[0,0]')).headers.get('content-range'),
+        audited,
+      );
+    });
+
+  it('is for admins only', async () => {
+    const packer = new StaffBrowser(server);
+    await packer.signIn('samir');
+    assert.equal((await packer.send('GET', '/products')).status, 403);
+    assert.equal((await packer.send('DELETE', '/banners/1')).status, 403);
   });
 });
 

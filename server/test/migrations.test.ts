@@ -62,8 +62,9 @@ describe('schema migrations', () => {
         rowsOf(db, kept),
         {
           ...Object.fromEntries(kept.map((name) => [name, before[name]])),
-          // Added since: a cancelled order's reason, none for those from before.
+          // Added since: a cancelled order's reason (none for those from before), coupons on.
           orders: before.orders.map((row) => ({ ...(row as object), cancel_reason: null })),
+          coupons: before.coupons.map((row) => ({ ...(row as object), active: 1 })),
         },
         'rows kept, nothing seeded over them',
       );

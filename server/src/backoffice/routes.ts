@@ -1,4 +1,4 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 import type { StaffAccounts } from '../accounts/staff';
 import { clearedSessionCookie, sessionCookie, sessionTokenOf } from '../accounts/staffSession';
@@ -7,13 +7,14 @@ import type { Shop } from '../context';
 import { HttpError } from '../platform/errors';
 import { type Api, idSegment } from '../platform/http';
 import { type Bilingual, requestLanguage } from '../platform/language';
-import { contentRange, type ListSpec, parseListQuery } from '../platform/listQuery';
+import { contentRange, type ListQuery, type ListSpec, parseListQuery } from '../platform/listQuery';
 import { limit } from '../platform/throttle';
 import { idParams } from '../platform/records';
 import { isOrderStatus, refusalMessage } from '../orders/statusWay';
 import type { AuditLog } from './audit';
 import { refusal, staffGuard, staffOf } from './guard';
 import { orderListSpec, type OrderQueue } from './orderQueue';
+import type { ResourceStore, WriteResult } from './resourceStore';
 
 export const BACKOFFICE_PREFIX = '/api/admin';
 const minuteMs = 60 * 1000;
@@ -32,10 +33,17 @@ const texts = {
   readOnly: { en: 'This list cannot be changed here', ar: 'لا يمكن تغيير هذه القائمة هنا' },
 } satisfies Record<string, Bilingual>;
 
+const listQuery = Type.Object({
+  sort: Type.Optional(Type.String()),
+  range: Type.Optional(Type.String()),
+  filter: Type.Optional(Type.String()),
+});
+
 export interface Backoffice {
   staff: StaffAccounts;
   queue: OrderQueue;
   audit: AuditLog;
+  resources: readonly ResourceStore[];
 }
 
 const languageOf = (request: FastifyRequest) => requestLanguage(request.headers['accept-language']);
@@ -44,7 +52,7 @@ const languageOf = (request: FastifyRequest) => requestLanguage(request.headers[
 export function backofficeRoutes(
   api: Api,
   { now, limits, rateCounts: counts }: Shop,
-  { staff, queue, audit }: Backoffice,
+  { staff, queue, audit, resources }: Backoffice,
 ): void {
   api.decorateRequest('staff', null);
   // The back office speaks JSON, unlike the app's form bodies.
@@ -107,11 +115,6 @@ export function backofficeRoutes(
     return reply.code(204).send();
   });
 
-  const listQuery = Type.Object({
-    sort: Type.Optional(Type.String()),
-    range: Type.Optional(Type.String()),
-    filter: Type.Optional(Type.String()),
-  });
   const readList = (
     request: FastifyRequest & { query: { sort?: string; range?: string; filter?: string } },
     spec: ListSpec,
@@ -183,6 +186,8 @@ export function backofficeRoutes(
       },
     });
 
+  for (const store of resources) resourceRoutes(api, store, now, readList);
+
   api.get('/audit', { schema: { hide: true, querystring: listQuery } }, (request, reply) => {
     const query = readList(request, auditListSpec);
     const rows = audit.newest(query.offset + query.limit).slice(query.offset);
@@ -192,3 +197,50 @@ export function backofficeRoutes(
 }
 
 const auditListSpec: ListSpec = { sortable: ['id'], filters: {}, defaultSort: ['id', 'DESC'] };
+
+type ListReader = (
+  request: FastifyRequest & { query: { sort?: string; range?: string; filter?: string } },
+  spec: ListSpec,
+) => ListQuery;
+
+/** A plain resource's list, record, create, update and delete (react-admin's simple REST). */
+function resourceRoutes(
+  api: Api,
+  store: ResourceStore,
+  now: () => number,
+  readList: ListReader,
+): void {
+  const { name, list } = store.resource;
+  const body = Type.Record(Type.String(), Type.Unknown());
+  const answer = (result: WriteResult, reply: FastifyReply, created = false) =>
+    result.ok
+      ? reply.code(created ? 201 : 200).send(result.record)
+      : reply.code(result.refusal.status).send({
+          message: result.refusal.message,
+          ...(result.refusal.errors ? { errors: result.refusal.errors } : {}),
+        });
+  const one = `/${name}/${idSegment()}`;
+  api.get(`/${name}`, { schema: { hide: true, querystring: listQuery } }, (request, reply) => {
+    const query = readList(request, list);
+    const { rows, total } = store.list(query);
+    reply.header('content-range', contentRange(name, query.offset, rows.length, total));
+    return rows;
+  });
+  api.get(one, { schema: { hide: true, params: idParams } }, (request) => {
+    const record = store.get(request.params.id);
+    if (!record) throw refusal(request, 404, texts.notFound);
+    return record;
+  });
+  api.post(`/${name}`, { schema: { hide: true, body } }, (request, reply) =>
+    answer(store.create(staffOf(request), request.body, now(), languageOf(request)), reply, true),
+  );
+  api.put(one, { schema: { hide: true, params: idParams, body } }, (request, reply) =>
+    answer(
+      store.update(staffOf(request), request.params.id, request.body, now(), languageOf(request)),
+      reply,
+    ),
+  );
+  api.delete(one, { schema: { hide: true, params: idParams } }, (request, reply) =>
+    answer(store.delete(staffOf(request), request.params.id, now(), languageOf(request)), reply),
+  );
+}

@@ -56,11 +56,20 @@ export function serialised<T>(db: Db, work: () => T): T {
   return db.transaction(work).immediate();
 }
 
+/** Commits of this process's own writers that caches must see (data_version only counts others'). */
+const ownWrites = new WeakMap<Db, number>();
+
+/** Tells the caches over `db` that this connection changed what they keep (a back-office write). */
+export function noteWrite(db: Db): void {
+  ownWrites.set(db, (ownWrites.get(db) ?? 0) + 1);
+}
+
 /**
- * A reader of `PRAGMA data_version`, which moves whenever another connection commits: caches of
- * what was read empty themselves then. Prepared once, as it is read on every request.
+ * A reader of `PRAGMA data_version`, which moves whenever another connection commits, together
+ * with this connection's noted writes: caches of what was read empty themselves when it changes.
+ * Prepared once, as it is read on every request.
  */
-export function dataVersionOf(db: Db): () => number {
+export function dataVersionOf(db: Db): () => string {
   const statement = db.prepare<[], number>('PRAGMA data_version').pluck();
-  return () => statement.get()!;
+  return () => `${statement.get()!}.${ownWrites.get(db) ?? 0}`;
 }

@@ -3,10 +3,10 @@ import type { Migration } from './index';
 /**
  * The back office: staff accounts (passwords hashed like customers'), their sessions (the cookie
  * token's hash and the page's CSRF token), the audit log of every write with the record before
- * and after, and the reason a cancelled order was given.
+ * and after, the reason a cancelled order was given, and coupons the shop has switched off.
  */
 export const staff: Migration = {
-  name: 'staff, sessions, audit log, cancel reason',
+  name: 'staff, sessions, audit log, cancel reason, coupons switched off',
   up: `
 CREATE TABLE staff (
   id INTEGER PRIMARY KEY,
@@ -40,5 +40,6 @@ CREATE TABLE audit_log (
 );
 CREATE INDEX audit_log_resource ON audit_log(resource, id);
 ALTER TABLE orders ADD COLUMN cancel_reason TEXT;
+ALTER TABLE coupons ADD COLUMN active INTEGER NOT NULL DEFAULT 1;
 `,
 };
