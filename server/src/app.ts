@@ -34,6 +34,7 @@ import { AuditLog } from './backoffice/audit';
 import { OrderQueue } from './backoffice/orderQueue';
 import { ResourceStore } from './backoffice/resourceStore';
 import { RESOURCES } from './backoffice/resources';
+import { CustomerBook } from './backoffice/customers';
 import { BACKOFFICE_PREFIX, backofficeRoutes } from './backoffice/routes';
 import { type LogOptions, registerSecurity, securityOptions } from './platform/security';
 import { RateCounts } from './platform/throttle';
@@ -48,6 +49,8 @@ export interface ServerOptions {
   now?: () => number;
   /** Folder of the web build served at "/", when it exists. */
   webRoot?: string;
+  /** Where uploaded pictures are stored; the demo's pictures are always read from storage/. */
+  storageDir?: string;
   /** Folder of the back office's build served at "/admin/", when it exists. */
   adminRoot?: string;
   /** When set, orders move one status step on after standing still this many seconds. */
@@ -191,12 +194,17 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     audit,
     queue: new OrderQueue(db, audit),
     resources: RESOURCES.map((resource) => new ResourceStore(db, audit, resource)),
+    customers: new CustomerBook(db),
+    storageDir: opts.storageDir ?? storageRoot,
   };
   await app.register(async (api) => backofficeRoutes(api, shop, backoffice), {
     prefix: BACKOFFICE_PREFIX,
   });
 
-  await app.register(fastifyStatic, { root: storageRoot, prefix: '/storage/', index: false });
+  // Uploads first, then the demo's own pictures.
+  fs.mkdirSync(backoffice.storageDir, { recursive: true });
+  const storageRoots = [...new Set([backoffice.storageDir, storageRoot])];
+  await app.register(fastifyStatic, { root: storageRoots, prefix: '/storage/', index: false });
   if (opts.adminRoot && fs.existsSync(path.join(opts.adminRoot, 'index.html'))) {
     const adminRoot = opts.adminRoot;
     await app.register(fastifyStatic, {

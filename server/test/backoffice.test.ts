@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import sharp from 'sharp';
 import { PasswordHasher } from '../src/accounts/auth';
 import { StaffAccounts } from '../src/accounts/staff';
 import type { StaffRole } from '../src/accounts/staffAccess';
@@ -348,6 +349,122 @@ describe('the back office catalogue, places and coupons', () => {
     await packer.signIn('samir');
     assert.equal((await packer.send('GET', '/products')).status, 403);
     assert.equal((await packer.send('DELETE', '/banners/1')).status, 403);
+  });
+});
+
+describe('the back office people and pictures', () => {
+  let server: TestServer;
+  let admin: StaffBrowser;
+  let storageDir: string;
+  before(async () => {
+    storageDir = fs.mkdtempSync(path.join(os.tmpdir(), 'shop-uploads-'));
+    server = await withServer({ storageDir });
+    await new StaffAccounts(server.db, new PasswordHasher(2, 10)).add(
+      { username: 'rania', name: 'Rania', role: 'admin', active: true, password },
+      Date.now(),
+    );
+    admin = new StaffBrowser(server);
+    await admin.signIn('rania');
+  });
+  after(async () => {
+    await server.close();
+    fs.rmSync(storageDir, { recursive: true, force: true });
+  });
+
+  it('lists customers with their order counts, found by phone', async () => {
+    const filter = encodeURIComponent(JSON.stringify({ q: '791234567' }));
+    const [customer] = (await admin.send('GET', `/customers?filter=${filter}`)).json;
+    assert.equal(customer.phone, server.demoCustomer.phone);
+    assert.ok(customer.orders_count >= 1);
+    assert.equal(customer.password_hash, undefined);
+    assert.equal((await admin.send('DELETE', `/customers/${customer.id}`)).status, 405);
+  });
+
+  it('adds and changes staff; the password never answered, the username never changed', async () => {
+    const made = await admin.send('POST', '/staff', {
+      username: 'samir',
+      name: 'Samir',
+      role: 'staff',
+      active: true,
+      password: 'packing-boxes-9',
+    });
+    assert.equal(made.status, 201);
+    assert.equal(made.json.password, undefined);
+    const changed = await admin.send('PUT', `/staff/${made.json.id}`, {
+      ...made.json,
+      username: 'other',
+      name: 'Samir K.',
+    });
+    assert.deepEqual([changed.json.username, changed.json.name], ['samir', 'Samir K.']);
+    assert.equal((await new StaffBrowser(server).signIn('samir', 'packing-boxes-9')).status, 200);
+    assert.equal((await admin.send('GET', '/audit?range=[0,0]')).json[0].after.password, undefined);
+  });
+
+  const refused: [string, string, string, Json, number][] = [
+    [
+      'a taken username',
+      'POST',
+      '/staff',
+      { username: 'RANIA', name: 'R', role: 'staff', password: 'long-enough-1' },
+      409,
+    ],
+    [
+      'a short password',
+      'POST',
+      '/staff',
+      { username: 'lina', name: 'L', role: 'staff', password: 'short' },
+      422,
+    ],
+    [
+      'taking away one’s own admin role',
+      'PUT',
+      '/staff/1',
+      { name: 'Rania', role: 'staff', active: true },
+      409,
+    ],
+    [
+      'switching oneself off',
+      'PUT',
+      '/staff/1',
+      { name: 'Rania', role: 'admin', active: false },
+      409,
+    ],
+  ];
+  for (const [name, method, url, body, status] of refused)
+    it(`refuses ${name}: ${status}`, async () => {
+      const reply = await admin.send(method, url, body);
+      assert.equal(reply.status, status);
+      assert.equal(typeof reply.json.message, 'string');
+    });
+
+  it('stores an uploaded picture as WebP at the product size, served from storage', async () => {
+    const png = await sharp({
+      create: { width: 800, height: 600, channels: 3, background: { r: 20, g: 160, b: 40 } },
+    })
+      .png()
+      .toBuffer();
+    const upload = (bytes: Buffer, type = 'image/png') =>
+      fetch(`${server.origin}/api/admin/pictures?kind=product`, {
+        method: 'POST',
+        headers: {
+          cookie: admin.cookie,
+          'x-csrf-token': admin.csrf,
+          'content-type': type,
+          'accept-language': 'en',
+        },
+        body: new Uint8Array(bytes),
+      });
+    const stored = await upload(png);
+    assert.equal(stored.status, 201);
+    const { path: picture } = (await stored.json()) as { path: string };
+    assert.match(picture, /^products\/[0-9a-f]{20}\.webp$/);
+    const served = await fetch(`${server.storageBase}${picture}`);
+    const meta = await sharp(Buffer.from(await served.arrayBuffer())).metadata();
+    assert.deepEqual([meta.format, meta.width, meta.height], ['webp', 1024, 1024]);
+    const notPicture = await upload(Buffer.from('not a picture at all'), 'image/jpeg');
+    assert.equal(notPicture.status, 422);
+    assert.equal(((await notPicture.json()) as Json).message, 'The file is not a picture');
+    assert.equal((await upload(Buffer.alloc(9 * 1024 * 1024), 'image/jpeg')).status, 413);
   });
 });
 

@@ -53,6 +53,10 @@ export class StaffAccounts {
   private readonly session;
   private readonly dropSession;
   private readonly dropExpired;
+  private readonly everyone;
+  private readonly change;
+  private readonly changePassword;
+  private readonly dropOthers;
 
   constructor(
     private readonly db: Db,
@@ -74,6 +78,15 @@ export class StaffAccounts {
     );
     this.dropSession = db.prepare('DELETE FROM staff_sessions WHERE hash = ?');
     this.dropExpired = db.prepare('DELETE FROM staff_sessions WHERE created_ms <= ?');
+    this.everyone = db.prepare<[], StaffRow>('SELECT * FROM staff ORDER BY id');
+    this.change = db.prepare(
+      `UPDATE staff SET name = @name, role = @role, active = @active, updated_at = @now
+       WHERE id = @id`,
+    );
+    this.changePassword = db.prepare(
+      'UPDATE staff SET password_salt = ?, password_hash = ? WHERE id = ?',
+    );
+    this.dropOthers = db.prepare('DELETE FROM staff_sessions WHERE staff_id = ? AND hash != ?');
   }
 
   /** Adds an account that passed `checkStaffInput`; undefined when the username is taken. */
@@ -131,5 +144,49 @@ export class StaffAccounts {
 
   signOut(token: string): void {
     this.dropSession.run(tokenHash(token));
+  }
+
+  member(id: number): StaffMember | undefined {
+    const row = this.byId.get(id);
+    return row && member(row);
+  }
+
+  /** Every member, for the back office's staff page (a shop has a handful). */
+  all(): StaffMember[] {
+    return this.everyone.all().map(member);
+  }
+
+  /**
+   * Changes a member as checked by `checkStaffInput` (the username stays): a new password ends
+   * the member's other sessions. Nobody may take away their own admin role or switch themselves
+   * off ('own-role'), so a shop always keeps the admin who is using it.
+   */
+  async update(
+    by: StaffIdentity,
+    id: number,
+    input: StaffInput,
+    now: number,
+    keepSession?: string,
+  ): Promise<StaffMember | 'missing' | 'own-role'> {
+    const hashed =
+      input.password === undefined ? undefined : await this.passwords.hash(input.password);
+    return serialised(this.db, () => {
+      if (!this.byId.get(id)) return 'missing';
+      if (id === by.id && (input.role !== 'admin' || !input.active) && by.role === 'admin')
+        return 'own-role';
+      this.change.run({
+        id,
+        name: input.name,
+        role: input.role,
+        active: input.active ? 1 : 0,
+        now: isoTime(now),
+      });
+      if (hashed) {
+        this.changePassword.run(hashed.salt, hashed.hash, id);
+        this.dropOthers.run(id, keepSession === undefined ? '' : tokenHash(keepSession));
+      }
+      if (!input.active) this.dropOthers.run(id, '');
+      return member(this.byId.get(id)!);
+    });
   }
 }

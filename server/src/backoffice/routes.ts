@@ -15,6 +15,9 @@ import type { AuditLog } from './audit';
 import { refusal, staffGuard, staffOf } from './guard';
 import { orderListSpec, type OrderQueue } from './orderQueue';
 import type { ResourceStore, WriteResult } from './resourceStore';
+import type { CustomerBook } from './customers';
+import { peopleRoutes } from './peopleRoutes';
+import { pictureRoutes } from './pictureRoutes';
 
 export const BACKOFFICE_PREFIX = '/api/admin';
 const minuteMs = 60 * 1000;
@@ -44,6 +47,9 @@ export interface Backoffice {
   queue: OrderQueue;
   audit: AuditLog;
   resources: readonly ResourceStore[];
+  customers: CustomerBook;
+  /** Where uploaded pictures are kept (served at /storage/). */
+  storageDir: string;
 }
 
 const languageOf = (request: FastifyRequest) => requestLanguage(request.headers['accept-language']);
@@ -52,7 +58,7 @@ const languageOf = (request: FastifyRequest) => requestLanguage(request.headers[
 export function backofficeRoutes(
   api: Api,
   { now, limits, rateCounts: counts }: Shop,
-  { staff, queue, audit, resources }: Backoffice,
+  { staff, queue, audit, resources, customers, storageDir }: Backoffice,
 ): void {
   api.decorateRequest('staff', null);
   // The back office speaks JSON, unlike the app's form bodies.
@@ -176,17 +182,21 @@ export function backofficeRoutes(
       return order;
     },
   );
-  for (const method of ['POST', 'PUT', 'DELETE'] as const)
-    api.route({
-      method,
-      url: method === 'POST' ? '/orders' : `/orders/${idSegment()}`,
-      schema: { hide: true },
-      handler: (request) => {
-        throw refusal(request, 405, texts.readOnly);
-      },
-    });
+  // Orders come from the app, customers sign up there, the audit log only grows.
+  for (const name of ['orders', 'customers', 'audit'])
+    for (const method of ['POST', 'PUT', 'DELETE'] as const)
+      api.route({
+        method,
+        url: method === 'POST' ? `/${name}` : `/${name}/${idSegment()}`,
+        schema: { hide: true },
+        handler: (request) => {
+          throw refusal(request, 405, texts.readOnly);
+        },
+      });
 
   for (const store of resources) resourceRoutes(api, store, now, readList);
+  peopleRoutes(api, { customers, staff, audit }, { now, languageOf, readList, listQuery });
+  pictureRoutes(api, storageDir, languageOf);
 
   api.get('/audit', { schema: { hide: true, querystring: listQuery } }, (request, reply) => {
     const query = readList(request, auditListSpec);
