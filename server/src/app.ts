@@ -35,6 +35,7 @@ import { OrderQueue } from './backoffice/orderQueue';
 import { ResourceStore } from './backoffice/resourceStore';
 import { RESOURCES } from './backoffice/resources';
 import { CustomerBook } from './backoffice/customers';
+import { DashboardFigures } from './backoffice/dashboard';
 import { BACKOFFICE_PREFIX, backofficeRoutes } from './backoffice/routes';
 import { type LogOptions, registerSecurity, securityOptions } from './platform/security';
 import { RateCounts } from './platform/throttle';
@@ -195,6 +196,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     queue: new OrderQueue(db, audit),
     resources: RESOURCES.map((resource) => new ResourceStore(db, audit, resource)),
     customers: new CustomerBook(db),
+    dashboard: new DashboardFigures(db),
     storageDir: opts.storageDir ?? storageRoot,
   };
   await app.register(async (api) => backofficeRoutes(api, shop, backoffice), {

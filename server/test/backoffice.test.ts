@@ -8,6 +8,7 @@ import { PasswordHasher } from '../src/accounts/auth';
 import { StaffAccounts } from '../src/accounts/staff';
 import type { StaffRole } from '../src/accounts/staffAccess';
 import type { OrderStatus } from '../src/orders/statusWay';
+import { localDate } from '../src/platform/time';
 import type { TestServer } from '../src/testing';
 import { Client, type Json, signInDemo, withServer } from './helpers';
 
@@ -436,6 +437,18 @@ describe('the back office people and pictures', () => {
       assert.equal(reply.status, status);
       assert.equal(typeof reply.json.message, 'string');
     });
+
+  it('sums the last 30 days in the shop’s dates, leaving out cancelled orders', async () => {
+    const figures = async () => (await admin.send('GET', '/dashboard')).json;
+    const count = (days: Json[]) => days.reduce((n: number, d: Json) => n + d.orders, 0);
+    const before = await figures();
+    assert.equal(before.days.length, 30);
+    assert.equal(before.days.at(-1).date, localDate(Date.now()));
+    assert.ok(count(before.days) >= 1);
+    assert.ok(before.top.length >= 1);
+    server.setOrderStatus(1, 'cancelled');
+    assert.equal(count((await figures()).days), count(before.days) - 1);
+  });
 
   it('stores an uploaded picture as WebP at the product size, served from storage', async () => {
     const png = await sharp({

@@ -16,6 +16,7 @@ import { refusal, staffGuard, staffOf } from './guard';
 import { orderListSpec, type OrderQueue } from './orderQueue';
 import type { ResourceStore, WriteResult } from './resourceStore';
 import type { CustomerBook } from './customers';
+import type { DashboardFigures } from './dashboard';
 import { peopleRoutes } from './peopleRoutes';
 import { pictureRoutes } from './pictureRoutes';
 
@@ -48,6 +49,7 @@ export interface Backoffice {
   audit: AuditLog;
   resources: readonly ResourceStore[];
   customers: CustomerBook;
+  dashboard: DashboardFigures;
   /** Where uploaded pictures are kept (served at /storage/). */
   storageDir: string;
 }
@@ -58,7 +60,7 @@ const languageOf = (request: FastifyRequest) => requestLanguage(request.headers[
 export function backofficeRoutes(
   api: Api,
   { now, limits, rateCounts: counts }: Shop,
-  { staff, queue, audit, resources, customers, storageDir }: Backoffice,
+  { staff, queue, audit, resources, customers, dashboard, storageDir }: Backoffice,
 ): void {
   api.decorateRequest('staff', null);
   // The back office speaks JSON, unlike the app's form bodies.
@@ -197,6 +199,7 @@ export function backofficeRoutes(
   for (const store of resources) resourceRoutes(api, store, now, readList);
   peopleRoutes(api, { customers, staff, audit }, { now, languageOf, readList, listQuery });
   pictureRoutes(api, storageDir, languageOf);
+  api.get('/dashboard', { schema: { hide: true } }, () => dashboard.at(now()));
 
   api.get('/audit', { schema: { hide: true, querystring: listQuery } }, (request, reply) => {
     const query = readList(request, auditListSpec);
