@@ -7,7 +7,15 @@ import { StaffAccounts } from '../server/src/accounts/staff';
 import type { TestServer } from '../server/src/testing';
 import { seriousFindings } from './axe';
 import { expect, test } from './fixtures';
-import { addProducts, locales, placeOrderThroughApp, signIn } from './steps';
+import {
+  addProducts,
+  applyCoupon,
+  checkOut,
+  chooseAddressAndTime,
+  locales,
+  placeOrderThroughApp,
+  signIn,
+} from './steps';
 
 const staffPassword = 'olive-grove-42';
 const office = { en, ar } as const;
@@ -94,5 +102,36 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(step(word).getByTestId('step-current')).toBeVisible();
     }
     await back.close();
+  });
+}
+
+for (const lang of ['en', 'ar'] as const) {
+  const t = office[lang];
+  const save = lang === 'en' ? 'Save' : 'حفظ';
+
+  test(`${lang}: a coupon made in the back office is taken at checkout`, async ({
+    page,
+    browser,
+    backend,
+    gotoApp,
+  }) => {
+    const back = await openBackOffice(browser, backend, lang);
+    await back.page.goto(`${backend.origin}/admin/#/coupons/create`);
+    const fields = t.resources.coupons.fields;
+    await back.page.getByLabel(`${fields.code} *`).fill('OLIVE15');
+    await back.page.getByLabel(`${fields.discount_type} *`).click();
+    await back.page.getByRole('option', { name: t.discount_types.Percentage }).click();
+    await back.page.getByLabel(`${fields.discount} *`).fill('15');
+    await back.page.getByRole('button', { name: save }).click();
+    await expect(back.page.getByRole('cell', { name: 'OLIVE15' })).toBeVisible();
+    await noSeriousFindings(back.page, 'the coupons');
+    await back.close();
+
+    await gotoApp({ token: 'no', locale: locales[lang] });
+    await signIn(page, lang, '791234567', backend.demoCustomer.password);
+    await addProducts(page, 2);
+    await checkOut(page, lang);
+    await chooseAddressAndTime(page, 'Home');
+    await applyCoupon(page, 'OLIVE15');
   });
 }
