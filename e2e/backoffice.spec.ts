@@ -134,4 +134,31 @@ for (const lang of ['en', 'ar'] as const) {
     await chooseAddressAndTime(page, 'Home');
     await applyCoupon(page, 'OLIVE15');
   });
+
+  test(`${lang}: an area's fee changed in the back office is what checkout charges`, async ({
+    page,
+    browser,
+    backend,
+    gotoApp,
+  }) => {
+    // The demo customer's saved address lies in this area.
+    const { areas_id: areaId } = backend.db
+      .prepare('SELECT areas_id FROM addresses ORDER BY id LIMIT 1')
+      .get() as { areas_id: number };
+    const back = await openBackOffice(browser, backend, lang);
+    await back.page.goto(`${backend.origin}/admin/#/areas/${areaId}`);
+    const fee = back.page.getByLabel(`${t.resources.areas.fields.delivery_fees} *`);
+    await fee.fill('3.75');
+    await back.page.getByRole('button', { name: save }).click();
+    await expect(back.page.getByRole('cell', { name: /3[.,٫]75/ }).first()).toBeVisible();
+    await noSeriousFindings(back.page, 'the areas');
+    await back.close();
+
+    await gotoApp({ token: 'no', locale: locales[lang] });
+    await signIn(page, lang, '791234567', backend.demoCustomer.password);
+    await addProducts(page, 1);
+    await checkOut(page, lang);
+    await chooseAddressAndTime(page, 'Home');
+    await expect(page.getByTestId('delivery')).toContainText('3.75');
+  });
 }
