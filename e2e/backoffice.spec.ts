@@ -1,4 +1,5 @@
 import type { Browser, Page } from '@playwright/test';
+import sharp from 'sharp';
 
 import { en } from '../admin/src/i18n/en';
 import { ar } from '../admin/src/i18n/ar';
@@ -160,5 +161,46 @@ for (const lang of ['en', 'ar'] as const) {
     await checkOut(page, lang);
     await chooseAddressAndTime(page, 'Home');
     await expect(page.getByTestId('delivery')).toContainText('3.75');
+  });
+
+  test(`${lang}: a price and a picture changed in the back office show in the app at once`, async ({
+    page,
+    browser,
+    backend,
+    gotoApp,
+  }) => {
+    await gotoApp({ token: 'no', locale: locales[lang] });
+    const card = page.getByTestId('compact-card').first();
+    const title = (await card.getAttribute('aria-label')) ?? '';
+    const { id } = backend.db
+      .prepare('SELECT id FROM products WHERE title_en = ? OR title_ar = ?')
+      .get(title, title) as { id: number };
+
+    const back = await openBackOffice(browser, backend, lang);
+    await back.page.goto(`${backend.origin}/admin/#/products/${id}`);
+    const fields = t.resources.products.fields;
+    await back.page.getByLabel(`${fields.price} *`).fill('4.25');
+    await back.page.getByLabel(fields.old_price).fill('');
+    const photo = await sharp({
+      create: { width: 640, height: 480, channels: 3, background: { r: 200, g: 40, b: 40 } },
+    })
+      .png()
+      .toBuffer();
+    await back.page
+      .locator('input[type=file]')
+      .setInputFiles({ name: 'tomatoes.png', mimeType: 'image/png', buffer: photo });
+    const preview = back.page.getByRole('img', { name: fields.image });
+    await expect(preview).toHaveAttribute('src', /\/storage\/products\/[0-9a-f]{20}\.webp$/);
+    const uploaded = (await preview.getAttribute('src'))!;
+    await back.page.getByRole('button', { name: save }).click();
+    await expect(back.page).toHaveURL(/#\/products$/);
+    await noSeriousFindings(back.page, 'the products');
+    await back.close();
+
+    await gotoApp({ token: 'no', locale: locales[lang] });
+    await expect(card.locator(`img[src$="${uploaded.replace(/^\/storage\//, '')}"]`)).toBeVisible();
+    await card.click();
+    await expect(page.getByTestId('add-to-cart')).toBeVisible();
+    await expect(page.getByText(/4[.٫]25/).first()).toBeVisible();
   });
 }

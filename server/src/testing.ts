@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { buildServer, type ServerOptions } from './app';
 import { seedBulkCatalogue } from './demo/bulkCatalogue';
@@ -52,7 +55,10 @@ export async function startTestServer(
 ): Promise<TestServer> {
   const { seedProducts, variedPictures, bulkCatalogue, ...serverOptions } = opts;
   const outbox = new MemoryOutbox();
+  // Uploads go to a folder of this server's own, never into the checkout's storage.
+  const uploads = fs.mkdtempSync(path.join(os.tmpdir(), 'shop-uploads-'));
   const app = await buildServer({
+    storageDir: uploads,
     dataDir: ':memory:',
     sms: outbox,
     seed: 'demo',
@@ -77,6 +83,9 @@ export async function startTestServer(
       if (!statuses.set(id, word, now())) throw new Error(`no order ${id}`);
     },
     demoCustomer: { ...demoCustomer },
-    close: () => app.close(),
+    close: async () => {
+      await app.close();
+      fs.rmSync(uploads, { recursive: true, force: true });
+    },
   };
 }

@@ -62,9 +62,10 @@ describe('schema migrations', () => {
         rowsOf(db, kept),
         {
           ...Object.fromEntries(kept.map((name) => [name, before[name]])),
-          // Added since: a cancelled order's reason (none for those from before), coupons on.
+          // Added since: a cancelled order's reason (none for those from before), coupons on, stock.
           orders: before.orders.map((row) => ({ ...(row as object), cancel_reason: null })),
           coupons: before.coupons.map((row) => ({ ...(row as object), active: 1 })),
+          products: before.products.map((row) => ({ ...(row as object), stock: 0 })),
         },
         'rows kept, nothing seeded over them',
       );

@@ -95,6 +95,7 @@ export const RESOURCES: readonly Resource[] = [
       price: { kind: 'money' },
       old_price: { kind: 'money', optional: true },
       unit: { kind: 'word', words: UNITS },
+      stock: { kind: 'whole', min: 0, max: 1_000_000 },
       available: { kind: 'boolean' },
       categories_id: { kind: 'ref', table: 'categories', where: 'parent_id IS NOT NULL' },
       best_seller: { kind: 'boolean' },

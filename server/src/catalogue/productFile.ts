@@ -38,10 +38,10 @@ export class ProductFile {
     );
     this.insert = db.prepare(
       `INSERT INTO products (title_en, title_ar, description_en, description_ar, old_price, price,
-         image, unit, is_offer, best_seller, available, categories_id, created_at, updated_at,
+         image, unit, stock, is_offer, best_seller, available, categories_id, created_at, updated_at,
          search_text)
        VALUES (@titleEn, @titleAr, @descriptionEn, @descriptionAr, @oldPrice, @price, @image,
-         @unit, @isOffer, @bestSeller, @available, @categoryId, @now, @now, @searchText)`,
+         @unit, @stock, @isOffer, @bestSeller, @available, @categoryId, @now, @now, @searchText)`,
     );
   }
 
@@ -94,6 +94,7 @@ export class ProductFile {
           oldPrice: product.oldPrice,
           price: product.price,
           unit: product.unit,
+          stock: product.stock,
           categoryId: product.categoryId,
           image: images.get(product)?.path ?? null,
           isOffer: product.oldPrice === null ? 0 : 1,

@@ -3,10 +3,11 @@ import type { Migration } from './index';
 /**
  * The back office: staff accounts (passwords hashed like customers'), their sessions (the cookie
  * token's hash and the page's CSRF token), the audit log of every write with the record before
- * and after, the reason a cancelled order was given, and coupons the shop has switched off.
+ * and after, the reason a cancelled order was given, coupons the shop has switched off, and
+ * how many of a product the shop holds.
  */
 export const staff: Migration = {
-  name: 'staff, sessions, audit log, cancel reason, coupons switched off',
+  name: 'staff, sessions, audit log, cancel reason, coupons switched off, stock',
   up: `
 CREATE TABLE staff (
   id INTEGER PRIMARY KEY,
@@ -41,5 +42,6 @@ CREATE TABLE audit_log (
 CREATE INDEX audit_log_resource ON audit_log(resource, id);
 ALTER TABLE orders ADD COLUMN cancel_reason TEXT;
 ALTER TABLE coupons ADD COLUMN active INTEGER NOT NULL DEFAULT 1;
+ALTER TABLE products ADD COLUMN stock INTEGER NOT NULL DEFAULT 0;
 `,
 };
