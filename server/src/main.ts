@@ -1,11 +1,68 @@
 import './platform/threadpool';
+import cluster, { type Worker } from 'node:cluster';
+import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { buildServer, seedFromEnv } from './app';
-import { dataDirFromEnv } from './platform/db';
 import { limitsFromEnv } from './platform/limits';
 import { smsGatewayFromEnv } from './accounts/sms';
+import { seedIfEmpty } from './demo/seed';
+import { databaseFile, dataDirFromEnv, openDatabase } from './platform/db';
+
+// Only this computer can reach the shop unless HOST says otherwise (0.0.0.0 for a phone).
+const host = process.env.HOST ?? '127.0.0.1';
+const port = Number(process.env.PORT ?? 8080);
+
+/** The line that says the shop is up, with the port it got (PORT=0 takes a free one). */
+function announce(listening: number, processes: string): void {
+  const shown = ['0.0.0.0', '::', '127.0.0.1', '::1'].includes(host) ? 'localhost' : host;
+  process.stdout.write(
+    `Farm shop serving on http://${shown}:${listening} (API at /api)${processes}\n`,
+  );
+}
+
+/**
+ * With WORKERS=N, the first process opens the database once (migrating and seeding a new one),
+ * then N processes serve the same port (node's cluster hands each connection to one of them).
+ * Every rule that checks and then writes is serialised in the database and the rate counts live
+ * there, so limits hold across them; each keeps its own reply caches, emptied when another one
+ * writes (`PRAGMA data_version`). A process that dies is replaced.
+ */
+async function serveWithWorkers(workers: number, dataDir: string): Promise<void> {
+  if (databaseFile(dataDir) === undefined) {
+    throw new Error('WORKERS needs a database file: processes cannot share an in-memory one');
+  }
+  const db = openDatabase(dataDir);
+  if (seedFromEnv(process.env.SEED) === 'demo') await seedIfEmpty(db, Date.now());
+  db.close();
+  const served = new Set<number>();
+  let stopping = false;
+  const stop = (signal: NodeJS.Signals) => {
+    stopping = true;
+    for (const worker of Object.values(cluster.workers ?? {})) worker?.kill(signal);
+  };
+  const fork = () =>
+    cluster.fork().once('listening', function (this: Worker, address) {
+      served.add(this.id);
+      if (served.size === workers) announce(address.port, `, ${workers} processes`);
+    });
+  for (let i = 0; i < workers; i++) fork();
+  cluster.on('exit', (worker, code) => {
+    if (stopping) return;
+    // One that never served (a port in use, a bad setting) would only fail again.
+    if (!served.has(worker.id)) {
+      process.exitCode = 1;
+      return stop('SIGTERM');
+    }
+    process.stderr.write(`process ${worker.process.pid} ended (${code}), starting another\n`);
+    fork();
+  });
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, () => stop(signal));
+}
 
 async function main(): Promise<void> {
+  const dataDir = dataDirFromEnv();
+  const workers = wholeNumber(process.env.WORKERS) ?? 1;
+  if (workers > 1 && cluster.isPrimary) return serveWithWorkers(workers, dataDir);
   const repo = path.join(__dirname, '..', '..');
   const advance = Number(process.env.DEMO_ADVANCE_SECONDS ?? '');
   const searchLimit = positive(process.env.SEARCH_LIMIT);
@@ -13,7 +70,7 @@ async function main(): Promise<void> {
   const searchThreads = wholeNumber(process.env.SEARCH_THREADS);
   const sms = smsGatewayFromEnv();
   const app = await buildServer({
-    dataDir: dataDirFromEnv(),
+    dataDir,
     webRoot: process.env.WEB_ROOT ?? path.join(repo, 'dist'),
     adminRoot: process.env.ADMIN_ROOT ?? path.join(repo, 'admin', 'dist'),
     advanceSeconds: Number.isFinite(advance) && advance > 0 ? advance : undefined,
@@ -26,15 +83,11 @@ async function main(): Promise<void> {
     limits: limitsFromEnv(),
     logger: true,
   });
-  // Only this computer can reach the shop unless HOST says otherwise (0.0.0.0 for a phone).
-  const host = process.env.HOST ?? '127.0.0.1';
-  const port = Number(process.env.PORT ?? 8080);
   await app.listen({ host, port });
   if (!sms) {
     app.log.warn('SMS_GATEWAY is not set: code requests are refused (SMS_GATEWAY=log prints them)');
   }
-  const shown = ['0.0.0.0', '::', '127.0.0.1', '::1'].includes(host) ? 'localhost' : host;
-  process.stdout.write(`Farm shop serving on http://${shown}:${port} (API at /api)\n`);
+  if (cluster.isPrimary) announce((app.server.address() as AddressInfo).port, '');
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => void app.close().then(() => process.exit(0)));
   }

@@ -1,57 +1,13 @@
 import assert from 'node:assert/strict';
-import { type ChildProcess, spawn } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { type Json, realText } from './helpers';
+import { type ShopProcess, startShopProcess } from './shopProcess';
 
 // Two shop processes on one database file, as when a second one is started beside the first:
 // every rule that checks and then writes must hold across them, and none may answer 500.
-
-interface ShopProcess {
-  apiBase: string;
-  child: ChildProcess;
-  output: string[];
-}
-
-const freePort = () =>
-  new Promise<number>((resolve) => {
-    const probe = net.createServer().listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-
-async function startShop(dataDir: string, limits: Record<string, string>): Promise<ShopProcess> {
-  const port = await freePort();
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', path.join(__dirname, '..', 'src', 'main.ts')],
-    {
-      env: {
-        ...process.env,
-        ...limits,
-        DATA_DIR: dataDir,
-        SEED: 'demo',
-        PORT: String(port),
-        SMS_GATEWAY: 'log',
-        SEARCH_THREADS: '0',
-      },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    },
-  );
-  const output: string[] = [];
-  await new Promise<void>((resolve, reject) => {
-    child.once('exit', (code) => reject(new Error(`the shop exited with ${code}`)));
-    child.stdout!.setEncoding('utf8').on('data', (chunk: string) => {
-      output.push(...chunk.split('\n'));
-      if (chunk.includes('Farm shop serving')) resolve();
-    });
-  });
-  return { apiBase: `http://127.0.0.1:${port}/api`, child, output };
-}
 
 async function post(
   shop: ShopProcess,
@@ -91,17 +47,15 @@ describe('two shop processes on one database file', () => {
       LIMIT_HASH_QUEUE: '1000',
       LIMIT_COUPON_CHECKS_PER_ADDRESS: '10',
     };
+    const env = { ...limits, DATA_DIR: dataDir, SMS_GATEWAY: 'log' };
     // Started together: one of them seeds the new file, the other finds it seeded.
-    shops = await Promise.all([startShop(dataDir, limits), startShop(dataDir, limits)]);
+    const started = await Promise.allSettled([startShopProcess(env), startShopProcess(env)]);
+    shops = started.flatMap((s) => (s.status === 'fulfilled' ? [s.value] : []));
+    const failed = started.find((s) => s.status === 'rejected');
+    if (failed) throw failed.reason;
   });
   after(async () => {
-    await Promise.all(
-      shops.map((shop) => {
-        const exited = new Promise((resolve) => shop.child.once('exit', resolve));
-        shop.child.kill();
-        return exited;
-      }),
-    );
+    await Promise.all(shops.map((shop) => shop.stop()));
     fs.rmSync(dataDir, { recursive: true, force: true });
   });
 
@@ -109,8 +63,9 @@ describe('two shop processes on one database file', () => {
   async function codeFor(phone: string): Promise<string> {
     const sent = await post(shops[0], '/check', { phone });
     assert.equal(sent.status, 200);
-    const line = shops[0].output.findLast((l) => l.includes(`sms to=${phone} `));
-    return /\b([0-9]{4})\b/.exec(line ?? '')![1];
+    const line = await shops[0].lineMatching(new RegExp(`sms to=\\${phone} `));
+    // The code's four digits, in whichever language the text is.
+    return /\b([0-9]{4})\b/.exec(line)![1];
   }
 
   const signUp = (i: number, phone: string, code: string) =>

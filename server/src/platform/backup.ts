@@ -11,6 +11,7 @@ import { databaseFile } from './db';
 export async function backupDatabase(dataDir: string, target: string): Promise<void> {
   const file = databaseFile(dataDir);
   if (file === undefined) throw new Error('an in-memory database has no file to back up');
+  if (!fs.existsSync(file)) throw new Error(`there is no database at ${file}`);
   // Never overwrite: a mistyped name must not cost the copy already there.
   if (fs.existsSync(target)) throw new Error(`${target} already exists`);
   const db = new Database(file, { fileMustExist: true });
