@@ -34,7 +34,8 @@ test.describe('the order queue', () => {
     await page.getByRole('button', { name: '1 new order' }).click();
     await expect(page.getByRole('button', { name: '1 new order' })).toHaveCount(0);
     await page.clock.fastForward(5_000);
-    await expect(page.getByText('Waiting: 3')).toBeVisible();
+    // The waiting count sits in the top bar (shown from tablet width on).
+    await expect(page.locator('header [role=status]')).toHaveText('Waiting: 3');
   });
 
   test('the queue filters by status', async ({ page, office, signIn }) => {

@@ -47,6 +47,11 @@ export async function serveBuild(): Promise<{
   return {
     origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
     standIn,
-    close: () => new Promise((resolve) => server.close(() => resolve())),
+    // The page may still be open and polling: its connections are ended, not waited for.
+    close: () =>
+      new Promise((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
   };
 }

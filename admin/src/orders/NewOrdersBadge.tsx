@@ -1,7 +1,7 @@
 import NotificationsActiveIcon from '@mui/icons-material/NotificationsActive';
 import VolumeOffIcon from '@mui/icons-material/VolumeOff';
 import VolumeUpIcon from '@mui/icons-material/VolumeUp';
-import { Badge, Button, IconButton, Tooltip } from '@mui/material';
+import { Badge, Box, Button, IconButton, Tooltip } from '@mui/material';
 import { useNavigate } from 'react-router-dom';
 import { useTranslate } from 'react-admin';
 import { useNewOrders } from './newOrders';
@@ -31,9 +31,14 @@ export function NewOrdersBadge() {
         </Button>
       )}
       {pending !== undefined && count === 0 && (
-        <span role="status" style={{ marginInline: 8, fontSize: 14 }}>
+        // On a phone the page's title needs the room.
+        <Box
+          component="span"
+          role="status"
+          sx={{ mx: 1, fontSize: 14, display: { xs: 'none', sm: 'inline' } }}
+        >
           {translate('orders.pending_count', { count: pending })}
-        </span>
+        </Box>
       )}
       <Tooltip title={translate(sound ? 'orders.sound_on' : 'orders.sound_off')}>
         <IconButton

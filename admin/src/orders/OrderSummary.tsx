@@ -48,10 +48,10 @@ export function OrderFacts({ order, links = true }: { order: Order; links?: bool
             href={telLink(order.customer_phone)}
             aria-label={translate('orders.call', { phone: order.customer_phone })}
           >
-            <bdi>{order.customer_phone}</bdi>
+            <bdi dir="ltr">{order.customer_phone}</bdi>
           </Link>
         ) : (
-          <bdi>{order.customer_phone}</bdi>
+          <bdi dir="ltr">{order.customer_phone}</bdi>
         )}
       </Fact>
       <Fact label={translate('orders.address')}>
