@@ -39,6 +39,7 @@ import { DashboardFigures } from './backoffice/dashboard';
 import { BACKOFFICE_PREFIX, backofficeRoutes } from './backoffice/routes';
 import { type LogOptions, registerSecurity, securityOptions } from './platform/security';
 import { RateCounts } from './platform/throttle';
+import type { TrustProxy } from './platform/trustProxy';
 import { NoSmsGateway, type SmsGateway } from './accounts/sms';
 
 export interface ServerOptions {
@@ -73,7 +74,7 @@ export interface ServerOptions {
    * the protocol (the session cookie's Secure) come from its X-Forwarded-* headers. Off unless
    * set: without a proxy in front, anyone could claim any address.
    */
-  trustProxy?: boolean | string;
+  trustProxy?: TrustProxy;
   /** 'demo' fills an empty database with the demo shop; without it a new shop starts empty. */
   seed?: Seed;
 }

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { buildServer, seedFromEnv } from './app';
 import { limitsFromEnv } from './platform/limits';
+import { trustProxyFromEnv } from './platform/trustProxy';
 import { smsGatewayFromEnv } from './accounts/sms';
 import { seedIfEmpty } from './demo/seed';
 import { databaseFile, dataDirFromEnv, openDatabase } from './platform/db';
@@ -79,7 +80,7 @@ async function main(): Promise<void> {
     replyCacheBytes: cacheMegabytes && cacheMegabytes * 1024 * 1024,
     sms,
     seed: seedFromEnv(process.env.SEED),
-    trustProxy: trustProxyFromEnv(process.env.TRUST_PROXY),
+    trustProxy: trustProxyFromEnv(),
     limits: limitsFromEnv(),
     logger: true,
   });
@@ -91,16 +92,6 @@ async function main(): Promise<void> {
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => void app.close().then(() => process.exit(0)));
   }
-}
-
-/**
- * TRUST_PROXY: "true" trusts whatever proxy is in front, anything else lists the proxies'
- * addresses or subnets (e.g. "127.0.0.1,10.0.0.0/8"); unset trusts none.
- */
-function trustProxyFromEnv(text: string | undefined): boolean | string | undefined {
-  const value = text?.trim() ?? '';
-  if (value === '' || value === 'false') return undefined;
-  return value === 'true' ? true : value;
 }
 
 /** A setting given as a positive number, or undefined for the default. */

@@ -1,29 +1,19 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { type Db, serialised } from '../platform/db';
-import { fill, type Language } from '../platform/language';
+import type { Language } from '../platform/language';
 import { searchKey } from '../platform/text';
 import { isoTime } from '../platform/time';
-import { pictureProblemMessage, preparePicture } from './pictures';
-import {
-  readProductsCsv,
-  type ImportedProduct,
-  type ImportProblem,
-  type KnownCategory,
-} from './productImport';
+import { prepareProductsImport } from './importFile';
+import type { ImportProblem, KnownCategory } from './productImport';
 
 export type ProductFileResult =
   { ok: true; added: number } | { ok: false; problems: ImportProblem[] };
 
-const pictureProblem = {
-  en: 'Picture "{file}": {problem}',
-  ar: 'الصورة "{file}": {problem}',
-};
-
 /**
- * Adds a products file's rows to the catalogue, all or none: every row is read and every picture
- * (a file beside the products file) turned into WebP before the first row is written, and a
- * problem anywhere adds nothing. Pictures go under `storageDir`, named by their content.
+ * Adds a products file's rows to the catalogue, all or none: the file and its pictures are
+ * prepared (importFile.ts) before the first row is written, and a problem anywhere adds nothing.
+ * Pictures go under `storageDir`, named by their content.
  */
 export class ProductFile {
   private readonly categories;
@@ -46,46 +36,18 @@ export class ProductFile {
   }
 
   async add(file: string, now: number, language: Language = 'en'): Promise<ProductFileResult> {
-    const folder = path.dirname(file);
-    const pictures = new Set(
-      fs.readdirSync(folder, { withFileTypes: true }).flatMap((e) => (e.isFile() ? [e.name] : [])),
-    );
-    const read = readProductsCsv(
-      fs.readFileSync(file, 'utf8'),
-      this.categories.all(),
-      pictures,
-      language,
-    );
-    if (!read.ok) return read;
-
-    const images = new Map<ImportedProduct, { path: string; data: Buffer }>();
-    const problems: ImportProblem[] = [];
-    for (const product of read.products) {
-      if (product.picture === null) continue;
-      const prepared = await preparePicture(
-        fs.readFileSync(path.join(folder, product.picture)),
-        'product',
-      );
-      if (prepared.ok) images.set(product, prepared);
-      else
-        problems.push({
-          line: product.line,
-          message: fill(pictureProblem[language], {
-            file: product.picture,
-            problem: pictureProblemMessage(prepared.problem, language),
-          }),
-        });
-    }
-    if (problems.length > 0) return { ok: false, problems };
+    const prepared = await prepareProductsImport(file, this.categories.all(), language);
+    if (!prepared.ok) return prepared;
+    const { products, pictures } = prepared;
 
     // Files first: a picture no row names is harmless, a row naming a missing file is not.
-    for (const image of images.values()) {
+    for (const image of pictures) {
       const target = path.join(this.storageDir, image.path);
       fs.mkdirSync(path.dirname(target), { recursive: true });
       fs.writeFileSync(target, image.data);
     }
     serialised(this.db, () => {
-      for (const product of read.products)
+      for (const product of products)
         this.insert.run({
           titleEn: product.titleEn,
           titleAr: product.titleAr,
@@ -96,7 +58,7 @@ export class ProductFile {
           unit: product.unit,
           stock: product.stock,
           categoryId: product.categoryId,
-          image: images.get(product)?.path ?? null,
+          image: product.image,
           isOffer: product.oldPrice === null ? 0 : 1,
           bestSeller: product.bestSeller ? 1 : 0,
           available: product.stock > 0 ? 1 : 0,
@@ -104,6 +66,6 @@ export class ProductFile {
           searchText: searchKey(`${product.titleEn}\n${product.titleAr}`),
         });
     });
-    return { ok: true, added: read.products.length };
+    return { ok: true, added: products.length };
   }
 }
