@@ -6,7 +6,7 @@ import { checkStaffInput } from './accounts/staffRules';
 import { storageRoot } from './app';
 import { ProductFile } from './catalogue/productFile';
 import { backupDatabase } from './platform/backup';
-import { dataDirFromEnv, openDatabase, type Db } from './platform/db';
+import { dataDirFromEnv, openDatabase, storageDirFromEnv, type Db } from './platform/db';
 import {
   ORDER_STATUSES,
   isOrderStatus,
@@ -88,7 +88,8 @@ async function withDatabase(dataDir: string, work: (db: Db) => Promise<number>):
 }
 
 async function importProducts(db: Db, file: string): Promise<number> {
-  const result = await new ProductFile(db, storageRoot).add(path.resolve(file), Date.now());
+  const storage = storageDirFromEnv() ?? storageRoot;
+  const result = await new ProductFile(db, storage).add(path.resolve(file), Date.now());
   if (!result.ok) {
     for (const p of result.problems) process.stderr.write(`line ${p.line}: ${p.message}\n`);
     process.stderr.write('nothing was imported\n');

@@ -7,7 +7,7 @@ import { limitsFromEnv } from './platform/limits';
 import { trustProxyFromEnv } from './platform/trustProxy';
 import { smsGatewayFromEnv } from './accounts/sms';
 import { seedIfEmpty } from './demo/seed';
-import { databaseFile, dataDirFromEnv, openDatabase } from './platform/db';
+import { databaseFile, dataDirFromEnv, openDatabase, storageDirFromEnv } from './platform/db';
 
 // Only this computer can reach the shop unless HOST says otherwise (0.0.0.0 for a phone).
 const host = process.env.HOST ?? '127.0.0.1';
@@ -74,6 +74,7 @@ async function main(): Promise<void> {
     dataDir,
     webRoot: process.env.WEB_ROOT ?? path.join(repo, 'dist'),
     adminRoot: process.env.ADMIN_ROOT ?? path.join(repo, 'admin', 'dist'),
+    storageDir: storageDirFromEnv(),
     advanceSeconds: Number.isFinite(advance) && advance > 0 ? advance : undefined,
     searchLimit: searchLimit && Math.floor(searchLimit),
     searchThreads,

@@ -9,7 +9,7 @@ import sharp from 'sharp';
 import { PasswordHasher } from '../src/accounts/auth';
 import { StaffAccounts } from '../src/accounts/staff';
 import { ProductFile } from '../src/catalogue/productFile';
-import { openDatabase } from '../src/platform/db';
+import { dataDirFromEnv, openDatabase, storageDirFromEnv } from '../src/platform/db';
 import type { TestServer } from '../src/testing';
 import { Client, withServer } from './helpers';
 
@@ -155,5 +155,23 @@ describe('shop staff add', () => {
       const run = await shop(dataDir, args, input);
       assert.notEqual(run.code, 0);
       assert.match(run.stderr, message);
+    });
+});
+
+describe('where a shop keeps its data', () => {
+  const cases: [string, Record<string, string>, string, string | undefined][] = [
+    ['a checkout', {}, path.join(__dirname, '..', 'data'), undefined],
+    ['production', { NODE_ENV: 'production' }, '/var/lib/farm-shop', '/var/lib/farm-shop/storage'],
+    [
+      'production with its own folders',
+      { NODE_ENV: 'production', DATA_DIR: '/srv/shop', STORAGE_DIR: '/srv/pictures' },
+      '/srv/shop',
+      '/srv/pictures',
+    ],
+  ];
+  for (const [name, env, data, storage] of cases)
+    it(name, () => {
+      assert.equal(dataDirFromEnv(env), data);
+      assert.equal(storageDirFromEnv(env), storage);
     });
 });

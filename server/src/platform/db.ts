@@ -33,6 +33,18 @@ export function dataDirFromEnv(env: Record<string, string | undefined> = process
     : path.join(__dirname, '..', '..', 'data');
 }
 
+/**
+ * Where uploaded pictures go: STORAGE_DIR, or beside the database in production (so a redeploy of
+ * the checkout keeps them, and a backup of DATA_DIR holds them); undefined means the checkout's
+ * own storage folder, beside the demo's pictures.
+ */
+export function storageDirFromEnv(
+  env: Record<string, string | undefined> = process.env,
+): string | undefined {
+  if (env.STORAGE_DIR) return env.STORAGE_DIR;
+  return env.NODE_ENV === 'production' ? path.join(dataDirFromEnv(env), 'storage') : undefined;
+}
+
 /** The database file's path in dataDir, or undefined for an in-memory database. */
 export function databaseFile(dataDir: string): string | undefined {
   return dataDir === ':memory:' ? undefined : path.join(dataDir, 'shop.db');
