@@ -345,6 +345,14 @@ describe('the back office catalogue, places and coupons', () => {
       );
     });
 
+  it('finds audit entries by resource and action', async () => {
+    const filter = encodeURIComponent(JSON.stringify({ resource: 'coupons', action: 'create' }));
+    const reply = await admin.send('GET', `/audit?filter=${filter}`);
+    assert.ok(reply.json.length >= 1);
+    assert.ok(reply.json.every((e: Json) => e.resource === 'coupons' && e.action === 'create'));
+    assert.match(reply.headers.get('content-range')!, new RegExp(`/${reply.json.length}$`));
+  });
+
   it('is for admins only', async () => {
     const packer = new StaffBrowser(server);
     await packer.signIn('samir');

@@ -1,4 +1,5 @@
 import type { Db } from '../platform/db';
+import type { ListQuery, ListSpec } from '../platform/listQuery';
 import { isoTime } from '../platform/time';
 import type { StaffIdentity } from '../accounts/staff';
 
@@ -21,21 +22,25 @@ type AuditRow = Omit<AuditEntry, 'before' | 'after'> & {
   after: string | null;
 };
 
+export const auditListSpec: ListSpec = {
+  sortable: ['id'],
+  filters: {
+    action: ['create', 'update', 'delete', 'status'],
+    resource: 'text',
+    staff_username: 'text',
+  },
+  defaultSort: ['id', 'DESC'],
+};
+
 /** Who changed what and when, with the record before and after (passwords never reach it). */
 export class AuditLog {
   private readonly insert;
-  private readonly latest;
-  private readonly total;
 
-  constructor(db: Db) {
+  constructor(private readonly db: Db) {
     this.insert = db.prepare(
       `INSERT INTO audit_log (at, staff_id, staff_username, action, resource, record_id, before, after)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     );
-    this.latest = db.prepare<[number], AuditRow>(
-      'SELECT * FROM audit_log ORDER BY id DESC LIMIT ?',
-    );
-    this.total = db.prepare<[], number>('SELECT count(*) FROM audit_log').pluck();
   }
 
   /** Called inside the write's own transaction, so a write and its entry stand or fall together. */
@@ -62,16 +67,34 @@ export class AuditLog {
     );
   }
 
-  count(): number {
-    return this.total.get()!;
-  }
-
-  /** The newest entries first. */
-  newest(count: number): AuditEntry[] {
-    return this.latest.all(count).map((row) => ({
-      ...row,
-      before: row.before === null ? null : JSON.parse(row.before),
-      after: row.after === null ? null : JSON.parse(row.after),
-    }));
+  /** A page of entries, newest first, filtered by action, resource or who. */
+  list(query: ListQuery): { rows: AuditEntry[]; total: number } {
+    const where: string[] = [];
+    const params: Record<string, string | number> = {};
+    for (const name of ['action', 'resource', 'staff_username'] as const) {
+      const value = query.filter[name];
+      if (typeof value !== 'string' || value === '') continue;
+      where.push(`${name} = @${name}`);
+      params[name] = value;
+    }
+    const clause = where.length > 0 ? `WHERE ${where.join(' AND ')}` : '';
+    const total = this.db
+      .prepare<typeof params, number>(`SELECT count(*) FROM audit_log ${clause}`)
+      .pluck()
+      .get(params)!;
+    const rows = this.db
+      .prepare<typeof params, AuditRow>(
+        `SELECT * FROM audit_log ${clause}
+         ORDER BY id ${query.sort.order === 'ASC' ? 'ASC' : 'DESC'} LIMIT @limit OFFSET @offset`,
+      )
+      .all({ ...params, limit: query.limit, offset: query.offset });
+    return {
+      rows: rows.map((row) => ({
+        ...row,
+        before: row.before === null ? null : JSON.parse(row.before),
+        after: row.after === null ? null : JSON.parse(row.after),
+      })),
+      total,
+    };
   }
 }

@@ -11,7 +11,7 @@ import { contentRange, type ListQuery, type ListSpec, parseListQuery } from '../
 import { limit } from '../platform/throttle';
 import { idParams } from '../platform/records';
 import { isOrderStatus, refusalMessage } from '../orders/statusWay';
-import type { AuditLog } from './audit';
+import { auditListSpec, type AuditLog } from './audit';
 import { refusal, staffGuard, staffOf } from './guard';
 import { orderListSpec, type OrderQueue } from './orderQueue';
 import type { ResourceStore, WriteResult } from './resourceStore';
@@ -203,13 +203,11 @@ export function backofficeRoutes(
 
   api.get('/audit', { schema: { hide: true, querystring: listQuery } }, (request, reply) => {
     const query = readList(request, auditListSpec);
-    const rows = audit.newest(query.offset + query.limit).slice(query.offset);
-    reply.header('content-range', contentRange('audit', query.offset, rows.length, audit.count()));
+    const { rows, total } = audit.list(query);
+    reply.header('content-range', contentRange('audit', query.offset, rows.length, total));
     return rows;
   });
 }
-
-const auditListSpec: ListSpec = { sortable: ['id'], filters: {}, defaultSort: ['id', 'DESC'] };
 
 type ListReader = (
   request: FastifyRequest & { query: { sort?: string; range?: string; filter?: string } },
