@@ -39,6 +39,7 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
+      'admin/dist/*',
       'node_modules/*',
       'server/storage/*',
       'coverage/*',
@@ -110,7 +111,7 @@ module.exports = defineConfig([
   },
   {
     // Playwright fixtures call their continuation "use", which is not React's.
-    files: ['e2e/**'],
+    files: ['e2e/**', 'admin/e2e/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
   },
 ]);

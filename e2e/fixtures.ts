@@ -19,7 +19,7 @@ export interface AppStart {
 }
 
 interface Fixtures {
-  /** A fresh seeded shop serving the web build, one per test. */
+  /** A fresh seeded shop serving the web build and the back office, one per test. */
   backend: TestServer;
   /** Saves a screenshot of the page under this test's output folder. */
   shot: (name: string) => Promise<void>;
@@ -29,6 +29,7 @@ interface Fixtures {
 
 // WEB_DIST lets a second build be tested beside the default one.
 const webRoot = process.env.WEB_DIST ?? path.resolve(__dirname, '..', 'dist');
+const adminRoot = path.resolve(__dirname, '..', 'admin', 'dist');
 
 export async function skipSplash(page: Page, onSplash?: () => Promise<void>): Promise<void> {
   await expect(page.getByTestId('splash')).toBeVisible();
@@ -39,7 +40,7 @@ export async function skipSplash(page: Page, onSplash?: () => Promise<void>): Pr
 
 export const test = base.extend<Fixtures>({
   backend: async ({}, use) => {
-    const server = await startTestServer({ webRoot });
+    const server = await startTestServer({ webRoot, adminRoot });
     await use(server);
     await server.close();
   },

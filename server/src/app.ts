@@ -29,8 +29,17 @@ import { mapSearchRoutes, mapTileRoutes } from './maps/routes';
 import { orderRoutes } from './orders/routes';
 import { searchReplies } from './catalogue/searchReplies';
 import { seedIfEmpty } from './demo/seed';
+import { StaffAccounts } from './accounts/staff';
+import { AuditLog } from './backoffice/audit';
+import { OrderQueue } from './backoffice/orderQueue';
+import { ResourceStore } from './backoffice/resourceStore';
+import { RESOURCES } from './backoffice/resources';
+import { CustomerBook } from './backoffice/customers';
+import { DashboardFigures } from './backoffice/dashboard';
+import { BACKOFFICE_PREFIX, backofficeRoutes } from './backoffice/routes';
 import { type LogOptions, registerSecurity, securityOptions } from './platform/security';
 import { RateCounts } from './platform/throttle';
+import type { TrustProxy } from './platform/trustProxy';
 import { NoSmsGateway, type SmsGateway } from './accounts/sms';
 
 export interface ServerOptions {
@@ -42,6 +51,10 @@ export interface ServerOptions {
   now?: () => number;
   /** Folder of the web build served at "/", when it exists. */
   webRoot?: string;
+  /** Where uploaded pictures are stored; the demo's pictures are always read from storage/. */
+  storageDir?: string;
+  /** Folder of the back office's build served at "/admin/", when it exists. */
+  adminRoot?: string;
   /** When set, orders move one status step on after standing still this many seconds. */
   advanceSeconds?: number;
   /** Request log: true for standard output, or a stream; off by default. */
@@ -56,6 +69,25 @@ export interface ServerOptions {
   searchThreads?: number;
   /** The memory in bytes that cached catalogue replies may take. */
   replyCacheBytes?: number;
+  /**
+   * Fastify's trustProxy: behind a reverse proxy, the client address (throttles, the log) and
+   * the protocol (the session cookie's Secure) come from its X-Forwarded-* headers. Off unless
+   * set: without a proxy in front, anyone could claim any address.
+   */
+  trustProxy?: TrustProxy;
+  /** 'demo' fills an empty database with the demo shop; without it a new shop starts empty. */
+  seed?: Seed;
+}
+
+export const SEEDS = ['demo'] as const;
+export type Seed = (typeof SEEDS)[number];
+
+/** The SEED setting: unset for an empty shop, or one of SEEDS; anything else is a mistake. */
+export function seedFromEnv(text: string | undefined): Seed | undefined {
+  if (text === undefined || text === '') return undefined;
+  const seed = SEEDS.find((s) => s === text);
+  if (seed === undefined) throw new Error(`SEED must be unset or one of ${SEEDS.join(', ')}`);
+  return seed;
 }
 
 export const DEFAULT_SMS_APP_HASH = 'FA+9qCX9VSu';
@@ -72,7 +104,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   const now = opts.now ?? Date.now;
   const dataDir = opts.dataDir ?? ':memory:';
   const db = openDatabase(dataDir);
-  await seedIfEmpty(db, now());
+  if (opts.seed === 'demo') await seedIfEmpty(db, now());
   const limits: Limits = { ...defaultLimits, ...opts.limits };
   const codes = new CodeBook(
     db,
@@ -111,6 +143,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   const app = Fastify({
     ...securityOptions(opts.logger ?? false, limits.requestTimeoutSeconds),
     bodyLimit: 64 * 1024,
+    trustProxy: opts.trustProxy ?? false,
     // Closing must not wait on a browser's open or stalled connections (tests close servers
     // while their pages are still up).
     forceCloseConnections: true,
@@ -157,8 +190,46 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     },
     { prefix: '/api' },
   );
+  const audit = new AuditLog(db);
+  const backoffice = {
+    staff: new StaffAccounts(db, passwords),
+    audit,
+    queue: new OrderQueue(db, audit),
+    resources: RESOURCES.map((resource) => new ResourceStore(db, audit, resource)),
+    customers: new CustomerBook(db),
+    dashboard: new DashboardFigures(db),
+    storageDir: opts.storageDir ?? storageRoot,
+  };
+  await app.register(async (api) => backofficeRoutes(api, shop, backoffice), {
+    prefix: BACKOFFICE_PREFIX,
+  });
 
-  await app.register(fastifyStatic, { root: storageRoot, prefix: '/storage/', index: false });
+  // Uploads first, then the demo's own pictures.
+  fs.mkdirSync(backoffice.storageDir, { recursive: true });
+  const storageRoots = [...new Set([backoffice.storageDir, storageRoot])];
+  await app.register(fastifyStatic, { root: storageRoots, prefix: '/storage/', index: false });
+  if (opts.adminRoot && fs.existsSync(path.join(opts.adminRoot, 'index.html'))) {
+    const adminRoot = opts.adminRoot;
+    await app.register(fastifyStatic, {
+      root: adminRoot,
+      prefix: '/admin/',
+      decorateReply: false,
+      setHeaders: (reply: FastifyReply, file: string) =>
+        reply.header(
+          'cache-control',
+          path.relative(adminRoot, file).startsWith('assets/')
+            ? 'public, max-age=31536000, immutable'
+            : 'no-cache',
+        ),
+    });
+    // The router takes "/admin" and "/admin/" for one path: both are the back office's page.
+    app.get('/admin', { schema: { hide: true } }, (_request, reply) =>
+      reply
+        .type('text/html')
+        .header('cache-control', 'no-cache')
+        .send(fs.createReadStream(path.join(adminRoot, 'index.html'))),
+    );
+  }
   if (opts.webRoot && fs.existsSync(path.join(opts.webRoot, 'index.html'))) {
     await app.register(fastifyStatic, {
       root: opts.webRoot,
@@ -206,7 +277,8 @@ function errorReply(error: FastifyError, _request: unknown, reply: import('fasti
     return reply.code(422).send({ message: error.message });
   }
   const status = error.statusCode ?? 500;
-  if (status >= 500) {
+  // A refusal of our own (503 when an SMS could not go) keeps its status and message.
+  if (status >= 500 && !(error instanceof HttpError)) {
     reply.log.error({ err: error }, 'request failed');
     return reply.code(500).send({ message: 'Something went wrong on our side' });
   }
@@ -223,7 +295,7 @@ function errorReply(error: FastifyError, _request: unknown, reply: import('fasti
 function isAppRoute(url: string): boolean {
   const pathname = url.split(/[?#]/, 1)[0];
   const last = pathname.slice(pathname.lastIndexOf('/') + 1);
-  return !/^\/(api|storage|_expo)(\/|$)/.test(pathname) && !last.includes('.');
+  return !/^\/(api|storage|_expo|admin)(\/|$)/.test(pathname) && !last.includes('.');
 }
 
 function notFoundReply(webRoot: string | undefined) {

@@ -1,20 +1,34 @@
 import path from 'node:path';
+import { PasswordHasher } from './accounts/auth';
+import { StaffAccounts } from './accounts/staff';
+import { isStaffRole } from './accounts/staffAccess';
+import { checkStaffInput } from './accounts/staffRules';
+import { storageRoot } from './app';
+import { ProductFile } from './catalogue/productFile';
 import { backupDatabase } from './platform/backup';
-import { openDatabase } from './platform/db';
-import { ORDER_STATUSES, isOrderStatus, OrderStatuses } from './orders/orderStatus';
+import { dataDirFromEnv, openDatabase, storageDirFromEnv, type Db } from './platform/db';
+import {
+  ORDER_STATUSES,
+  isOrderStatus,
+  OrderStatuses,
+  type OrderStatus,
+} from './orders/orderStatus';
+import { refusalMessage } from './orders/statusWay';
 import { seedBulkCatalogue } from './demo/bulkCatalogue';
 import { seedIfEmpty } from './demo/seed';
 
 const usage =
-  `usage: shop status <order id> <${ORDER_STATUSES.join('|')}>\n` +
+  `usage: shop status <order id> <${ORDER_STATUSES.join('|')}> [reason]  (the next step, or cancelled with a reason)\n` +
   '       shop bulk <count>   (adds <count> products named as a large shop names them, for trying the shop at scale)\n' +
-  '       shop backup <file>  (a consistent copy of the database in <file>, also while the shop serves)\n';
+  '       shop backup <file>  (a consistent copy of the database in <file>, also while the shop serves)\n' +
+  '       shop import <products.csv>  (all rows or none; pictures named in it lie beside it)\n' +
+  '       shop staff add <username> <admin|staff>  (the password is read from standard input)\n';
 
 /** Shop-keeper commands on the database in DATA_DIR, e.g. `status 12 confirmed`. */
 async function run(args: string[]): Promise<number> {
-  const [command, first, word] = args;
+  const [command, first, word, reason] = args;
   const number = first !== undefined && /^[0-9]+$/.test(first) ? Number(first) : undefined;
-  const dataDir = process.env.DATA_DIR ?? path.join(__dirname, '..', 'data');
+  const dataDir = dataDirFromEnv();
   if (command === 'backup' && first !== undefined && word === undefined) {
     try {
       await backupDatabase(dataDir, first);
@@ -25,9 +39,17 @@ async function run(args: string[]): Promise<number> {
     process.stdout.write(`backed up to ${first}\n`);
     return 0;
   }
+  if (command === 'import' && first !== undefined && word === undefined)
+    return withDatabase(dataDir, (db) => importProducts(db, first));
+  if (command === 'staff' && first === 'add' && word !== undefined && args.length === 4)
+    return withDatabase(dataDir, (db) => addStaff(db, word, args[3]));
   const valid =
-    (command === 'status' && number !== undefined && word !== undefined && isOrderStatus(word)) ||
-    (command === 'bulk' && number !== undefined && number > 0 && word === undefined);
+    (command === 'status' &&
+      number !== undefined &&
+      word !== undefined &&
+      isOrderStatus(word) &&
+      args.length <= 4) ||
+    (command === 'bulk' && number !== undefined && number > 0 && args.length === 2);
   if (!valid) {
     process.stderr.write(usage);
     return 2;
@@ -35,13 +57,18 @@ async function run(args: string[]): Promise<number> {
   const db = openDatabase(dataDir);
   try {
     if (command === 'bulk') {
-      await seedIfEmpty(db, Date.now());
+      if (process.env.SEED === 'demo') await seedIfEmpty(db, Date.now());
       seedBulkCatalogue(db, number!);
       process.stdout.write(`added ${number} products\n`);
       return 0;
     }
-    if (!new OrderStatuses(db).set(number!, word!, Date.now())) {
+    const moved = new OrderStatuses(db).move(number!, word as OrderStatus, Date.now(), reason);
+    if (!moved) {
       process.stderr.write(`there is no order ${number}\n`);
+      return 1;
+    }
+    if (!moved.ok) {
+      process.stderr.write(`${refusalMessage(moved.refusal, moved.from, 'en')}\n`);
       return 1;
     }
     process.stdout.write(`order ${number} is now ${word}\n`);
@@ -49,6 +76,55 @@ async function run(args: string[]): Promise<number> {
   } finally {
     db.close();
   }
+}
+
+async function withDatabase(dataDir: string, work: (db: Db) => Promise<number>): Promise<number> {
+  const db = openDatabase(dataDir);
+  try {
+    return await work(db);
+  } finally {
+    db.close();
+  }
+}
+
+async function importProducts(db: Db, file: string): Promise<number> {
+  const storage = storageDirFromEnv() ?? storageRoot;
+  const result = await new ProductFile(db, storage).add(path.resolve(file), Date.now());
+  if (!result.ok) {
+    for (const p of result.problems) process.stderr.write(`line ${p.line}: ${p.message}\n`);
+    process.stderr.write('nothing was imported\n');
+    return 1;
+  }
+  process.stdout.write(`imported ${result.added} products\n`);
+  return 0;
+}
+
+/** The password comes on standard input (typed, or piped), never on the command line. */
+async function addStaff(db: Db, username: string, role: string): Promise<number> {
+  if (!isStaffRole(role)) {
+    process.stderr.write(usage);
+    return 2;
+  }
+  if (process.stdin.isTTY) process.stderr.write('password: ');
+  let typed = '';
+  for await (const chunk of process.stdin) typed += String(chunk);
+  const password = typed.replace(/\r?\n$/, '');
+  const check = checkStaffInput({ username, name: username, role, password }, true, 'en');
+  if (!check.ok) {
+    for (const [name, message] of Object.entries(check.errors))
+      process.stderr.write(`${name}: ${message}\n`);
+    return 1;
+  }
+  const added = await new StaffAccounts(db, new PasswordHasher(1, 1)).add(
+    { ...check.value, password },
+    Date.now(),
+  );
+  if (!added) {
+    process.stderr.write(`the username ${username} is taken\n`);
+    return 1;
+  }
+  process.stdout.write(`staff member ${added.username} (${added.role}) added\n`);
+  return 0;
 }
 
 void run(process.argv.slice(2)).then((code) => (process.exitCode = code));

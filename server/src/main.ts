@@ -2,11 +2,12 @@ import './platform/threadpool';
 import cluster, { type Worker } from 'node:cluster';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import { buildServer } from './app';
+import { buildServer, seedFromEnv } from './app';
 import { limitsFromEnv } from './platform/limits';
+import { trustProxyFromEnv } from './platform/trustProxy';
 import { smsGatewayFromEnv } from './accounts/sms';
 import { seedIfEmpty } from './demo/seed';
-import { databaseFile, openDatabase } from './platform/db';
+import { databaseFile, dataDirFromEnv, openDatabase, storageDirFromEnv } from './platform/db';
 
 // Only this computer can reach the shop unless HOST says otherwise (0.0.0.0 for a phone).
 const host = process.env.HOST ?? '127.0.0.1';
@@ -32,7 +33,7 @@ async function serveWithWorkers(workers: number, dataDir: string): Promise<void>
     throw new Error('WORKERS needs a database file: processes cannot share an in-memory one');
   }
   const db = openDatabase(dataDir);
-  await seedIfEmpty(db, Date.now());
+  if (seedFromEnv(process.env.SEED) === 'demo') await seedIfEmpty(db, Date.now());
   db.close();
   const served = new Set<number>();
   let stopping = false;
@@ -60,7 +61,7 @@ async function serveWithWorkers(workers: number, dataDir: string): Promise<void>
 }
 
 async function main(): Promise<void> {
-  const dataDir = process.env.DATA_DIR ?? path.join(__dirname, '..', 'data');
+  const dataDir = dataDirFromEnv();
   const workers = wholeNumber(process.env.WORKERS) ?? 1;
   if (workers > 1 && cluster.isPrimary) return serveWithWorkers(workers, dataDir);
   const repo = path.join(__dirname, '..', '..');
@@ -72,11 +73,15 @@ async function main(): Promise<void> {
   const app = await buildServer({
     dataDir,
     webRoot: process.env.WEB_ROOT ?? path.join(repo, 'dist'),
+    adminRoot: process.env.ADMIN_ROOT ?? path.join(repo, 'admin', 'dist'),
+    storageDir: storageDirFromEnv(),
     advanceSeconds: Number.isFinite(advance) && advance > 0 ? advance : undefined,
     searchLimit: searchLimit && Math.floor(searchLimit),
     searchThreads,
     replyCacheBytes: cacheMegabytes && cacheMegabytes * 1024 * 1024,
     sms,
+    seed: seedFromEnv(process.env.SEED),
+    trustProxy: trustProxyFromEnv(),
     limits: limitsFromEnv(),
     logger: true,
   });

@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { buildServer, type ServerOptions } from './app';
 import { seedBulkCatalogue } from './demo/bulkCatalogue';
@@ -37,7 +40,8 @@ export const testLimits: Partial<Limits> = {
 };
 
 /**
- * A seeded shop on a free loopback port with an in-memory database, for tests of any kind.
+ * A shop on a free loopback port with an in-memory database, for tests of any kind.
+ * seeded with the demo shop unless `seed: undefined` is passed;
  * `seedProducts` adds products "Bulk item N" (easy to find and count in a grid; with
  * `variedPictures` they show the demo products' pictures in turn), `bulkCatalogue` products
  * named the way a large shop's are (see `seedBulkCatalogue`).
@@ -51,9 +55,13 @@ export async function startTestServer(
 ): Promise<TestServer> {
   const { seedProducts, variedPictures, bulkCatalogue, ...serverOptions } = opts;
   const outbox = new MemoryOutbox();
+  // Uploads go to a folder of this server's own, never into the checkout's storage.
+  const uploads = fs.mkdtempSync(path.join(os.tmpdir(), 'shop-uploads-'));
   const app = await buildServer({
+    storageDir: uploads,
     dataDir: ':memory:',
     sms: outbox,
+    seed: 'demo',
     ...serverOptions,
     limits: { ...testLimits, ...serverOptions.limits },
   });
@@ -75,6 +83,9 @@ export async function startTestServer(
       if (!statuses.set(id, word, now())) throw new Error(`no order ${id}`);
     },
     demoCustomer: { ...demoCustomer },
-    close: () => app.close(),
+    close: async () => {
+      await app.close();
+      fs.rmSync(uploads, { recursive: true, force: true });
+    },
   };
 }

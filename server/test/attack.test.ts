@@ -145,6 +145,27 @@ describe('password guessing', () => {
     assert.deepEqual(statuses, [401, 401, 401, 401, 429, 429]);
     await server.close();
   });
+
+  // Four sign-ins from one proxy, each forwarding another customer's address.
+  const proxied: [string, ServerOptions['trustProxy'], number[]][] = [
+    ['no proxy trusted: the proxy itself is counted', undefined, [401, 401, 429, 429]],
+    ['the proxy trusted: each forwarded address is counted', true, [401, 401, 401, 401]],
+  ];
+  for (const [name, trustProxy, expected] of proxied)
+    it(`limits sign-ins per address with ${name}`, async () => {
+      const { server, client } = await shop({ loginsPerAddress: 2 }, { trustProxy });
+      const statuses = [];
+      for (let i = 0; i < 4; i++) {
+        const reply = await client.post(
+          '/login',
+          { phone: `+96279000001${i}`, password: 'x' },
+          { 'x-forwarded-for': `203.0.113.${i + 1}` },
+        );
+        statuses.push(reply.status);
+      }
+      assert.deepEqual(statuses, expected);
+      await server.close();
+    });
 });
 
 describe('code requests and code guessing', () => {

@@ -52,7 +52,7 @@ describe('schema migrations', () => {
     old.close();
 
     for (let open = 0; open < 2; open++) {
-      const app = await buildServer({ dataDir, sms: new MemoryOutbox() });
+      const app = await buildServer({ dataDir, sms: new MemoryOutbox(), seed: 'demo' });
       const db = app.shopDb;
       assert.equal(version(db), migrations.length);
       // Tokens and codes are kept in a new form (an order and an age; codes only hashed).
@@ -60,7 +60,13 @@ describe('schema migrations', () => {
       const kept = oldTables.filter((name) => !rewritten.includes(name));
       assert.deepEqual(
         rowsOf(db, kept),
-        Object.fromEntries(kept.map((name) => [name, before[name]])),
+        {
+          ...Object.fromEntries(kept.map((name) => [name, before[name]])),
+          // Added since: a cancelled order's reason (none for those from before), coupons on, stock.
+          orders: before.orders.map((row) => ({ ...(row as object), cancel_reason: null })),
+          coupons: before.coupons.map((row) => ({ ...(row as object), active: 1 })),
+          products: before.products.map((row) => ({ ...(row as object), stock: 0 })),
+        },
         'rows kept, nothing seeded over them',
       );
       for (const name of rewritten) {

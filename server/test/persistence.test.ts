@@ -15,7 +15,7 @@ describe('database on disk', () => {
   });
   after(() => fs.rmSync(dataDir, { recursive: true, force: true }));
 
-  const start = () => buildServer({ dataDir, sms: new MemoryOutbox() });
+  const start = () => buildServer({ dataDir, sms: new MemoryOutbox(), seed: 'demo' });
   const count = async (url: string) => {
     const app = await start();
     const reply = await app.inject(url);
@@ -42,15 +42,28 @@ describe('database on disk', () => {
           stdio: ['ignore', 'pipe', 'pipe'],
         },
       );
-    assert.match(run('status', '1', 'processing'), /order 1 is now processing/);
-    assert.throws(() => run('status', '1', 'shipped'));
+    const other = new Database(path.join(dataDir, 'shop.db'));
+    other.prepare("UPDATE orders SET status = 'confirmed' WHERE id = 1").run();
+    other.close();
+    // Along the status way only, as the back office moves orders.
+    const moves: [string[], RegExp | undefined][] = [
+      [['processing'], /order 1 is now processing/],
+      [['delivered'], undefined],
+      [['shipped'], undefined],
+      [['cancelled'], undefined],
+      [['cancelled', 'The customer moved away'], /order 1 is now cancelled/],
+      [['confirmed'], undefined],
+    ];
+    for (const [args, output] of moves)
+      if (output) assert.match(run('status', '1', ...args), output);
+      else assert.throws(() => run('status', '1', ...args), args.join(' '));
     assert.throws(() => run('status', '999', 'ready'));
     const app = await start();
     const db = app.shopDb;
-    assert.equal(
-      (db.prepare('SELECT status FROM orders WHERE id = 1').get() as { status: string }).status,
-      'processing',
-    );
+    assert.deepEqual(db.prepare('SELECT status, cancel_reason FROM orders WHERE id = 1').get(), {
+      status: 'cancelled',
+      cancel_reason: 'The customer moved away',
+    });
     await app.close();
   });
 

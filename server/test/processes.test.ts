@@ -64,7 +64,8 @@ describe('two shop processes on one database file', () => {
     const sent = await post(shops[0], '/check', { phone });
     assert.equal(sent.status, 200);
     const line = await shops[0].lineMatching(new RegExp(`sms to=\\${phone} `));
-    return /code is ([0-9]{4})/.exec(line)![1];
+    // The code's four digits, in whichever language the text is.
+    return /\b([0-9]{4})\b/.exec(line)![1];
   }
 
   const signUp = (i: number, phone: string, code: string) =>

@@ -18,7 +18,7 @@ export async function startShopProcess(env: Record<string, string>): Promise<Sho
     process.execPath,
     ['--import', 'tsx', path.join(__dirname, '..', 'src', 'main.ts')],
     {
-      env: { ...process.env, PORT: '0', SEARCH_THREADS: '0', ...env },
+      env: { ...process.env, PORT: '0', SEARCH_THREADS: '0', SEED: 'demo', ...env },
       stdio: ['ignore', 'pipe', 'inherit'],
     },
   );

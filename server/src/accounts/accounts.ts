@@ -1,3 +1,4 @@
+import type { Language } from '../platform/language';
 import { dummyPassword, type PasswordHasher, type TokenBook } from './auth';
 import type { CodeBook } from './codes';
 import { type Db, serialised } from '../platform/db';
@@ -65,9 +66,9 @@ export class Accounts {
     return this.signIn(user, now());
   }
 
-  async sendRegistrationCode(phone: string, now: number): Promise<void> {
+  async sendRegistrationCode(phone: string, now: number, language: Language): Promise<void> {
     if (this.userByPhone.get(phone)) throw new HttpError(401, 'This phone is already registered');
-    await this.codes.send(phone, 'register', now);
+    await this.codes.send(phone, 'register', now, language);
   }
 
   async register(
@@ -102,9 +103,9 @@ export class Accounts {
     return this.signIn({ id: created, ...customer }, at);
   }
 
-  async sendResetCode(phone: string, now: number): Promise<void> {
+  async sendResetCode(phone: string, now: number, language: Language): Promise<void> {
     if (!this.userByPhone.get(phone)) throw new HttpError(401, 'No account has this phone');
-    await this.codes.send(phone, 'reset', now);
+    await this.codes.send(phone, 'reset', now, language);
   }
 
   /** A new password signs every device out; an unknown phone is refused like a wrong code. */

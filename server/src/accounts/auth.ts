@@ -76,7 +76,7 @@ export const dummyPassword: PasswordHash = {
   hash: Buffer.alloc(keyLength),
 };
 
-function tokenHash(token: string): string {
+export function tokenHash(token: string): string {
   return crypto.createHash('sha256').update(token).digest('hex');
 }
 

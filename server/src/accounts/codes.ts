@@ -1,7 +1,9 @@
 import crypto from 'node:crypto';
 import { type Db, serialised } from '../platform/db';
 import { HttpError } from '../platform/errors';
-import { codeMessage, type SmsGateway } from './sms';
+import type { Language } from '../platform/language';
+import type { SmsGateway } from './sms';
+import { codeText } from './smsHttp';
 
 export type CodePurpose = 'register' | 'reset';
 
@@ -59,7 +61,7 @@ export class CodeBook {
     );
   }
 
-  async send(phone: string, purpose: CodePurpose, now: number): Promise<void> {
+  async send(phone: string, purpose: CodePurpose, now: number, language: Language): Promise<void> {
     const code = crypto.randomInt(0, 10000).toString().padStart(4, '0');
     serialised(this.db, () => {
       this.retire.run(phone, purpose);
@@ -71,7 +73,7 @@ export class CodeBook {
         now + CODE_LIFETIME_MS,
       );
     });
-    await this.sms.send(phone, codeMessage(code, this.appHash));
+    await this.sms.send(phone, codeText(code, this.appHash, language), language);
   }
 
   /**

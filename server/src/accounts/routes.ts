@@ -1,3 +1,4 @@
+import { requestLanguage } from '../platform/language';
 import type { FastifyRequest } from 'fastify';
 import { type TSchema, Type } from 'typebox';
 import type { Shop } from '../context';
@@ -45,6 +46,8 @@ function code(form: Form): string {
   if (!codePattern.test(value)) throw unprocessable('code must be four digits');
   return value;
 }
+
+const languageOf = (request: FastifyRequest) => requestLanguage(request.headers['accept-language']);
 
 /**
  * Sign-up and sign-in by phone; the rules are in Accounts. Guessing is throttled: sign-ins per
@@ -125,7 +128,7 @@ export function accountRoutes(app: Api, { now, accounts, limits, rateCounts: cou
     '/check',
     { schema: schema(phoneOnly, messageReply), preHandler: codeLimits },
     async (request) => {
-      await accounts.sendRegistrationCode(phone(request.body), now());
+      await accounts.sendRegistrationCode(phone(request.body), now(), languageOf(request));
       return { message: 'Code sent' };
     },
   );
@@ -161,7 +164,7 @@ export function accountRoutes(app: Api, { now, accounts, limits, rateCounts: cou
     '/check_reset',
     { schema: schema(phoneOnly, messageReply), preHandler: codeLimits },
     async (request) => {
-      await accounts.sendResetCode(phone(request.body), now());
+      await accounts.sendResetCode(phone(request.body), now(), languageOf(request));
       return { message: 'Code sent' };
     },
   );

@@ -1,8 +1,11 @@
 import { HttpError } from '../platform/errors';
+import type { Language } from '../platform/language';
+import { HttpSmsGateway, httpSmsSettingsFromEnv } from './smsHttp';
 
 /** Where verification codes go. The shop talks to a real SMS provider through this. */
 export interface SmsGateway {
-  send(to: string, text: string): Promise<void>;
+  /** Refuses (throws an HttpError, 503) when the message did not go, in the asker's language. */
+  send(to: string, text: string, language: Language): Promise<void>;
 }
 
 /** Without a provider set up, no code can be sent; the request is refused and nothing is texted. */
@@ -13,16 +16,17 @@ export class NoSmsGateway implements SmsGateway {
 }
 
 /**
- * The gateway SMS_GATEWAY names: "log" prints codes to the output (development and demos only);
- * unset means none.
+ * The gateway SMS_GATEWAY names: "http" the shop's provider (settings in smsHttp.ts), "log"
+ * prints codes to the output (development and demos only); unset means none.
  */
 export function smsGatewayFromEnv(
   env: Record<string, string | undefined> = process.env,
 ): SmsGateway | undefined {
   const name = env.SMS_GATEWAY ?? '';
   if (name === '') return undefined;
+  if (name === 'http') return new HttpSmsGateway(httpSmsSettingsFromEnv(env));
   if (name === 'log') return new LogSmsGateway();
-  throw new Error(`SMS_GATEWAY must be "log" or unset, not "${name}"`);
+  throw new Error(`SMS_GATEWAY must be "http", "log" or unset, not "${name}"`);
 }
 
 /** For local runs: the code shows up in the server's output so a developer can finish a sign-up. */
@@ -53,12 +57,4 @@ export class MemoryOutbox implements SmsGateway {
   clear(): void {
     this.messages.length = 0;
   }
-}
-
-/**
- * Android's SMS Retriever and User Consent APIs only hand a message to the app when it starts with
- * "<#> " and ends with the app's 11-character hash, so every code message has that shape.
- */
-export function codeMessage(code: string, appHash: string): string {
-  return `<#> Your farm shop code is ${code} ${appHash}`;
 }

@@ -19,7 +19,7 @@ type ProductRow = { id: number } & Record<string, unknown>;
 export class ProductJson {
   private readonly kept = new Map<number, Buffer>();
   private bytes = 0;
-  private version: number;
+  private version: string;
   private readonly rows;
   private readonly dataVersion;
   private readonly serialize = fastJson(product);

@@ -38,7 +38,7 @@ export class Coupons {
   private readonly byIdAt;
 
   constructor(db: Db) {
-    const valid = 'expires_at IS NULL OR expires_at > ?';
+    const valid = 'active = 1 AND (expires_at IS NULL OR expires_at > ?)';
     const columns = 'id, code, discount, discount_type, expires_at';
     // Codes are matched without regard to case (the column's collation).
     this.byCodeAt = db.prepare<[string, string], Coupon>(

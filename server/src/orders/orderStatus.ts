@@ -1,32 +1,36 @@
 import { type Db, serialised } from '../platform/db';
 import { orderIsWhole } from './orders';
 import { isoTime } from '../platform/time';
+import {
+  checkMove,
+  isOrderStatus,
+  nextStep,
+  type MoveRefusal,
+  type OrderStatus,
+} from './statusWay';
 
-/** The way an order goes, in order; "cancelled" can be set but is not a step. */
-export const ORDER_STEPS = [
-  'pending',
-  'confirmed',
-  'processing',
-  'ready',
-  'pickup',
-  'delivered',
-] as const;
-export const ORDER_STATUSES = [...ORDER_STEPS, 'cancelled'] as const;
-export type OrderStatus = (typeof ORDER_STATUSES)[number];
+export { ORDER_STATUSES, isOrderStatus, type OrderStatus } from './statusWay';
 
-export function isOrderStatus(word: string): word is OrderStatus {
-  return (ORDER_STATUSES as readonly string[]).includes(word);
-}
+export type MoveResult =
+  | { ok: true; from: OrderStatus; to: OrderStatus }
+  | { ok: false; from: OrderStatus; refusal: MoveRefusal }
+  | undefined;
 
-/** The status steps of orders: set by the shop, or moved on by the demo's advance. */
+/**
+ * The status of orders: moved along the status way (statusWay.ts) by the back office and the
+ * shop command, or one step on by the demo's advance.
+ */
 export class OrderStatuses {
   private readonly update;
+  private readonly statusOf;
   private readonly due;
 
   constructor(private readonly db: Db) {
     this.update = db.prepare(
-      'UPDATE orders SET status = ?, updated_at = ?, status_changed_ms = ? WHERE id = ?',
+      `UPDATE orders SET status = ?, cancel_reason = ?, updated_at = ?, status_changed_ms = ?
+       WHERE id = ?`,
     );
+    this.statusOf = db.prepare<[number], string>('SELECT status FROM orders WHERE id = ?').pluck();
     this.due = db.prepare<[number], { id: number; status: string }>(
       `SELECT o.id, o.status FROM orders o
        WHERE o.status NOT IN ('delivered', 'cancelled') AND o.status_changed_ms <= ?
@@ -34,9 +38,24 @@ export class OrderStatuses {
     );
   }
 
-  /** Returns false when there is no such order. */
+  /**
+   * Moves an order to `to` when the status way allows it from where it stands (checked and
+   * written under the write lock); undefined when there is no such order.
+   */
+  move(orderId: number, to: OrderStatus, now: number, reason?: string): MoveResult {
+    return serialised(this.db, () => {
+      const from = this.statusOf.get(orderId);
+      if (from === undefined || !isOrderStatus(from)) return undefined;
+      const verdict = checkMove(from, to, reason);
+      if (!verdict.ok) return { ok: false, from, refusal: verdict.refusal };
+      this.update.run(to, verdict.reason ?? null, isoTime(now), now, orderId);
+      return { ok: true, from, to };
+    });
+  }
+
+  /** Puts an order in any status, the way unchecked: for test fixtures only. */
   set(orderId: number, status: OrderStatus, now: number): boolean {
-    return this.update.run(status, isoTime(now), now, orderId).changes === 1;
+    return this.update.run(status, null, isoTime(now), now, orderId).changes === 1;
   }
 
   /**
@@ -50,10 +69,8 @@ export class OrderStatuses {
     return serialised(this.db, () => {
       let moved = 0;
       for (const order of this.due.all(now - periodMs)) {
-        const step = ORDER_STEPS.indexOf(order.status as (typeof ORDER_STEPS)[number]);
-        if (step < 0) continue;
-        this.set(order.id, ORDER_STEPS[step + 1], now);
-        moved++;
+        const next = isOrderStatus(order.status) ? nextStep(order.status) : undefined;
+        if (next && this.move(order.id, next, now)?.ok) moved++;
       }
       return moved;
     });

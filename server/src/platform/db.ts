@@ -22,6 +22,29 @@ export function openDatabase(dataDir: string): Db {
   return db;
 }
 
+/**
+ * DATA_DIR, or by default server/data in a checkout and /var/lib/farm-shop when NODE_ENV is
+ * production, so a deployed shop's data never lives inside the code that a redeploy replaces.
+ */
+export function dataDirFromEnv(env: Record<string, string | undefined> = process.env): string {
+  if (env.DATA_DIR) return env.DATA_DIR;
+  return env.NODE_ENV === 'production'
+    ? '/var/lib/farm-shop'
+    : path.join(__dirname, '..', '..', 'data');
+}
+
+/**
+ * Where uploaded pictures go: STORAGE_DIR, or beside the database in production (so a redeploy of
+ * the checkout keeps them, and a backup of DATA_DIR holds them); undefined means the checkout's
+ * own storage folder, beside the demo's pictures.
+ */
+export function storageDirFromEnv(
+  env: Record<string, string | undefined> = process.env,
+): string | undefined {
+  if (env.STORAGE_DIR) return env.STORAGE_DIR;
+  return env.NODE_ENV === 'production' ? path.join(dataDirFromEnv(env), 'storage') : undefined;
+}
+
 /** The database file's path in dataDir, or undefined for an in-memory database. */
 export function databaseFile(dataDir: string): string | undefined {
   return dataDir === ':memory:' ? undefined : path.join(dataDir, 'shop.db');
@@ -45,11 +68,20 @@ export function serialised<T>(db: Db, work: () => T): T {
   return db.transaction(work).immediate();
 }
 
+/** Commits of this process's own writers that caches must see (data_version only counts others'). */
+const ownWrites = new WeakMap<Db, number>();
+
+/** Tells the caches over `db` that this connection changed what they keep (a back-office write). */
+export function noteWrite(db: Db): void {
+  ownWrites.set(db, (ownWrites.get(db) ?? 0) + 1);
+}
+
 /**
- * A reader of `PRAGMA data_version`, which moves whenever another connection commits: caches of
- * what was read empty themselves then. Prepared once, as it is read on every request.
+ * A reader of `PRAGMA data_version`, which moves whenever another connection commits, together
+ * with this connection's noted writes: caches of what was read empty themselves when it changes.
+ * Prepared once, as it is read on every request.
  */
-export function dataVersionOf(db: Db): () => number {
+export function dataVersionOf(db: Db): () => string {
   const statement = db.prepare<[], number>('PRAGMA data_version').pluck();
-  return () => statement.get()!;
+  return () => `${statement.get()!}.${ownWrites.get(db) ?? 0}`;
 }

@@ -146,8 +146,11 @@ export async function registerSecurity(app: FastifyInstance): Promise<void> {
   app.removeContentTypeParser(['application/json', 'text/plain']);
 
   app.addHook('onSend', async (request, reply) => {
-    // Replies to a customer (a token) or to a write are theirs alone: no cache keeps them.
-    const personal = request.headers.authorization !== undefined || request.method !== 'GET';
+    // Replies to a customer (a token), to staff (the session cookie) or to a write are theirs alone: no cache keeps them.
+    const personal =
+      request.headers.authorization !== undefined ||
+      request.headers.cookie !== undefined ||
+      request.method !== 'GET';
     if (personal && !reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store');
   });
 
@@ -158,6 +161,10 @@ export async function registerSecurity(app: FastifyInstance): Promise<void> {
         route: request.routeOptions.url ?? '(none)',
         status: reply.statusCode,
         ms: Math.round(reply.elapsedTime * 10) / 10,
+        // Who asked: the address (the forwarded one behind a trusted proxy) and the account.
+        ip: request.ip,
+        customer: request.customer?.id,
+        staff: request.staff?.id,
       },
       'request',
     );
