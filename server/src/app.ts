@@ -18,6 +18,7 @@ import { IdempotencyKeys } from './idempotency';
 import { defaultLimits, type Limits } from './limits';
 import { advanceOrders } from './orderStatus';
 import { Orders } from './orders';
+import { limitConnections } from './platform/connections';
 import { DEFAULT_REPLY_CACHE_BYTES } from './replyCache';
 import { accountRoutes } from './routes/accounts';
 import { addressRoutes } from './routes/addresses';
@@ -96,6 +97,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     search: searchReplies(db, {
       file: databaseFile(dataDir),
       threads: opts.searchThreads ?? DEFAULT_SEARCH_THREADS,
+      queue: limits.searchQueue,
       limit: opts.searchLimit,
       // Half as much again as the replies, for the single products they are made of.
       productBytes: (opts.replyCacheBytes ?? DEFAULT_REPLY_CACHE_BYTES) / 2,
@@ -109,6 +111,10 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     // while their pages are still up).
     forceCloseConnections: true,
     routerOptions: { ignoreTrailingSlash: true },
+  });
+  limitConnections(app.server, {
+    overall: limits.openConnections,
+    perAddress: limits.connectionsPerAddress,
   });
   app.decorate('shopDb', db);
   app.decorateRequest('customer', null);
@@ -142,7 +148,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       couponRoutes(api, shop);
       accountRoutes(api, shop);
       await api.register(async (maps) => mapSearchRoutes(maps));
-      mapTileRoutes(api);
+      mapTileRoutes(api, shop);
       await api.register(async (customer) => {
         customer.addHook('onRequest', customerResolver(tokens, now));
         addressRoutes(customer, shop);
@@ -202,6 +208,9 @@ function errorReply(error: FastifyError, _request: unknown, reply: import('fasti
   if (status >= 500) {
     reply.log.error({ err: error }, 'request failed');
     return reply.code(500).send({ message: 'Something went wrong on our side' });
+  }
+  if (error instanceof HttpError && error.retryAfterSeconds !== undefined) {
+    reply.header('retry-after', String(error.retryAfterSeconds));
   }
   // Fastify's own refusals may quote the request (its content type, a parser's complaint).
   const message = error instanceof HttpError ? error.message : (STATUS_CODES[status] ?? 'Refused');

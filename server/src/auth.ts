@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 import { promisify } from 'node:util';
 import type { FastifyRequest } from 'fastify';
 import type { Db } from './db';
-import { HttpError } from './errors';
+import { busy, HttpError } from './errors';
 import { isoTime } from './time';
 
 const scrypt = promisify(crypto.scrypt) as (
@@ -54,7 +54,7 @@ export class PasswordHasher {
   private async run<T>(work: () => Promise<T>): Promise<T> {
     if (this.running >= this.concurrency) {
       if (this.waiting.length >= this.queue) {
-        throw new HttpError(429, 'The shop is busy, try again in a moment');
+        throw busy();
       }
       await new Promise<void>((resolve) => this.waiting.push(resolve));
     } else {

@@ -1,4 +1,5 @@
 import { unprocessable } from './errors';
+import { isBlank } from './text';
 
 /**
  * The app sends every form value as text: integers in decimal, reals always with a fraction
@@ -86,10 +87,13 @@ export function optionalText(
   return value === undefined ? undefined : checkedText(value, name, lines);
 }
 
-/** A required one-line text, without its surrounding blanks; blanks alone are not a text. */
+/**
+ * A required one-line text, without its surrounding blanks; blanks alone, or characters that
+ * draw nothing, are not a text.
+ */
 export function text(form: Form, name: string): string {
   const value = present(form, name)?.trim();
-  if (value === undefined || value === '') throw unprocessable(`${name} is required`);
+  if (value === undefined || isBlank(value)) throw unprocessable(`${name} is required`);
   return checkedText(value, name, false);
 }
 

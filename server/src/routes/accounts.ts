@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Shop } from '../context';
 import { unprocessable } from '../errors';
 import { field, type Form, formBody, secret, text } from '../forms';
+import { requestClient } from '../platform/clientKey';
 import { errorReply, messageReply } from '../records';
 import { limit } from '../throttle';
 
@@ -70,7 +71,7 @@ export function accountRoutes(app: FastifyInstance, { now, accounts, limits }: S
   const loginsPerAddress = limit(app, {
     max: limits.loginsPerAddress,
     windowMs: 15 * minuteMs,
-    key: (request) => request.ip,
+    key: requestClient,
     message: 'Too many sign-in attempts, try again later',
     now,
   });
@@ -86,14 +87,14 @@ export function accountRoutes(app: FastifyInstance, { now, accounts, limits }: S
   const codesPerPhone = limit(app, {
     max: limits.codesPerPhone,
     windowMs: 60 * minuteMs,
-    key: (request) => `${phoneOf(request)} ${request.ip}`,
+    key: (request) => `${phoneOf(request)} ${requestClient(request)}`,
     message: 'Too many codes were sent to this phone, try again later',
     now,
   });
   const codesPerAddress = limit(app, {
     max: limits.codesPerAddress,
     windowMs: 60 * minuteMs,
-    key: (request) => request.ip,
+    key: requestClient,
     message: 'Too many code requests, try again later',
     now,
   });

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Shop } from '../context';
 import { notFound } from '../errors';
+import { requestClient } from '../platform/clientKey';
 import {
   area,
   arrayOf,
@@ -26,10 +27,18 @@ const recentCount = 20;
 
 export function catalogueRoutes(
   app: FastifyInstance,
-  { db, search }: Shop,
+  { db, search, limits, now }: Shop,
   replyCacheBytes?: number,
 ): void {
   cacheReplies(app, db, replyCacheBytes);
+  // Counted after the reply cache, which answers repeated searches for nothing.
+  const searchesPerAddress = limit(app, {
+    max: limits.searchesPerAddress,
+    windowMs: 60 * 1000,
+    key: requestClient,
+    message: 'Too many searches, try again in a moment',
+    now,
+  });
   const topCategories = db.prepare(
     `SELECT ${categoryColumns} FROM categories WHERE parent_id IS NULL ORDER BY sort, id`,
   );
@@ -148,6 +157,7 @@ export function catalogueRoutes(
         },
         response: listOfProducts,
       },
+      preHandler: searchesPerAddress.check,
     },
     // The products' JSON comes ready made; the schema above is what it holds.
     async (request, reply) =>
@@ -190,7 +200,7 @@ export function couponRoutes(app: FastifyInstance, { now, coupons, limits }: Sho
   const checksPerAddress = limit(app, {
     max: limits.couponChecksPerAddress,
     windowMs: 60 * 60 * 1000,
-    key: (request) => request.ip,
+    key: requestClient,
     message: 'Too many coupon checks, try again later',
     now,
   });

@@ -1,8 +1,13 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
+import type { Shop } from '../context';
 import { notFound } from '../errors';
 import { geocodeAddress, languageOf, parseLatLng, reverseGeocode, textSearch } from '../geocoder';
+import { DrawnTiles } from '../maps/drawnTiles';
+import { requestClient } from '../platform/clientKey';
 import { errorReply, geocodeReply, invalidMapRequest, textSearchReply } from '../records';
-import { isTile, MAX_ZOOM, TileCache } from '../tiles';
+import { isBlank } from '../text';
+import { limit } from '../throttle';
+import { isTile, MAX_ZOOM } from '../tiles';
 
 /**
  * Stand-ins for the map services the address picker uses when no maps key is set: the same paths
@@ -61,7 +66,8 @@ export function mapSearchRoutes(app: FastifyInstance): void {
         if (!point) throw new InvalidMapRequest('latlng must be "latitude,longitude"');
         return reverseGeocode(point, language);
       }
-      if (!address?.trim()) throw new InvalidMapRequest('address or latlng is required');
+      if (address === undefined || isBlank(address))
+        throw new InvalidMapRequest('address or latlng is required');
       return geocodeAddress(address, language);
     },
   );
@@ -78,14 +84,26 @@ export function mapSearchRoutes(app: FastifyInstance): void {
     },
     (request) => {
       const query = request.query.query;
-      if (!query?.trim()) throw new InvalidMapRequest('query is required');
+      if (query === undefined || isBlank(query)) throw new InvalidMapRequest('query is required');
       return textSearch(query, languageOf(request.query.language));
     },
   );
 }
 
-export function mapTileRoutes(app: FastifyInstance): void {
-  const tiles = new TileCache();
+/** Tile threads: a map view asks for a dozen tiles at once, and the first visitor waits for them. */
+const tileThreads = 2;
+
+export function mapTileRoutes(app: FastifyInstance, { limits, now }: Shop): void {
+  const tiles = new DrawnTiles({ threads: tileThreads, queue: limits.tileQueue });
+  app.addHook('onClose', () => tiles.close());
+  // Only the tiles that must be drawn count: the ones kept cost nothing.
+  const drawsPerAddress = limit(app, {
+    max: limits.tilesPerAddress,
+    windowMs: 60 * 1000,
+    key: requestClient,
+    message: 'Too many new map tiles, try again in a moment',
+    now,
+  });
   const digits = { type: 'string', pattern: '^[0-9]{1,7}$' } as const;
   app.get<{ Params: TileParams }>(
     '/maps/tiles/:z/:x/:y.png',
@@ -107,13 +125,15 @@ export function mapTileRoutes(app: FastifyInstance): void {
         },
       },
     },
-    (request, reply) => {
+    async (request, reply) => {
       const [z, x, y] = [request.params.z, request.params.x, request.params.y].map(Number);
       if (!isTile(z, x, y)) throw notFound('No such tile');
-      return reply
-        .type('image/png')
-        .header('cache-control', 'public, max-age=86400')
-        .send(tiles.get(z, x, y));
+      let tile = tiles.kept(z, x, y);
+      if (!tile) {
+        await drawsPerAddress.check(request, reply);
+        tile = await tiles.draw(z, x, y);
+      }
+      return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(tile);
     },
   );
 }
