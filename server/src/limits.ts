@@ -38,6 +38,8 @@ export interface Limits {
   requestTimeoutSeconds: number;
   /** Product searches from one client address in a minute (replies already cached not counted). */
   searchesPerAddress: number;
+  /** Searches of one client address answered at once; one more is 429 at once. */
+  searchesAtOncePerAddress: number;
   /** Searches that may wait for a search thread; beyond that, 429 at once. */
   searchQueue: number;
   /** Map tiles drawn for one client address in a minute (tiles already drawn not counted). */
@@ -68,6 +70,7 @@ export const defaultLimits: Limits = {
   tokensPerCustomer: 10,
   requestTimeoutSeconds: 30,
   searchesPerAddress: 120,
+  searchesAtOncePerAddress: 2,
   searchQueue: 32,
   tilesPerAddress: 600,
   tileQueue: 32,

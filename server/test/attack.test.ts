@@ -4,11 +4,13 @@ import net from 'node:net';
 import path from 'node:path';
 import { PassThrough } from 'node:stream';
 import { describe, it } from 'node:test';
+import Fastify from 'fastify';
 import { PasswordHasher } from '../src/auth';
 import { HttpError } from '../src/errors';
 import { type Limits, limitsFromEnv } from '../src/limits';
 import type { ServerOptions } from '../src/app';
 import { clientKey } from '../src/platform/clientKey';
+import { inFlightPerClient } from '../src/platform/inFlight';
 import { WorkerPool } from '../src/platform/workerPool';
 import { smsGatewayFromEnv } from '../src/sms';
 import type { TestServer } from '../src/testing';
@@ -619,6 +621,37 @@ describe('floods', () => {
       assert.equal(refusal.retryAfterSeconds, 1);
     }
     await pool.close();
+  });
+
+  it('answers a few requests of one client at once, refusing more as busy until they are done', async (t) => {
+    const app = Fastify({ forceCloseConnections: true });
+    let open!: () => void;
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    t.after(() => {
+      open();
+      return app.close();
+    });
+    let arrived = 0;
+    let bothIn!: () => void;
+    const inside = new Promise<void>((resolve) => (bothIn = resolve));
+    app.get('/held', { preHandler: inFlightPerClient(2) }, async () => {
+      if (++arrived === 2) bothIn();
+      await gate;
+      return 'done';
+    });
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const url = `http://127.0.0.1:${(app.server.address() as net.AddressInfo).port}/held`;
+    const held = [fetch(url), fetch(url)];
+    await inside;
+    const refused = await fetch(url);
+    assert.equal(refused.status, 429);
+    assert.equal(
+      ((await refused.json()) as Json).message,
+      'The shop is busy, try again in a moment',
+    );
+    open();
+    assert.deepEqual(await Promise.all(held.map(async (r) => (await r).status)), [200, 200]);
+    assert.equal((await fetch(url)).status, 200);
   });
 
   it('keeps open connections bounded per address and overall, closing the longest idle to let new ones in', async () => {

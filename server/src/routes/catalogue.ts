@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Shop } from '../context';
 import { notFound } from '../errors';
 import { requestClient } from '../platform/clientKey';
+import { inFlightPerClient } from '../platform/inFlight';
 import {
   area,
   arrayOf,
@@ -39,6 +40,7 @@ export function catalogueRoutes(
     message: 'Too many searches, try again in a moment',
     now,
   });
+  const searchesAtOnce = inFlightPerClient(limits.searchesAtOncePerAddress);
   const topCategories = db.prepare(
     `SELECT ${categoryColumns} FROM categories WHERE parent_id IS NULL ORDER BY sort, id`,
   );
@@ -157,7 +159,7 @@ export function catalogueRoutes(
         },
         response: listOfProducts,
       },
-      preHandler: searchesPerAddress.check,
+      preHandler: [searchesPerAddress.check, searchesAtOnce],
     },
     // The products' JSON comes ready made; the schema above is what it holds.
     async (request, reply) =>
