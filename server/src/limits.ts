@@ -71,7 +71,7 @@ export const defaultLimits: Limits = {
   requestTimeoutSeconds: 30,
   searchesPerAddress: 120,
   searchesAtOncePerAddress: 2,
-  searchQueue: 32,
+  searchQueue: 64,
   tilesPerAddress: 600,
   tileQueue: 32,
   openConnections: 4096,

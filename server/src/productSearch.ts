@@ -26,6 +26,7 @@ const indexedChars = 14;
  */
 export class ProductSearch {
   private readonly matching;
+  private readonly matchingStart;
   private readonly scanning;
   private readonly firstProducts;
 
@@ -34,6 +35,11 @@ export class ProductSearch {
     readonly limit = DEFAULT_SEARCH_LIMIT,
   ) {
     this.matching = db
+      .prepare<[string, number], number>(
+        'SELECT rowid FROM product_search WHERE product_search MATCH ? ORDER BY rowid LIMIT ?',
+      )
+      .pluck();
+    this.matchingStart = db
       .prepare<[string, string, number], number>(
         `SELECT rowid FROM product_search WHERE product_search MATCH ? AND instr(doc, ?) > 0
          ORDER BY rowid LIMIT ?`,
@@ -66,8 +72,11 @@ export class ProductSearch {
   /** The first `count` products, by id, whose index document holds `pattern`. */
   private holding(pattern: string, count: number): number[] {
     if ([...pattern].length < trigram) return this.scanning.all(pattern, count);
-    // One quoted phrase: its trigrams in a row, which is the pattern's start as a substring.
-    const start = [...pattern].slice(0, indexedChars).join('');
-    return this.matching.all(`"${start.replaceAll('"', '""')}"`, pattern, count);
+    // One quoted phrase: its trigrams in a row, which is the pattern (or its start) as a substring.
+    const phrase = (text: string) => `"${text.replaceAll('"', '""')}"`;
+    const characters = [...pattern];
+    if (characters.length <= indexedChars) return this.matching.all(phrase(pattern), count);
+    const start = characters.slice(0, indexedChars).join('');
+    return this.matchingStart.all(phrase(start), pattern, count);
   }
 }
