@@ -29,18 +29,25 @@ interface Open {
  */
 export function limitConnections(server: Server, limits: ConnectionLimits): void {
   const open = new Map<Socket, Open>();
-  // Idle connections, longest idle first.
+  // Idle connections, longest idle first: all of them, and each client's.
   const idle = new Set<Socket>();
+  const idleOf = new Map<string, Set<Socket>>();
   const perClient = new Map<string, number>();
 
-  const oldestIdle = (client?: string) => {
-    for (const socket of idle)
-      if (client === undefined || open.get(socket)!.client === client) return socket;
-    return undefined;
+  const setIdle = (socket: Socket, client: string, isIdle: boolean) => {
+    const own = idleOf.get(client) ?? new Set<Socket>();
+    if (isIdle) {
+      idle.add(socket);
+      idleOf.set(client, own.add(socket));
+      return;
+    }
+    idle.delete(socket);
+    own.delete(socket);
+    if (own.size === 0) idleOf.delete(client);
   };
-  /** Makes room by closing a long-idle connection; false when none is idle. */
+  /** Makes room by closing the longest idle connection (of the client); false when none is. */
   const evict = (client?: string) => {
-    const socket = oldestIdle(client);
+    const socket = (client === undefined ? idle : idleOf.get(client))?.values().next().value;
     if (!socket) return false;
     forget(socket);
     socket.destroy();
@@ -50,7 +57,7 @@ export function limitConnections(server: Server, limits: ConnectionLimits): void
     const entry = open.get(socket);
     if (!entry) return;
     open.delete(socket);
-    idle.delete(socket);
+    setIdle(socket, entry.client, false);
     const left = perClient.get(entry.client)! - 1;
     if (left > 0) perClient.set(entry.client, left);
     else perClient.delete(entry.client);
@@ -60,7 +67,7 @@ export function limitConnections(server: Server, limits: ConnectionLimits): void
     if ((perClient.get(client) ?? 0) >= limits.perAddress && !evict(client)) return false;
     if (open.size >= limits.overall && !evict()) return false;
     open.set(socket, { client, busy: 0 });
-    idle.add(socket);
+    setIdle(socket, client, true);
     perClient.set(client, (perClient.get(client) ?? 0) + 1);
     socket.once('close', () => forget(socket));
     return true;
@@ -86,10 +93,10 @@ export function limitConnections(server: Server, limits: ConnectionLimits): void
     const entry = open.get(socket);
     if (!entry) return;
     entry.busy++;
-    idle.delete(socket);
+    setIdle(socket, entry.client, false);
     response.once('close', () => {
       if (--entry.busy > 0 || !open.has(socket)) return;
-      idle.add(socket);
+      setIdle(socket, entry.client, true);
     });
   });
 }
