@@ -6,20 +6,23 @@ const { parentPort, workerData } = require('node:worker_threads');
 const { origin, seconds, loops, shopperTexts } = workerData;
 const end = Date.now() + seconds * 1000;
 const catalogue = ['/api/category', '/api/product/best-seller', '/api/product/recent', '/api/city'];
-// What costs a search most: one or two characters few titles hold, wildcards, a word repeated.
-const pathological = [
-  '%',
-  '_',
-  '*',
-  '%_*',
-  'zq',
-  'qx',
-  'ظ',
-  'من '.repeat(66),
-  'jordan valley '.repeat(14),
-  'إنتاج عضوي '.repeat(18),
-  'organic '.repeat(25),
-];
+// What costs a search most: one or two characters few titles hold, wildcards, a common word
+// repeated; each text made anew from the request's number, so no two are alike.
+// Characters no title holds (CJK), one or two of them.
+const rare = (n) => String.fromCodePoint(0x4e00 + (n % 20_000));
+const wildcards = ['%', '_', '*'];
+const words = ['من', 'jordan valley', 'إنتاج عضوي', 'organic', 'مزارع', 'farm fresh'];
+const pathological = (n) => {
+  const pick = (list, k) => list[k % list.length];
+  switch (n % 3) {
+    case 0:
+      return rare(n) + (n % 2 ? rare(Math.floor(n / 7)) : '');
+    case 1:
+      return Array.from({ length: 1 + (n % 40) }, (_, k) => pick(wildcards, n + k * k)).join('');
+    default:
+      return `${`${pick(words, n)} `.repeat(200).slice(0, 120 + (n % 70))} ${n}`;
+  }
+};
 const agents = new Map();
 /** A kept-alive connection pool per local address, as one machine has. */
 const agentFor = (localAddress) => {
@@ -70,8 +73,7 @@ const kinds = {
 };
 
 function pathologicalSearch(i, n) {
-  const text = pathological[(i + n) % pathological.length];
-  return `/api/product/search?title=${encodeURIComponent(text)}&n=${i}-${n}`;
+  return `/api/product/search?title=${encodeURIComponent(pathological(i * 100_003 + n))}`;
 }
 
 async function loop(kind, i, result) {

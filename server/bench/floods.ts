@@ -16,7 +16,7 @@ import { shopperSearches } from './shopperSearches';
  *   has asked for as fast as they are answered; the catalogue's p99 may at most double;
  * - searches: 8 shoppers' searches (every URL new, each from one of 1,000 addresses), alone and
  *   beside 16 connections of one machine sending the costliest searches there are (one or two
- *   characters few titles hold, wildcards, a word repeated), every URL new; the shoppers' p99
+ *   characters no title holds, wildcards, a common word repeated), each text new; the shoppers' p99
  *   stays under 100 ms; then the same flood spread over 1,000 addresses, for information.
  */
 const products = Number(process.env.BENCH_FLOOD_PRODUCTS ?? 100_000);
