@@ -32,6 +32,7 @@ import { seedIfEmpty } from './demo/seed';
 import { type LogOptions, registerSecurity, securityOptions } from './platform/security';
 import { RateCounts } from './platform/throttle';
 import { NoSmsGateway, type SmsGateway } from './accounts/sms';
+import { limitConnections } from './platform/connections';
 
 export interface ServerOptions {
   /** Folder of shop.db; ':memory:' keeps the database in memory. */
@@ -102,6 +103,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     search: searchReplies(db, {
       file: databaseFile(dataDir),
       threads: opts.searchThreads ?? DEFAULT_SEARCH_THREADS,
+      queue: limits.searchQueue,
       limit: opts.searchLimit,
       // Half as much again as the replies, for the single products they are made of.
       productBytes: (opts.replyCacheBytes ?? DEFAULT_REPLY_CACHE_BYTES) / 2,
@@ -116,6 +118,10 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     forceCloseConnections: true,
     routerOptions: { ignoreTrailingSlash: true },
   }).withTypeProvider<TypeBoxTypeProvider>();
+  limitConnections(app.server, {
+    overall: limits.openConnections,
+    perAddress: limits.connectionsPerAddress,
+  });
   app.decorate('shopDb', db);
   app.decorateRequest('customer', null);
   await registerSecurity(app);
@@ -148,7 +154,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       couponRoutes(api, shop);
       accountRoutes(api, shop);
       await api.register(async (maps) => mapSearchRoutes(maps));
-      mapTileRoutes(api);
+      mapTileRoutes(api, shop);
       await api.register(async (customer) => {
         customer.addHook('onRequest', customerResolver(tokens, now));
         addressRoutes(customer, shop);
@@ -209,6 +215,9 @@ function errorReply(error: FastifyError, _request: unknown, reply: import('fasti
   if (status >= 500) {
     reply.log.error({ err: error }, 'request failed');
     return reply.code(500).send({ message: 'Something went wrong on our side' });
+  }
+  if (error instanceof HttpError && error.retryAfterSeconds !== undefined) {
+    reply.header('retry-after', String(error.retryAfterSeconds));
   }
   // Fastify's own refusals may quote the request (its content type, a parser's complaint).
   const message = error instanceof HttpError ? error.message : (STATUS_CODES[status] ?? 'Refused');

@@ -1,12 +1,18 @@
 import assert from 'node:assert/strict';
 import http from 'node:http';
 import net from 'node:net';
+import path from 'node:path';
 import { PassThrough } from 'node:stream';
 import { describe, it } from 'node:test';
+import Fastify from 'fastify';
 import { PasswordHasher } from '../src/accounts/auth';
-import { type Limits, limitsFromEnv } from '../src/platform/limits';
-import type { ServerOptions } from '../src/app';
 import { smsGatewayFromEnv } from '../src/accounts/sms';
+import type { ServerOptions } from '../src/app';
+import { clientKey } from '../src/platform/clientKey';
+import { HttpError } from '../src/platform/errors';
+import { inFlightPerClient } from '../src/platform/inFlight';
+import { type Limits, limitsFromEnv } from '../src/platform/limits';
+import { WorkerPool } from '../src/platform/workerPool';
 import type { TestServer } from '../src/testing';
 import { Client, Clock, type Json, realText, signInDemo, withServer } from './helpers';
 
@@ -19,29 +25,35 @@ async function shop(limits: Partial<Limits> = {}, extra: Partial<ServerOptions> 
 
 const wrong = (code: string) => (code === '0000' ? '1111' : '0000');
 
-/** A form POST sent from another loopback address, as a second machine would. */
-function postFrom(
+/** A request sent from another loopback address, as a second machine would: a form POST with fields, else a GET. */
+function sendFrom(
   localAddress: string,
   server: TestServer,
   path: string,
-  fields: Record<string, string>,
-): Promise<number> {
+  fields?: Record<string, string>,
+): Promise<{ status: number; retryAfter?: string; body: string }> {
   return new Promise((resolve, reject) => {
-    const body = new URLSearchParams(fields).toString();
     const request = http.request(
       `${server.apiBase}${path}`,
       {
-        method: 'POST',
+        method: fields ? 'POST' : 'GET',
         localAddress,
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        headers: fields ? { 'content-type': 'application/x-www-form-urlencoded' } : {},
       },
       (response) => {
-        response.resume();
-        response.on('end', () => resolve(response.statusCode!));
+        let body = '';
+        response.on('data', (chunk) => (body += chunk));
+        response.on('end', () =>
+          resolve({
+            status: response.statusCode!,
+            retryAfter: response.headers['retry-after'],
+            body,
+          }),
+        );
       },
     );
     request.on('error', reject);
-    request.end(body);
+    request.end(fields ? new URLSearchParams(fields).toString() : undefined);
   });
 }
 
@@ -166,9 +178,9 @@ describe('code requests and code guessing', () => {
     const phone = server.demoCustomer.phone;
     const attacker = [];
     for (let i = 0; i < 3; i++)
-      attacker.push(await postFrom('127.0.0.2', server, '/check_reset', { phone }));
+      attacker.push((await sendFrom('127.0.0.2', server, '/check_reset', { phone })).status);
     assert.deepEqual(attacker, [200, 200, 429]);
-    assert.equal(await postFrom('127.0.0.1', server, '/check_reset', { phone }), 200);
+    assert.equal((await sendFrom('127.0.0.1', server, '/check_reset', { phone })).status, 200);
     await server.close();
   });
 
@@ -526,5 +538,218 @@ describe('odd inputs', () => {
     );
     assert.match(stalled, /^HTTP\/1.1 408/);
     assert.deepEqual(Object.keys(bodyOf(stalled)), ['message']);
+  });
+});
+
+/** Opens a connection from a loopback address that sends nothing; resolves once it is open. */
+function idleConnection(server: TestServer, localAddress: string): Promise<net.Socket> {
+  return new Promise((resolve) => {
+    const socket = net.connect({ port: Number(new URL(server.origin).port), localAddress });
+    socket.on('error', () => undefined);
+    socket.once('connect', () => resolve(socket));
+  });
+}
+
+const closed = (socket: net.Socket) =>
+  new Promise<void>((resolve) => (socket.destroyed ? resolve() : socket.once('close', resolve)));
+
+describe('floods', () => {
+  it('limits the map tiles one address has drawn, not the tiles already drawn', async () => {
+    const { server, clock } = await shop({ tilesPerAddress: 3 });
+    const tile = (from: string, x: number) => sendFrom(from, server, `/maps/tiles/3/${x}/3.png`);
+    const statuses = [];
+    for (let x = 0; x < 4; x++) statuses.push((await tile('127.0.0.2', x)).status);
+    assert.deepEqual(statuses, [200, 200, 200, 429]);
+    const refused = await tile('127.0.0.2', 5);
+    assert.equal(refused.retryAfter, '60');
+    assert.equal(typeof JSON.parse(refused.body).message, 'string');
+    assert.equal((await tile('127.0.0.2', 1)).status, 200, 'a tile already drawn');
+    assert.equal((await tile('127.0.0.3', 6)).status, 200, 'another address');
+    clock.advance(1);
+    assert.equal((await tile('127.0.0.2', 7)).status, 200);
+    await server.close();
+  });
+
+  it('limits the searches of one address, not the replies already cached', async () => {
+    const { server } = await shop({ searchesPerAddress: 3 });
+    const search = (from: string, title: string) =>
+      sendFrom(from, server, `/product/search?title=${encodeURIComponent(title)}`);
+    const statuses = [];
+    for (const title of ['%', '_', '*', 'to'])
+      statuses.push((await search('127.0.0.2', title)).status);
+    assert.deepEqual(statuses, [200, 200, 200, 429]);
+    const refused = await search('127.0.0.2', 'ab');
+    assert.equal(refused.retryAfter, '60');
+    assert.equal(typeof JSON.parse(refused.body).message, 'string');
+    assert.equal((await search('127.0.0.2', '%')).status, 200, 'a cached reply');
+    assert.equal((await search('127.0.0.3', 'to')).status, 200, 'another address');
+    await server.close();
+  });
+
+  it('finds long texts whole, though the index is asked for their start only', async () => {
+    const server = await withServer();
+    const client = new Client(server);
+    const titles = async (title: string) =>
+      (await client.get(`/product/search?title=${encodeURIComponent(title)}`)).json.map(
+        (p: Json) => p.title_en,
+      );
+    const [first] = (await client.get('/product/best-seller')).json;
+    const name: string = first.title_en.toLowerCase();
+    assert.ok((await titles(name)).includes(first.title_en));
+    assert.ok(name.length > 14, 'a title longer than the indexed start');
+    assert.ok(!(await titles(`${name} x`)).includes(first.title_en));
+    assert.deepEqual(await titles(`${name} `.repeat(8)), []);
+    await server.close();
+  });
+
+  it('refuses jobs beyond the bounded queue at once, as busy', async () => {
+    const gate = new Int32Array(new SharedArrayBuffer(4));
+    const pool = new WorkerPool<{ n: number }, { gate: SharedArrayBuffer }>({
+      script: path.join(__dirname, 'fixtures', 'heldThread.cjs'),
+      threads: 1,
+      data: { gate: gate.buffer as SharedArrayBuffer },
+      queue: 2,
+    });
+    const jobs = [0, 1, 2, 3, 4].map((n) => pool.run({ n }).then(String, (error) => error));
+    Atomics.store(gate, 0, 1);
+    Atomics.notify(gate, 0);
+    const answers = await Promise.all(jobs);
+    assert.deepEqual(answers.slice(0, 3), ['0', '1', '2']);
+    for (const refusal of answers.slice(3)) {
+      assert.ok(refusal instanceof HttpError);
+      assert.equal(refusal.statusCode, 429);
+      assert.equal(refusal.retryAfterSeconds, 1);
+    }
+    await pool.close();
+  });
+
+  it('answers a few requests of one client at once, refusing more as busy until they are done', async (t) => {
+    const app = Fastify({ forceCloseConnections: true });
+    let open!: () => void;
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    t.after(() => {
+      open();
+      return app.close();
+    });
+    let arrived = 0;
+    let bothIn!: () => void;
+    const inside = new Promise<void>((resolve) => (bothIn = resolve));
+    app.get('/held', { preHandler: inFlightPerClient(2) }, async () => {
+      if (++arrived === 2) bothIn();
+      await gate;
+      return 'done';
+    });
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const url = `http://127.0.0.1:${(app.server.address() as net.AddressInfo).port}/held`;
+    const held = [fetch(url), fetch(url)];
+    await inside;
+    const refused = await fetch(url);
+    assert.equal(refused.status, 429);
+    assert.equal(
+      ((await refused.json()) as Json).message,
+      'The shop is busy, try again in a moment',
+    );
+    open();
+    assert.deepEqual(await Promise.all(held.map(async (r) => (await r).status)), [200, 200]);
+    assert.equal((await fetch(url)).status, 200);
+  });
+
+  it('keeps open connections bounded per address and overall, closing the longest idle to let new ones in', async () => {
+    const { server } = await shop({ connectionsPerAddress: 3, openConnections: 5 });
+    const flood = [];
+    for (let i = 0; i < 5; i++) flood.push(await idleConnection(server, '127.0.0.2'));
+    await Promise.all(flood.slice(0, 2).map(closed));
+    const others = [
+      await idleConnection(server, '127.0.0.3'),
+      await idleConnection(server, '127.0.0.3'),
+    ];
+    assert.equal((await sendFrom('127.0.0.4', server, '/category')).status, 200);
+    await closed(flood[2]);
+    assert.ok([...flood.slice(3), ...others].every((s) => !s.destroyed));
+    for (const socket of [...flood, ...others]) socket.destroy();
+    await server.close();
+  });
+
+  it('refuses a connection with 429 when every open one is busy', async () => {
+    const { server } = await shop({ connectionsPerAddress: 2, openConnections: 2 });
+    // Requests whose bodies never come are being answered, so their connections are busy; the
+    // server's "100 Continue" says it has taken the request.
+    const stalled = [];
+    for (let i = 0; i < 2; i++) {
+      const socket = await idleConnection(server, '127.0.0.2');
+      const taken = new Promise((resolve) => socket.once('data', resolve));
+      socket.write(
+        'POST /api/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\n' +
+          'Content-Length: 1000\r\nExpect: 100-continue\r\n\r\n',
+      );
+      assert.match(String(await taken), /^HTTP\/1.1 100/);
+      stalled.push(socket);
+    }
+    const refused = await raw(server, 'GET /api/category HTTP/1.1\r\nHost: x\r\n\r\n');
+    assert.match(refused, /^HTTP\/1.1 429/);
+    assert.match(refused, /\r\nRetry-After: 1\r\n/);
+    assert.equal(typeof bodyOf(refused).message, 'string');
+    for (const socket of stalled) socket.destroy();
+    await server.close();
+  });
+});
+
+describe('whole address ranges', () => {
+  it('keys an IPv6 client by its /64 and an IPv4 one by its address', () => {
+    const cases: [string, string][] = [
+      ['203.0.113.7', '203.0.113.7'],
+      ['::ffff:203.0.113.7', '203.0.113.7'],
+      ['2001:db8:1:2:3:4:5:6', '2001:db8:1:2::/64'],
+      ['2001:db8:1:2:ffff:ffff:ffff:ffff', '2001:db8:1:2::/64'],
+      ['2001:0DB8:0001:0002::1', '2001:db8:1:2::/64'],
+      ['2001:db8::1', '2001:db8:0:0::/64'],
+      ['fe80::1%eth0', 'fe80:0:0:0::/64'],
+      ['::1', '0:0:0:0::/64'],
+      ['64:ff9b::198.51.100.1', '64:ff9b:0:0::/64'],
+    ];
+    for (const [address, key] of cases) assert.equal(clientKey(address), key, address);
+  });
+});
+
+describe('invisible text', () => {
+  it('refuses names and titles that draw nothing, like blanks, and keeps texts that merely hold such characters', async () => {
+    const server = await withServer();
+    const demo = await signInDemo(server);
+    const address = {
+      title: 'Home',
+      cities_id: '1',
+      areas_id: '1',
+      latitude: '31.9',
+      longitude: '35.8',
+      building: '1',
+      landmark: 'null',
+      street: 'null',
+    };
+    const invisible = [
+      '\u200B',
+      '\u200C\u200D',
+      '\uFEFF',
+      '\u2060 \u00AD',
+      '\u3164',
+      '\u115F\u1160',
+      '\u2800',
+      '\u{E0041}',
+    ];
+    for (const title of invisible) {
+      const reply = await demo.post('/address', { ...address, title });
+      assert.equal(reply.status, 422, JSON.stringify(title));
+      assert.equal(typeof reply.json.message, 'string');
+    }
+    const register = await new Client(server).post('/register', {
+      name: '\u200B',
+      l_name: 'Khoury',
+      password: 'long-enough',
+      phone: '+962777000445',
+      code: '1234',
+    });
+    assert.equal(register.status, 422);
+    const joined = 'بيت\u200Cالعائلة';
+    assert.equal((await demo.post('/address', { ...address, title: joined })).json.title, joined);
+    await server.close();
   });
 });

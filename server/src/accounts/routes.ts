@@ -6,6 +6,7 @@ import { field, type Form, formBody, secret, text } from '../platform/forms';
 import type { Api } from '../platform/http';
 import { errorReply, integer, messageReply } from '../platform/records';
 import { limit } from '../platform/throttle';
+import { requestClient } from '../platform/clientKey';
 
 const phonePattern = /^\+[1-9][0-9]{6,14}$/;
 const codePattern = /^[0-9]{4}$/;
@@ -57,7 +58,7 @@ export function accountRoutes(app: Api, { now, accounts, limits, rateCounts: cou
     name: 'logins per address',
     max: limits.loginsPerAddress,
     windowMs: 15 * minuteMs,
-    key: (request) => request.ip,
+    key: requestClient,
     message: 'Too many sign-in attempts, try again later',
     counts,
   });
@@ -75,7 +76,7 @@ export function accountRoutes(app: Api, { now, accounts, limits, rateCounts: cou
     name: 'codes per phone',
     max: limits.codesPerPhone,
     windowMs: 60 * minuteMs,
-    key: (request) => `${phoneOf(request)} ${request.ip}`,
+    key: (request) => `${phoneOf(request)} ${requestClient(request)}`,
     message: 'Too many codes were sent to this phone, try again later',
     counts,
   });
@@ -83,7 +84,7 @@ export function accountRoutes(app: Api, { now, accounts, limits, rateCounts: cou
     name: 'codes per address',
     max: limits.codesPerAddress,
     windowMs: 60 * minuteMs,
-    key: (request) => request.ip,
+    key: requestClient,
     message: 'Too many code requests, try again later',
     counts,
   });

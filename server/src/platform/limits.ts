@@ -36,6 +36,20 @@ export interface Limits {
   tokensPerCustomer: number;
   /** Seconds a request may take to arrive, and a connection may stay idle. */
   requestTimeoutSeconds: number;
+  /** Product searches from one client address in a minute (replies already cached not counted). */
+  searchesPerAddress: number;
+  /** Searches of one client address answered at once; one more is 429 at once. */
+  searchesAtOncePerAddress: number;
+  /** Searches that may wait for a search thread; beyond that, 429 at once. */
+  searchQueue: number;
+  /** Map tiles drawn for one client address in a minute (tiles already drawn not counted). */
+  tilesPerAddress: number;
+  /** Map tiles that may wait to be drawn; beyond that, 429 at once. */
+  tileQueue: number;
+  /** Connections open at once, all clients together. */
+  openConnections: number;
+  /** Connections open at once from one client address. */
+  connectionsPerAddress: number;
 }
 
 export const defaultLimits: Limits = {
@@ -55,6 +69,13 @@ export const defaultLimits: Limits = {
   tokenDays: 90,
   tokensPerCustomer: 10,
   requestTimeoutSeconds: 30,
+  searchesPerAddress: 120,
+  searchesAtOncePerAddress: 2,
+  searchQueue: 64,
+  tilesPerAddress: 600,
+  tileQueue: 32,
+  openConnections: 4096,
+  connectionsPerAddress: 256,
 };
 
 /** `loginFailsPerPhone` is read from LIMIT_LOGIN_FAILS_PER_PHONE, and so on. */
