@@ -75,11 +75,13 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   const db = openDatabase(dataDir);
   await seedIfEmpty(db, now());
   const limits: Limits = { ...defaultLimits, ...opts.limits };
+  const rateCounts = new RateCounts(db, now);
   const codes = new CodeBook(
     db,
     opts.sms ?? new NoSmsGateway(),
     opts.smsAppHash ?? process.env.SMS_APP_HASH ?? DEFAULT_SMS_APP_HASH,
-    limits.wrongCodesPerPhone,
+    { perHour: limits.codesOverall, wrongPerDay: limits.wrongCodesPerPhone },
+    rateCounts,
   );
   const tokens = new TokenBook(db, {
     days: limits.tokenDays,
@@ -91,7 +93,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     db,
     now,
     limits,
-    rateCounts: new RateCounts(db, now),
+    rateCounts,
     listings: new Listings(db),
     codes,
     tokens,

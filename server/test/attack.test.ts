@@ -9,6 +9,7 @@ import { PasswordHasher } from '../src/accounts/auth';
 import { smsGatewayFromEnv } from '../src/accounts/sms';
 import type { ServerOptions } from '../src/app';
 import { clientKey } from '../src/platform/clientKey';
+import { IdempotencyKeys } from '../src/orders/idempotency';
 import { HttpError } from '../src/platform/errors';
 import { inFlightPerClient } from '../src/platform/inFlight';
 import { type Limits, limitsFromEnv } from '../src/platform/limits';
@@ -127,7 +128,7 @@ describe('limits as settings', () => {
 });
 
 describe('password guessing', () => {
-  it('makes a phone wait after a few wrong passwords, the wait doubling, and a sign-in clears it', async () => {
+  it('locks a phone after a few wrong passwords for no longer than the lock window, and a sign-in clears it', async () => {
     const { server, clock, client } = await shop({ loginFailsPerPhone: 3 });
     const { phone, password } = server.demoCustomer;
     const login = (pass: string) => client.post('/login', { phone, password: pass });
@@ -137,12 +138,49 @@ describe('password guessing', () => {
     assert.equal(typeof refused.json.message, 'string');
     assert.ok(!refused.text.includes('success'));
     assert.equal(refused.headers.get('retry-after'), String(15 * 60));
-    assert.equal((await login('wrong-pass')).status, 429);
-    clock.advance(16);
-    assert.equal((await login(password)).status, 429, 'the second refusal doubled the wait');
-    clock.advance(61);
+    // An attacker trying on through the lock does not make it any longer.
+    for (let i = 0; i < 18; i++) {
+      clock.advance(0.5);
+      const reply = await login('wrong-pass');
+      assert.equal(reply.status, 429);
+      assert.ok(Number(reply.headers.get('retry-after')) <= 15 * 60);
+    }
+    clock.advance(6.1);
     assert.equal((await login(password)).status, 200);
     for (let i = 0; i < 3; i++) assert.equal((await login('wrong-pass')).status, 401);
+    assert.equal((await login('wrong-pass')).status, 429, 'guessing is as slow as before');
+    await server.close();
+  });
+
+  it('lets the right password in after a password reset, whatever the guesses before', async () => {
+    const { server, client } = await shop({ loginFailsPerPhone: 3 });
+    const phone = server.demoCustomer.phone;
+    for (let i = 0; i < 3; i++) await client.post('/login', { phone, password: 'wrong-pass' });
+    assert.equal((await client.post('/check_reset', { phone })).status, 200);
+    const code = server.outbox.lastCodeFor(phone)!;
+    const reset = await client.post('/reset_password', { password: 'new-password', phone, code });
+    assert.equal(reset.status, 200);
+    assert.equal((await client.post('/login', { phone, password: 'new-password' })).status, 200);
+    await server.close();
+  });
+
+  it('never counts a sign-in refused as busy as a wrong password', async () => {
+    // No hash can start: every sign-in is refused for load.
+    const { server, client } = await shop({
+      loginFailsPerPhone: 2,
+      hashConcurrency: 0,
+      hashQueue: 0,
+    });
+    const { phone, password } = server.demoCustomer;
+    for (let i = 0; i < 5; i++) {
+      const reply = await client.post('/login', { phone, password });
+      assert.deepEqual([reply.status, reply.headers.get('retry-after')], [429, '1']);
+      assert.match(reply.json.message, /busy/);
+    }
+    const counted = server.db
+      .prepare("SELECT coalesce(sum(current), 0) AS n FROM rate_counts WHERE name LIKE 'login%'")
+      .get() as { n: number };
+    assert.equal(counted.n, 0);
     await server.close();
   });
 
@@ -160,6 +198,25 @@ describe('password guessing', () => {
 });
 
 describe('code requests and code guessing', () => {
+  it('counts only texts sent to valid phones against the overall cap', async () => {
+    const { server, client } = await shop({ codesOverall: 2 });
+    for (let i = 0; i < 5; i++) {
+      assert.equal(
+        (await sendFrom(`127.0.0.${i + 2}`, server, '/check', { phone: 'x' })).status,
+        422,
+      );
+    }
+    const registered = { phone: server.demoCustomer.phone };
+    assert.equal((await client.post('/check', registered)).status, 401);
+    assert.equal((await client.post('/check', { phone: '+962777000301' })).status, 200);
+    assert.equal((await client.post('/check_reset', registered)).status, 200);
+    const refused = await client.post('/check', { phone: '+962777000302' });
+    assert.equal(refused.status, 429);
+    assert.equal(refused.headers.get('retry-after'), String(60 * 60));
+    assert.equal(server.outbox.messages.length, 2);
+    await server.close();
+  });
+
   it('limits codes per address and overall, each refusal texting nothing', async () => {
     for (const limits of [{ codesPerAddress: 3 }, { codesOverall: 3 }]) {
       const { server, client } = await shop(limits);
@@ -184,7 +241,7 @@ describe('code requests and code guessing', () => {
     await server.close();
   });
 
-  it('counts wrong codes per phone across all its codes, so new codes buy no more guesses', async () => {
+  it("counts an address's wrong codes for a phone across its codes, so new codes buy it no more guesses", async () => {
     const { server, clock, client } = await shop({ wrongCodesPerPhone: 4 });
     const phone = server.demoCustomer.phone;
     const reset = (code: string) =>
@@ -197,10 +254,68 @@ describe('code requests and code guessing', () => {
     assert.equal((await reset(wrong(server.outbox.lastCodeFor(phone)!))).status, 422);
     const refused = await reset(server.outbox.lastCodeFor(phone)!);
     assert.equal(refused.status, 429, 'the right code too, once the day has had its guesses');
+    assert.ok(Number(refused.headers.get('retry-after')) > 0);
     assert.ok(!refused.text.includes('success'));
     clock.advance(24 * 60 + 1);
     await client.post('/check_reset', { phone });
     assert.equal((await reset(server.outbox.lastCodeFor(phone)!)).status, 200);
+    await server.close();
+  });
+
+  it("leaves a victim's reset open after another machine's wrong codes, a new code giving fresh tries", async () => {
+    const { server } = await shop({ wrongCodesPerPhone: 12 });
+    const phone = server.demoCustomer.phone;
+    const reset = (from: string, code: string) =>
+      sendFrom(from, server, '/reset_password', { password: 'new-password', phone, code });
+    for (let round = 0; round < 2; round++) {
+      await sendFrom('127.0.0.2', server, '/check_reset', { phone });
+      for (let i = 0; i < 5; i++) {
+        assert.equal(
+          (await reset('127.0.0.2', wrong(server.outbox.lastCodeFor(phone)!))).status,
+          422,
+        );
+      }
+      const dead = await reset('127.0.0.2', server.outbox.lastCodeFor(phone)!);
+      assert.equal(dead.status, 422, 'five wrong tries end a code');
+    }
+    await sendFrom('127.0.0.1', server, '/check_reset', { phone });
+    assert.equal((await reset('127.0.0.1', server.outbox.lastCodeFor(phone)!)).status, 200);
+    await server.close();
+  });
+
+  it('checks the code of a sign-up or reset before hashing, and limits them per address', async () => {
+    // No hash can start: a request that reaches the hash is refused as busy.
+    const { server, client } = await shop({
+      hashConcurrency: 0,
+      hashQueue: 0,
+      codeTriesPerAddress: 3,
+    });
+    const phone = '+962777000401';
+    await client.post('/check', { phone });
+    const code = server.outbox.lastCodeFor(phone)!;
+    const signUp = (digits: string) =>
+      client.post('/register', {
+        name: 'Lina',
+        l_name: 'Saleh',
+        password: 'long-password',
+        phone,
+        code: digits,
+      });
+    const reset = (digits: string) =>
+      client.post('/reset_password', {
+        password: 'new-password',
+        phone: server.demoCustomer.phone,
+        code: digits,
+      });
+    assert.equal((await signUp(wrong(code))).status, 422);
+    assert.equal((await reset('1234')).status, 422);
+    const busy = await signUp(code);
+    assert.equal(busy.status, 429, 'the right code reaches the hash');
+    assert.match(busy.json.message, /busy/);
+    assert.equal((await signUp(wrong(code))).status, 422, 'a refusal for load is not counted');
+    const refused = await reset('1234');
+    assert.equal(refused.status, 429);
+    assert.ok(Number(refused.headers.get('retry-after')) > 0);
     await server.close();
   });
 
@@ -260,6 +375,47 @@ describe('one customer against everyone', () => {
     assert.equal((await place()).status, 429);
     server.setOrderStatus(ids[0], 'confirmed');
     assert.equal((await place()).status, 201);
+    await server.close();
+  });
+
+  it("limits one customer's order reads, not the catalogue", async () => {
+    const { server, clock, demo, place } = await ordering({ orderReadsPerMinute: 3 });
+    const { id } = (await place()).json;
+    const reads = ['/order', `/order/show/${id}`, `/order/${id}`];
+    for (const path of reads) assert.equal((await demo.get(path)).status, 200);
+    const refused = await demo.get(`/order/show-status/${id}`);
+    assert.equal(refused.status, 429);
+    assert.ok(Number(refused.headers.get('retry-after')) > 0);
+    assert.equal(typeof refused.json.message, 'string');
+    assert.equal((await demo.get('/category')).status, 200);
+    const other = await new Client(server).post('/login', {
+      phone: server.demoCustomer.phone,
+      password: server.demoCustomer.password,
+    });
+    assert.equal(other.status, 200);
+    clock.advance(1.1);
+    assert.equal((await demo.get('/order')).status, 200);
+    await server.close();
+  });
+
+  it('forgets idempotency keys after a day, pruning them as new ones come', async () => {
+    const { server, clock } = await shop();
+    const keys = new IdempotencyKeys(server.db);
+    let runs = 0;
+    const send = (key: string) =>
+      keys.once({ userId: 1, route: '/order/store', key, form: {}, now: clock.now() }, () => ({
+        status: 201,
+        body: { id: ++runs },
+      }));
+    assert.equal(send('first').replayed, false);
+    clock.advance(23 * 60);
+    assert.equal(send('first').replayed, true);
+    clock.advance(61);
+    assert.deepEqual(send('first'), { status: 201, body: { id: 2 }, replayed: false });
+    clock.advance(24 * 60 + 1);
+    send('second');
+    const rows = server.db.prepare('SELECT key FROM idempotency_keys').pluck().all();
+    assert.deepEqual(rows, ['second']);
     await server.close();
   });
 

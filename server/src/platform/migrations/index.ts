@@ -5,6 +5,7 @@ import { productSearch } from './003_product_search';
 import { expiringTokensHashedCodes } from './004_expiring_tokens_hashed_codes';
 import { orderCounts } from './005_order_counts';
 import { rateCounts } from './006_rate_counts';
+import { idempotencyKeyTimes } from './007_idempotency_key_times';
 
 /**
  * One step of the schema. A step is shipped once it is on main: never edit it afterwards, add a
@@ -23,6 +24,7 @@ export const migrations: readonly Migration[] = [
   expiringTokensHashedCodes,
   orderCounts,
   rateCounts,
+  idempotencyKeyTimes,
 ];
 
 /**
