@@ -3,7 +3,7 @@
 const http = require('node:http');
 const { parentPort, workerData } = require('node:worker_threads');
 
-const { origin, seconds, loops, shopperTexts } = workerData;
+const { origin, seconds, loops, shopperTexts, customer } = workerData;
 const end = Date.now() + seconds * 1000;
 const catalogue = ['/api/category', '/api/product/best-seller', '/api/product/recent', '/api/city'];
 // What costs a search most: one or two characters few titles hold, wildcards, a common word
@@ -33,16 +33,29 @@ const agentFor = (localAddress) => {
 };
 let sent = 0;
 
-function get(path, localAddress) {
+/** A GET, or a form POST when `form` is given. */
+function send(path, localAddress, { form, headers = {} } = {}) {
   return new Promise((resolve, reject) => {
     const start = performance.now();
-    const request = http.get(origin + path, { agent: agentFor(localAddress) }, (response) => {
-      response.resume();
-      response.on('end', () =>
-        resolve({ status: response.statusCode, ms: performance.now() - start }),
-      );
-    });
+    const body = form && new URLSearchParams(form).toString();
+    const request = http.request(
+      origin + path,
+      {
+        method: form ? 'POST' : 'GET',
+        agent: agentFor(localAddress),
+        headers: form
+          ? { ...headers, 'content-type': 'application/x-www-form-urlencoded' }
+          : headers,
+      },
+      (response) => {
+        response.resume();
+        response.on('end', () =>
+          resolve({ status: response.statusCode, ms: performance.now() - start }),
+        );
+      },
+    );
     request.on('error', reject);
+    request.end(body);
   });
 }
 
@@ -72,14 +85,41 @@ const kinds = {
   ],
 };
 
+Object.assign(kinds, {
+  // Customers signing in, each from a machine of its own.
+  signin: (i, n) => [
+    '/api/login',
+    `127.0.2.${1 + ((i * 1009 + n) % 250)}`,
+    { form: { phone: customer.phone, password: customer.password } },
+  ],
+  // One machine resetting a customer's password with made-up codes, 64 at once.
+  resets: (i, n) => [
+    '/api/reset_password',
+    '127.0.0.2',
+    {
+      form: {
+        phone: customer.phone,
+        code: String((i * 131 + n) % 10_000).padStart(4, '0'),
+        password: 'attackers-password',
+      },
+    },
+  ],
+  // One customer reading its order list over and over, 20 at once.
+  orders: () => [
+    '/api/order',
+    '127.0.0.3',
+    { headers: { authorization: `Bearer ${customer.token}` } },
+  ],
+});
+
 function pathologicalSearch(i, n) {
   return `/api/product/search?title=${encodeURIComponent(pathological(i * 100_003 + n))}`;
 }
 
 async function loop(kind, i, result) {
   for (let n = 0; Date.now() < end; n++) {
-    const [path, from] = kinds[kind](i, n);
-    const { status, ms } = await get(path, from);
+    const [path, from, options] = kinds[kind](i, n);
+    const { status, ms } = await send(path, from, options);
     result.statuses[status] = (result.statuses[status] ?? 0) + 1;
     if (status === 200) result.ms.push(ms);
   }

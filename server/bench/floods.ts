@@ -17,22 +17,45 @@ import { shopperSearches } from './shopperSearches';
  * - searches: 8 shoppers' searches (every URL new, each from one of 1,000 addresses), alone and
  *   beside 16 connections of one machine sending the costliest searches there are (one or two
  *   characters no title holds, wildcards, a common word repeated), each text new; the shoppers' p99
- *   stays under 100 ms; then the same flood spread over 1,000 addresses, for information.
+ *   stays under 100 ms; then the same flood spread over 1,000 addresses, for information;
+ * - password resets: 4 customers signing in (each from a machine of its own), alone and while one
+ *   machine sends password resets with made-up codes, 64 at once; no sign-in is refused;
+ * - one customer's order list: the catalogue's readers, alone and while one customer holding 100
+ *   orders reads its order list over and over, 20 at once (each refusal answered at once, so the
+ *   loops keep the event loop busy with refusals); the catalogue's p99 stays under 100 ms.
  */
 const products = Number(process.env.BENCH_FLOOD_PRODUCTS ?? 100_000);
 const seconds = Number(process.env.BENCH_SECONDS ?? 5);
-const goal = { tileFloodFactor: 2, searchP99Ms: 100 };
+const goal = { tileFloodFactor: 2, searchP99Ms: 100, orderLoopP99Ms: 100 };
 
 interface Loop {
-  kind: 'catalogue' | 'tiles' | 'shopper' | 'pathological' | 'spread';
+  kind:
+    'catalogue' | 'tiles' | 'shopper' | 'pathological' | 'spread' | 'signin' | 'resets' | 'orders';
   count: number;
 }
 type Results = Partial<Record<Loop['kind'], { statuses: Record<string, number>; ms: number[] }>>;
 
-function run(server: TestServer, loops: Loop[]): Promise<Results> {
+const p50 = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return Math.round((sorted[Math.floor(sorted.length / 2)] ?? 0) * 10) / 10;
+};
+
+interface Customer {
+  phone: string;
+  password: string;
+  token: string;
+}
+
+function run(server: TestServer, loops: Loop[], customer?: Customer): Promise<Results> {
   return new Promise((resolve, reject) => {
     const worker = new Worker(path.join(__dirname, 'floodClients.cjs'), {
-      workerData: { origin: server.origin, seconds, loops, shopperTexts: shopperSearches(2000) },
+      workerData: {
+        origin: server.origin,
+        seconds,
+        loops,
+        shopperTexts: shopperSearches(2000),
+        customer,
+      },
     });
     worker.once('message', (answer: { results: Results; error?: string }) =>
       answer.error ? reject(new Error(answer.error)) : resolve(answer.results),
@@ -46,6 +69,59 @@ const statuses = (counts: Record<string, number> = {}) =>
     .map(([status, n]) => `${n} × ${status}`)
     .join(', ');
 
+/** The demo customer signed in, with `count` orders of one line each placed. */
+async function customerWithOrders(server: TestServer, count: number): Promise<Customer> {
+  const { phone, password } = server.demoCustomer;
+  const call = async (route: string, form?: Record<string, string>, token?: string) => {
+    const reply = await fetch(`${server.apiBase}${route}`, {
+      method: form ? 'POST' : 'GET',
+      headers: {
+        ...(token && { authorization: `Bearer ${token}` }),
+        ...(form && { 'content-type': 'application/x-www-form-urlencoded' }),
+      },
+      body: form && new URLSearchParams(form).toString(),
+    });
+    if (reply.status >= 300) throw new Error(`${route} answered ${reply.status}`);
+    return reply.json();
+  };
+  const token: string = (await call('/login', { phone, password })).success.token;
+  const [address] = await call('/address', undefined, token);
+  const [slot] = await call(`/delivery/check-city?id=${address.city.id}`, undefined, token);
+  const [product] = (await call('/product/best-seller')).filter(
+    (p: { available: number }) => p.available === 1,
+  );
+  const price = (value: number) => (Number.isInteger(value) ? `${value}.0` : String(value));
+  for (let i = 0; i < count; i++) {
+    const order = await call(
+      '/order/store',
+      {
+        delivery: price(address.area.delivery_fees),
+        total: price(product.price),
+        paymentmethod: 'cod',
+        note: '',
+        time: slot.time,
+        type: slot.type,
+        addresses_id: String(address.id),
+        coupons_id: 'null',
+        discount: '0.0',
+        date: slot.date,
+      },
+      token,
+    );
+    await call(
+      '/orderproduct/store',
+      {
+        orders_id: String(order.id),
+        total: price(product.price),
+        products_id: String(product.id),
+        quantity: '1',
+      },
+      token,
+    );
+  }
+  return { phone, password, token };
+}
+
 async function main(): Promise<void> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'shop-floods-'));
   execFileSync(
@@ -54,8 +130,16 @@ async function main(): Promise<void> {
     { env: { ...process.env, DATA_DIR: dataDir }, stdio: 'ignore' },
   );
   // The limits as a shop has them, not as tests raise them.
-  const { searchesPerAddress, searchesAtOncePerAddress, tilesPerAddress, connectionsPerAddress } =
-    defaultLimits;
+  const {
+    searchesPerAddress,
+    searchesAtOncePerAddress,
+    tilesPerAddress,
+    connectionsPerAddress,
+    hashQueue,
+    codeTriesPerAddress,
+    orderReadsPerMinute,
+    orderReadsAtOnce,
+  } = defaultLimits;
   const server = await startTestServer({
     dataDir,
     limits: {
@@ -63,6 +147,10 @@ async function main(): Promise<void> {
       searchesAtOncePerAddress,
       tilesPerAddress,
       connectionsPerAddress,
+      hashQueue,
+      codeTriesPerAddress,
+      orderReadsPerMinute,
+      orderReadsAtOnce,
     },
   });
   try {
@@ -90,6 +178,26 @@ async function main(): Promise<void> {
       searchP99 < goal.searchP99Ms &&
       shopperErrors(quietSearches) + shopperErrors(searchFlood.shopper!) === 0;
 
+    const customer = await customerWithOrders(server, 100);
+    const signingIn: Loop = { kind: 'signin', count: 4 };
+    const quietSignIns = (await run(server, [signingIn], customer)).signin!;
+    const resetFlood = await run(server, [signingIn, { kind: 'resets', count: 64 }], customer);
+    const signInsRefused = (results: { statuses: Record<string, number> }) =>
+      Object.entries(results.statuses)
+        .filter(([status]) => status !== '200')
+        .reduce((sum, [, n]) => sum + n, 0);
+    const signInP99 = p99(resetFlood.signin!.ms);
+    const quietSignInP99 = p99(quietSignIns.ms);
+    const resetMet = signInsRefused(resetFlood.signin!) === 0;
+
+    const quietAgain = (await run(server, [reading])).catalogue!;
+    const orderLoop = await run(server, [reading, { kind: 'orders', count: 20 }], customer);
+    const orderLoopP99 = p99(orderLoop.catalogue!.ms);
+    const orderLoopP50 = p50(orderLoop.catalogue!.ms);
+    const orderMet =
+      orderLoopP99 < goal.orderLoopP99Ms && (orderLoop.orders?.statuses['200'] ?? 0) > 0;
+
+    const met = tilesMet && searchMet && resetMet && orderMet;
     process.stdout.write(
       `\nfloods at ${products} products, ${seconds} s each\n` +
         `  tile flood     catalogue reads p99 ${floodP99} ms (quiet ${quietP99} ms), ` +
@@ -102,9 +210,17 @@ async function main(): Promise<void> {
         `  the same from 1,000 machines (no target: no limit of one machine applies, so the ` +
         `threads are the flood's): shoppers' p99 ${p99(spreadFlood.shopper!.ms)} ms; the flood got ` +
         `${statuses(spreadFlood.spread?.statuses)}\n` +
-        `flood targets: ${tilesMet && searchMet ? 'met' : 'not met'}\n`,
+        `  reset flood    sign-ins p99 ${signInP99} ms (quiet ${quietSignInP99} ms), ` +
+        `${resetFlood.signin!.ms.length} signed in, ${signInsRefused(resetFlood.signin!)} refused; ` +
+        `64 resets at once from one machine got ${statuses(resetFlood.resets?.statuses)} ` +
+        `(target none refused) ${resetMet ? 'ok' : 'NOT MET'}\n` +
+        `  order loop     catalogue reads p50 ${orderLoopP50} ms (quiet ${p50(quietAgain.ms)} ms), ` +
+        `p99 ${orderLoopP99} ms (quiet ${p99(quietAgain.ms)} ms); ` +
+        `one customer's 20 order-list loops got ${statuses(orderLoop.orders?.statuses)} ` +
+        `(target p99 < ${goal.orderLoopP99Ms} ms) ${orderMet ? 'ok' : 'NOT MET'}\n` +
+        `flood targets: ${met ? 'met' : 'not met'}\n`,
     );
-    process.exitCode = tilesMet && searchMet ? 0 : 1;
+    process.exitCode = met ? 0 : 1;
   } finally {
     await server.close();
     fs.rmSync(dataDir, { recursive: true, force: true });

@@ -108,9 +108,10 @@ export function orderRoutes(
     message: 'Too many requests, try again in a moment',
     counts,
   });
+  // The reads at once first: refusing those costs no write.
   const readLimits = [
-    readsPerMinute.check,
     inFlightPerClient(limits.orderReadsAtOnce, customerKey),
+    readsPerMinute.check,
   ];
   /** Runs a write once per Idempotency-Key and sends its (first) outcome. */
   const idempotent = (

@@ -84,7 +84,7 @@ export const defaultLimits: Limits = {
   searchQueue: 64,
   tilesPerAddress: 600,
   tileQueue: 32,
-  orderReadsPerMinute: 60,
+  orderReadsPerMinute: 30,
   orderReadsAtOnce: 2,
   openConnections: 4096,
   connectionsPerAddress: 256,
