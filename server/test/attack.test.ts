@@ -263,21 +263,20 @@ describe('code requests and code guessing', () => {
   });
 
   it("leaves a victim's reset open after another machine's wrong codes, a new code giving fresh tries", async () => {
-    const { server } = await shop({ wrongCodesPerPhone: 12 });
+    const { server } = await shop({ wrongCodesPerPhone: 10 });
     const phone = server.demoCustomer.phone;
     const reset = (from: string, code: string) =>
       sendFrom(from, server, '/reset_password', { password: 'new-password', phone, code });
-    for (let round = 0; round < 2; round++) {
-      await sendFrom('127.0.0.2', server, '/check_reset', { phone });
-      for (let i = 0; i < 5; i++) {
-        assert.equal(
-          (await reset('127.0.0.2', wrong(server.outbox.lastCodeFor(phone)!))).status,
-          422,
-        );
-      }
-      const dead = await reset('127.0.0.2', server.outbox.lastCodeFor(phone)!);
-      assert.equal(dead.status, 422, 'five wrong tries end a code');
-    }
+    await sendFrom('127.0.0.2', server, '/check_reset', { phone });
+    const first = server.outbox.lastCodeFor(phone)!;
+    for (let i = 0; i < 5; i++) assert.equal((await reset('127.0.0.2', wrong(first))).status, 422);
+    assert.equal((await reset('127.0.0.2', first)).status, 422, 'five wrong tries end a code');
+    await sendFrom('127.0.0.2', server, '/check_reset', { phone });
+    const second = server.outbox.lastCodeFor(phone)!;
+    for (let i = 0; i < 4; i++) assert.equal((await reset('127.0.0.2', wrong(second))).status, 422);
+    const capped = await reset('127.0.0.2', second);
+    assert.equal(capped.status, 429, "that machine's day of guesses is over");
+    assert.ok(Number(capped.retryAfter) > 0);
     await sendFrom('127.0.0.1', server, '/check_reset', { phone });
     assert.equal((await reset('127.0.0.1', server.outbox.lastCodeFor(phone)!)).status, 200);
     await server.close();
