@@ -84,8 +84,8 @@ export const defaultLimits: Limits = {
   searchQueue: 64,
   tilesPerAddress: 600,
   tileQueue: 32,
-  orderReadsPerMinute: 30,
-  orderReadsAtOnce: 2,
+  orderReadsPerMinute: 60,
+  orderReadsAtOnce: 4,
   openConnections: 4096,
   connectionsPerAddress: 256,
 };
