@@ -41,6 +41,7 @@ import { type LogOptions, registerSecurity, securityOptions } from './platform/s
 import { RateCounts } from './platform/throttle';
 import type { TrustProxy } from './platform/trustProxy';
 import { NoSmsGateway, type SmsGateway } from './accounts/sms';
+import { limitConnections } from './platform/connections';
 
 export interface ServerOptions {
   /** Folder of shop.db; ':memory:' keeps the database in memory. */
@@ -106,11 +107,13 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   const db = openDatabase(dataDir);
   if (opts.seed === 'demo') await seedIfEmpty(db, now());
   const limits: Limits = { ...defaultLimits, ...opts.limits };
+  const rateCounts = new RateCounts(db, now);
   const codes = new CodeBook(
     db,
     opts.sms ?? new NoSmsGateway(),
     opts.smsAppHash ?? process.env.SMS_APP_HASH ?? DEFAULT_SMS_APP_HASH,
-    limits.wrongCodesPerPhone,
+    { perHour: limits.codesOverall, wrongPerDay: limits.wrongCodesPerPhone },
+    rateCounts,
   );
   const tokens = new TokenBook(db, {
     days: limits.tokenDays,
@@ -122,7 +125,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     db,
     now,
     limits,
-    rateCounts: new RateCounts(db, now),
+    rateCounts,
     listings: new Listings(db),
     codes,
     tokens,
@@ -134,6 +137,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     search: searchReplies(db, {
       file: databaseFile(dataDir),
       threads: opts.searchThreads ?? DEFAULT_SEARCH_THREADS,
+      queue: limits.searchQueue,
       limit: opts.searchLimit,
       // Half as much again as the replies, for the single products they are made of.
       productBytes: (opts.replyCacheBytes ?? DEFAULT_REPLY_CACHE_BYTES) / 2,
@@ -149,6 +153,10 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     forceCloseConnections: true,
     routerOptions: { ignoreTrailingSlash: true },
   }).withTypeProvider<TypeBoxTypeProvider>();
+  limitConnections(app.server, {
+    overall: limits.openConnections,
+    perAddress: limits.connectionsPerAddress,
+  });
   app.decorate('shopDb', db);
   app.decorateRequest('customer', null);
   await registerSecurity(app);
@@ -181,7 +189,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       couponRoutes(api, shop);
       accountRoutes(api, shop);
       await api.register(async (maps) => mapSearchRoutes(maps));
-      mapTileRoutes(api);
+      mapTileRoutes(api, shop);
       await api.register(async (customer) => {
         customer.addHook('onRequest', customerResolver(tokens, now));
         addressRoutes(customer, shop);
@@ -281,6 +289,9 @@ function errorReply(error: FastifyError, _request: unknown, reply: import('fasti
   if (status >= 500 && !(error instanceof HttpError)) {
     reply.log.error({ err: error }, 'request failed');
     return reply.code(500).send({ message: 'Something went wrong on our side' });
+  }
+  if (error instanceof HttpError && error.retryAfterSeconds !== undefined) {
+    reply.header('retry-after', String(error.retryAfterSeconds));
   }
   // Fastify's own refusals may quote the request (its content type, a parser's complaint).
   const message = error instanceof HttpError ? error.message : (STATUS_CODES[status] ?? 'Refused');

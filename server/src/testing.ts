@@ -37,6 +37,13 @@ export const testLimits: Partial<Limits> = {
   openOrders: 100_000,
   tokensPerCustomer: 100_000,
   hashQueue: 100_000,
+  codeTriesPerAddress: 100_000,
+  searchesPerAddress: 100_000,
+  searchesAtOncePerAddress: 100_000,
+  tilesPerAddress: 100_000,
+  orderReadsPerMinute: 100_000,
+  orderReadsAtOnce: 100_000,
+  connectionsPerAddress: 100_000,
 };
 
 /**

@@ -1,12 +1,19 @@
 import assert from 'node:assert/strict';
 import http from 'node:http';
 import net from 'node:net';
+import path from 'node:path';
 import { PassThrough } from 'node:stream';
 import { describe, it } from 'node:test';
+import Fastify from 'fastify';
 import { PasswordHasher } from '../src/accounts/auth';
-import { type Limits, limitsFromEnv } from '../src/platform/limits';
-import type { ServerOptions } from '../src/app';
 import { smsGatewayFromEnv } from '../src/accounts/sms';
+import type { ServerOptions } from '../src/app';
+import { clientKey } from '../src/platform/clientKey';
+import { IdempotencyKeys } from '../src/orders/idempotency';
+import { HttpError } from '../src/platform/errors';
+import { inFlightPerClient } from '../src/platform/inFlight';
+import { type Limits, limitsFromEnv } from '../src/platform/limits';
+import { WorkerPool } from '../src/platform/workerPool';
 import type { TestServer } from '../src/testing';
 import { Client, Clock, type Json, realText, signInDemo, withServer } from './helpers';
 
@@ -19,29 +26,35 @@ async function shop(limits: Partial<Limits> = {}, extra: Partial<ServerOptions> 
 
 const wrong = (code: string) => (code === '0000' ? '1111' : '0000');
 
-/** A form POST sent from another loopback address, as a second machine would. */
-function postFrom(
+/** A request sent from another loopback address, as a second machine would: a form POST with fields, else a GET. */
+function sendFrom(
   localAddress: string,
   server: TestServer,
   path: string,
-  fields: Record<string, string>,
-): Promise<number> {
+  fields?: Record<string, string>,
+): Promise<{ status: number; retryAfter?: string; body: string }> {
   return new Promise((resolve, reject) => {
-    const body = new URLSearchParams(fields).toString();
     const request = http.request(
       `${server.apiBase}${path}`,
       {
-        method: 'POST',
+        method: fields ? 'POST' : 'GET',
         localAddress,
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        headers: fields ? { 'content-type': 'application/x-www-form-urlencoded' } : {},
       },
       (response) => {
-        response.resume();
-        response.on('end', () => resolve(response.statusCode!));
+        let body = '';
+        response.on('data', (chunk) => (body += chunk));
+        response.on('end', () =>
+          resolve({
+            status: response.statusCode!,
+            retryAfter: response.headers['retry-after'],
+            body,
+          }),
+        );
       },
     );
     request.on('error', reject);
-    request.end(body);
+    request.end(fields ? new URLSearchParams(fields).toString() : undefined);
   });
 }
 
@@ -115,7 +128,7 @@ describe('limits as settings', () => {
 });
 
 describe('password guessing', () => {
-  it('makes a phone wait after a few wrong passwords, the wait doubling, and a sign-in clears it', async () => {
+  it('locks a phone after a few wrong passwords for no longer than the lock window, and a sign-in clears it', async () => {
     const { server, clock, client } = await shop({ loginFailsPerPhone: 3 });
     const { phone, password } = server.demoCustomer;
     const login = (pass: string) => client.post('/login', { phone, password: pass });
@@ -125,12 +138,49 @@ describe('password guessing', () => {
     assert.equal(typeof refused.json.message, 'string');
     assert.ok(!refused.text.includes('success'));
     assert.equal(refused.headers.get('retry-after'), String(15 * 60));
-    assert.equal((await login('wrong-pass')).status, 429);
-    clock.advance(16);
-    assert.equal((await login(password)).status, 429, 'the second refusal doubled the wait');
-    clock.advance(61);
+    // An attacker trying on through the lock does not make it any longer.
+    for (let i = 0; i < 18; i++) {
+      clock.advance(0.5);
+      const reply = await login('wrong-pass');
+      assert.equal(reply.status, 429);
+      assert.ok(Number(reply.headers.get('retry-after')) <= 15 * 60);
+    }
+    clock.advance(6.1);
     assert.equal((await login(password)).status, 200);
     for (let i = 0; i < 3; i++) assert.equal((await login('wrong-pass')).status, 401);
+    assert.equal((await login('wrong-pass')).status, 429, 'guessing is as slow as before');
+    await server.close();
+  });
+
+  it('lets the right password in after a password reset, whatever the guesses before', async () => {
+    const { server, client } = await shop({ loginFailsPerPhone: 3 });
+    const phone = server.demoCustomer.phone;
+    for (let i = 0; i < 3; i++) await client.post('/login', { phone, password: 'wrong-pass' });
+    assert.equal((await client.post('/check_reset', { phone })).status, 200);
+    const code = server.outbox.lastCodeFor(phone)!;
+    const reset = await client.post('/reset_password', { password: 'new-password', phone, code });
+    assert.equal(reset.status, 200);
+    assert.equal((await client.post('/login', { phone, password: 'new-password' })).status, 200);
+    await server.close();
+  });
+
+  it('never counts a sign-in refused as busy as a wrong password', async () => {
+    // No hash can start: every sign-in is refused for load.
+    const { server, client } = await shop({
+      loginFailsPerPhone: 2,
+      hashConcurrency: 0,
+      hashQueue: 0,
+    });
+    const { phone, password } = server.demoCustomer;
+    for (let i = 0; i < 5; i++) {
+      const reply = await client.post('/login', { phone, password });
+      assert.deepEqual([reply.status, reply.headers.get('retry-after')], [429, '1']);
+      assert.match(reply.json.message, /busy/);
+    }
+    const counted = server.db
+      .prepare("SELECT coalesce(sum(current), 0) AS n FROM rate_counts WHERE name LIKE 'login%'")
+      .get() as { n: number };
+    assert.equal(counted.n, 0);
     await server.close();
   });
 
@@ -169,6 +219,25 @@ describe('password guessing', () => {
 });
 
 describe('code requests and code guessing', () => {
+  it('counts only texts sent to valid phones against the overall cap', async () => {
+    const { server, client } = await shop({ codesOverall: 2 });
+    for (let i = 0; i < 5; i++) {
+      assert.equal(
+        (await sendFrom(`127.0.0.${i + 2}`, server, '/check', { phone: 'x' })).status,
+        422,
+      );
+    }
+    const registered = { phone: server.demoCustomer.phone };
+    assert.equal((await client.post('/check', registered)).status, 401);
+    assert.equal((await client.post('/check', { phone: '+962777000301' })).status, 200);
+    assert.equal((await client.post('/check_reset', registered)).status, 200);
+    const refused = await client.post('/check', { phone: '+962777000302' });
+    assert.equal(refused.status, 429);
+    assert.equal(refused.headers.get('retry-after'), String(60 * 60));
+    assert.equal(server.outbox.messages.length, 2);
+    await server.close();
+  });
+
   it('limits codes per address and overall, each refusal texting nothing', async () => {
     for (const limits of [{ codesPerAddress: 3 }, { codesOverall: 3 }]) {
       const { server, client } = await shop(limits);
@@ -187,13 +256,13 @@ describe('code requests and code guessing', () => {
     const phone = server.demoCustomer.phone;
     const attacker = [];
     for (let i = 0; i < 3; i++)
-      attacker.push(await postFrom('127.0.0.2', server, '/check_reset', { phone }));
+      attacker.push((await sendFrom('127.0.0.2', server, '/check_reset', { phone })).status);
     assert.deepEqual(attacker, [200, 200, 429]);
-    assert.equal(await postFrom('127.0.0.1', server, '/check_reset', { phone }), 200);
+    assert.equal((await sendFrom('127.0.0.1', server, '/check_reset', { phone })).status, 200);
     await server.close();
   });
 
-  it('counts wrong codes per phone across all its codes, so new codes buy no more guesses', async () => {
+  it("counts an address's wrong codes for a phone across its codes, so new codes buy it no more guesses", async () => {
     const { server, clock, client } = await shop({ wrongCodesPerPhone: 4 });
     const phone = server.demoCustomer.phone;
     const reset = (code: string) =>
@@ -206,10 +275,67 @@ describe('code requests and code guessing', () => {
     assert.equal((await reset(wrong(server.outbox.lastCodeFor(phone)!))).status, 422);
     const refused = await reset(server.outbox.lastCodeFor(phone)!);
     assert.equal(refused.status, 429, 'the right code too, once the day has had its guesses');
+    assert.ok(Number(refused.headers.get('retry-after')) > 0);
     assert.ok(!refused.text.includes('success'));
     clock.advance(24 * 60 + 1);
     await client.post('/check_reset', { phone });
     assert.equal((await reset(server.outbox.lastCodeFor(phone)!)).status, 200);
+    await server.close();
+  });
+
+  it("leaves a victim's reset open after another machine's wrong codes, a new code giving fresh tries", async () => {
+    const { server } = await shop({ wrongCodesPerPhone: 10 });
+    const phone = server.demoCustomer.phone;
+    const reset = (from: string, code: string) =>
+      sendFrom(from, server, '/reset_password', { password: 'new-password', phone, code });
+    await sendFrom('127.0.0.2', server, '/check_reset', { phone });
+    const first = server.outbox.lastCodeFor(phone)!;
+    for (let i = 0; i < 5; i++) assert.equal((await reset('127.0.0.2', wrong(first))).status, 422);
+    assert.equal((await reset('127.0.0.2', first)).status, 422, 'five wrong tries end a code');
+    await sendFrom('127.0.0.2', server, '/check_reset', { phone });
+    const second = server.outbox.lastCodeFor(phone)!;
+    for (let i = 0; i < 4; i++) assert.equal((await reset('127.0.0.2', wrong(second))).status, 422);
+    const capped = await reset('127.0.0.2', second);
+    assert.equal(capped.status, 429, "that machine's day of guesses is over");
+    assert.ok(Number(capped.retryAfter) > 0);
+    await sendFrom('127.0.0.1', server, '/check_reset', { phone });
+    assert.equal((await reset('127.0.0.1', server.outbox.lastCodeFor(phone)!)).status, 200);
+    await server.close();
+  });
+
+  it('checks the code of a sign-up or reset before hashing, and limits them per address', async () => {
+    // No hash can start: a request that reaches the hash is refused as busy.
+    const { server, client } = await shop({
+      hashConcurrency: 0,
+      hashQueue: 0,
+      codeTriesPerAddress: 3,
+    });
+    const phone = '+962777000401';
+    await client.post('/check', { phone });
+    const code = server.outbox.lastCodeFor(phone)!;
+    const signUp = (digits: string) =>
+      client.post('/register', {
+        name: 'Lina',
+        l_name: 'Saleh',
+        password: 'long-password',
+        phone,
+        code: digits,
+      });
+    const reset = (digits: string) =>
+      client.post('/reset_password', {
+        password: 'new-password',
+        phone: server.demoCustomer.phone,
+        code: digits,
+      });
+    assert.equal((await signUp(wrong(code))).status, 422);
+    assert.equal((await reset('1234')).status, 422);
+    const busy = await signUp(code);
+    assert.equal(busy.status, 429, 'the right code reaches the hash');
+    assert.match(busy.json.message, /busy/);
+    assert.equal((await signUp(wrong(code))).status, 422, 'a refusal for load is not counted');
+    const refused = await reset('1234');
+    assert.equal(refused.status, 429);
+    assert.ok(Number(refused.headers.get('retry-after')) > 0);
     await server.close();
   });
 
@@ -269,6 +395,47 @@ describe('one customer against everyone', () => {
     assert.equal((await place()).status, 429);
     server.setOrderStatus(ids[0], 'confirmed');
     assert.equal((await place()).status, 201);
+    await server.close();
+  });
+
+  it("limits one customer's order reads, not the catalogue", async () => {
+    const { server, clock, demo, place } = await ordering({ orderReadsPerMinute: 3 });
+    const { id } = (await place()).json;
+    const reads = ['/order', `/order/show/${id}`, `/order/${id}`];
+    for (const path of reads) assert.equal((await demo.get(path)).status, 200);
+    const refused = await demo.get(`/order/show-status/${id}`);
+    assert.equal(refused.status, 429);
+    assert.ok(Number(refused.headers.get('retry-after')) > 0);
+    assert.equal(typeof refused.json.message, 'string');
+    assert.equal((await demo.get('/category')).status, 200);
+    const other = await new Client(server).post('/login', {
+      phone: server.demoCustomer.phone,
+      password: server.demoCustomer.password,
+    });
+    assert.equal(other.status, 200);
+    clock.advance(1.1);
+    assert.equal((await demo.get('/order')).status, 200);
+    await server.close();
+  });
+
+  it('forgets idempotency keys after a day, pruning them as new ones come', async () => {
+    const { server, clock } = await shop();
+    const keys = new IdempotencyKeys(server.db);
+    let runs = 0;
+    const send = (key: string) =>
+      keys.once({ userId: 1, route: '/order/store', key, form: {}, now: clock.now() }, () => ({
+        status: 201,
+        body: { id: ++runs },
+      }));
+    assert.equal(send('first').replayed, false);
+    clock.advance(23 * 60);
+    assert.equal(send('first').replayed, true);
+    clock.advance(61);
+    assert.deepEqual(send('first'), { status: 201, body: { id: 2 }, replayed: false });
+    clock.advance(24 * 60 + 1);
+    send('second');
+    const rows = server.db.prepare('SELECT key FROM idempotency_keys').pluck().all();
+    assert.deepEqual(rows, ['second']);
     await server.close();
   });
 
@@ -549,5 +716,218 @@ describe('odd inputs', () => {
     );
     assert.match(stalled, /^HTTP\/1.1 408/);
     assert.deepEqual(Object.keys(bodyOf(stalled)), ['message']);
+  });
+});
+
+/** Opens a connection from a loopback address that sends nothing; resolves once it is open. */
+function idleConnection(server: TestServer, localAddress: string): Promise<net.Socket> {
+  return new Promise((resolve) => {
+    const socket = net.connect({ port: Number(new URL(server.origin).port), localAddress });
+    socket.on('error', () => undefined);
+    socket.once('connect', () => resolve(socket));
+  });
+}
+
+const closed = (socket: net.Socket) =>
+  new Promise<void>((resolve) => (socket.destroyed ? resolve() : socket.once('close', resolve)));
+
+describe('floods', () => {
+  it('limits the map tiles one address has drawn, not the tiles already drawn', async () => {
+    const { server, clock } = await shop({ tilesPerAddress: 3 });
+    const tile = (from: string, x: number) => sendFrom(from, server, `/maps/tiles/3/${x}/3.png`);
+    const statuses = [];
+    for (let x = 0; x < 4; x++) statuses.push((await tile('127.0.0.2', x)).status);
+    assert.deepEqual(statuses, [200, 200, 200, 429]);
+    const refused = await tile('127.0.0.2', 5);
+    assert.equal(refused.retryAfter, '60');
+    assert.equal(typeof JSON.parse(refused.body).message, 'string');
+    assert.equal((await tile('127.0.0.2', 1)).status, 200, 'a tile already drawn');
+    assert.equal((await tile('127.0.0.3', 6)).status, 200, 'another address');
+    clock.advance(1);
+    assert.equal((await tile('127.0.0.2', 7)).status, 200);
+    await server.close();
+  });
+
+  it('limits the searches of one address, not the replies already cached', async () => {
+    const { server } = await shop({ searchesPerAddress: 3 });
+    const search = (from: string, title: string) =>
+      sendFrom(from, server, `/product/search?title=${encodeURIComponent(title)}`);
+    const statuses = [];
+    for (const title of ['%', '_', '*', 'to'])
+      statuses.push((await search('127.0.0.2', title)).status);
+    assert.deepEqual(statuses, [200, 200, 200, 429]);
+    const refused = await search('127.0.0.2', 'ab');
+    assert.equal(refused.retryAfter, '60');
+    assert.equal(typeof JSON.parse(refused.body).message, 'string');
+    assert.equal((await search('127.0.0.2', '%')).status, 200, 'a cached reply');
+    assert.equal((await search('127.0.0.3', 'to')).status, 200, 'another address');
+    await server.close();
+  });
+
+  it('finds long texts whole, though the index is asked for their start only', async () => {
+    const server = await withServer();
+    const client = new Client(server);
+    const titles = async (title: string) =>
+      (await client.get(`/product/search?title=${encodeURIComponent(title)}`)).json.map(
+        (p: Json) => p.title_en,
+      );
+    const [first] = (await client.get('/product/best-seller')).json;
+    const name: string = first.title_en.toLowerCase();
+    assert.ok((await titles(name)).includes(first.title_en));
+    assert.ok(name.length > 14, 'a title longer than the indexed start');
+    assert.ok(!(await titles(`${name} x`)).includes(first.title_en));
+    assert.deepEqual(await titles(`${name} `.repeat(8)), []);
+    await server.close();
+  });
+
+  it('refuses jobs beyond the bounded queue at once, as busy', async () => {
+    const gate = new Int32Array(new SharedArrayBuffer(4));
+    const pool = new WorkerPool<{ n: number }, { gate: SharedArrayBuffer }>({
+      script: path.join(__dirname, 'fixtures', 'heldThread.cjs'),
+      threads: 1,
+      data: { gate: gate.buffer as SharedArrayBuffer },
+      queue: 2,
+    });
+    const jobs = [0, 1, 2, 3, 4].map((n) => pool.run({ n }).then(String, (error) => error));
+    Atomics.store(gate, 0, 1);
+    Atomics.notify(gate, 0);
+    const answers = await Promise.all(jobs);
+    assert.deepEqual(answers.slice(0, 3), ['0', '1', '2']);
+    for (const refusal of answers.slice(3)) {
+      assert.ok(refusal instanceof HttpError);
+      assert.equal(refusal.statusCode, 429);
+      assert.equal(refusal.retryAfterSeconds, 1);
+    }
+    await pool.close();
+  });
+
+  it('answers a few requests of one client at once, refusing more as busy until they are done', async (t) => {
+    const app = Fastify({ forceCloseConnections: true });
+    let open!: () => void;
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    t.after(() => {
+      open();
+      return app.close();
+    });
+    let arrived = 0;
+    let bothIn!: () => void;
+    const inside = new Promise<void>((resolve) => (bothIn = resolve));
+    app.get('/held', { preHandler: inFlightPerClient(2) }, async () => {
+      if (++arrived === 2) bothIn();
+      await gate;
+      return 'done';
+    });
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const url = `http://127.0.0.1:${(app.server.address() as net.AddressInfo).port}/held`;
+    const held = [fetch(url), fetch(url)];
+    await inside;
+    const refused = await fetch(url);
+    assert.equal(refused.status, 429);
+    assert.equal(
+      ((await refused.json()) as Json).message,
+      'The shop is busy, try again in a moment',
+    );
+    open();
+    assert.deepEqual(await Promise.all(held.map(async (r) => (await r).status)), [200, 200]);
+    assert.equal((await fetch(url)).status, 200);
+  });
+
+  it('keeps open connections bounded per address and overall, closing the longest idle to let new ones in', async () => {
+    const { server } = await shop({ connectionsPerAddress: 3, openConnections: 5 });
+    const flood = [];
+    for (let i = 0; i < 5; i++) flood.push(await idleConnection(server, '127.0.0.2'));
+    await Promise.all(flood.slice(0, 2).map(closed));
+    const others = [
+      await idleConnection(server, '127.0.0.3'),
+      await idleConnection(server, '127.0.0.3'),
+    ];
+    assert.equal((await sendFrom('127.0.0.4', server, '/category')).status, 200);
+    await closed(flood[2]);
+    assert.ok([...flood.slice(3), ...others].every((s) => !s.destroyed));
+    for (const socket of [...flood, ...others]) socket.destroy();
+    await server.close();
+  });
+
+  it('refuses a connection with 429 when every open one is busy', async () => {
+    const { server } = await shop({ connectionsPerAddress: 2, openConnections: 2 });
+    // Requests whose bodies never come are being answered, so their connections are busy; the
+    // server's "100 Continue" says it has taken the request.
+    const stalled = [];
+    for (let i = 0; i < 2; i++) {
+      const socket = await idleConnection(server, '127.0.0.2');
+      const taken = new Promise((resolve) => socket.once('data', resolve));
+      socket.write(
+        'POST /api/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\n' +
+          'Content-Length: 1000\r\nExpect: 100-continue\r\n\r\n',
+      );
+      assert.match(String(await taken), /^HTTP\/1.1 100/);
+      stalled.push(socket);
+    }
+    const refused = await raw(server, 'GET /api/category HTTP/1.1\r\nHost: x\r\n\r\n');
+    assert.match(refused, /^HTTP\/1.1 429/);
+    assert.match(refused, /\r\nRetry-After: 1\r\n/);
+    assert.equal(typeof bodyOf(refused).message, 'string');
+    for (const socket of stalled) socket.destroy();
+    await server.close();
+  });
+});
+
+describe('whole address ranges', () => {
+  it('keys an IPv6 client by its /64 and an IPv4 one by its address', () => {
+    const cases: [string, string][] = [
+      ['203.0.113.7', '203.0.113.7'],
+      ['::ffff:203.0.113.7', '203.0.113.7'],
+      ['2001:db8:1:2:3:4:5:6', '2001:db8:1:2::/64'],
+      ['2001:db8:1:2:ffff:ffff:ffff:ffff', '2001:db8:1:2::/64'],
+      ['2001:0DB8:0001:0002::1', '2001:db8:1:2::/64'],
+      ['2001:db8::1', '2001:db8:0:0::/64'],
+      ['fe80::1%eth0', 'fe80:0:0:0::/64'],
+      ['::1', '0:0:0:0::/64'],
+      ['64:ff9b::198.51.100.1', '64:ff9b:0:0::/64'],
+    ];
+    for (const [address, key] of cases) assert.equal(clientKey(address), key, address);
+  });
+});
+
+describe('invisible text', () => {
+  it('refuses names and titles that draw nothing, like blanks, and keeps texts that merely hold such characters', async () => {
+    const server = await withServer();
+    const demo = await signInDemo(server);
+    const address = {
+      title: 'Home',
+      cities_id: '1',
+      areas_id: '1',
+      latitude: '31.9',
+      longitude: '35.8',
+      building: '1',
+      landmark: 'null',
+      street: 'null',
+    };
+    const invisible = [
+      '\u200B',
+      '\u200C\u200D',
+      '\uFEFF',
+      '\u2060 \u00AD',
+      '\u3164',
+      '\u115F\u1160',
+      '\u2800',
+      '\u{E0041}',
+    ];
+    for (const title of invisible) {
+      const reply = await demo.post('/address', { ...address, title });
+      assert.equal(reply.status, 422, JSON.stringify(title));
+      assert.equal(typeof reply.json.message, 'string');
+    }
+    const register = await new Client(server).post('/register', {
+      name: '\u200B',
+      l_name: 'Khoury',
+      password: 'long-enough',
+      phone: '+962777000445',
+      code: '1234',
+    });
+    assert.equal(register.status, 422);
+    const joined = 'بيت\u200Cالعائلة';
+    assert.equal((await demo.post('/address', { ...address, title: joined })).json.title, joined);
+    await server.close();
   });
 });

@@ -1,8 +1,8 @@
 import type { Language } from '../platform/language';
 import { dummyPassword, type PasswordHasher, type TokenBook } from './auth';
-import type { CodeBook } from './codes';
+import { type CodeBook, WrongCode } from './codes';
 import { type Db, serialised } from '../platform/db';
-import { HttpError, unprocessable } from '../platform/errors';
+import { HttpError } from '../platform/errors';
 import { isoTime } from '../platform/time';
 
 interface UserRow {
@@ -71,21 +71,29 @@ export class Accounts {
     await this.codes.send(phone, 'register', now, language);
   }
 
+  /**
+   * The code is checked before the password is hashed, so wrong codes cost no hashing; it is
+   * used up only with the account made.
+   */
   async register(
     customer: NewCustomer,
-    code: string,
+    { code, client }: { code: string; client: string },
     password: string,
     now: () => number,
   ): Promise<SignedIn> {
+    const attempt = { phone: customer.phone, purpose: 'register' as const, code, client };
+    const alreadyRegistered = () => new HttpError(409, 'This phone is already registered');
+    const checked = serialised(this.db, () =>
+      this.userByPhone.get(customer.phone) ? alreadyRegistered() : this.codes.check(attempt, now()),
+    );
+    if (checked) throw checked;
     const hash = await this.passwords.hash(password);
     const at = now();
     // Serialised, so of simultaneous sign-ups of one phone (from any process) one makes the
     // account and the others find it made.
     const created = serialised(this.db, () => {
-      if (this.userByPhone.get(customer.phone)) {
-        return new HttpError(409, 'This phone is already registered');
-      }
-      const refusal = this.codes.use(customer.phone, 'register', code, at);
+      if (this.userByPhone.get(customer.phone)) return alreadyRegistered();
+      const refusal = this.codes.use(attempt, at);
       if (refusal) return refusal;
       return Number(
         this.insertUser.run(
@@ -108,21 +116,30 @@ export class Accounts {
     await this.codes.send(phone, 'reset', now, language);
   }
 
-  /** A new password signs every device out; an unknown phone is refused like a wrong code. */
+  /**
+   * A new password signs every device out; an unknown phone is refused like a wrong code. The
+   * code is checked before the password is hashed, and used up with the new password stored.
+   */
   async resetPassword(
     phone: string,
-    code: string,
+    { code, client }: { code: string; client: string },
     password: string,
     now: () => number,
   ): Promise<void> {
-    const hash = await this.passwords.hash(password);
+    const attempt = { phone, purpose: 'reset' as const, code, client };
     const user = this.userByPhone.get(phone);
+    if (!user) throw new WrongCode();
+    const checked = this.codes.check(attempt, now());
+    if (checked) throw checked;
+    const hash = await this.passwords.hash(password);
     const at = now();
-    if (!user) throw unprocessable('The code is wrong or has expired');
-    this.codes.consume(phone, 'reset', code, at);
-    serialised(this.db, () => {
+    const refusal = serialised(this.db, () => {
+      const wrong = this.codes.use(attempt, at);
+      if (wrong) return wrong;
       this.updatePassword.run(hash.salt, hash.hash, isoTime(at), user.id);
       this.tokens.revokeAll(user.id);
+      return undefined;
     });
+    if (refusal) throw refusal;
   }
 }

@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 import { promisify } from 'node:util';
 import type { FastifyRequest } from 'fastify';
 import type { Db } from '../platform/db';
-import { HttpError } from '../platform/errors';
+import { busy, HttpError } from '../platform/errors';
 import { isoTime } from '../platform/time';
 
 const scrypt = promisify(crypto.scrypt) as (
@@ -54,7 +54,7 @@ export class PasswordHasher {
   private async run<T>(work: () => Promise<T>): Promise<T> {
     if (this.running >= this.concurrency) {
       if (this.waiting.length >= this.queue) {
-        throw new HttpError(429, 'The shop is busy, try again in a moment');
+        throw busy();
       }
       await new Promise<void>((resolve) => this.waiting.push(resolve));
     } else {

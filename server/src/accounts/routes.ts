@@ -2,7 +2,8 @@ import { requestLanguage } from '../platform/language';
 import type { FastifyRequest } from 'fastify';
 import { type TSchema, Type } from 'typebox';
 import type { Shop } from '../context';
-import { unprocessable } from '../platform/errors';
+import { requestClient } from '../platform/clientKey';
+import { Busy, unprocessable } from '../platform/errors';
 import { field, type Form, formBody, secret, text } from '../platform/forms';
 import type { Api } from '../platform/http';
 import { errorReply, integer, messageReply } from '../platform/records';
@@ -50,9 +51,10 @@ function code(form: Form): string {
 const languageOf = (request: FastifyRequest) => requestLanguage(request.headers['accept-language']);
 
 /**
- * Sign-up and sign-in by phone; the rules are in Accounts. Guessing is throttled: sign-ins per
- * phone (with a doubling wait) and per client address, code requests per phone, per address and
- * overall. A throttled request is refused with 429 before any hashing or texting.
+ * Sign-up and sign-in by phone; the rules are in Accounts. Guessing is throttled: failed sign-ins
+ * per phone and sign-ins per client address, code requests per phone and per address (the codes
+ * texted overall in CodeBook), sign-ups and resets per address and their wrong codes per phone. A
+ * throttled request is refused with 429 before any hashing or texting.
  */
 export function accountRoutes(app: Api, { now, accounts, limits, rateCounts: counts }: Shop): void {
   const phoneOf = (request: FastifyRequest) => (request.body as Partial<Form>).phone ?? '';
@@ -60,16 +62,17 @@ export function accountRoutes(app: Api, { now, accounts, limits, rateCounts: cou
     name: 'logins per address',
     max: limits.loginsPerAddress,
     windowMs: 15 * minuteMs,
-    key: (request) => request.ip,
+    key: requestClient,
     message: 'Too many sign-in attempts, try again later',
     counts,
   });
+  // Counted before the hash, so guesses sent at once are counted too; a refusal for load is
+  // taken back, a sign-in that succeeds clears the count. The window is the longest wait.
   const loginFailsPerPhone = limit(app, {
     name: 'login fails per phone',
     max: limits.loginFailsPerPhone,
-    windowMs: 15 * minuteMs,
+    windowMs: limits.loginLockMinutes * minuteMs,
     key: phoneOf,
-    backoff: true,
     message: 'Too many wrong passwords for this phone, try again later',
     counts,
   });
@@ -78,7 +81,7 @@ export function accountRoutes(app: Api, { now, accounts, limits, rateCounts: cou
     name: 'codes per phone',
     max: limits.codesPerPhone,
     windowMs: 60 * minuteMs,
-    key: (request) => `${phoneOf(request)} ${request.ip}`,
+    key: (request) => `${phoneOf(request)} ${requestClient(request)}`,
     message: 'Too many codes were sent to this phone, try again later',
     counts,
   });
@@ -86,19 +89,28 @@ export function accountRoutes(app: Api, { now, accounts, limits, rateCounts: cou
     name: 'codes per address',
     max: limits.codesPerAddress,
     windowMs: 60 * minuteMs,
-    key: (request) => request.ip,
+    key: requestClient,
     message: 'Too many code requests, try again later',
     counts,
   });
-  const codesOverall = limit(app, {
-    name: 'codes overall',
-    max: limits.codesOverall,
+  const codeLimits = [codesPerPhone.check, codesPerAddress.check];
+  const codeTriesPerAddress = limit(app, {
+    name: 'code tries per address',
+    max: limits.codeTriesPerAddress,
     windowMs: 60 * minuteMs,
-    key: () => 'everyone',
-    message: 'Too many codes are being sent right now, try again later',
+    key: requestClient,
+    message: 'Too many attempts, try again later',
     counts,
   });
-  const codeLimits = [codesPerPhone.check, codesPerAddress.check, codesOverall.check];
+  /** Runs a sign-up or reset; one refused for load is not counted. */
+  const codeTry = async <T>(request: FastifyRequest, work: () => Promise<T>): Promise<T> => {
+    try {
+      return await work();
+    } catch (error) {
+      if (error instanceof Busy) codeTriesPerAddress.takeBack(request);
+      throw error;
+    }
+  };
 
   const phoneOnly = formBody(['phone'], { phone: field.string(32) });
   const schema = <B extends TSchema>(body: B, ok: TSchema, status = 200) => ({
@@ -118,9 +130,17 @@ export function accountRoutes(app: Api, { now, accounts, limits, rateCounts: cou
       preHandler: [loginsPerAddress.check, loginFailsPerPhone.check],
     },
     async (request) => {
-      const signedIn = await accounts.login(request.body.phone, request.body.password, now);
-      loginFailsPerPhone.forget(request);
-      return { success: signedIn };
+      try {
+        const signedIn = await accounts.login(request.body.phone, request.body.password, now);
+        loginFailsPerPhone.forget(request);
+        return { success: signedIn };
+      } catch (error) {
+        if (error instanceof Busy) {
+          loginFailsPerPhone.takeBack(request);
+          loginsPerAddress.takeBack(request);
+        }
+        throw error;
+      }
     },
   );
 
@@ -147,15 +167,23 @@ export function accountRoutes(app: Api, { now, accounts, limits, rateCounts: cou
         signedInReply,
         201,
       ),
+      preHandler: codeTriesPerAddress.check,
     },
     async (request, reply) => {
       const form = request.body;
-      const customer = {
-        name: text(form, 'name'),
-        l_name: text(form, 'l_name'),
-        phone: phone(form),
-      };
-      const signedIn = await accounts.register(customer, code(form), newPassword(form), now);
+      const signedIn = await codeTry(request, () => {
+        const customer = {
+          name: text(form, 'name'),
+          l_name: text(form, 'l_name'),
+          phone: phone(form),
+        };
+        return accounts.register(
+          customer,
+          { code: code(form), client: requestClient(request) },
+          newPassword(form),
+          now,
+        );
+      });
       return reply.code(201).send({ success: signedIn });
     },
   );
@@ -180,10 +208,20 @@ export function accountRoutes(app: Api, { now, accounts, limits, rateCounts: cou
         }),
         passwordChangedReply,
       ),
+      preHandler: codeTriesPerAddress.check,
     },
     async (request) => {
       const form = request.body;
-      await accounts.resetPassword(phone(form), code(form), newPassword(form), now);
+      await codeTry(request, () =>
+        accounts.resetPassword(
+          phone(form),
+          { code: code(form), client: requestClient(request) },
+          newPassword(form),
+          now,
+        ),
+      );
+      // The customer has shown the phone is theirs: no lock from earlier guesses stands.
+      loginFailsPerPhone.forget(request);
       return { success: 'Password changed' };
     },
   );

@@ -4,7 +4,7 @@ import type { StaffAccounts } from '../accounts/staff';
 import { clearedSessionCookie, sessionCookie, sessionTokenOf } from '../accounts/staffSession';
 import { STAFF_SESSION_MS } from '../accounts/staff';
 import type { Shop } from '../context';
-import { HttpError } from '../platform/errors';
+import { Busy, HttpError } from '../platform/errors';
 import { type Api, idSegment } from '../platform/http';
 import { type Bilingual, requestLanguage } from '../platform/language';
 import { contentRange, type ListQuery, type ListSpec, parseListQuery } from '../platform/listQuery';
@@ -81,9 +81,9 @@ export function backofficeRoutes(
   const signInFailsPerUsername = limit(api, {
     name: 'staff sign-in fails per username',
     max: limits.loginFailsPerPhone,
-    windowMs: 15 * minuteMs,
+    // As customers' sign-ins: the window is the longest wait, a refusal for load is taken back.
+    windowMs: limits.loginLockMinutes * minuteMs,
     key: (request) => String((request.body as { username?: unknown }).username ?? '').toLowerCase(),
-    backoff: true,
     message: texts.tooManyTries.ar,
     counts,
   });
@@ -102,7 +102,16 @@ export function backofficeRoutes(
       preHandler: [signInsPerAddress.check, signInFailsPerUsername.check],
     },
     async (request, reply) => {
-      const session = await staff.signIn(request.body.username, request.body.password, now());
+      let session;
+      try {
+        session = await staff.signIn(request.body.username, request.body.password, now());
+      } catch (error) {
+        if (error instanceof Busy) {
+          signInFailsPerUsername.takeBack(request);
+          signInsPerAddress.takeBack(request);
+        }
+        throw error;
+      }
       if (!session) throw refusal(request, 401, texts.wrongSignIn);
       signInFailsPerUsername.forget(request);
       reply.header(

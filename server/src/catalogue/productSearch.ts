@@ -6,6 +6,17 @@ export const DEFAULT_SEARCH_LIMIT = 200;
 
 /** The trigram index only knows texts of three characters or more; shorter ones are scanned. */
 const trigram = 3;
+/**
+ * A scan reads the titles of this many products at most (by id), so a text of one or two
+ * characters that few titles hold costs no more than that, however large the catalogue.
+ */
+export const SCANNED_PRODUCTS = 5000;
+/**
+ * The index is asked for the text's first characters only, and the rest is checked on the titles
+ * it finds: each character of the phrase is one more trigram list to read, and a long text of
+ * common words would read the same lists over and over.
+ */
+const indexedChars = 14;
 
 /**
  * Product search on the `product_search` trigram index. A product matches when its folded titles
@@ -15,6 +26,7 @@ const trigram = 3;
  */
 export class ProductSearch {
   private readonly matching;
+  private readonly matchingStart;
   private readonly scanning;
   private readonly firstProducts;
 
@@ -27,9 +39,16 @@ export class ProductSearch {
         'SELECT rowid FROM product_search WHERE product_search MATCH ? ORDER BY rowid LIMIT ?',
       )
       .pluck();
+    this.matchingStart = db
+      .prepare<[string, string, number], number>(
+        `SELECT rowid FROM product_search WHERE product_search MATCH ? AND instr(doc, ?) > 0
+         ORDER BY rowid LIMIT ?`,
+      )
+      .pluck();
     this.scanning = db
       .prepare<[string, number], number>(
-        'SELECT rowid FROM product_search WHERE instr(doc, ?) > 0 ORDER BY rowid LIMIT ?',
+        `SELECT rowid FROM (SELECT rowid, doc FROM product_search ORDER BY rowid LIMIT ${SCANNED_PRODUCTS})
+         WHERE instr(doc, ?) > 0 ORDER BY rowid LIMIT ?`,
       )
       .pluck();
     this.firstProducts = db
@@ -53,7 +72,11 @@ export class ProductSearch {
   /** The first `count` products, by id, whose index document holds `pattern`. */
   private holding(pattern: string, count: number): number[] {
     if ([...pattern].length < trigram) return this.scanning.all(pattern, count);
-    // One quoted phrase: its trigrams in a row, which is the pattern as a substring.
-    return this.matching.all(`"${pattern.replaceAll('"', '""')}"`, count);
+    // One quoted phrase: its trigrams in a row, which is the pattern (or its start) as a substring.
+    const phrase = (text: string) => `"${text.replaceAll('"', '""')}"`;
+    const characters = [...pattern];
+    if (characters.length <= indexedChars) return this.matching.all(phrase(pattern), count);
+    const start = characters.slice(0, indexedChars).join('');
+    return this.matchingStart.all(phrase(start), pattern, count);
   }
 }

@@ -1,8 +1,11 @@
 import { Type } from 'typebox';
 import type { Shop } from '../context';
+import { requestClient } from '../platform/clientKey';
 import { notFound } from '../platform/errors';
 import { type Api, idSegment } from '../platform/http';
+import { inFlightPerClient } from '../platform/inFlight';
 import { arrayOf, errorReply, id, idParams } from '../platform/records';
+import { limit } from '../platform/throttle';
 import { area, banner, category, city, product } from './records';
 import { cacheReplies } from './replyCache';
 
@@ -16,10 +19,20 @@ function existing<T>(row: T | undefined, what: string): T {
 
 export function catalogueRoutes(
   app: Api,
-  { db, listings, search }: Shop,
+  { db, listings, search, limits, rateCounts: counts }: Shop,
   replyCacheBytes?: number,
 ): void {
   cacheReplies(app, db, replyCacheBytes);
+  // Counted after the reply cache, which answers repeated searches for nothing.
+  const searchesPerAddress = limit(app, {
+    name: 'searches per address',
+    max: limits.searchesPerAddress,
+    windowMs: 60 * 1000,
+    key: requestClient,
+    message: 'Too many searches, try again in a moment',
+    counts,
+  });
+  const searchesAtOnce = inFlightPerClient(limits.searchesAtOncePerAddress);
   const knownCategory = (id: number) => existing(listings.category(id), 'Category');
 
   app.get('/category', { schema: { tags: ['catalogue'], response: listOfCategories } }, () =>
@@ -100,6 +113,7 @@ export function catalogueRoutes(
         // The products' JSON comes ready made, as these bytes.
         response: { ...listOfProducts, 200: Type.Unsafe<Buffer>(arrayOf(product)) },
       },
+      preHandler: [searchesPerAddress.check, searchesAtOnce],
     },
     async (request, reply) => {
       reply.type('application/json; charset=utf-8');

@@ -1,9 +1,10 @@
 import Database from 'better-sqlite3';
-import { parentPort, workerData } from 'node:worker_threads';
+import { workerData } from 'node:worker_threads';
 import { readerPragmas } from '../platform/db';
+import { answerJobs } from '../platform/workerPool';
 import { ProductJson } from './productJson';
 import { ProductSearch } from './productSearch';
-import type { SearchAnswer, SearchJob, SearchThreadData } from './searchReplies';
+import type { SearchJob, SearchThreadData } from './searchReplies';
 
 /** One search thread: its own read-only connection to the shop's database file. */
 const { file, limit, productBytes } = workerData as SearchThreadData;
@@ -12,15 +13,4 @@ readerPragmas(db);
 const search = new ProductSearch(db, limit);
 const products = new ProductJson(db, productBytes);
 
-parentPort!.on('message', ({ id, title }: SearchJob) => {
-  let answer: SearchAnswer;
-  try {
-    const body = products.list(search.find(title));
-    // The reply's memory moves to the event loop's thread instead of being copied.
-    parentPort!.postMessage({ id, body } satisfies SearchAnswer, [body.buffer as ArrayBuffer]);
-    return;
-  } catch (error) {
-    answer = { id, error: error instanceof Error ? error.message : String(error) };
-  }
-  parentPort!.postMessage(answer);
-});
+answerJobs<SearchJob>(({ title }) => products.list(search.find(title)));

@@ -1,11 +1,16 @@
 import type { FastifyError } from 'fastify';
 import { type TSchema, Type } from 'typebox';
+import type { Shop } from '../context';
+import { requestClient } from '../platform/clientKey';
 import { notFound } from '../platform/errors';
-import { geocodeAddress, languageOf, parseLatLng, reverseGeocode, textSearch } from './geocoder';
 import type { Api } from '../platform/http';
 import { errorReply } from '../platform/records';
+import { isBlank } from '../platform/text';
+import { limit } from '../platform/throttle';
+import { DrawnTiles } from './drawnTiles';
+import { geocodeAddress, languageOf, parseLatLng, reverseGeocode, textSearch } from './geocoder';
 import { geocodeReply, invalidMapRequest, textSearchReply } from './records';
-import { isTile, MAX_ZOOM, TileCache } from './tiles';
+import { isTile, MAX_ZOOM } from './tiles';
 
 /**
  * Stand-ins for the map services the address picker uses when no maps key is set: the same paths
@@ -58,7 +63,8 @@ export function mapSearchRoutes(app: Api): void {
         if (!point) throw new InvalidMapRequest('latlng must be "latitude,longitude"');
         return reverseGeocode(point, language);
       }
-      if (!address?.trim()) throw new InvalidMapRequest('address or latlng is required');
+      if (address === undefined || isBlank(address))
+        throw new InvalidMapRequest('address or latlng is required');
       return geocodeAddress(address, language);
     },
   );
@@ -75,14 +81,27 @@ export function mapSearchRoutes(app: Api): void {
     },
     (request) => {
       const query = request.query.query;
-      if (!query?.trim()) throw new InvalidMapRequest('query is required');
+      if (query === undefined || isBlank(query)) throw new InvalidMapRequest('query is required');
       return textSearch(query, languageOf(request.query.language));
     },
   );
 }
 
-export function mapTileRoutes(app: Api): void {
-  const tiles = new TileCache();
+/** Tile threads: a map view asks for a dozen tiles at once, and the first visitor waits for them. */
+const tileThreads = 2;
+
+export function mapTileRoutes(app: Api, { limits, rateCounts: counts }: Shop): void {
+  const tiles = new DrawnTiles({ threads: tileThreads, queue: limits.tileQueue });
+  app.addHook('onClose', () => tiles.close());
+  // Only the tiles that must be drawn count: the ones kept cost nothing.
+  const drawsPerAddress = limit(app, {
+    name: 'tiles per address',
+    max: limits.tilesPerAddress,
+    windowMs: 60 * 1000,
+    key: requestClient,
+    message: 'Too many new map tiles, try again in a moment',
+    counts,
+  });
   const index = Type.Integer({ minimum: 0, maximum: 9_999_999 });
   app.get(
     '/maps/tiles/:z/:x/:y.png',
@@ -100,11 +119,16 @@ export function mapTileRoutes(app: Api): void {
         },
       },
     },
-    (request, reply) => {
+    async (request, reply) => {
       const { z, x, y } = request.params;
       if (!isTile(z, x, y)) throw notFound('No such tile');
+      let tile = tiles.kept(z, x, y);
+      if (!tile) {
+        await drawsPerAddress.check(request, reply);
+        tile = await tiles.draw(z, x, y);
+      }
       reply.type('image/png').header('cache-control', 'public, max-age=86400');
-      return tiles.get(z, x, y);
+      return tile;
     },
   );
 }

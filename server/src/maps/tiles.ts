@@ -4,7 +4,7 @@ import { Canvas, circle, hex, write } from './png';
 /**
  * Plain drawn map tiles (256 px, the usual z/x/y Web Mercator scheme) so the address picker has a
  * map without any map service: Jordan's land on grey, the Dead Sea, the borders, and the shop's
- * cities and areas as labelled dots. Drawn on first request and kept, most recently used first.
+ * cities and areas as labelled dots.
  */
 
 export const TILE_SIZE = 256;
@@ -100,28 +100,4 @@ export function drawTile(z: number, x: number, y: number): Buffer {
     if (z >= 7) label(at, city.en, z >= 11 ? 2.5 : 1.5, radius);
   }
   return canvas.png();
-}
-
-/** Tiles already drawn, most recently used last; the oldest goes when the cache is full. */
-export class TileCache {
-  private readonly tiles = new Map<string, Buffer>();
-
-  constructor(private readonly limit = 1024) {}
-
-  get(z: number, x: number, y: number): Buffer {
-    const key = `${z}/${x}/${y}`;
-    let tile = this.tiles.get(key);
-    if (tile) {
-      this.tiles.delete(key);
-    } else {
-      tile = drawTile(z, x, y);
-      if (this.tiles.size >= this.limit) this.tiles.delete(this.tiles.keys().next().value!);
-    }
-    this.tiles.set(key, tile);
-    return tile;
-  }
-
-  get size(): number {
-    return this.tiles.size;
-  }
 }

@@ -1,5 +1,6 @@
 import { Type } from 'typebox';
 import type { Shop } from '../context';
+import { requestClient } from '../platform/clientKey';
 import { notFound } from '../platform/errors';
 import type { Api } from '../platform/http';
 import { errorReply } from '../platform/records';
@@ -11,7 +12,7 @@ export function couponRoutes(app: Api, { now, coupons, limits, rateCounts: count
     name: 'coupon checks per address',
     max: limits.couponChecksPerAddress,
     windowMs: 60 * 60 * 1000,
-    key: (request) => request.ip,
+    key: requestClient,
     message: 'Too many coupon checks, try again later',
     counts,
   });

@@ -15,6 +15,9 @@ interface KeyRow {
   body: string;
 }
 
+/** A retry comes within minutes; a day later the same key is a request of its own. */
+export const KEY_LIFETIME_MS = 24 * 60 * 60 * 1000;
+
 /** Printable ASCII without blanks, as in a UUID; the header may also quote it ("..."). */
 const keyPattern = /^"?([\x21\x23-\x7e]{1,255})"?$/;
 
@@ -38,16 +41,19 @@ function fingerprintOf(form: object): string {
  * repeat gets the first outcome (status and body) back and changes nothing. The key is kept with
  * the outcome in the write's own transaction, so two copies of a request that race each other
  * still make one order. Refusals (4xx but 429) are kept too, so a retry is answered as the first
- * try was.
+ * try was. Keys live 24 hours, so they never fill the disk.
  */
 export class IdempotencyKeys {
   private readonly find;
   private readonly insert;
+  private readonly dropExpired;
 
   constructor(private readonly db: Db) {
-    this.find = db.prepare<[number, string, string], KeyRow>(
-      'SELECT fingerprint, status, body FROM idempotency_keys WHERE users_id = ? AND route = ? AND key = ?',
+    this.find = db.prepare<[number, string, string, string], KeyRow>(
+      `SELECT fingerprint, status, body FROM idempotency_keys
+       WHERE users_id = ? AND route = ? AND key = ? AND created_at > ?`,
     );
+    this.dropExpired = db.prepare('DELETE FROM idempotency_keys WHERE created_at <= ?');
     this.insert = db.prepare(
       `INSERT INTO idempotency_keys (users_id, route, key, fingerprint, status, body, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
@@ -65,8 +71,10 @@ export class IdempotencyKeys {
     const { userId, route, key } = request;
     if (key === undefined) return { ...serialised(this.db, work), replayed: false };
     const fingerprint = fingerprintOf(request.form);
+    // Times are ISO texts of one form, so they sort as the moments they name.
+    const expired = isoTime(request.now - KEY_LIFETIME_MS);
     return serialised(this.db, () => {
-      const seen = this.find.get(userId, route, key);
+      const seen = this.find.get(userId, route, key, expired);
       if (seen) {
         if (seen.fingerprint !== fingerprint) {
           throw unprocessable('This Idempotency-Key was already used for another request');
@@ -85,6 +93,8 @@ export class IdempotencyKeys {
         outcome = { status: error.statusCode, body: { message: error.message } };
       }
       const body = JSON.stringify(outcome.body);
+      // Dropped as new ones come (by the index, so only the expired rows are read).
+      this.dropExpired.run(expired);
       this.insert.run(userId, route, key, fingerprint, outcome.status, body, isoTime(request.now));
       return { ...outcome, replayed: false };
     });

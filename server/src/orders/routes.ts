@@ -12,7 +12,9 @@ import {
   text,
 } from '../platform/forms';
 import { type Api, idSegment } from '../platform/http';
+import { inFlightPerClient } from '../platform/inFlight';
 import { arrayOf, errorReply, idParams } from '../platform/records';
+import { limit } from '../platform/throttle';
 import { idempotencyKey, type Outcome } from './idempotency';
 import { type NewLine, type NewOrder, type NewRating, PAYMENT_METHODS } from './orders';
 import { newOrderLine, order, orderLine, orderRating, orderStatusReply } from './records';
@@ -92,7 +94,25 @@ function ratingForm(body: Static<typeof ratingBody>): NewRating {
   };
 }
 
-export function orderRoutes(app: Api, { now, orders, idempotency }: Shop): void {
+export function orderRoutes(
+  app: Api,
+  { now, orders, idempotency, limits, rateCounts: counts }: Shop,
+): void {
+  // One customer's reads in a loop or all at once must not hold up everyone else's requests.
+  const customerKey = (request: FastifyRequest) => String(signedIn(request).id);
+  const readsPerMinute = limit(app, {
+    name: 'order reads per customer',
+    max: limits.orderReadsPerMinute,
+    windowMs: 60 * 1000,
+    key: customerKey,
+    message: 'Too many requests, try again in a moment',
+    counts,
+  });
+  // The reads at once first: refusing those costs no write.
+  const readLimits = [
+    inFlightPerClient(limits.orderReadsAtOnce, customerKey),
+    readsPerMinute.check,
+  ];
   /** Runs a write once per Idempotency-Key and sends its (first) outcome. */
   const idempotent = (
     request: FastifyRequest,
@@ -120,6 +140,7 @@ export function orderRoutes(app: Api, { now, orders, idempotency }: Shop): void 
     '/order',
     {
       schema: { tags: ['orders'], security, response: { 200: arrayOf(order), '4xx': errorReply } },
+      preHandler: readLimits,
     },
     (request) => orders.list(signedIn(request).id, now()),
   );
@@ -133,6 +154,7 @@ export function orderRoutes(app: Api, { now, orders, idempotency }: Shop): void 
         params: idParams,
         response: { 200: order, '4xx': errorReply },
       },
+      preHandler: readLimits,
     },
     (request) => orders.get(signedIn(request).id, request.params.id, now()),
   );
@@ -146,6 +168,7 @@ export function orderRoutes(app: Api, { now, orders, idempotency }: Shop): void 
         params: idParams,
         response: { 200: orderStatusReply, '4xx': errorReply },
       },
+      preHandler: readLimits,
     },
     (request) => ({
       status: orders.get(signedIn(request).id, request.params.id, now()).status,
@@ -161,6 +184,7 @@ export function orderRoutes(app: Api, { now, orders, idempotency }: Shop): void 
         params: idParams,
         response: { 200: arrayOf(orderLine), '4xx': errorReply },
       },
+      preHandler: readLimits,
     },
     (request) => orders.lines(signedIn(request).id, request.params.id, now()),
   );

@@ -1,5 +1,6 @@
 import { type TObject, type TOptional, type TString, Type } from 'typebox';
 import { unprocessable } from './errors';
+import { isBlank } from './text';
 
 /**
  * The app sends every form value as text: integers in decimal, reals always with a fraction
@@ -90,10 +91,13 @@ export function optionalText<F extends Form>(
   return value === undefined ? undefined : checkedText(value, name, lines);
 }
 
-/** A required one-line text, without its surrounding blanks; blanks alone are not a text. */
+/**
+ * A required one-line text, without its surrounding blanks; blanks alone, or characters that
+ * draw nothing, are not a text.
+ */
 export function text<F extends Form>(form: F, name: keyof F & string): string {
   const value = present(form, name)?.trim();
-  if (value === undefined || value === '') throw unprocessable(`${name} is required`);
+  if (value === undefined || isBlank(value)) throw unprocessable(`${name} is required`);
   return checkedText(value, name, false);
 }
 

@@ -4,18 +4,22 @@
  * demos) lower or raise them.
  */
 export interface Limits {
-  /** Failed sign-ins of one phone in 15 minutes before it must wait; each further try doubles the wait. */
+  /** Failed sign-ins of one phone in `loginLockMinutes` before it must wait for them to end. */
   loginFailsPerPhone: number;
+  /** The window of a phone's failed sign-ins, so also the longest a phone ever waits. */
+  loginLockMinutes: number;
   /** Sign-in attempts from one client address in 15 minutes. */
   loginsPerAddress: number;
   /** Codes texted to one phone from one client address in an hour. */
   codesPerPhone: number;
   /** Code requests from one client address in an hour, all phones together. */
   codesPerAddress: number;
-  /** Code requests in an hour, everyone together (what the SMS bill can take). */
+  /** Codes texted in an hour, everyone together (what the SMS bill can take). */
   codesOverall: number;
-  /** Wrong codes typed for one phone in 24 hours, across all its codes. */
+  /** Wrong codes typed for one phone from one client address in 24 hours, across its codes. */
   wrongCodesPerPhone: number;
+  /** Sign-ups and password resets (each carrying a code) from one client address in an hour. */
+  codeTriesPerAddress: number;
   /** Coupon checks from one client address in an hour. */
   couponChecksPerAddress: number;
   /** Orders one customer may place in a minute. */
@@ -36,15 +40,35 @@ export interface Limits {
   tokensPerCustomer: number;
   /** Seconds a request may take to arrive, and a connection may stay idle. */
   requestTimeoutSeconds: number;
+  /** Product searches from one client address in a minute (replies already cached not counted). */
+  searchesPerAddress: number;
+  /** Searches of one client address answered at once; one more is 429 at once. */
+  searchesAtOncePerAddress: number;
+  /** Searches that may wait for a search thread; beyond that, 429 at once. */
+  searchQueue: number;
+  /** Map tiles drawn for one client address in a minute (tiles already drawn not counted). */
+  tilesPerAddress: number;
+  /** Map tiles that may wait to be drawn; beyond that, 429 at once. */
+  tileQueue: number;
+  /** Order reads (lists, orders, their lines and statuses) of one customer in a minute. */
+  orderReadsPerMinute: number;
+  /** Order reads of one customer answered at once; one more is 429 at once. */
+  orderReadsAtOnce: number;
+  /** Connections open at once, all clients together. */
+  openConnections: number;
+  /** Connections open at once from one client address. */
+  connectionsPerAddress: number;
 }
 
 export const defaultLimits: Limits = {
   loginFailsPerPhone: 5,
+  loginLockMinutes: 15,
   loginsPerAddress: 30,
   codesPerPhone: 5,
   codesPerAddress: 10,
   codesOverall: 200,
   wrongCodesPerPhone: 10,
+  codeTriesPerAddress: 30,
   couponChecksPerAddress: 30,
   ordersPerMinute: 5,
   openOrders: 5,
@@ -55,6 +79,15 @@ export const defaultLimits: Limits = {
   tokenDays: 90,
   tokensPerCustomer: 10,
   requestTimeoutSeconds: 30,
+  searchesPerAddress: 120,
+  searchesAtOncePerAddress: 2,
+  searchQueue: 64,
+  tilesPerAddress: 600,
+  tileQueue: 32,
+  orderReadsPerMinute: 60,
+  orderReadsAtOnce: 4,
+  openConnections: 4096,
+  connectionsPerAddress: 256,
 };
 
 /** `loginFailsPerPhone` is read from LIMIT_LOGIN_FAILS_PER_PHONE, and so on. */

@@ -12,3 +12,14 @@ export function searchKey(text: string): string {
     .replace(/\s+/g, ' ')
     .trim();
 }
+
+/**
+ * Blanks, format characters (zero-width spaces and joiners, direction marks, the byte-order mark)
+ * and the other code points that draw nothing, such as Hangul fillers and the blank Braille cell.
+ */
+const invisibleOnly = /^[\p{White_Space}\p{Cf}\p{Default_Ignorable_Code_Point}\u2800]*$/u;
+
+/** Whether a text shows nothing at all: empty, blanks, or characters that draw nothing. */
+export function isBlank(text: string): boolean {
+  return invisibleOnly.test(text);
+}

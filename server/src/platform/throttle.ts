@@ -19,6 +19,7 @@ export class RateCounts {
   private readonly write;
   private readonly drop;
   private readonly dropEnded;
+  private readonly untake;
 
   constructor(
     private readonly db: Db,
@@ -35,30 +36,38 @@ export class RateCounts {
     );
     this.drop = db.prepare('DELETE FROM rate_counts WHERE name = ? AND key = ?');
     this.dropEnded = db.prepare('DELETE FROM rate_counts WHERE ends_ms <= ?');
+    this.untake = db.prepare(
+      `UPDATE rate_counts SET current = current - 1
+       WHERE name = ? AND key = ? AND ends_ms > ? AND current > 0`,
+    );
   }
 
-  /** Counts one more request; with `backoff`, each one over the limit doubles the wait. */
-  add(name: string, key: string, windowMs: number, max: number, backoff: boolean): Count {
+  /** Counts one more request; a window, once started, ends when it was due to, however many come. */
+  add(name: string, key: string, windowMs: number): Count {
     const at = this.now();
     return serialised(this.db, () => {
       this.dropEnded.run(at);
       const row = this.read.get(name, key, at);
-      let current = 1;
-      let start = at;
-      let ends = at + windowMs;
-      if (row) {
-        current = row.current + 1;
-        if (backoff && current > max) {
-          start = at;
-          ends = at + Math.min(windowMs * 2 ** (current - max - 1), 2 ** 31);
-        } else {
-          start = row.window_start_ms;
-          ends = row.ends_ms;
-        }
-      }
-      this.write.run(name, key, current, start, ends);
-      return { current, ttl: ends - at, iterationStartMs: start };
+      const count = row
+        ? { current: row.current + 1, start: row.window_start_ms, ends: row.ends_ms }
+        : { current: 1, start: at, ends: at + windowMs };
+      this.write.run(name, key, count.current, count.start, count.ends);
+      return { current: count.current, ttl: count.ends - at, iterationStartMs: count.start };
     });
+  }
+
+  /** The count of `key` in its current window, without counting anything. */
+  peek(name: string, key: string): Count | undefined {
+    const at = this.now();
+    const row = this.read.get(name, key, at);
+    return (
+      row && { current: row.current, ttl: row.ends_ms - at, iterationStartMs: row.window_start_ms }
+    );
+  }
+
+  /** Takes back one request counted in the current window (one that turned out not to count). */
+  takeBack(name: string, key: string): void {
+    this.untake.run(name, key, this.now());
   }
 
   forget(name: string, key: string): void {
@@ -75,7 +84,6 @@ interface CountRow {
 interface StoreOptions {
   counts?: RateCounts;
   name?: string;
-  exponentialBackoff?: boolean;
 }
 
 /**
@@ -89,12 +97,11 @@ class CountStore {
     key: string,
     callback: (error: Error | null, result?: Count) => void,
     windowMs: number,
-    max: number,
   ): void {
-    const { counts, name, exponentialBackoff } = this.options;
+    const { counts, name } = this.options;
     let count: Count;
     try {
-      count = counts!.add(name!, key, windowMs, max, exponentialBackoff === true);
+      count = counts!.add(name!, key, windowMs);
     } catch (error) {
       return callback(error as Error);
     }
@@ -121,8 +128,6 @@ export interface LimitOptions {
   windowMs: number;
   /** What is counted: a client address, a phone, "everyone"... */
   key: (request: FastifyRequest) => string;
-  /** Each request over the limit doubles the wait (sign-in guesses). */
-  backoff?: boolean;
   /** The refusal, sent as 429 `{ message }`. */
   message: string;
   counts: RateCounts;
@@ -133,6 +138,8 @@ export interface Limit {
   check: (request: FastifyRequest, reply: FastifyReply) => Promise<void>;
   /** Clears the count of this request's key (a sign-in that succeeded). */
   forget: (request: FastifyRequest) => void;
+  /** Takes back this request's count: what it was counted for did not happen (refused as busy). */
+  takeBack: (request: FastifyRequest) => void;
 }
 
 /** One limit over @fastify/rate-limit's counting; a route may have several. */
@@ -142,7 +149,6 @@ export function limit(app: FastifyInstance, options: LimitOptions): Limit {
     max: options.max,
     timeWindow: options.windowMs,
     keyGenerator: options.key,
-    exponentialBackoff: options.backoff === true,
     counts,
     name,
   } as CreateRateLimitOptions);
@@ -150,9 +156,12 @@ export function limit(app: FastifyInstance, options: LimitOptions): Limit {
     async check(request, reply) {
       const result = await count(request);
       if (result.isAllowed || !result.isExceeded) return;
+      // A refused request is not counted: the window ends when it was due to either way.
+      counts.takeBack(name, options.key(request));
       reply.header('retry-after', String(result.ttlInSeconds));
       throw new HttpError(429, options.message);
     },
     forget: (request) => counts.forget(name, options.key(request)),
+    takeBack: (request) => counts.takeBack(name, options.key(request)),
   };
 }

@@ -6,6 +6,7 @@ import { expiringTokensHashedCodes } from './004_expiring_tokens_hashed_codes';
 import { orderCounts } from './005_order_counts';
 import { rateCounts } from './006_rate_counts';
 import { staff } from './007_staff';
+import { idempotencyKeyTimes } from './008_idempotency_key_times';
 
 /**
  * One step of the schema. A step is shipped once it is on main: never edit it afterwards, add a
@@ -25,6 +26,7 @@ export const migrations: readonly Migration[] = [
   orderCounts,
   rateCounts,
   staff,
+  idempotencyKeyTimes,
 ];
 
 /**
