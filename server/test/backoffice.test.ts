@@ -10,7 +10,7 @@ import type { StaffRole } from '../src/accounts/staffAccess';
 import type { OrderStatus } from '../src/orders/statusWay';
 import { localDate } from '../src/platform/time';
 import type { TestServer } from '../src/testing';
-import { Client, type Json, signInDemo, withServer } from './helpers';
+import { Client, type Json, realText, signInDemo, withServer } from './helpers';
 
 const password = 'olive-grove-42';
 
@@ -274,6 +274,36 @@ describe('the back office catalogue, places and coupons', () => {
     assert.equal((await app.get('/coupon/check?code=olive5')).json.coupon.discount, 5);
     await admin.send('PUT', `/coupons/${made.json.id}`, { ...made.json, active: false });
     assert.equal((await app.get('/coupon/check?code=OLIVE5')).status, 404);
+  });
+
+  it("a coupon's times used counts the orders that took it, not the cancelled ones", async () => {
+    const customer = await signInDemo(server);
+    const [home] = (await customer.get('/address')).json;
+    const [slot] = (await customer.get(`/delivery/check-city?id=${home.city.id}`)).json;
+    const coupon = (await customer.get('/coupon/check?code=SAVE2')).json.coupon;
+    const timesUsed = async () =>
+      (await admin.send('GET', `/coupons/${coupon.id}`)).json.times_used as number;
+    const before = await timesUsed();
+    const placed = await customer.post('/order/store', {
+      delivery: realText(home.area.delivery_fees),
+      total: '5.0',
+      paymentmethod: 'cod',
+      note: '',
+      time: slot.time,
+      type: slot.type,
+      addresses_id: String(home.id),
+      coupons_id: String(coupon.id),
+      discount: '2.0',
+      date: slot.date,
+    });
+    assert.ok([200, 201].includes(placed.status), placed.text);
+    assert.equal(await timesUsed(), before + 1);
+    const cancelled = await admin.send('POST', `/orders/${placed.json.id}/status`, {
+      status: 'cancelled',
+      reason: 'Asked by phone',
+    });
+    assert.equal(cancelled.status, 200, JSON.stringify(cancelled.json));
+    assert.equal(await timesUsed(), before);
   });
 
   it('a new area with its fee is offered by the app', async () => {

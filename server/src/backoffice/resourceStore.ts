@@ -28,9 +28,15 @@ export class ResourceStore {
     return ['id', ...Object.keys(this.resource.fields)];
   }
 
+  /** What a read selects: the record's columns and the members worked out from them. */
+  private get selected(): string {
+    const worked = Object.entries(this.resource.workedOut ?? {});
+    return [...this.columns, ...worked.map(([name, sql]) => `${sql} AS ${name}`)].join(', ');
+  }
+
   private record(row: Row): Row {
     const out: Row = {};
-    for (const column of this.columns) {
+    for (const column of [...this.columns, ...Object.keys(this.resource.workedOut ?? {})]) {
       const kind = this.resource.fields[column];
       out[column] = kind?.kind === 'boolean' ? row[column] === 1 : row[column];
     }
@@ -64,7 +70,7 @@ export class ResourceStore {
     const { field, order } = query.sort;
     const rows = this.db
       .prepare<typeof params, Row>(
-        `SELECT ${this.columns.join(', ')} FROM ${table} ${clause}
+        `SELECT ${this.selected} FROM ${table} ${clause}
          ORDER BY ${field} ${order === 'ASC' ? 'ASC' : 'DESC'}, id LIMIT @limit OFFSET @offset`,
       )
       .all({ ...params, limit: query.limit, offset: query.offset });
@@ -73,9 +79,7 @@ export class ResourceStore {
 
   get(id: number): Row | undefined {
     const row = this.db
-      .prepare<[number], Row>(
-        `SELECT ${this.columns.join(', ')} FROM ${this.resource.table} WHERE id = ?`,
-      )
+      .prepare<[number], Row>(`SELECT ${this.selected} FROM ${this.resource.table} WHERE id = ?`)
       .get(id);
     return row && this.record(row);
   }

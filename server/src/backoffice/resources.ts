@@ -29,6 +29,8 @@ export interface Resource {
   referencedBy?: readonly (readonly [string, string])[];
   /** Members unique without regard to case (409 when taken). */
   unique?: string;
+  /** Members the shop works out and answers but never takes: name and its SQL over the row. */
+  workedOut?: Readonly<Record<string, string>>;
   /** Columns the table keeps beside the record's own, made from it on every write. */
   derived?: (
     record: Record<string, unknown>,
@@ -168,6 +170,11 @@ export const RESOURCES: readonly Resource[] = [
     searched: ['code'],
     unique: 'code',
     referencedBy: [['orders', 'coupons_id']],
+    // A cancelled order gave nothing off, so it did not use the coupon.
+    workedOut: {
+      times_used: `(SELECT count(*) FROM orders o
+                    WHERE o.coupons_id = coupons.id AND o.status <> 'cancelled')`,
+    },
     check: (r) =>
       r.discount_type === 'Percentage' && (r.discount as number) > 100
         ? { discount: 'percentage' }
