@@ -103,26 +103,35 @@ for (const l of langs) {
          FROM categories c JOIN categories p ON p.id = c.parent_id ORDER BY c.id LIMIT 1`,
       )
       .get()!;
-    const pages: number[] = [];
+    // Each page's size by the product it starts after: replies are read as they finish, which
+    // need not be the order they were asked in.
+    const pageSizes = new Map<number, number>();
     page.on('response', async (response) => {
-      if (new URL(response.url()).pathname === `/api/category/${id}`)
-        pages.push(((await response.json()) as unknown[]).length);
+      const url = new URL(response.url());
+      if (url.pathname !== `/api/category/${id}`) return;
+      const after = Number(url.searchParams.get('after') ?? 0);
+      pageSizes.set(after, ((await response.json()) as unknown[]).length);
     });
+    const pages = () => [...pageSizes].sort(([a], [b]) => a - b).map(([, size]) => size);
     await gotoApp({ token: 'no', locale: l.locale });
     await page.getByTestId('category-tile').filter({ hasText: parent }).first().click();
     await page.getByTestId('subcategory-row').filter({ hasText: sub }).click();
     const titles = page.getByTestId('product-title');
     await expect(titles.first()).toBeVisible();
-    expect(pages).toEqual([200]);
+    await expect.poll(pages).toEqual([200]);
 
     const last = titles.filter({ hasText: new RegExp(`^${l.title} ${COUNT}$`) });
     await page.getByTestId('products-grid').last().hover();
     for (let i = 0; i < 200 && !(await last.isVisible()); i++) await page.mouse.wheel(0, 1500);
     await expect(last).toBeVisible();
     // Full pages until the last, which is short (or empty when the count falls on a page's end).
-    expect(pages.length).toBeGreaterThanOrEqual(COUNT / 200);
-    expect(pages.slice(0, -1).every((n) => n === 200)).toBe(true);
-    expect(pages[pages.length - 1]).toBeLessThan(200);
+    await expect.poll(() => pages().at(-1)).toBeLessThan(200);
+    expect(pages().length).toBeGreaterThanOrEqual(COUNT / 200);
+    expect(
+      pages()
+        .slice(0, -1)
+        .every((n) => n === 200),
+    ).toBe(true);
     // The end of the grid, in order: the last two rows.
     const shown = await titles.evaluateAll((els) => els.map((el) => el.textContent ?? ''));
     expect(shown.slice(-4)).toEqual(
