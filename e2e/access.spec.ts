@@ -1,9 +1,23 @@
 // Every screen, dialog and sheet the shopper can reach, in both languages: read by axe-core as a
 // screen reader would, and every control measured against a fingertip. The catalogue and cart
 // screens a guest sees are toured in the shop-front journey.
+import type { Page } from '@playwright/test';
+
 import { expect, test, tr } from './fixtures';
 import { locales, registerCustomer, signIn } from './steps';
 import { Survey } from './survey';
+
+/** The page's two ways one step back: its back button, or a tap beside the top dialog. */
+function closers(page: Page, backName: string) {
+  return {
+    back: () => page.getByRole('button', { name: backName }).last().click(),
+    backdrop: () =>
+      page
+        .getByTestId('dialog-backdrop')
+        .last()
+        .click({ position: { x: 10, y: 10 } }),
+  };
+}
 
 // axe-core goes into the page as an inline script, which the shop's content policy refuses.
 test.use({ bypassCSP: true });
@@ -22,16 +36,7 @@ for (const lang of ['en', 'ar'] as const) {
     shot,
   }, testInfo) => {
     const survey = new Survey(page, lang, shot);
-    const back = () =>
-      page
-        .getByRole('button', { name: say('buttons.back') })
-        .last()
-        .click();
-    const backdrop = () =>
-      page
-        .getByTestId('dialog-backdrop')
-        .last()
-        .click({ position: { x: 10, y: 10 } });
+    const { back, backdrop } = closers(page, say('buttons.back'));
 
     await gotoApp({ locale: locales[lang] });
     await expect(page.getByText(upper('buttons.continue'))).toBeVisible();
@@ -96,16 +101,7 @@ for (const lang of ['en', 'ar'] as const) {
     shot,
   }, testInfo) => {
     const survey = new Survey(page, lang, shot);
-    const back = () =>
-      page
-        .getByRole('button', { name: say('buttons.back') })
-        .last()
-        .click();
-    const backdrop = () =>
-      page
-        .getByTestId('dialog-backdrop')
-        .last()
-        .click({ position: { x: 10, y: 10 } });
+    const { back, backdrop } = closers(page, say('buttons.back'));
 
     // Loading: the shimmers stand while the categories and best sellers are held back.
     let release = () => {};

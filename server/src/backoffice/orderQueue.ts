@@ -92,7 +92,7 @@ const from = `FROM orders o JOIN users u ON u.id = o.users_id
 type Row = Omit<QueueOrder, 'address' | 'lines' | 'next' | 'can_cancel' | 'paid'> &
   QueueOrder['address'] & { paid: number };
 
-/** Sort columns by their names in the list spec; never taken from the request as text. */
+/** Sort columns by their names in the list's declaration; never taken from the request as text. */
 const sortSql: Record<string, string> = {
   id: 'o.id',
   created_at: 'o.created_at',

@@ -4,7 +4,7 @@ import { fill, type Bilingual, type Language } from './language';
  * The list requests of react-admin's simple REST convention, read into values a query can use
  * without trusting them: `sort` only on a resource's own sortable columns, `range` bounded,
  * `filter` only on its declared filters and with values of their kind. Column names reach SQL
- * from the spec, never from the request.
+ * from the resource's own list declaration, never from the request.
  */
 export type FilterKind =
   /** Free text, matched by the route however it searches ("q"). */
