@@ -7,7 +7,7 @@ import { chromiumArgs, findChromium } from '../e2e/chromium';
 import { startTestServer, type TestServer } from '../server/src/testing';
 
 // WEB_DIST measures another build than the default one, as the journeys do.
-export const webRoot = process.env.WEB_DIST ?? path.resolve(__dirname, '..', 'dist');
+export const webRoot = path.resolve(process.env.WEB_DIST ?? path.resolve(__dirname, '..', 'dist'));
 
 /** Debian's Chromium, headless, with the flags this machine's closed network needs. */
 export function launchChromium(): Promise<Browser> {
