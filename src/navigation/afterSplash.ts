@@ -2,8 +2,8 @@ import { readToken } from '../services/session';
 import { lazyScreen } from './lazyScreen';
 
 /**
- * The screens the splash may open next, and those the main screen pushes on top of itself.
- * Only the splash is in the first download; these load while it stands.
+ * The screens the splash may open next, and the main screen's own pages (also opened on top of
+ * it). Only the splash is in the first download; the one it opens loads while it stands.
  */
 export const afterSplash = {
   CartPage: lazyScreen(() => import('../screens/CartPage').then((m) => m.default)),
@@ -17,14 +17,13 @@ export const afterSplash = {
  * Starts loading those this start needs as soon as the app's own code is in and the session is
  * read, before its first frame: the network is idle while that frame is worked out, and a slow
  * phone needs the time. The first-run screens load only on a device without a session; the
- * others open from the main screen, and load when it does.
+ * main screen's other pages load once it is in front (see MainPage).
  */
 export function preloadAfterSplash(): void {
-  const { CartPage, LanguagePage, MainPage, OnBoardingPage, SettingsPage } = afterSplash;
+  const { LanguagePage, MainPage, OnBoardingPage } = afterSplash;
   readToken('0').then(
     (token) => {
-      const next =
-        token === '0' ? [LanguagePage, OnBoardingPage] : [MainPage, CartPage, SettingsPage];
+      const next = token === '0' ? [LanguagePage, OnBoardingPage] : [MainPage];
       for (const screen of next) void screen.preload();
     },
     () => {}, // no store: the splash stays, and needs nothing more

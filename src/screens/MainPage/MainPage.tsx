@@ -1,12 +1,13 @@
-import { useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Picture } from '../../components/picture';
-import { useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CountBadge } from '../../components/countBadge';
 import { Icon } from '../../components/icon';
 import { useLanguage } from '../../i18n/language';
+import { afterSplash } from '../../navigation/afterSplash';
 import { lazyScreen } from '../../navigation/lazyScreen';
 import { push, type RootStackParamList } from '../../navigation/navigator';
 import { useToken } from '../../services/session';
@@ -14,10 +15,10 @@ import { BottomClearedContext } from '../../components/safeArea';
 import { MainTabsContext, TabShownContext } from '../../navigation/tabShown';
 import { colors } from '../../theme/theme';
 import { useItemCount } from '../../model/cart';
-import CartPage from '../CartPage';
 import { CurvedBar, type BarItem } from './curvedBar';
 import HomePage from '../HomePage/HomePage';
-import SettingsPage from '../SettingsPage';
+
+const { CartPage, SettingsPage } = afterSplash;
 
 // The account pages wait for the first visit of their tabs.
 const LoginPage = lazyScreen(() => import('../../navigation/account').then((m) => m.LoginPage));
@@ -35,6 +36,11 @@ function BarImage({ source }: { source: number }) {
   return (
     <Picture source={source} style={styles.icon} tintColor={colors.white} accessibilityLabel="" />
   );
+}
+
+function preloadTabs() {
+  void CartPage.preload();
+  void SettingsPage.preload();
 }
 
 /** The home frame: five pages behind the curved bar; profile and orders need a session. */
@@ -76,6 +82,10 @@ export default function MainPage({ index }: { index: number }) {
       onPressInstead: () => push('Settings'),
     },
   ];
+
+  // Home alone is drawn beneath the splash; the other pages' code comes once this screen is in
+  // front, so none of it is fetched before home shows.
+  useFocusEffect(useCallback(() => preloadTabs(), []));
 
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'Main'>>();
   const [tabs] = useState(() => ({
