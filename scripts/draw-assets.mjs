@@ -20,6 +20,7 @@
  *
  * Colours: accent green #27AE60, orange #FE8C01, muted grey #636564.
  */
+import { execFileSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
@@ -88,16 +89,33 @@ function rasterisePixels(svg, width) {
   return { width: img.width, height: img.height, data };
 }
 
+/** Debian's gifsicle (apt-get install gifsicle), when there is one. */
+const gifsicle = (() => {
+  try {
+    execFileSync('gifsicle', ['--version'], { stdio: 'ignore' });
+    return true;
+  } catch {
+    return false;
+  }
+})();
+
 const written = [];
 function save(rel, buf) {
   const file = path.join(OUT, rel);
   fs.mkdirSync(path.dirname(file), { recursive: true });
   fs.writeFileSync(file, buf);
+  // gifenc writes every frame whole; gifsicle keeps only what changes from the frame before,
+  // the same pictures in about half the bytes (the splash is fetched before anything else).
+  if (gifsicle && rel.endsWith('.gif')) execFileSync('gifsicle', ['-O3', '--batch', file]);
   written.push(rel);
 }
 
 function savePng(rel, svg, width) {
   save(rel, rasterise(svg, width));
+}
+
+async function saveWebp(rel, svg, width) {
+  save(rel, await sharp(rasterise(svg, width)).webp({ quality: 90, alphaQuality: 90 }).toBuffer());
 }
 
 /**
@@ -251,8 +269,11 @@ function placedLogo(size, pad, opts) {
   return `<g transform="translate(${pad} ${pad}) scale(${k})">${logoMark(opts)}</g>`;
 }
 
-function drawLogos() {
+async function drawLogos() {
   savePng('images/logo.png', svgDoc(512, 512, logoMark(), logoDefs), 512);
+  // The web's stand-in under pictures on their way, at twice the largest size it is drawn
+  // (150 points): the full logo would be fetched before home for nothing.
+  await saveWebp('images/logo_placeholder.webp', svgDoc(512, 512, logoMark(), logoDefs), 300);
 
   // round white badge with a green ring (reads on the light tile and on green)
   savePng(
@@ -806,7 +827,7 @@ if (unknown.length > 0) {
   process.exit(1);
 }
 for (const [name, draw] of Object.entries(groups))
-  if (named.length === 0 || named.includes(name)) draw();
+  if (named.length === 0 || named.includes(name)) await draw();
 
 const pIdx = process.argv.indexOf('--preview');
 if (pIdx > 0) await preview(process.argv[pIdx + 1] || '/tmp/asset-preview');

@@ -6,7 +6,6 @@ import {
 } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { I18nextProvider } from 'react-i18next';
 import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
 
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -15,7 +14,7 @@ import { ErrorBoundary } from './components/errorBoundary';
 import { OfflineNotice } from './components/offlineNotice';
 import { PhoneColumn } from './components/phoneColumn';
 import { useLanguageFonts } from './theme/fonts';
-import { i18n, restoreLocale } from './i18n/i18n';
+import { restoreLocale } from './i18n/i18n';
 import { LanguageProvider, useLanguage } from './i18n/language';
 import { linking } from './navigation/linking';
 import { navigationRef } from './navigation/navigator';
@@ -80,11 +79,9 @@ export function MyApp() {
 export function App() {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <I18nextProvider i18n={i18n}>
-        <LanguageProvider>
-          <MyApp />
-        </LanguageProvider>
-      </I18nextProvider>
+      <LanguageProvider>
+        <MyApp />
+      </LanguageProvider>
     </SafeAreaProvider>
   );
 }

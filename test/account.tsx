@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Auth } from '../src/services/auth';
+import enUS from '../assets/lang/en-US.json';
 import { i18n, isTranslationKey, type TranslationKey } from '../src/i18n/i18n';
 
 /**
@@ -35,7 +36,7 @@ export async function press(text: string) {
 export function failure(): { message: string | undefined; closable: boolean } {
   const title = screen.queryByText(i18n.t('alert.failed'));
   if (title === null) return { message: undefined, closable: false };
-  const keys = Object.keys(i18n.getResourceBundle('en-US', 'translation').auth.error);
+  const keys = Object.keys(enUS.auth.error);
   const shown = ['alert.try_again', ...keys.map((key) => `auth.error.${key}`)]
     .filter(isTranslationKey)
     .find((key) => screen.queryByText(i18n.t(key)) !== null);

@@ -1,7 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
-import { I18nextProvider } from 'react-i18next';
 
 import { i18n } from '../src/i18n/i18n';
 import { LanguageProvider } from '../src/i18n/language';
@@ -12,9 +11,7 @@ import { ANIMATION_MS as BAR_SLIDE_MS } from '../src/screens/MainPage/curvedBar'
 
 function Providers({ children }: { children: ReactNode }) {
   return (
-    <I18nextProvider i18n={i18n}>
-      <LanguageProvider>{children}</LanguageProvider>
-    </I18nextProvider>
+    <LanguageProvider>{children}</LanguageProvider>
   );
 }
 

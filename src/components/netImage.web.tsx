@@ -7,8 +7,8 @@ import { FADE_MS, fadesIn, markDrawn, type NetImageProps } from './netImageProps
 import { PicturesHeld } from './picturesHeld';
 import { imageUrl } from '../services/settings';
 
-// On the web a required picture is its address and size.
-const logo: string = require('../../assets/images/logo.png').uri;
+// On the web a required picture is its address and size. The logo at the size it is drawn here.
+const logo: string = require('../../assets/images/logo_placeholder.webp').uri;
 
 /** Where a picture is: on its way, fading in over the logo, in place, or refused. */
 type Phase = 'loading' | 'fading' | 'shown' | 'failed';

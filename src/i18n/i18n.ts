@@ -1,9 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createInstance } from 'i18next';
-import { initReactI18next } from 'react-i18next';
 
 import arJO from '../../assets/lang/ar-JO.json';
 import enUS from '../../assets/lang/en-US.json';
+import type { TranslationKey } from './translationKeys';
 
 export { isTranslationKey, type TranslationKey } from './translationKeys';
 
@@ -23,18 +22,55 @@ type Shape<T> = { [K in keyof T]: T[K] extends string ? string : Shape<T[K]> };
 const english: Shape<typeof arJO> = enUS;
 const arabic: Shape<typeof enUS> = arJO;
 
-export const i18n = createInstance();
+/** A table's texts by their "group.key". */
+function flatten(node: object, prefix = '', out = new Map<string, string>()): Map<string, string> {
+  for (const [key, value] of Object.entries(node)) {
+    if (typeof value === 'string') out.set(prefix + key, value);
+    else flatten(value, `${prefix}${key}.`, out);
+  }
+  return out;
+}
 
-void i18n.use(initReactI18next).init({
-  resources: { 'en-US': { translation: english }, 'ar-JO': { translation: arabic } },
-  lng: startLocale,
-  fallbackLng: fallbackLocale,
-  supportedLngs: supportedLocales,
-  interpolation: { escapeValue: false },
-  returnNull: false,
-  // The tables are bundled, so the first frame can already be drawn in the start language.
-  initAsync: false,
-});
+const tables: Record<Locale, Map<string, string>> = {
+  'en-US': flatten(english),
+  'ar-JO': flatten(arabic),
+};
+
+/** Looks a key up, in the current language unless another is named. */
+export type Translate = (key: TranslationKey, options?: { lng?: Locale }) => string;
+
+/**
+ * The two tables and the language in use. The texts are plain (no plurals, no placeholders), so
+ * a lookup is all a translation needs: a key missing from a table is taken from the fallback
+ * table, and one missing from both shows as itself, so the gap is seen.
+ */
+class Translations {
+  language: Locale = startLocale;
+  private readonly listeners = new Set<(locale: Locale) => void>();
+
+  t: Translate = (key, options) =>
+    tables[options?.lng ?? this.language].get(key) ?? tables[fallbackLocale].get(key) ?? key;
+
+  dir(locale: Locale = this.language): 'ltr' | 'rtl' {
+    return locale.startsWith('ar') ? 'rtl' : 'ltr';
+  }
+
+  /** Switches to `locale`; a language the tables lack switches to the fallback. */
+  async changeLanguage(locale: string): Promise<void> {
+    const next = supportedLocales.find((supported) => supported === locale) ?? fallbackLocale;
+    if (next === this.language) return;
+    this.language = next;
+    for (const listener of [...this.listeners]) listener(next);
+  }
+
+  /** Calls `listener` after each switch; answers how to stop. */
+  subscribe = (listener: (locale: Locale) => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+}
+
+export const i18n = new Translations();
 
 export function storedForm(locale: Locale): string {
   return locale.replace('-', '_');
@@ -46,9 +82,7 @@ export function parseStoredLocale(value: string | null | undefined): Locale | un
 }
 
 export function currentLocale(): Locale {
-  return (supportedLocales as readonly string[]).includes(i18n.language)
-    ? (i18n.language as Locale)
-    : startLocale;
+  return i18n.language;
 }
 
 /** Applies the kept choice, if any; the start language stays otherwise. */

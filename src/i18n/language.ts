@@ -1,8 +1,13 @@
-import { createContext, createElement, useContext, useMemo, type ReactNode } from 'react';
-import type { TFunction } from 'i18next';
-import { useTranslation } from 'react-i18next';
+import {
+  createContext,
+  createElement,
+  useContext,
+  useMemo,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 
-import { type Locale } from './i18n';
+import { i18n, type Locale, type Translate } from './i18n';
 import { translateWord, type KeyGroup, type TranslationKey } from './translationKeys';
 
 export type Direction = 'ltr' | 'rtl';
@@ -21,7 +26,7 @@ export function directionOf(locale: string): Direction {
   return languageCode(locale) === 'ar' ? 'rtl' : 'ltr';
 }
 
-function describe(locale: Locale, t: TFunction) {
+function describe(locale: Locale, t: Translate) {
   const direction = directionOf(locale);
   const isRtl = direction === 'rtl';
   return {
@@ -47,9 +52,9 @@ const LanguageContext = createContext<LanguageState | null>(null);
 
 /** Subscribes once, at the root, to language switches; everything below reads the context. */
 export function LanguageProvider({ children }: { children: ReactNode }) {
-  const { t, i18n } = useTranslation();
-  const locale = i18n.language as Locale;
-  const value = useMemo(() => describe(locale, t), [locale, t]);
+  const locale = useSyncExternalStore(i18n.subscribe, () => i18n.language);
+  // A new function for each language, so what was worked out from the last one is done again.
+  const value = useMemo(() => describe(locale, (key, options) => i18n.t(key, options)), [locale]);
   return createElement(LanguageContext.Provider, { value }, children);
 }
 

@@ -2,18 +2,11 @@ import enUS from '../../assets/lang/en-US.json';
 
 type Table = typeof enUS;
 
-// The English table is the reference: t('…') takes only its keys, so a misspelt one fails tsc.
-declare module 'i18next' {
-  interface CustomTypeOptions {
-    defaultNS: 'translation';
-    resources: { translation: Table };
-  }
-}
-
 /** Every "group.key" of the tables, e.g. "buttons.close". */
 type KeysOf<T, P extends string = ''> = {
   [K in keyof T & string]: T[K] extends string ? `${P}${K}` : KeysOf<T[K], `${P}${K}.`>;
 }[keyof T & string];
+// The English table is the reference: t('…') takes only its keys, so a misspelt one fails tsc.
 export type TranslationKey = KeysOf<Table>;
 
 /** The tables' top-level groups: "common", "country", "order", ... */

@@ -1,8 +1,7 @@
-import type { TFunction } from 'i18next';
-
 import { asArrived, amountText, discountText, hasOldPrice, titleOf } from '../../i18n/format';
 import { useLanguage } from '../../i18n/language';
 import { colors, radii } from '../../theme/theme';
+import type { Translate } from '../../i18n/i18n';
 import type { TranslationKey } from '../../i18n/translationKeys';
 import type { Product } from '../../model/product';
 import { openProduct } from './openProduct';
@@ -23,10 +22,9 @@ export const BADGE = {
   justifyContent: 'center',
 } as const;
 
-// i18next looks a key up anew on every call, and every card a grid draws asks for the same few
-// words: each is looked up once per language.
+// Every card a grid draws asks for the same few words: each is looked up once per language.
 const remembered = new Map<string, string>();
-function rememberedIn(locale: string, t: TFunction) {
+function rememberedIn(locale: string, t: Translate) {
   return (key: TranslationKey): string => {
     const at = `${locale} ${key}`;
     let word = remembered.get(at);
