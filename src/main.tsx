@@ -1,19 +1,38 @@
 import { registerRootComponent } from 'expo';
-import { lazy, Suspense, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { lazy, startTransition, Suspense, useEffect, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { handOverPageSplash } from './services/splashClock';
 import { SplashPicture } from './components/splashPicture';
 import { untilAppSplashShows } from './services/startSplash';
 
+/** Metro's: starts downloading a module's code without running it. */
+declare function __prefetchImport(path: string): void;
+
+/** Lets the browser paint and answer input before the next piece of work. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * The app's code all downloads at once, then runs in pieces, each in a task of its own (the
+ * navigator's libraries, its stack, the routes and what the screens share, the root): run in one
+ * go its modules held the page for a quarter of a second on a slow phone.
+ */
+async function loadApp() {
+  __prefetchImport('./app');
+  await import('@react-navigation/native');
+  await nextTask();
+  await import('@react-navigation/native-stack');
+  await nextTask();
+  await import('./navigation/routes');
+  await nextTask();
+  const app = await import('./app');
+  app.prepareApp();
+  return { default: app.App };
+}
+
 // The first download holds only the splash picture; the app (navigator, translations, screens)
 // loads while it stands, and its own splash takes over in the same place.
-const App = lazy(() =>
-  import('./app').then((m) => {
-    m.prepareApp();
-    return { default: m.App };
-  }),
-);
+const App = lazy(loadApp);
 
 function Start() {
   const [standIn, setStandIn] = useState(true);
@@ -34,7 +53,12 @@ function Start() {
 
 /** The process entry. */
 export function main(): void {
-  registerRootComponent(Start);
+  // On the web the page's own splash is on screen already: the first frame waits for a task of
+  // its own rather than add to the one that runs the first download, and is worked out as a
+  // transition, in pieces that yield (the first render also compiles much of React).
+  if (Platform.OS === 'web')
+    setTimeout(() => startTransition(() => registerRootComponent(Start)), 0);
+  else registerRootComponent(Start);
 }
 
 const styles = StyleSheet.create({

@@ -2,7 +2,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 
-import { i18n } from '../src/i18n/i18n';
 import { LanguageProvider } from '../src/i18n/language';
 import { navigationRef, resetTo, type RootStackParamList } from '../src/navigation/navigator';
 import { MyApp } from '../src/app';
@@ -10,9 +9,7 @@ import { RootStack } from '../src/navigation/routes';
 import { ANIMATION_MS as BAR_SLIDE_MS } from '../src/screens/MainPage/curvedBar';
 
 function Providers({ children }: { children: ReactNode }) {
-  return (
-    <LanguageProvider>{children}</LanguageProvider>
-  );
+  return <LanguageProvider>{children}</LanguageProvider>;
 }
 
 /** Renders one screen or component with the language and a navigator around it. */

@@ -38,9 +38,23 @@ function BarImage({ source }: { source: number }) {
   );
 }
 
-function preloadTabs() {
-  void CartPage.preload();
-  void SettingsPage.preload();
+/** How long the tabs' code waits, at most, for the browser to have nothing else to do. */
+const TABS_IDLE_MS = 1000;
+
+/** Starts loading the other pages' code once the browser is idle; answers how to call it off. */
+function preloadTabs(): () => void {
+  const load = () => {
+    void CartPage.preload();
+    void SettingsPage.preload();
+  };
+  // Adding their script elements takes a slow phone a good part of a frame, which the splash's
+  // going must not share.
+  if (typeof requestIdleCallback === 'function') {
+    const idle = requestIdleCallback(load, { timeout: TABS_IDLE_MS });
+    return () => cancelIdleCallback(idle);
+  }
+  const timer = setTimeout(load, TABS_IDLE_MS);
+  return () => clearTimeout(timer);
 }
 
 /** The home frame: five pages behind the curved bar; profile and orders need a session. */
