@@ -24,8 +24,11 @@ const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
 // Text-like files that shrink well; WOFF2 and the pictures are compressed already.
 const COMPRESSIBLE = /\.(js|css|html|json|svg|ttf|otf|ico|txt|map)$/;
-// Below this a compressed copy saves less than its headers cost.
+// Below this a compressed copy saves less than its headers cost. Scripts are copied whatever
+// their size: the app's smallest chunks are a few hundred bytes, which the backend would
+// otherwise compress anew for each request.
 const SMALLEST = 1024;
+const SCRIPT = /\.js$/;
 
 async function filesUnder(dir) {
   const entries = await readdir(dir, { withFileTypes: true, recursive: true });
@@ -163,7 +166,9 @@ async function main() {
   }
   const files = (await filesUnder(dir)).filter((f) => COMPRESSIBLE.test(f));
   const sizes = await Promise.all(
-    files.map(async (f) => ((await stat(f)).size >= SMALLEST ? precompress(f) : undefined)),
+    files.map(async (f) =>
+      SCRIPT.test(f) || (await stat(f)).size >= SMALLEST ? precompress(f) : undefined,
+    ),
   );
   const done = sizes.filter(Boolean);
   const kb = (n) => `${Math.round(n / 1024)} KB`;

@@ -1,4 +1,12 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { DatabaseHelper } from '../../services/databaseHelper';
@@ -161,7 +169,10 @@ function useFront(db: DatabaseHelper): Front & { refreshing: boolean; refresh: (
   }, [reads, refreshing]);
   useLayoutEffect(() => {
     let live = true;
-    const show = (answers: Partial<Front>) => live && setFront((was) => ({ ...was, ...answers }));
+    // Each section is worked out as a transition, in pieces that yield: a slow phone takes a good
+    // part of a second over a strip of pictured cards.
+    const show = (answers: Partial<Front>) =>
+      live && startTransition(() => setFront((was) => ({ ...was, ...answers })));
     const others = new BestFirst(show);
     order.current = others;
     const fill = <K extends 'banners' | 'categories' | 'latest'>(key: K) =>

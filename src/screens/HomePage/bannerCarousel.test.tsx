@@ -59,6 +59,22 @@ describe('banner section', () => {
     },
   );
 
+  it('loads the pictures of the page in view and the next one, the others once they are next', () => {
+    const pictured = () =>
+      new Set(
+        screen.UNSAFE_root.findAll((node) => typeof node.props.source?.uri === 'string').map(
+          (node) => node.props.source.uri,
+        ),
+      );
+    renderScreen(<BannerSection banners={[0, 1, 2, 3].map(banner)} onTap={jest.fn()} />);
+    expect(pictured()).toEqual(new Set([banner(0).image, banner(1).image]));
+    act(() => jest.advanceTimersByTime(ADVANCE_MS));
+    expect(pictured()).toEqual(new Set([0, 1, 2].map((i) => banner(i).image)));
+    act(() => jest.advanceTimersByTime(2 * ADVANCE_MS));
+    // From the last page on to the first again: every picture is in.
+    expect(pictured()).toEqual(new Set([0, 1, 2, 3].map((i) => banner(i).image)));
+  });
+
   it('hands a tapped page its banner', () => {
     const onTap = jest.fn();
     renderScreen(<BannerSection banners={[0, 1].map(banner)} onTap={onTap} />);

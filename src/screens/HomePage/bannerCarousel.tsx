@@ -33,6 +33,12 @@ function wrap(index: number, count: number): number {
   return ((index % count) + count) % count;
 }
 
+/** The pages seen so far with `index` and the one after it, the same set when nothing is new. */
+function pagesAhead(seen: ReadonlySet<number>, index: number, count: number): ReadonlySet<number> {
+  const next = [index, wrap(index + 1, count)];
+  return next.every((page) => seen.has(page)) ? seen : new Set([...seen, ...next]);
+}
+
 interface MotionSettings {
   count: number;
   pageWidth: number;
@@ -133,6 +139,38 @@ class CarouselMotion {
   });
 }
 
+/** A page's picture (or, until it is due, only its backing) with its headline over it. */
+function PageFace({
+  banner,
+  headline,
+  pictured,
+}: {
+  banner: Banner;
+  headline: string;
+  pictured: boolean;
+}) {
+  return (
+    // In a browser, dragging the picture itself would start a drag and drop, not a swipe.
+    <View pointerEvents="none" style={styles.fill}>
+      {pictured && (
+        <Picture
+          source={{ uri: banner.image }}
+          contentFit="fill"
+          style={styles.fill}
+          accessibilityLabel=""
+        />
+      )}
+      {headline !== '' && (
+        <View style={styles.headline}>
+          <AppText bold style={styles.headlineText} numberOfLines={2}>
+            {headline}
+          </AppText>
+        </View>
+      )}
+    </View>
+  );
+}
+
 /**
  * Endless banner pages that advance by themselves; the centre page is full size, its
  * neighbours smaller. Pages run in the reading direction, the next one at the reading end.
@@ -153,8 +191,17 @@ function BannerCarousel({
   const pageWidth = width * PAGE_FRACTION;
   const count = banners.length;
   const sign = rtl ? -1 : 1;
-  const [motion] = useState(() => new CarouselMotion({ count, pageWidth, sign, onIndexChange }));
-  useEffect(() => motion.configure({ count, pageWidth, sign, onIndexChange }));
+  // The pictures of the page in view and of the next one: the others wait until they are next,
+  // five seconds ahead, rather than be downloaded before home shows.
+  const [ahead, setAhead] = useState(() => pagesAhead(new Set(), 0, count));
+  const onPage = (index: number) => {
+    onIndexChange(index);
+    setAhead((seen) => pagesAhead(seen, index, count));
+  };
+  const [motion] = useState(
+    () => new CarouselMotion({ count, pageWidth, sign, onIndexChange: onPage }),
+  );
+  useEffect(() => motion.configure({ count, pageWidth, sign, onIndexChange: onPage }));
   useEffect(() => {
     motion.startClock();
     return () => motion.stopClock();
@@ -193,22 +240,11 @@ function BannerCarousel({
                 accessibilityLabel={headline === '' ? t('common.offer') : headline}
                 testID={slot >= 0 && slot < count ? `banner-page-${slot}` : undefined}
               >
-                {/* In a browser, dragging the picture itself would start a drag and drop, not a swipe. */}
-                <View pointerEvents="none" style={styles.fill}>
-                  <Picture
-                    source={{ uri: banner.image }}
-                    contentFit="fill"
-                    style={styles.fill}
-                    accessibilityLabel=""
-                  />
-                  {headline !== '' && (
-                    <View style={styles.headline}>
-                      <AppText bold style={styles.headlineText} numberOfLines={2}>
-                        {headline}
-                      </AppText>
-                    </View>
-                  )}
-                </View>
+                <PageFace
+                  banner={banner}
+                  headline={headline}
+                  pictured={ahead.has(wrap(slot, count))}
+                />
               </Pressable>
             </Animated.View>
           );
