@@ -60,10 +60,11 @@ describe('banner section', () => {
   );
 
   it('loads the pictures of the page in view and the next one, the others once they are next', () => {
+    type Drawn = { props: { source?: { uri?: unknown } } };
     const pictured = () =>
       new Set(
-        screen.UNSAFE_root.findAll((node) => typeof node.props.source?.uri === 'string').map(
-          (node) => node.props.source.uri,
+        screen.UNSAFE_root.findAll((node: Drawn) => typeof node.props.source?.uri === 'string').map(
+          (node: Drawn) => node.props.source?.uri,
         ),
       );
     renderScreen(<BannerSection banners={[0, 1, 2, 3].map(banner)} onTap={jest.fn()} />);
