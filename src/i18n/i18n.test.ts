@@ -51,6 +51,20 @@ describe('locale choice', () => {
     expect(currentLocale()).toBe('ar-JO');
   });
 
+  it('looks a text up in the language in use, in another on request, and switches whole', async () => {
+    const listener = jest.fn();
+    const stop = i18n.subscribe(listener);
+    expect(i18n.t('buttons.close', { lng: 'en-US' })).toBe('Close');
+    await i18n.changeLanguage('en-US');
+    expect([i18n.t('buttons.close'), i18n.dir()]).toEqual(['Close', 'ltr']);
+    // A language the tables lack counts as the fallback, English.
+    await i18n.changeLanguage('ar-JO');
+    await i18n.changeLanguage('fr-FR');
+    expect(currentLocale()).toBe('en-US');
+    expect(listener.mock.calls).toEqual([['en-US'], ['ar-JO'], ['en-US']]);
+    stop();
+  });
+
   it('changes nothing when the locale in use is chosen again', async () => {
     const setItem = jest.spyOn(AsyncStorage, 'setItem');
     setItem.mockClear();
