@@ -47,8 +47,13 @@ function costOf(file) {
   return bytes;
 }
 
-const files = readdirSync(scripts).filter(
-  (f) => f.endsWith('.js') && (only.length === 0 || only.some((start) => f.startsWith(start))),
+const names = readdirSync(scripts);
+// The page's own loader (start-*.js, written after the export) has no map: it is a few lines.
+const files = names.filter(
+  (f) =>
+    f.endsWith('.js') &&
+    names.includes(`${f}.map`) &&
+    (only.length === 0 || only.some((start) => f.startsWith(start))),
 );
 const total = new Map();
 for (const file of files) {
