@@ -14,14 +14,16 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
  * The app's code all downloads at once, then runs in pieces, each in a task of its own (the
- * navigator's libraries, its stack, the routes and what the screens share, the root): run in one
- * go its modules held the page for a quarter of a second on a slow phone.
+ * navigator and its web addresses, the stack's routes and what the screens share, the root):
+ * run in one go its modules held the page for a quarter of a second on a slow phone.
  */
 async function loadApp() {
   __prefetchImport('./app');
-  await import('@react-navigation/native');
+  // The app's own modules, not the libraries' entries: importing a package whole would keep
+  // every export it has in the download.
+  await import('./navigation/linking');
   await nextTask();
-  await import('@react-navigation/native-stack');
+  await Promise.all([import('./components/dialogs'), import('./navigation/fromAddress')]);
   await nextTask();
   await import('./navigation/routes');
   await nextTask();
