@@ -1,7 +1,7 @@
 import type { ExpressionBuilder, Insertable, Kysely, QueryResult } from 'kysely';
 import { compiledOnce } from '../platform/compiledOnce';
 import { cappedDiscount, type Coupons, discountFor } from './coupons';
-import type { Engine } from '../platform/engine';
+import { type Engine, isUniqueViolation } from '../platform/engine';
 import { HttpError, notFound, unprocessable } from '../platform/errors';
 import type { Limits } from '../platform/limits';
 import { fils, sameAmount } from '../platform/money';
@@ -201,6 +201,8 @@ const insertRating = compiledOnce((q, row: Insertable<OrderRatesTable>) =>
   q.insertInto('order_rates').values(row).returning('id'),
 );
 
+const alreadyRated = () => new HttpError(409, 'The order is already rated');
+
 /** The id a write returned. */
 async function insertedId(written: Promise<QueryResult<{ id: number }>>): Promise<number> {
   return (await written).rows[0].id;
@@ -389,8 +391,14 @@ export class Orders {
   }
 
   /** Rates a delivered order, once, from 1 to 5 stars in half steps. */
-  rate(userId: number, rating: NewRating, now: number): Promise<OrderRating> {
-    return this.serialised(userId, (q) => this.rateOnce(q, userId, rating, now));
+  async rate(userId: number, rating: NewRating, now: number): Promise<OrderRating> {
+    try {
+      return await this.serialised(userId, (q) => this.rateOnce(q, userId, rating, now));
+    } catch (error) {
+      // Rated meanwhile after all: the unique key holds even where the lock did not.
+      if (isUniqueViolation(error)) throw alreadyRated();
+      throw error;
+    }
   }
 
   private async rateOnce(q: Q, userId: number, rating: NewRating, now: number) {
@@ -399,7 +407,7 @@ export class Orders {
       throw unprocessable('rating must be 1 to 5 in half steps');
     }
     if (order.status !== 'delivered') throw unprocessable('only a delivered order can be rated');
-    if (order.is_rated) throw new HttpError(409, 'The order is already rated');
+    if (order.is_rated) throw alreadyRated();
     const at = isoTime(now);
     const id = await insertedId(
       insertRating.run(q, {
