@@ -73,6 +73,17 @@ function abandoned(eb: OrderExpressions, cutoff: number) {
   ]);
 }
 
+/** An order's status as its customer sees it: an abandoned order reads as cancelled at once. */
+function shownStatus(eb: OrderExpressions, cutoff: number) {
+  // Placing an order writes that down for all.
+  return eb
+    .case()
+    .when(abandoned(eb, cutoff))
+    .then('cancelled')
+    .else(eb.ref('orders.status'))
+    .end();
+}
+
 /** The newest orders the list answers. */
 export const ORDER_LIST_LENGTH = 100;
 
@@ -85,14 +96,7 @@ function ordersOf(q: Q, values: { userId: number; cutoff: number }) {
     .innerJoin('areas as r', 'r.id', 'a.areas_id')
     .select((eb) => [
       'orders.id',
-      // An abandoned order reads as cancelled at once; placing an order writes that down.
-      eb
-        .case()
-        .when(abandoned(eb, values.cutoff))
-        .then('cancelled')
-        .else(eb.ref('orders.status'))
-        .end()
-        .as('status'),
+      shownStatus(eb, values.cutoff).as('status'),
       'orders.paid',
       'orders.delivery',
       'orders.total',
@@ -130,6 +134,14 @@ const newestOrders = compiledOnce((q, v: { userId: number; cutoff: number }) =>
 );
 const oneOrder = compiledOnce((q, v: { userId: number; cutoff: number; orderId: number }) =>
   ordersOf(q, v).where('orders.id', '=', v.orderId),
+);
+/** What a new line is checked against: one of the customer's orders, its status and total. */
+const lineTarget = compiledOnce((q, v: { userId: number; cutoff: number; orderId: number }) =>
+  q
+    .selectFrom('orders')
+    .select((eb) => ['orders.id', 'orders.total', shownStatus(eb, v.cutoff).as('status')])
+    .where('orders.users_id', '=', v.userId)
+    .where('orders.id', '=', v.orderId),
 );
 const cancelAbandoned = compiledOnce((q, v: { cutoff: number; at: string; ms: number }) =>
   q
@@ -361,7 +373,12 @@ export class Orders {
   }
 
   private async addLineNow(q: Q, userId: number, line: NewLine, now: number) {
-    const order = await this.get(userId, line.orderId, now, q);
+    const order = await lineTarget.first(q, {
+      userId,
+      cutoff: this.cutoff(now),
+      orderId: line.orderId,
+    });
+    if (!order) throw notFound('Order not found');
     if (order.status !== 'pending') throw new HttpError(409, 'The order is no longer open');
     if (line.quantity < 1 || line.quantity > MAX_QUANTITY) {
       throw unprocessable(`quantity must be between 1 and ${MAX_QUANTITY}`);
