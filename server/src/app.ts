@@ -14,6 +14,7 @@ import { CodeBook } from './accounts/codes';
 import type { Shop } from './context';
 import { Coupons } from './orders/coupons';
 import { databaseFile, openDatabase, type Db } from './platform/db';
+import { type Engine, openEngine, type SqliteEngine } from './platform/engine';
 import { HttpError } from './platform/errors';
 import { IdempotencyKeys } from './orders/idempotency';
 import { defaultLimits, type Limits } from './platform/limits';
@@ -46,6 +47,8 @@ import { limitConnections } from './platform/connections';
 export interface ServerOptions {
   /** Folder of shop.db; ':memory:' keeps the database in memory. */
   dataDir?: string;
+  /** DATABASE_URL: a `postgres://` address runs the shop on PostgreSQL instead of dataDir. */
+  databaseUrl?: string;
   /** Where codes go; without one, code requests are refused (no provider is set up). */
   sms?: SmsGateway;
   /** Clock in milliseconds, replaceable for tests. */
@@ -98,30 +101,35 @@ export const storageRoot = path.join(__dirname, '..', 'storage');
 declare module 'fastify' {
   interface FastifyInstance {
     shopDb: Db;
+    shopEngine: Engine;
   }
 }
 
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
   const now = opts.now ?? Date.now;
   const dataDir = opts.dataDir ?? ':memory:';
-  const db = openDatabase(dataDir);
+  const engine = await openEngine({ dataDir, databaseUrl: opts.databaseUrl, now });
+  // The modules not yet on the engine run on this connection; on PostgreSQL they get an empty
+  // in-memory database of their own until they move.
+  const db = isSqlite(engine) ? engine.db : openDatabase(':memory:');
   if (opts.seed === 'demo') await seedIfEmpty(db, now());
   const limits: Limits = { ...defaultLimits, ...opts.limits };
-  const rateCounts = new RateCounts(db, now);
+  const rateCounts = new RateCounts(engine, now);
   const codes = new CodeBook(
-    db,
+    engine,
     opts.sms ?? new NoSmsGateway(),
     opts.smsAppHash ?? process.env.SMS_APP_HASH ?? DEFAULT_SMS_APP_HASH,
     { perHour: limits.codesOverall, wrongPerDay: limits.wrongCodesPerPhone },
     rateCounts,
   );
-  const tokens = new TokenBook(db, {
+  const tokens = new TokenBook(engine, {
     days: limits.tokenDays,
     perCustomer: limits.tokensPerCustomer,
   });
   const passwords = new PasswordHasher(limits.hashConcurrency, limits.hashQueue);
-  const coupons = new Coupons(db);
+  const coupons = new Coupons(engine);
   const shop: Shop = {
+    engine,
     db,
     now,
     limits,
@@ -129,11 +137,11 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     listings: new Listings(db),
     codes,
     tokens,
-    accounts: new Accounts(db, codes, tokens, passwords),
+    accounts: new Accounts(engine, codes, tokens, passwords),
     addresses: new Addresses(db),
     coupons,
-    orders: new Orders(db, coupons, limits),
-    idempotency: new IdempotencyKeys(db),
+    orders: new Orders(engine, coupons, limits),
+    idempotency: new IdempotencyKeys(engine),
     search: searchReplies(db, {
       file: databaseFile(dataDir),
       threads: opts.searchThreads ?? DEFAULT_SEARCH_THREADS,
@@ -158,6 +166,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     perAddress: limits.connectionsPerAddress,
   });
   app.decorate('shopDb', db);
+  app.decorate('shopEngine', engine);
   app.decorateRequest('customer', null);
   await registerSecurity(app);
   app.setErrorHandler(errorReply);
@@ -198,14 +207,14 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     },
     { prefix: '/api' },
   );
-  const audit = new AuditLog(db);
+  const audit = new AuditLog(engine);
   const backoffice = {
-    staff: new StaffAccounts(db, passwords),
+    staff: new StaffAccounts(engine, passwords),
     audit,
-    queue: new OrderQueue(db, audit),
-    resources: RESOURCES.map((resource) => new ResourceStore(db, audit, resource)),
-    customers: new CustomerBook(db),
-    dashboard: new DashboardFigures(db),
+    queue: new OrderQueue(engine, audit),
+    resources: RESOURCES.map((resource) => new ResourceStore(engine, audit, resource)),
+    customers: new CustomerBook(engine),
+    dashboard: new DashboardFigures(engine),
     storageDir: opts.storageDir ?? storageRoot,
   };
   await app.register(async (api) => backofficeRoutes(api, shop, backoffice), {
@@ -253,16 +262,25 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 
   if (opts.advanceSeconds && opts.advanceSeconds > 0) {
     const periodMs = opts.advanceSeconds * 1000;
-    const statuses = new OrderStatuses(db);
-    const timer = setInterval(() => statuses.advance(now(), periodMs), Math.min(periodMs, 1000));
+    const statuses = new OrderStatuses(engine);
+    const advance = () =>
+      statuses.advance(now(), periodMs).catch((error: unknown) => {
+        app.log.error({ err: error }, 'order advance failed');
+      });
+    const timer = setInterval(advance, Math.min(periodMs, 1000));
     timer.unref();
     app.addHook('onClose', async () => clearInterval(timer));
   }
   app.addHook('onClose', async () => {
     await shop.search.close();
-    db.close();
+    await engine.close();
+    if (db.open) db.close();
   });
   return app;
+}
+
+function isSqlite(engine: Engine): engine is SqliteEngine {
+  return engine.kind === 'sqlite';
 }
 
 /**

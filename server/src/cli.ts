@@ -7,6 +7,7 @@ import { storageRoot } from './app';
 import { ProductFile } from './catalogue/productFile';
 import { backupDatabase } from './platform/backup';
 import { dataDirFromEnv, openDatabase, storageDirFromEnv, type Db } from './platform/db';
+import { type Engine, openEngine } from './platform/engine';
 import {
   ORDER_STATUSES,
   isOrderStatus,
@@ -42,7 +43,7 @@ async function run(args: string[]): Promise<number> {
   if (command === 'import' && first !== undefined && word === undefined)
     return withDatabase(dataDir, (db) => importProducts(db, first));
   if (command === 'staff' && first === 'add' && word !== undefined && args.length === 4)
-    return withDatabase(dataDir, (db) => addStaff(db, word, args[3]));
+    return withEngine(dataDir, (engine) => addStaff(engine, word, args[3]));
   const valid =
     (command === 'status' &&
       number !== undefined &&
@@ -54,28 +55,38 @@ async function run(args: string[]): Promise<number> {
     process.stderr.write(usage);
     return 2;
   }
+  if (command === 'status')
+    return withEngine(dataDir, (engine) =>
+      moveStatus(engine, number!, word as OrderStatus, reason),
+    );
   const db = openDatabase(dataDir);
   try {
-    if (command === 'bulk') {
-      if (process.env.SEED === 'demo') await seedIfEmpty(db, Date.now());
-      seedBulkCatalogue(db, number!);
-      process.stdout.write(`added ${number} products\n`);
-      return 0;
-    }
-    const moved = new OrderStatuses(db).move(number!, word as OrderStatus, Date.now(), reason);
-    if (!moved) {
-      process.stderr.write(`there is no order ${number}\n`);
-      return 1;
-    }
-    if (!moved.ok) {
-      process.stderr.write(`${refusalMessage(moved.refusal, moved.from, 'en')}\n`);
-      return 1;
-    }
-    process.stdout.write(`order ${number} is now ${word}\n`);
+    if (process.env.SEED === 'demo') await seedIfEmpty(db, Date.now());
+    seedBulkCatalogue(db, number!);
+    process.stdout.write(`added ${number} products\n`);
     return 0;
   } finally {
     db.close();
   }
+}
+
+async function moveStatus(
+  engine: Engine,
+  id: number,
+  word: OrderStatus,
+  reason: string | undefined,
+): Promise<number> {
+  const moved = await new OrderStatuses(engine).move(id, word, Date.now(), reason);
+  if (!moved) {
+    process.stderr.write(`there is no order ${id}\n`);
+    return 1;
+  }
+  if (!moved.ok) {
+    process.stderr.write(`${refusalMessage(moved.refusal, moved.from, 'en')}\n`);
+    return 1;
+  }
+  process.stdout.write(`order ${id} is now ${word}\n`);
+  return 0;
 }
 
 async function withDatabase(dataDir: string, work: (db: Db) => Promise<number>): Promise<number> {
@@ -84,6 +95,18 @@ async function withDatabase(dataDir: string, work: (db: Db) => Promise<number>):
     return await work(db);
   } finally {
     db.close();
+  }
+}
+
+async function withEngine(
+  dataDir: string,
+  work: (engine: Engine) => Promise<number>,
+): Promise<number> {
+  const engine = await openEngine({ dataDir, databaseUrl: process.env.DATABASE_URL });
+  try {
+    return await work(engine);
+  } finally {
+    await engine.close();
   }
 }
 
@@ -100,7 +123,7 @@ async function importProducts(db: Db, file: string): Promise<number> {
 }
 
 /** The password comes on standard input (typed, or piped), never on the command line. */
-async function addStaff(db: Db, username: string, role: string): Promise<number> {
+async function addStaff(engine: Engine, username: string, role: string): Promise<number> {
   if (!isStaffRole(role)) {
     process.stderr.write(usage);
     return 2;
@@ -115,7 +138,7 @@ async function addStaff(db: Db, username: string, role: string): Promise<number>
       process.stderr.write(`${name}: ${message}\n`);
     return 1;
   }
-  const added = await new StaffAccounts(db, new PasswordHasher(1, 1)).add(
+  const added = await new StaffAccounts(engine, new PasswordHasher(1, 1)).add(
     { ...check.value, password },
     Date.now(),
   );

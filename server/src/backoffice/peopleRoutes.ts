@@ -41,20 +41,28 @@ export function peopleRoutes(
   { customers, staff, audit }: { customers: CustomerBook; staff: StaffAccounts; audit: AuditLog },
   { now, languageOf, readList, listQuery }: PeopleContext,
 ): void {
-  api.get('/customers', { schema: { hide: true, querystring: listQuery } }, (request, reply) => {
-    const query = readList(request, customerListSpec);
-    const { rows, total } = customers.list(query);
-    return page(reply, 'customers', query, rows, total);
-  });
-  api.get(`/customers/${idSegment()}`, { schema: { hide: true, params: idParams } }, (request) => {
-    const customer = customers.get(request.params.id);
-    if (!customer) throw refusal(request, 404, texts.notFound);
-    return customer;
-  });
+  api.get(
+    '/customers',
+    { schema: { hide: true, querystring: listQuery } },
+    async (request, reply) => {
+      const query = readList(request, customerListSpec);
+      const { rows, total } = await customers.list(query);
+      return page(reply, 'customers', query, rows, total);
+    },
+  );
+  api.get(
+    `/customers/${idSegment()}`,
+    { schema: { hide: true, params: idParams } },
+    async (request) => {
+      const customer = await customers.get(request.params.id);
+      if (!customer) throw refusal(request, 404, texts.notFound);
+      return customer;
+    },
+  );
 
-  api.get('/staff', { schema: { hide: true, querystring: listQuery } }, (request, reply) => {
+  api.get('/staff', { schema: { hide: true, querystring: listQuery } }, async (request, reply) => {
     const query = readList(request, staffListSpec);
-    const all = staff.all();
+    const all = await staff.all();
     const sorted = query.sort.order === 'DESC' ? all.reverse() : all;
     return page(
       reply,
@@ -64,11 +72,15 @@ export function peopleRoutes(
       all.length,
     );
   });
-  api.get(`/staff/${idSegment()}`, { schema: { hide: true, params: idParams } }, (request) => {
-    const member = staff.member(request.params.id);
-    if (!member) throw refusal(request, 404, texts.notFound);
-    return member;
-  });
+  api.get(
+    `/staff/${idSegment()}`,
+    { schema: { hide: true, params: idParams } },
+    async (request) => {
+      const member = await staff.member(request.params.id);
+      if (!member) throw refusal(request, 404, texts.notFound);
+      return member;
+    },
+  );
   const invalid = (reply: FastifyReply, check: { message: string; errors: object }) =>
     reply.code(422).send({ message: check.message, errors: check.errors });
   const audited = (
@@ -83,14 +95,14 @@ export function peopleRoutes(
     if (!check.ok) return invalid(reply, check);
     const added = await staff.add({ ...check.value, password: check.value.password! }, now());
     if (!added) throw refusal(request, 409, texts.taken);
-    audited(request, 'create', null, added);
+    await audited(request, 'create', null, added);
     return reply.code(201).send(added);
   });
   api.put(
     `/staff/${idSegment()}`,
     { schema: { hide: true, params: idParams, body } },
     async (request, reply) => {
-      const before = staff.member(request.params.id);
+      const before = await staff.member(request.params.id);
       if (!before) throw refusal(request, 404, texts.notFound);
       // The username is the member's for good: an edit keeps it whatever the form sent.
       const check = checkStaffInput(
@@ -108,7 +120,7 @@ export function peopleRoutes(
       );
       if (changed === 'missing') throw refusal(request, 404, texts.notFound);
       if (changed === 'own-role') throw refusal(request, 409, texts.ownRole);
-      audited(request, 'update', before, changed);
+      await audited(request, 'update', before, changed);
       return changed;
     },
   );
