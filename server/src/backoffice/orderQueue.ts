@@ -1,5 +1,6 @@
 import { type Db, serialised } from '../platform/db';
 import type { ListQuery, ListSpec } from '../platform/listQuery';
+import { changeFor, dueFils } from '../orders/cashChange';
 import { fils } from '../platform/money';
 import type { StaffIdentity } from '../accounts/staff';
 import { type MoveResult, OrderStatuses } from '../orders/orderStatus';
@@ -55,6 +56,11 @@ export interface QueueOrder {
   discount: number;
   amount: number;
   cancel_reason: string | null;
+  /** The customer cancelled it from the app. */
+  cancelled_by_customer: boolean;
+  /** The cash the customer will pay with, and the change the driver takes along; null when unsaid. */
+  pay_with: number | null;
+  change: number | null;
   lines: QueueLine[];
   next: OrderStep | null;
   can_cancel: boolean;
@@ -84,13 +90,16 @@ const columns = `o.id, o.status, o.created_at, o.users_id AS customer_id,
      AND s.time = o.time LIMIT 1) AS slot_title_ar,
   o.paymentmethod AS payment_method, o.paid, o.note, cp.code AS coupon_code,
   o.total AS sub_total, o.delivery, o.discount, o.total + o.delivery - o.discount AS amount,
-  o.cancel_reason`;
+  o.cancel_reason, o.cancelled_by_customer, o.pay_with`;
 const from = `FROM orders o JOIN users u ON u.id = o.users_id
   JOIN addresses a ON a.id = o.addresses_id JOIN cities c ON c.id = a.cities_id
   JOIN areas ar ON ar.id = a.areas_id LEFT JOIN coupons cp ON cp.id = o.coupons_id`;
 
-type Row = Omit<QueueOrder, 'address' | 'lines' | 'next' | 'can_cancel' | 'paid'> &
-  QueueOrder['address'] & { paid: number };
+type Row = Omit<
+  QueueOrder,
+  'address' | 'lines' | 'next' | 'can_cancel' | 'paid' | 'cancelled_by_customer' | 'change'
+> &
+  QueueOrder['address'] & { paid: number; cancelled_by_customer: number };
 
 /** Sort columns by their names in the list's declaration; never taken from the request as text. */
 const sortSql: Record<string, string> = {
@@ -199,11 +208,11 @@ export class OrderQueue {
 
   private record(row: Row): QueueOrder {
     const { title, city_en, city_ar, area_en, area_ar, building, street, landmark } = row;
-    const { latitude, longitude, paid, ...rest } = row;
+    const { latitude, longitude, paid, cancelled_by_customer, ...rest } = row;
     const address = { title, city_en, city_ar, area_en, area_ar, building, street, landmark };
     const order = Object.fromEntries(
       Object.entries(rest).filter(([key]) => !(key in address)),
-    ) as Omit<Row, keyof QueueOrder['address'] | 'paid'>;
+    ) as Omit<Row, keyof QueueOrder['address'] | 'paid' | 'cancelled_by_customer'>;
     return {
       ...order,
       sub_total: fils(order.sub_total),
@@ -211,6 +220,8 @@ export class OrderQueue {
       discount: fils(order.discount),
       amount: fils(order.amount),
       paid: paid === 1,
+      cancelled_by_customer: cancelled_by_customer === 1,
+      change: changeFor(row.pay_with, dueFils({ ...row, total: row.sub_total })),
       address: { ...address, latitude, longitude },
       lines: this.lines.all(row.id),
       next: nextStep(row.status) ?? null,

@@ -1,3 +1,4 @@
+import { changeFor, checkPayWith, dueFils, payWithRefusals } from './cashChange';
 import { cappedDiscount, type Coupons, discountFor } from './coupons';
 import { type Db, serialised } from '../platform/db';
 import { HttpError, notFound, unprocessable } from '../platform/errors';
@@ -36,6 +37,7 @@ interface OrderRow {
   created_at: string;
   updated_at: string;
   is_rated: number;
+  pay_with: number | null;
 }
 
 type LineRow = Product & {
@@ -58,6 +60,8 @@ export interface NewOrder {
   slot: { type: string; time: string; date: string };
   couponId?: number;
   note: string | null;
+  /** The cash the customer will hand over, in dinars, when they said. */
+  payWith?: number;
 }
 
 export interface NewLine {
@@ -91,7 +95,7 @@ export const ORDER_LIST_LENGTH = 100;
 
 // An abandoned order reads as cancelled at once; placing an order writes that down for all.
 const orderColumns = `o.id, CASE WHEN ${abandoned} THEN 'cancelled' ELSE o.status END AS status, o.paid, o.delivery, o.total, o.discount, o.paymentmethod,
-  o.type, o.time, o.date, o.note, o.coupons_id, o.addresses_id, o.created_at, o.updated_at,
+  o.type, o.time, o.date, o.note, o.coupons_id, o.addresses_id, o.created_at, o.updated_at, o.pay_with,
   EXISTS (SELECT 1 FROM order_rates rt WHERE rt.orders_id = o.id) AS is_rated`;
 
 /**
@@ -157,8 +161,9 @@ export class Orders {
     );
     this.insertOrder = db.prepare(
       `INSERT INTO orders (users_id, addresses_id, status, paid, delivery, total, discount,
-         paymentmethod, type, time, date, note, coupons_id, created_at, updated_at, status_changed_ms)
-       VALUES (?, ?, 'pending', 0, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+         paymentmethod, type, time, date, note, coupons_id, created_at, updated_at, status_changed_ms,
+         pay_with)
+       VALUES (?, ?, 'pending', 0, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     this.productPrice = db.prepare<[number], { price: number; available: number }>(
       'SELECT price, available FROM products WHERE id = ?',
@@ -267,6 +272,11 @@ export class Orders {
     if (!sameAmount(order.discount, couponDiscount) && !sameAmount(order.discount, discount)) {
       throw unprocessable('discount does not match the coupon');
     }
+    if (order.payWith !== undefined) {
+      const due = dueFils({ total: order.total, delivery: address.delivery_fees, discount });
+      const refusal = checkPayWith(order.payWith, due, order.paymentMethod);
+      if (refusal) throw unprocessable(payWithRefusals[refusal]);
+    }
 
     const at = isoTime(now);
     const id = Number(
@@ -285,6 +295,7 @@ export class Orders {
         at,
         at,
         now,
+        order.payWith === undefined ? null : fils(order.payWith),
       ).lastInsertRowid,
     );
     return this.get(userId, id, now);
@@ -350,6 +361,7 @@ function orderJson(row: OrderRow & Record<string, unknown>): Order {
   return {
     ...order,
     is_rated: order.is_rated === 1,
+    change: changeFor(order.pay_with, dueFils(order)),
     address: addressJson(addressOfRow(row, 'address_')),
   };
 }
