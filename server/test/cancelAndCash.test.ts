@@ -146,7 +146,7 @@ describe('orders the customer changes after placing them', () => {
         fetch(`${server.apiBase}/order/cancel/${id}`, {
           method: 'POST',
           headers: { authorization: `Bearer ${lina.token}`, 'accept-language': language },
-        }).then((r) => r.json());
+        }).then((r) => r.json() as Promise<{ message: string }>);
       assert.match((await ask('en')).message, /confirmed/);
       assert.match((await ask('ar')).message, /أكّد المتجر/);
     });
