@@ -1,6 +1,5 @@
 import type { Shop } from '../context';
-import { serialised } from '../platform/db';
-import { HttpError } from '../platform/errors';
+import { HttpError, notFound } from '../platform/errors';
 import type { Bilingual, Language } from '../platform/language';
 import { isoTime } from '../platform/time';
 import type { Order } from './records';
@@ -27,27 +26,39 @@ export function cancelRefusal(status: string, language: Language): string {
 }
 
 /**
- * The customer cancels one of their orders. Checked and written under the write lock, so a shop
- * confirming it at the same moment either comes first (and the cancel is refused, 409) or finds
- * it cancelled. Another customer's order answers "not found".
+ * The customer cancels one of their orders. Checked and written under the customer's lock, so a
+ * shop confirming it at the same moment either comes first (and the cancel is refused, 409) or
+ * finds it cancelled. Another customer's order answers "not found". Resolves with the order as
+ * the customer now reads it.
  */
 export async function cancelOwnOrder(
-  { db, orders }: Pick<Shop, 'db' | 'orders'>,
+  { engine, orders }: Pick<Shop, 'engine' | 'orders'>,
   userId: number,
   orderId: number,
   now: number,
   language: Language,
 ): Promise<Order> {
-  return serialised(db, () => {
-    const order = orders.get(userId, orderId, now);
+  await engine.serialised({ name: 'order cancel', customerId: userId }, async (q) => {
+    const order = await q
+      .selectFrom('orders')
+      .select(['id', 'status'])
+      .where('id', '=', orderId)
+      .where('users_id', '=', userId)
+      .executeTakeFirst();
+    if (!order) throw notFound('Order not found');
     if (!customerMayCancel(order.status)) {
       throw new HttpError(409, cancelRefusal(order.status, language));
     }
-    db.prepare(
-      `UPDATE orders SET status = 'cancelled', cancelled_by_customer = 1, updated_at = ?,
-         status_changed_ms = ?
-       WHERE id = ?`,
-    ).run(isoTime(now), now, order.id);
-    return orders.get(userId, orderId, now);
+    await q
+      .updateTable('orders')
+      .set({
+        status: 'cancelled',
+        cancelled_by_customer: 1,
+        updated_at: isoTime(now),
+        status_changed_ms: now,
+      })
+      .where('id', '=', order.id)
+      .execute();
   });
+  return orders.get(userId, orderId, now);
 }

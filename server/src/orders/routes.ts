@@ -101,7 +101,7 @@ function ratingForm(body: Static<typeof ratingBody>): NewRating {
 
 export function orderRoutes(
   app: Api,
-  { db, now, orders, idempotency, limits, rateCounts: counts }: Shop,
+  { engine, now, orders, idempotency, limits, rateCounts: counts }: Shop,
 ): void {
   // One customer's reads in a loop or all at once must not hold up everyone else's requests.
   const customerKey = (request: FastifyRequest) => String(signedIn(request).id);
@@ -249,7 +249,7 @@ export function orderRoutes(
     },
     (request) =>
       cancelOwnOrder(
-        { db, orders },
+        { engine, orders },
         signedIn(request).id,
         request.params.id,
         now(),
