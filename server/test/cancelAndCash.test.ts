@@ -35,12 +35,25 @@ describe('cash with change, worked out in fils', () => {
     ];
   for (const [name, payWith, amounts, refusal] of cases)
     it(`${refusal ? 'refuses' : 'takes'} ${name}`, () => {
-      assert.equal(checkPayWith(payWith, dueFils(amounts), 'cod'), refusal);
+      const verdict = checkPayWith(payWith, dueFils(amounts), 'cod');
+      assert.equal(verdict.ok ? undefined : verdict.refusal, refusal);
     });
 
   it('takes no note for a payment that is not cash', () => {
-    assert.equal(checkPayWith(10, 6050, 'visa'), 'not-cash');
+    assert.deepEqual(checkPayWith(10, 6050, 'visa'), { ok: false, refusal: 'not-cash' });
   });
+
+  // The app works the exact amount out in floating dinars: a fils off is still the exact amount.
+  const kept: [number, number, number][] = [
+    [6.05, 6050, 6050],
+    [6.049, 6050, 6050],
+    [6.051, 6050, 6050],
+    [10, 6050, 10_000],
+  ];
+  for (const [payWith, due, fils] of kept)
+    it(`keeps ${fils} fils for ${payWith} on ${due} fils due`, () => {
+      assert.deepEqual(checkPayWith(payWith, due, 'cod'), { ok: true, fils });
+    });
 
   const changes: [number | null, number, number | null][] = [
     [null, 6050, null],

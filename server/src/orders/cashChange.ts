@@ -25,20 +25,21 @@ export function dueFils({
 
 export type PayWithRefusal = 'not-cash' | 'not-a-note' | 'not-above-due';
 
+export type PayWithVerdict = { ok: true; fils: number } | { ok: false; refusal: PayWithRefusal };
+
 /**
  * Whether the customer may say they pay `payWith` dinars for an order of `due` fils: only with
- * cash on delivery, and either the exact amount or one of the notes above it.
+ * cash on delivery, and either the exact amount or one of the notes above it. The app works the
+ * exact amount out in floating dinars, so a fils either side of it still means the exact amount,
+ * kept as the shop's own figure.
  */
-export function checkPayWith(
-  payWith: number,
-  due: number,
-  paymentMethod: string,
-): PayWithRefusal | undefined {
-  if (paymentMethod !== 'cod') return 'not-cash';
+export function checkPayWith(payWith: number, due: number, paymentMethod: string): PayWithVerdict {
+  if (paymentMethod !== 'cod') return { ok: false, refusal: 'not-cash' };
   const paid = toFils(payWith);
-  if (paid === due) return undefined;
-  if (!CASH_NOTES.some((note) => toFils(note) === paid)) return 'not-a-note';
-  return paid > due ? undefined : 'not-above-due';
+  if (Math.abs(paid - due) <= 1) return { ok: true, fils: due };
+  if (!CASH_NOTES.some((note) => toFils(note) === paid))
+    return { ok: false, refusal: 'not-a-note' };
+  return paid > due ? { ok: true, fils: paid } : { ok: false, refusal: 'not-above-due' };
 }
 
 export const payWithRefusals: Record<PayWithRefusal, string> = {

@@ -272,10 +272,12 @@ export class Orders {
     if (!sameAmount(order.discount, couponDiscount) && !sameAmount(order.discount, discount)) {
       throw unprocessable('discount does not match the coupon');
     }
+    let payWith: number | null = null;
     if (order.payWith !== undefined) {
       const due = dueFils({ total: order.total, delivery: address.delivery_fees, discount });
-      const refusal = checkPayWith(order.payWith, due, order.paymentMethod);
-      if (refusal) throw unprocessable(payWithRefusals[refusal]);
+      const verdict = checkPayWith(order.payWith, due, order.paymentMethod);
+      if (!verdict.ok) throw unprocessable(payWithRefusals[verdict.refusal]);
+      payWith = verdict.fils / 1000;
     }
 
     const at = isoTime(now);
@@ -295,7 +297,7 @@ export class Orders {
         at,
         at,
         now,
-        order.payWith === undefined ? null : fils(order.payWith),
+        payWith,
       ).lastInsertRowid,
     );
     return this.get(userId, id, now);

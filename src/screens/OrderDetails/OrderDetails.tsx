@@ -166,7 +166,7 @@ export default function OrderDetailsPage({ order }: { order: Pick<Order, 'id'> }
             </AppText>
             <DetailRow icon={rowIcon('location-on')} text={shown.addressTitle ?? ''} />
             <DetailRow icon={rowIcon('access-time')} text={plainDateTime(shown.createdAt)} />
-            {when && <DetailRow icon={rowIcon('event')} text={when} testID="delivery-when" />}
+            {when ? <DetailRow icon={rowIcon('event')} text={when} testID="delivery-when" /> : null}
             {note ? <DetailRow icon={rowIcon('notes')} text={note} testID="order-note" /> : null}
             <DetailRow
               icon={rowIcon('payment')}
@@ -183,7 +183,7 @@ export default function OrderDetailsPage({ order }: { order: Pick<Order, 'id'> }
               }
               text={money(orderAmount(shown), t('common.jd'))}
             />
-            {cash && <DetailRow icon={rowIcon('payments')} text={cash} testID="pay-with" />}
+            {cash ? <DetailRow icon={rowIcon('payments')} text={cash} testID="pay-with" /> : null}
             <View style={styles.timeline}>{status(current)}</View>
             {current === 'pending' && id !== undefined && (
               <CancelOrderButton
