@@ -173,6 +173,10 @@ for (const lang of ['en', 'ar'] as const) {
     await cards.first().getByTestId('follow').click();
     await expect(page.getByTestId('order-details')).toBeVisible();
     await survey.look('order-details');
+    await page.getByTestId('cancel-order').click();
+    await expect(page.getByText(say('order.cancel_question'))).toBeVisible();
+    await survey.look('cancel-dialog');
+    await page.getByRole('button', { name: say('order.cancel_no') }).click();
     await back();
 
     await page.getByRole('tab', { name: say('settings.title') }).click();

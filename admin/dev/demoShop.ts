@@ -217,7 +217,11 @@ export function demoShop(now: number): Rows {
       delivery: 2,
       discount,
       amount: sub + 2 - discount,
-      cancel_reason: status === 'cancelled' ? 'Customer asked' : null,
+      cancel_reason: null,
+      cancelled_by_customer: status === 'cancelled',
+      // The first customer pays with a 20 JD note.
+      pay_with: i === 0 ? 20 : null,
+      change: i === 0 ? Math.round((20 - (sub + 2 - discount)) * 1000) / 1000 : null,
       lines,
       next: null,
       can_cancel: false,

@@ -111,6 +111,31 @@ test.describe('the order queue', () => {
     await expect(page.getByRole('button', { name: 'Start preparing' })).toHaveCount(0);
   });
 
+  for (const [locale, texts] of [
+    [
+      'en',
+      {
+        pays: 'Pays with 20.00 JOD: bring 6.80 JOD change',
+        gone: 'The customer cancelled it in the app',
+      },
+    ],
+    ['ar', { pays: 'يدفع بـ 20.00', gone: 'ألغاه الزبون من التطبيق' }],
+  ] as const)
+    test(`${locale}: the shop sees the note a customer pays with, its change, and who cancelled`, async ({
+      page,
+      office,
+      signIn,
+      shot,
+    }) => {
+      await signIn('staff', locale);
+      await page.goto(`${office.origin}/admin/#/orders/100/show`);
+      await expect(page.getByText(texts.pays)).toBeVisible();
+      await shot(`pays-with-${locale}`);
+      await page.goto(`${office.origin}/admin/#/orders/107/show`);
+      await expect(page.getByText(texts.gone)).toBeVisible();
+      await shot(`cancelled-by-customer-${locale}`);
+    });
+
   test('the packing slip fits one printed page', async ({ page, office, signIn }) => {
     await signIn('staff', 'en');
     await page.goto(`${office.origin}/admin/#/orders/100/slip`);

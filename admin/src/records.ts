@@ -71,6 +71,11 @@ export interface Order {
   /** What the customer pays: sub_total + delivery − discount. */
   amount: number;
   cancel_reason: string | null;
+  /** The customer cancelled it from the app. */
+  cancelled_by_customer: boolean;
+  /** The cash the customer will hand over, and the change to bring; null when they did not say. */
+  pay_with: number | null;
+  change: number | null;
   lines: OrderLine[];
   /** The one step the order may take next, and whether it may still be cancelled. */
   next: NextStep | null;

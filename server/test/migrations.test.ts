@@ -62,8 +62,14 @@ describe('schema migrations', () => {
         rowsOf(db, kept),
         {
           ...Object.fromEntries(kept.map((name) => [name, before[name]])),
-          // Added since: a cancelled order's reason (none for those from before), coupons on, stock.
-          orders: before.orders.map((row) => ({ ...(row as object), cancel_reason: null })),
+          // Added since: a cancelled order's reason (none for those from before), the cash note
+          // and who cancelled it (nobody said, the shop), coupons on, stock.
+          orders: before.orders.map((row) => ({
+            ...(row as object),
+            cancel_reason: null,
+            pay_with: null,
+            cancelled_by_customer: 0,
+          })),
           coupons: before.coupons.map((row) => ({ ...(row as object), active: 1 })),
           products: before.products.map((row) => ({ ...(row as object), stock: 0 })),
         },

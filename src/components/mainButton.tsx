@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from './text';
 import { colors, fontSizes, radii } from '../theme/theme';
 
-type Look = 'filled' | 'outlined' | 'white' | 'orange';
+type Look = 'filled' | 'outlined' | 'white' | 'orange' | 'danger';
 
 const looks: Record<Look, { box: object; text: string }> = {
   filled: { box: { backgroundColor: colors.accent }, text: colors.white },
@@ -11,6 +11,8 @@ const looks: Record<Look, { box: object; text: string }> = {
   white: { box: { backgroundColor: colors.white }, text: colors.accent },
   /** Check-out and place-order. */
   orange: { box: { backgroundColor: colors.orange }, text: colors.white },
+  /** A step that cannot be taken back, such as cancelling an order. */
+  danger: { box: { borderWidth: 1.5, borderColor: colors.danger }, text: colors.danger },
 };
 
 /** A full-width rounded button with an already upper-cased label. */

@@ -1,4 +1,12 @@
-import { amountText, asArrived, discountText, money, plainDateTime } from './format';
+import {
+  amountText,
+  asArrived,
+  cashMoney,
+  deliveryDay,
+  discountText,
+  money,
+  plainDateTime,
+} from './format';
 
 // Marks the table's word, so a unit shown as sent is told apart from a translated one.
 const t = (key: string) => `<${key.replace('common.', '')}>`;
@@ -67,5 +75,30 @@ describe('discount badge', () => {
     ['no price', undefined, 10],
   ])('%s gives no badge', (_name, price, old) => {
     expect(discountText(price, old)).toBeUndefined();
+  });
+});
+
+describe('cash and delivery days', () => {
+  it.each([
+    [20, '20.00 JD'],
+    [13.95, '13.95 JD'],
+    // The driver counts fils: a change of 6.745 is not rounded to 6.75.
+    [6.745, '6.745 JD'],
+    [20 - 13.255, '6.745 JD'],
+    [0.001, '0.001 JD'],
+  ])('cash of %p shows as %p', (amount, text) => {
+    expect(cashMoney(amount, 'JD')).toBe(text);
+  });
+
+  it.each([
+    ['2025-06-02', 'en-US', 'Monday, June 2'],
+    // Arabic names, the app's Western digits.
+    ['2025-06-02', 'ar-JO', 'الاثنين، 2 حزيران'],
+    // The day as written, whatever the device's time zone.
+    ['2026-12-31', 'en-US', 'Thursday, December 31'],
+    ['tomorrow', 'en-US', 'tomorrow'],
+    ['', 'ar-JO', ''],
+  ])('the delivery day %p in %p reads %p', (date, locale, text) => {
+    expect(deliveryDay(date, locale)).toBe(text);
   });
 });

@@ -7,6 +7,31 @@ export function money(amount: number, currency: string): string {
   return `${amount.toFixed(2)} ${currency}`;
 }
 
+/**
+ * An amount of cash to the fils, as the driver counts it: two decimals, three when the fils need
+ * them (6.745), then the currency text.
+ */
+export function cashMoney(amount: number, currency: string): string {
+  const fils = Math.round(amount * 1000);
+  return `${(fils / 1000).toFixed(fils % 10 === 0 ? 2 : 3)} ${currency}`;
+}
+
+/**
+ * A delivery day ("2025-06-02") in the language of `locale`: weekday, day and month, in the
+ * Western digits the app's other figures use. A text that is no such date stays as it came.
+ */
+export function deliveryDay(date: string, locale: string): string {
+  const parts = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date);
+  if (parts === null) return date;
+  const day = Date.UTC(Number(parts[1]), Number(parts[2]) - 1, Number(parts[3]));
+  return new Intl.DateTimeFormat(`${locale}-u-nu-latn`, {
+    weekday: 'long',
+    day: 'numeric',
+    month: 'long',
+    timeZone: 'UTC',
+  }).format(day);
+}
+
 /** An order's date and time as "2021-5-3 9:7": plain numbers, no leading zeros, local time. */
 export function plainDateTime(instant: string): string {
   const date = new Date(instant);

@@ -80,3 +80,15 @@ describe('locale choice', () => {
     expect(fontFor(locale)).toBe(font);
   });
 });
+
+describe('texts with places', () => {
+  it.each([
+    ['en-US', 'order.again_left_out', { added: 2, left: 1 }, /2.*1/],
+    ['ar-JO', 'order.again_left_out', { added: 2, left: 1 }, /2.*1/],
+    ['en-US', 'buttons.close', { added: 2 }, /^Close$/],
+  ] as const)('%s %s fills every place', (lng, key, values, shown) => {
+    const text = i18n.t(key, { lng, ...values });
+    expect(text).toMatch(shown);
+    expect(text).not.toContain('{{');
+  });
+});

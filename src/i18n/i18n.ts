@@ -36,20 +36,36 @@ const tables: Record<Locale, Map<string, string>> = {
   'ar-JO': flatten(arabic),
 };
 
-/** Looks a key up, in the current language unless another is named. */
-export type Translate = (key: TranslationKey, options?: { lng?: Locale }) => string;
+/** Values put in a text's `{{name}}` places. */
+export type TextValues = Record<string, string | number>;
+
+/** Looks a key up, in the current language unless another is named, with its places filled. */
+export type Translate = (key: TranslationKey, options?: { lng?: Locale } & TextValues) => string;
+
+/** Fills a text's `{{name}}` places from `values`; a place with no value stays as written. */
+function filled(text: string, values: TextValues | undefined): string {
+  if (values === undefined || !text.includes('{{')) return text;
+  return text.replace(/\{\{(\w+)\}\}/g, (place, name: string) =>
+    name in values ? String(values[name]) : place,
+  );
+}
 
 /**
- * The two tables and the language in use. The texts are plain (no plurals, no placeholders), so
- * a lookup is all a translation needs: a key missing from a table is taken from the fallback
- * table, and one missing from both shows as itself, so the gap is seen.
+ * The two tables and the language in use. The texts have no plurals, only `{{name}}` places, so
+ * a lookup and a fill are all a translation needs: a key missing from a table is taken from the
+ * fallback table, and one missing from both shows as itself, so the gap is seen.
  */
 class Translations {
   language: Locale = startLocale;
   private readonly listeners = new Set<(locale: Locale) => void>();
 
   t: Translate = (key, options) =>
-    tables[options?.lng ?? this.language].get(key) ?? tables[fallbackLocale].get(key) ?? key;
+    filled(
+      tables[options?.lng ?? this.language].get(key) ??
+        tables[fallbackLocale].get(key) ??
+        key,
+      options,
+    );
 
   dir(locale: Locale = this.language): 'ltr' | 'rtl' {
     return locale.startsWith('ar') ? 'rtl' : 'ltr';

@@ -6,6 +6,7 @@ import {
   chooseAddress,
   chooseDelivery,
   choosePayment,
+  choosePayWith,
   clearCoupon,
   couponApplied,
   deliveryArrived,
@@ -13,6 +14,8 @@ import {
   enter,
   NOTE_MAX,
   orderPlaced,
+  payWithAmount,
+  payWithChoices,
   resetCheckout,
   setCouponText,
   setNote,
@@ -211,5 +214,52 @@ describe('reading the backend objects', () => {
     expect(addressRow({})).toBe(' ');
     expect(checkoutState()).toMatchObject({ tTitle: '', tSub: ' ,', delivery: 0, totalWithD: 10 });
     expect(checkoutState().cityId).toBeUndefined();
+  });
+});
+
+describe('paying cash with a note', () => {
+  it.each<[number, string | undefined, (string | number)[]]>([
+    [3.2, 'cod', ['exact', 5, 10, 20, 50]],
+    // A note of just the total is the exact amount; only the notes above it are offered.
+    [10, 'cod', ['exact', 20, 50]],
+    [49.99, 'cod', ['exact', 50]],
+    [50, 'cod', ['exact']],
+    [72.5, 'cod', ['exact']],
+    [0, 'cod', []],
+    [3.2, 'visa', []],
+  ])('a total of %p paid by %p offers %p', (total, method, choices) => {
+    expect(payWithChoices(total, method)).toEqual(choices);
+  });
+
+  it.each<[Parameters<typeof payWithAmount>[0], number, number | undefined]>([
+    [undefined, 6.05, undefined],
+    ['exact', 6.05, 6.05],
+    ['exact', 0.1 + 0.2, 0.3],
+    [20, 6.05, 20],
+  ])('sends %p for a total of %p as %p', (choice, total, amount) => {
+    expect(payWithAmount(choice, total)).toBe(amount);
+  });
+
+  it('takes a choice back when it is chosen again, and after an order', () => {
+    enter(3);
+    choosePayWith(10);
+    expect(checkoutState().payWith).toBe(10);
+    choosePayWith(10);
+    expect(checkoutState().payWith).toBeUndefined();
+    choosePayWith('exact');
+    orderPlaced();
+    expect(checkoutState().payWith).toBeUndefined();
+  });
+
+  it('drops a note that a dearer address leaves no longer above the total', () => {
+    enter(3);
+    addressesArrived([amman, irbid]);
+    choosePayWith(5);
+    // Khalda's fee of 2 makes 5.00: a 5 JD note is no longer above it.
+    chooseAddress(amman, true);
+    expect(checkoutState()).toMatchObject({ totalWithD: 5, payWith: undefined });
+    choosePayWith('exact');
+    chooseAddress(irbid, true);
+    expect(checkoutState().payWith).toBe('exact');
   });
 });

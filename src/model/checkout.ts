@@ -8,6 +8,12 @@ import { createStore } from './store';
 /** The payment methods, in the order the page offers them; the card is not offered yet. */
 export type Paymethod = 'cod' | 'visa';
 
+/** The notes, in dinars, a shopper paying cash can say they will hand over. */
+export const CASH_NOTES = [5, 10, 20, 50] as const;
+
+/** What a shopper paying cash will hand the driver: the exact amount or one note. */
+export type PayWith = 'exact' | (typeof CASH_NOTES)[number];
+
 /**
  * The shopper's checkout choices. They belong to the process, not to the page: leaving checkout
  * and coming back keeps the coupon, the note and the payment choice.
@@ -44,6 +50,8 @@ export interface CheckoutState {
   readonly discount: number;
   readonly totalWithD: number;
   readonly note: string;
+  /** The cash the shopper will pay with, so the driver brings change; absent when unsaid. */
+  readonly payWith?: PayWith;
   /** An order is on its way to the backend; the place-order button waits for it. */
   readonly placing: boolean;
 }
@@ -93,10 +101,33 @@ export function Cal({ subTotal, delivery, discount_type, discount_num }: Figures
   return { discount, totalWithD };
 }
 
+/**
+ * What a shopper paying cash may say they pay with for a total: the exact amount, then only
+ * the notes above it. Nothing for a card, or when nothing is to be paid.
+ */
+export function payWithChoices(total: number, paymentMethod: string | undefined): PayWith[] {
+  if (paymentMethod !== 'cod' || !(total > 0)) return [];
+  return ['exact', ...CASH_NOTES.filter((note) => note > total)];
+}
+
+/** The amount in dinars sent for a choice: the exact amount is the total, to the fils. */
+export function payWithAmount(choice: PayWith | undefined, total: number): number | undefined {
+  if (choice === undefined) return undefined;
+  return choice === 'exact' ? Math.round(total * 1000) / 1000 : choice;
+}
+
 const store = createStore<CheckoutState>({ ...initial, ...Cal(initial) });
 
+/**
+ * Works the figures out again; a note that is no longer above the total (another address, a
+ * coupon taken off) is no longer a choice.
+ */
 function commit(next: CheckoutState): void {
-  store.set({ ...next, ...Cal(next) });
+  const figures = Cal(next);
+  const offered = payWithChoices(figures.totalWithD, next.paymentMethod);
+  const payWith =
+    next.payWith !== undefined && offered.includes(next.payWith) ? next.payWith : undefined;
+  store.set({ ...next, ...figures, payWith });
 }
 
 /** Applies a change and works the figures out again, so the total always agrees with the rows. */
@@ -216,6 +247,11 @@ export function choosePayment(method: Paymethod): void {
   if (method === 'cod') update({ Selector: 'cod', paymentMethod: 'cod' });
 }
 
+/** Chooses what the shopper pays with; choosing it again takes the choice back. */
+export function choosePayWith(choice: PayWith): void {
+  update({ payWith: checkoutState().payWith === choice ? undefined : choice });
+}
+
 export function setCouponText(coupon: string): void {
   if (!checkoutState().couponCheck) update({ coupon });
 }
@@ -245,10 +281,10 @@ export function clearCoupon(): void {
   });
 }
 
-/** After an accepted order: the coupon and the note start over. */
+/** After an accepted order: the coupon, the note and the cash note start over. */
 export function orderPlaced(): void {
   clearCoupon();
-  update({ note: '' });
+  update({ note: '', payWith: undefined });
 }
 
 export function setPlacing(placing: boolean): void {

@@ -12,6 +12,7 @@ import {
   couponRefused,
   deliveryArrived,
   orderPlaced,
+  payWithAmount,
   setPlacing,
 } from './checkout';
 
@@ -98,6 +99,7 @@ export async function placeOrder(db: DatabaseHelper): Promise<OrderOutcome> {
       date: s.dDate,
       coupons_id: s.couponId,
       discount: s.discount,
+      pay_with: payWithAmount(s.payWith, s.totalWithD),
     });
   } catch (error) {
     const incomplete = isProblem(error, 'incomplete');

@@ -2,6 +2,7 @@ import {
   listFromJson,
   optBool,
   optInt,
+  optNumber,
   optText,
   reqDateTime,
   reqNumber,
@@ -17,8 +18,14 @@ export interface Order {
   total: number;
   discount: number;
   paymentmethod?: string;
+  /** The chosen delivery window's time ("10:00-14:00"), type and day ("2025-06-02"). */
   time?: string;
+  type?: string;
+  date?: string;
   note?: string;
+  /** The cash the customer will pay with, in dinars, and the change it leaves; absent when unsaid. */
+  payWith?: number;
+  change?: number;
   /** ISO 8601 instants in UTC. */
   createdAt: string;
   updatedAt: string;
@@ -37,7 +44,11 @@ export const Order = {
       discount: reqNumber(json, 'discount'),
       paymentmethod: optText(json, 'paymentmethod'),
       time: optText(json, 'time'),
+      type: optText(json, 'type'),
+      date: optText(json, 'date'),
       note: optText(json, 'note'),
+      payWith: optNumber(json, 'pay_with'),
+      change: optNumber(json, 'change'),
       createdAt: reqDateTime(json, 'created_at'),
       updatedAt: reqDateTime(json, 'updated_at'),
       addressTitle: optText(reqObject(json, 'address'), 'title'),

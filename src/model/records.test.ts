@@ -116,6 +116,14 @@ describe('order records', () => {
     });
   });
 
+  it('reads the delivery window and the cash the customer pays with', () => {
+    const [o] = orderFromJson(
+      order({ type: 'standard', date: '2025-06-02', pay_with: 20, change: 13.95 }),
+    );
+    expect(o).toMatchObject({ type: 'standard', date: '2025-06-02', payWith: 20, change: 13.95 });
+    expect(orderFromJson(order({ pay_with: null, change: null }))[0].payWith).toBeUndefined();
+  });
+
   it('reads an address without a title as an absent title', () => {
     expect(orderFromJson(order({ address: {} }))[0].addressTitle).toBeUndefined();
   });
@@ -125,6 +133,7 @@ describe('order records', () => {
     ['a missing total', { total: undefined }],
     ['a text discount', { discount: '0' }],
     ['a numeric is_rated', { is_rated: 1 }],
+    ['a text pay_with', { pay_with: '20' }],
   ])('fails on %s', (_name, extra) => {
     expect(() => orderFromJson(order(extra))).toThrow();
   });

@@ -78,6 +78,13 @@ export function rawArray(body: string): RawArray {
   });
 }
 
+/** One order: the answer is one JSON object. */
+function orderObject(body: string): Order {
+  const value: unknown = JSON.parse(body);
+  if (!isObject(value)) throw new RecordError('the answer is not an object');
+  return Order.fromJson(value);
+}
+
 function first<T>(list: T[]): T {
   if (list.length === 0) throw new RecordError('the answer is empty');
   return list[0];
@@ -131,6 +138,8 @@ export interface NewOrder {
   coupons_id: number | undefined;
   /** The discount in dinars. */
   discount: number;
+  /** The cash the customer will pay with, in dinars; absent when they did not say. */
+  pay_with?: number;
 }
 
 /** One line of a placed order. */
@@ -321,11 +330,21 @@ export class DatabaseHelper {
   }
 
   async order(id: number): Promise<Order> {
-    return this.customerRead(`/order/show/${idSegment(id)}`, (body) => {
-      const value: unknown = JSON.parse(body);
-      if (!isObject(value)) throw new RecordError('the answer is not an object');
-      return Order.fromJson(value);
-    });
+    return this.customerRead(`/order/show/${idSegment(id)}`, orderObject);
+  }
+
+  /**
+   * Cancels one of the customer's orders while it waits for the shop; resolves with the order as
+   * it now stands. "refused" with the backend's status otherwise (409: the shop has confirmed it).
+   */
+  async cancelOrder(id: number): Promise<Order> {
+    const answer = await postForm(
+      `${this.url}/order/cancel/${idSegment(id)}`,
+      [],
+      await this.customerHeaders(),
+    );
+    if (answer.status !== 200) throw new Problem('refused', answer.status);
+    return readAnswer(() => orderObject(answer.body));
   }
 
   async getOrderProducts(id: number): Promise<OrderLine[]> {
@@ -399,6 +418,10 @@ export class DatabaseHelper {
       ['coupons_id', order.coupons_id],
       ['discount', finite(order.discount, 'discount')],
       ['date', order.date],
+      // Only when the shopper said: an order without it is sent as it always was.
+      ...(order.pay_with === undefined
+        ? []
+        : [['pay_with', finite(order.pay_with, 'pay_with')] as const]),
     ];
     const keys = keysFor(fields, lines);
     const headers = await this.customerHeaders();

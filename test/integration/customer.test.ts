@@ -377,6 +377,48 @@ describe('addOrder', () => {
   });
 });
 
+describe('paying cash with a note', () => {
+  it('sends the note last and reads it back with the change', async () => {
+    await fillCart();
+    const order = { ...(await cartOrder()), pay_with: 50 };
+    sent.length = 0;
+    await db.addOrder(order);
+    expect(new URLSearchParams(sent[0].body).get('pay_with')).toBe('50.0');
+    const [placed] = await db.orders();
+    const due = Math.round((order.total + order.delivery) * 1000);
+    expect(placed).toMatchObject({ payWith: 50, change: (50_000 - due) / 1000 });
+  });
+});
+
+describe('cancelOrder', () => {
+  async function placed(): Promise<number> {
+    await fillCart();
+    await db.addOrder(await cartOrder());
+    const [newest] = await db.orders();
+    return newest.id!;
+  }
+
+  it('cancels a pending order and answers it as it now stands', async () => {
+    const id = await placed();
+    await expect(db.cancelOrder(id)).resolves.toMatchObject({ id, status: 'cancelled' });
+    expect(paths().at(-1)).toBe(`POST /order/cancel/${id}`);
+    expect(orderStatusOf(await db.getOrderStatus(id))).toBe('cancelled');
+  });
+
+  it.each([
+    ['the shop has confirmed it', 'confirmed', 409],
+    ['it is cancelled already', 'cancelled', 409],
+  ])('is refused with the status when %s', async (_name, status, code) => {
+    const id = await placed();
+    backend.setOrderStatus(id, status);
+    await expect(db.cancelOrder(id)).rejects.toMatchObject({ kind: 'refused', status: code });
+  });
+
+  it("is refused for another customer's order", async () => {
+    await expect(db.cancelOrder(999_999)).rejects.toMatchObject({ kind: 'refused', status: 404 });
+  });
+});
+
 describe('addProduct', () => {
   it('sends the line fields in order with a key of its own', async () => {
     await expect(

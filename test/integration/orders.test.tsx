@@ -302,6 +302,77 @@ describe('order details', () => {
   });
 });
 
+describe('order details: when it comes, cash and cancelling', () => {
+  async function openDetails(order: Order) {
+    await renderRoute('OrderDetails', { order });
+    await waitFor(() => expect(screen.getByTestId('order-details')).toBeTruthy());
+  }
+
+  const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
+  const pressText = (text: string) => act(async () => fireEvent.press(screen.getByText(text)));
+
+  it('says when the order comes, its note and the note it is paid with, in both languages', async () => {
+    override = async (request, forwarded) => {
+      if (!request.path.startsWith('/order/show/')) return undefined;
+      const reply = await forwarded();
+      const extra = { date: '2025-06-02', time: '10:00-14:00', note: 'Ring twice' };
+      const cash = { pay_with: 20, change: 13.95 };
+      return { ...reply, body: JSON.stringify({ ...JSON.parse(reply.body), ...extra, ...cash }) };
+    };
+    await openDetails(await demoOrder());
+    expect(screen.getByTestId('delivery-when')).toHaveTextContent(
+      /^Monday, June 2, 10:00\u2060-\u206014:00$/,
+    );
+    expect(screen.getByTestId('order-note')).toHaveTextContent('Ring twice');
+    expect(screen.getByTestId('pay-with')).toHaveTextContent(
+      'Paying with 20.00 JD, change 13.95 JD',
+    );
+    await act(() => i18n.changeLanguage('ar-JO'));
+    expect(screen.getByTestId('delivery-when')).toHaveTextContent(/^الاثنين، 2 حزيران، 10:00/);
+    expect(screen.getByTestId('pay-with')).toHaveTextContent(
+      'الدفع بـ 20.00 د.أ، والباقي 13.95 د.أ',
+    );
+  });
+
+  it('shows no cash row and no cancel for an order paid without a note and delivered', async () => {
+    await openDetails(await demoOrder());
+    expect(screen.queryByTestId('pay-with')).toBeNull();
+    expect(screen.queryByTestId('cancel-order')).toBeNull();
+    expect(screen.getByTestId('order-again')).toBeTruthy();
+  });
+
+  it('cancels a pending order only once the question is answered yes', async () => {
+    const order = await demoOrder();
+    shop.setOrderStatus(order.id!, 'pending');
+    await openDetails(order);
+    await press('cancel-order');
+    await pressText('Keep it');
+    expect(requestsTo('/order/cancel/')).toHaveLength(0);
+    expect(screen.getByTestId('cancel-order')).toBeTruthy();
+
+    await press('cancel-order');
+    await pressText('Yes, cancel it');
+    await waitFor(() => expect(screen.getByTestId('timeline-cancelled')).toBeTruthy());
+    expect(requestsTo('/order/cancel/')).toHaveLength(1);
+    expect(screen.queryByTestId('cancel-order')).toBeNull();
+  });
+
+  it('says why a cancel is refused once the shop has confirmed, and shows the order confirmed', async () => {
+    const order = await demoOrder();
+    shop.setOrderStatus(order.id!, 'pending');
+    await openDetails(order);
+    shop.setOrderStatus(order.id!, 'confirmed');
+    await press('cancel-order');
+    await pressText('Yes, cancel it');
+    await waitFor(() => expect(screen.getByText(/already confirmed this order/)).toBeTruthy());
+    await press('dialog-close');
+    await waitFor(() =>
+      expect(within(screen.getByTestId('step-confirmed')).getByTestId('step-current')).toBeTruthy(),
+    );
+    expect(screen.queryByTestId('cancel-order')).toBeNull();
+  });
+});
+
 describe('status poll', () => {
   const statusPolls = () => requestsTo('/order/show-status/').length;
 

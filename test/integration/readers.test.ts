@@ -113,10 +113,12 @@ const writes: Record<string, () => Promise<object | undefined>> = {
     addItem(product, 2);
     const [home] = await db.getAddresses();
     const [slot] = await db.getDelivery(Number((home.city as JsonObject).id));
+    const total = cart().reduce((sum, line) => sum + line.total, 0);
+    const delivery = Number((home.area as JsonObject).delivery_fees);
     await db.addOrder({
-      total: cart().reduce((sum, line) => sum + line.total, 0),
+      total,
       addresses_id: String(home.id),
-      delivery: Number((home.area as JsonObject).delivery_fees),
+      delivery,
       note: '',
       paymentmethod: 'cod',
       deliveryType: String(slot.type),
@@ -124,8 +126,17 @@ const writes: Record<string, () => Promise<object | undefined>> = {
       date: String(slot.date),
       coupons_id: undefined,
       discount: 0,
+      pay_with: Math.round((total + delivery) * 1000) / 1000,
     });
     return {};
+  },
+  // A fresh order, cancelled while it waits; the reply is the order as it now stands.
+  '/order/cancel/{id}': async () => {
+    await writes['/order/store']();
+    const [newest] = await db.orders();
+    const cancelled = await db.cancelOrder(newest.id!);
+    expect(cancelled).toMatchObject({ status: 'cancelled', change: 0 });
+    return cancelled;
   },
 };
 

@@ -65,10 +65,15 @@ export function WithTimes({ text }: { text: string }) {
   );
 }
 
-/** Dinars with two decimals and the currency after a blank, as the app shows them. */
-export function useMoney(): (amount: number | null | undefined) => string {
+/**
+ * Dinars with two decimals and the currency after a blank, as the app shows them; with `fils`,
+ * three decimals where the fils need them, for cash the driver counts out (6.745).
+ */
+export function useMoney(fils = false): (amount: number | null | undefined) => string {
   const translate = useTranslate();
-  return (amount) => (amount == null ? '' : `${amount.toFixed(2)} ${translate('shop.currency')}`);
+  const places = (amount: number) => (fils && Math.round(amount * 1000) % 10 !== 0 ? 3 : 2);
+  return (amount) =>
+    amount == null ? '' : `${amount.toFixed(places(amount))} ${translate('shop.currency')}`;
 }
 
 export function MoneyField({ source }: { source: string; label?: string; sortable?: boolean }) {

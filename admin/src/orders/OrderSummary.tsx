@@ -38,6 +38,7 @@ export function OrderFacts({ order, links = true }: { order: Order; links?: bool
     title({ title_en: `${a.area_en}, ${a.city_en}`, title_ar: `${a.area_ar}، ${a.city_ar}` }),
   ].join(' · ');
   const map = mapLink(a.latitude, a.longitude);
+  const cash = useMoney(true);
   return (
     <Box sx={{ display: 'grid', gridTemplateColumns: { xs: '1fr', sm: '1fr 1fr' }, columnGap: 3 }}>
       <Fact label={translate('orders.customer')}>
@@ -72,8 +73,26 @@ export function OrderFacts({ order, links = true }: { order: Order; links?: bool
       <Fact label={translate('orders.payment')}>
         {translate(`orders.payment_methods.${order.payment_method}`, { _: order.payment_method })} ·{' '}
         {translate(order.paid ? 'orders.paid' : 'orders.unpaid')}
+        {order.pay_with !== null && (
+          <>
+            <br />
+            <strong>
+              {order.change
+                ? translate('orders.pays_with', {
+                    amount: cash(order.pay_with),
+                    change: cash(order.change),
+                  })
+                : translate('orders.pays_exact')}
+            </strong>
+          </>
+        )}
       </Fact>
       {order.note && <Fact label={translate('orders.note')}>{order.note}</Fact>}
+      {order.cancelled_by_customer && (
+        <Fact label={translate('status.cancelled')}>
+          {translate('orders.cancelled_by_customer')}
+        </Fact>
+      )}
       {order.cancel_reason && (
         <Fact label={translate('orders.cancel_reason_shown')}>{order.cancel_reason}</Fact>
       )}

@@ -8,6 +8,7 @@ import {
 import type { Engine } from '../platform/engine';
 import type { ShopTables } from '../platform/tables';
 import { contains, oneOf } from './listSql';
+import { changeFor, dueFils } from '../orders/cashChange';
 import type { ListQuery, ListSpec } from '../platform/listQuery';
 import { fils } from '../platform/money';
 import type { StaffIdentity } from '../accounts/staff';
@@ -64,6 +65,11 @@ export interface QueueOrder {
   discount: number;
   amount: number;
   cancel_reason: string | null;
+  /** The customer cancelled it from the app. */
+  cancelled_by_customer: boolean;
+  /** The cash the customer will pay with, and the change the driver takes along; null when unsaid. */
+  pay_with: number | null;
+  change: number | null;
   lines: QueueLine[];
   next: OrderStep | null;
   can_cancel: boolean;
@@ -146,6 +152,8 @@ function queueRows(q: Q) {
     'o.discount',
     amount(eb).as('amount'),
     'o.cancel_reason',
+    'o.cancelled_by_customer',
+    'o.pay_with',
   ]);
 }
 
@@ -290,11 +298,11 @@ export class OrderQueue {
             .execute();
     return rows.map((row) => {
       const { title, city_en, city_ar, area_en, area_ar, building, street, landmark } = row;
-      const { latitude, longitude, paid, ...rest } = row;
+      const { latitude, longitude, paid, cancelled_by_customer, ...rest } = row;
       const address = { title, city_en, city_ar, area_en, area_ar, building, street, landmark };
       const order = Object.fromEntries(
         Object.entries(rest).filter(([key]) => !(key in address)),
-      ) as Omit<Row, keyof QueueOrder['address'] | 'paid'>;
+      ) as Omit<Row, keyof QueueOrder['address'] | 'paid' | 'cancelled_by_customer'>;
       const status = row.status as OrderStatus;
       return {
         ...order,
@@ -304,6 +312,8 @@ export class OrderQueue {
         discount: fils(order.discount),
         amount: fils(order.amount),
         paid: paid === 1,
+        cancelled_by_customer: cancelled_by_customer === 1,
+        change: changeFor(row.pay_with, dueFils({ ...row, total: row.sub_total })),
         address: { ...address, latitude, longitude },
         lines: lines
           .filter((line) => line.orders_id === row.id)

@@ -1,5 +1,6 @@
 import type { ExpressionBuilder, Insertable, Kysely, QueryResult } from 'kysely';
 import { compiledOnce } from '../platform/compiledOnce';
+import { changeFor, checkPayWith, dueFils, payWithRefusals } from './cashChange';
 import { cappedDiscount, type Coupons, discountFor } from './coupons';
 import { type Engine, isUniqueViolation } from '../platform/engine';
 import { HttpError, notFound, unprocessable } from '../platform/errors';
@@ -29,6 +30,8 @@ export interface NewOrder {
   slot: { type: string; time: string; date: string };
   couponId?: number;
   note: string | null;
+  /** The cash the customer will hand over, in dinars, when they said. */
+  payWith?: number;
 }
 
 export interface NewLine {
@@ -110,6 +113,7 @@ function ordersOf(q: Q, values: { userId: number; cutoff: number }) {
       'orders.addresses_id',
       'orders.created_at',
       'orders.updated_at',
+      'orders.pay_with',
       eb
         .exists(
           eb
@@ -340,6 +344,13 @@ export class Orders {
     if (!sameAmount(order.discount, couponDiscount) && !sameAmount(order.discount, discount)) {
       throw unprocessable('discount does not match the coupon');
     }
+    let payWith: number | null = null;
+    if (order.payWith !== undefined) {
+      const due = dueFils({ total: order.total, delivery: address.delivery_fees, discount });
+      const verdict = checkPayWith(order.payWith, due, order.paymentMethod);
+      if (!verdict.ok) throw unprocessable(payWithRefusals[verdict.refusal]);
+      payWith = verdict.fils / 1000;
+    }
 
     const id = await insertedId(
       insertOrder.run(q, {
@@ -359,6 +370,7 @@ export class Orders {
         created_at: at,
         updated_at: at,
         status_changed_ms: now,
+        pay_with: payWith,
       }),
     );
     return this.get(userId, id, now, q);
@@ -452,6 +464,7 @@ function orderJson(row: OrderRow): Order {
     ...order,
     // 1 on SQLite, true on PostgreSQL.
     is_rated: Boolean(order.is_rated),
+    change: changeFor(order.pay_with, dueFils(order)),
     address: addressJson(addressOfRow(row, 'address_')),
   };
 }

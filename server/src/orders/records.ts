@@ -8,6 +8,7 @@ import {
   number,
   optionalDateTime,
   optionalInteger,
+  optionalNumber,
   optionalText,
   record,
   text,
@@ -67,6 +68,10 @@ export const order = record({
   updated_at: dateTime,
   address,
   is_rated: boolean,
+  /** The cash the customer will pay with, in dinars; null when they did not say. */
+  pay_with: optionalNumber,
+  /** What the driver gives back from pay_with, in dinars to the fils. */
+  change: optionalNumber,
 });
 export type Order = Static<typeof order>;
 

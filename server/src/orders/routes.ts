@@ -7,6 +7,7 @@ import {
   formBody,
   integer,
   optionalInteger,
+  optionalReal,
   optionalText,
   real,
   text,
@@ -15,6 +16,8 @@ import { type Api, idSegment } from '../platform/http';
 import { inFlightPerClient } from '../platform/inFlight';
 import { arrayOf, errorReply, idParams } from '../platform/records';
 import { limit } from '../platform/throttle';
+import { requestLanguage } from '../platform/language';
+import { cancelOwnOrder } from './cancel';
 import { idempotencyKey, type Outcome } from './idempotency';
 import { type NewLine, type NewOrder, type NewRating, PAYMENT_METHODS } from './orders';
 import { newOrderLine, order, orderLine, orderRating, orderStatusReply } from './records';
@@ -48,6 +51,7 @@ const orderBody = formBody(
     coupons_id: field.optionalInteger,
     discount: field.real,
     date: field.date,
+    pay_with: field.optionalReal,
   },
 );
 
@@ -74,6 +78,7 @@ function orderForm(body: Static<typeof orderBody>): NewOrder {
     couponId: optionalInteger(body, 'coupons_id'),
     note: optionalText(body, 'note', { lines: true }) ?? null,
     addressId: integer(body, 'addresses_id'),
+    payWith: optionalReal(body, 'pay_with'),
   };
 }
 
@@ -96,7 +101,7 @@ function ratingForm(body: Static<typeof ratingBody>): NewRating {
 
 export function orderRoutes(
   app: Api,
-  { now, orders, idempotency, limits, rateCounts: counts }: Shop,
+  { engine, now, orders, idempotency, limits, rateCounts: counts }: Shop,
 ): void {
   // One customer's reads in a loop or all at once must not hold up everyone else's requests.
   const customerKey = (request: FastifyRequest) => String(signedIn(request).id);
@@ -225,6 +230,29 @@ export function orderRoutes(
         status: 201,
         body: await orders.addLine(userId, lineForm(request.body), at),
       })),
+  );
+
+  app.post(
+    `/order/cancel/${idSegment()}`,
+    {
+      schema: {
+        tags: ['orders'],
+        security,
+        description:
+          'The customer cancels their own order while it is pending; 409 once the shop has ' +
+          'confirmed it (or it is cancelled already).',
+        params: idParams,
+        response: { 200: order, '4xx': errorReply },
+      },
+    },
+    (request) =>
+      cancelOwnOrder(
+        { engine, orders },
+        signedIn(request).id,
+        request.params.id,
+        now(),
+        requestLanguage(request.headers['accept-language']),
+      ),
   );
 
   app.post(

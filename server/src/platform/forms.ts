@@ -40,6 +40,10 @@ export const field = {
     pattern: `^${realSource}$`,
     description: 'a number in decimal, as the app writes reals: "2.0", "12.5"',
   }),
+  optionalReal: Type.String({
+    pattern: `^(null|${realSource})$`,
+    description: 'a number in decimal ("20.0"), or the text "null" when absent',
+  }),
 };
 
 type Fields = Record<string, TString>;
@@ -122,6 +126,11 @@ export function integer<F extends Form>(form: F, name: keyof F & string): number
   const value = optionalInteger(form, name);
   if (value === undefined) throw unprocessable(`${name} is required`);
   return value;
+}
+
+export function optionalReal<F extends Form>(form: F, name: keyof F & string): number | undefined {
+  const value = present(form, name);
+  return value === undefined ? undefined : real(form, name);
 }
 
 export function real<F extends Form>(form: F, name: keyof F & string): number {

@@ -189,6 +189,9 @@ export interface OrdersTable {
   updated_at: string;
   status_changed_ms: number;
   cancel_reason: string | null;
+  /** The cash the customer will hand over, in dinars; null when they did not say. */
+  pay_with: number | null;
+  cancelled_by_customer: Flag;
 }
 
 export interface OrderProductsTable {

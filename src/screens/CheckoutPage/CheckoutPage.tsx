@@ -33,6 +33,7 @@ import { AddressSheet, DeliverySheet } from './checkoutSheets';
 import { ChoiceTile, Section } from './choiceTile';
 import { CouponRow } from './couponRow';
 import { PayOption } from './payOption';
+import { PayWithRow } from './payWithRow';
 import { Sums } from './sums';
 
 const isEnglish = () => languageCode(currentLocale()) === 'en';
@@ -140,6 +141,7 @@ export default function CheckoutPage({ subTotal }: RootStackParamList['Checkout'
             enabled={false}
           />
         </Section>
+        <PayWithRow />
         <Section labelKey="checkout.coupon">
           <CouponRow onApply={() => void checkCoupon(db)} />
         </Section>

@@ -19,6 +19,9 @@ import { colors, fontSizes, spacing } from '../../theme/theme';
 import { onReconnect } from '../../services/network';
 import { useDatabaseHelper, useRefreshableLoad } from '../../services/useLoad';
 import { orderAmount, type Order } from '../../model/order';
+import { OrderAgainButton } from '../../components/orderAgainButton';
+import { CancelOrderButton } from './cancelOrder';
+import { cashWith, deliveryWhen } from './orderFacts';
 import { OrderProductsList } from './orderproductsList';
 import { StatusTimeline } from './statusTimeline';
 
@@ -66,18 +69,18 @@ function status(word: string | undefined): ReactNode {
   return word === 'delivered' ? null : <StatusTimeline current={word} />;
 }
 
-function DetailRow({ icon, text }: { icon: ReactNode; text: string }) {
+function DetailRow({ icon, text, testID }: { icon: ReactNode; text: string; testID?: string }) {
   return (
-    <View style={styles.row}>
+    <View style={styles.row} testID={testID}>
       {icon}
       <AppText style={styles.rowText}>{text}</AppText>
     </View>
   );
 }
 
-const rowIcon = (name: 'location-on' | 'access-time' | 'payment') => (
-  <Icon name={name} size={24} color={colors.accent} />
-);
+const rowIcon = (
+  name: 'location-on' | 'access-time' | 'payment' | 'event' | 'notes' | 'payments',
+) => <Icon name={name} size={24} color={colors.accent} />;
 
 interface Loaded {
   order: Order;
@@ -125,20 +128,29 @@ function useOrderReads(db: DatabaseHelper, id: number | undefined) {
       lineLoad.refresh();
     },
   };
-  return { loaded, lines: lineLoad.value, refresh };
+  /** The order as a write (a cancel) left it, or a fresh read when the write was refused. */
+  const changed = (order?: Order) => {
+    if (order === undefined) setRound((n) => n + 1);
+    else setLoaded({ order, status: JSON.stringify({ status: order.status }) });
+  };
+  return { loaded, lines: lineLoad.value, refresh, changed };
 }
 
 /** One order: where, when, how paid, how much, its status on a timeline, and its lines. */
 export default function OrderDetailsPage({ order }: { order: Pick<Order, 'id'> }) {
-  const { t, word } = useLanguage();
+  const { t, word, locale } = useLanguage();
   const db = useDatabaseHelper();
   const { id } = order;
   const [polled, setPolled] = useState<string>();
-  const { loaded, lines, refresh } = useOrderReads(db, id);
+  const { loaded, lines, refresh, changed } = useOrderReads(db, id);
   useStatusPoll(db, id, setPolled);
 
   const shown = loaded?.order;
   const method = shown?.paymentmethod;
+  const current = loaded === undefined ? undefined : orderStatusOf(polled ?? loaded.status);
+  const when = shown && deliveryWhen(shown, t, locale);
+  const cash = shown && cashWith(shown, t);
+  const note = shown?.note?.trim();
   return (
     <Layout title={`${t('order.title')} #${id ?? ''}`} back>
       <ScrollView
@@ -154,6 +166,8 @@ export default function OrderDetailsPage({ order }: { order: Pick<Order, 'id'> }
             </AppText>
             <DetailRow icon={rowIcon('location-on')} text={shown.addressTitle ?? ''} />
             <DetailRow icon={rowIcon('access-time')} text={plainDateTime(shown.createdAt)} />
+            {when ? <DetailRow icon={rowIcon('event')} text={when} testID="delivery-when" /> : null}
+            {note ? <DetailRow icon={rowIcon('notes')} text={note} testID="order-note" /> : null}
             <DetailRow
               icon={rowIcon('payment')}
               text={method === undefined ? '' : word('common', method)}
@@ -169,9 +183,21 @@ export default function OrderDetailsPage({ order }: { order: Pick<Order, 'id'> }
               }
               text={money(orderAmount(shown), t('common.jd'))}
             />
-            <View style={styles.timeline}>{status(orderStatusOf(polled ?? loaded.status))}</View>
+            {cash ? <DetailRow icon={rowIcon('payments')} text={cash} testID="pay-with" /> : null}
+            <View style={styles.timeline}>{status(current)}</View>
+            {current === 'pending' && id !== undefined && (
+              <CancelOrderButton
+                db={db}
+                orderId={id}
+                onChanged={(order) => {
+                  setPolled(undefined);
+                  changed(order);
+                }}
+              />
+            )}
           </View>
         )}
+        {id !== undefined && <OrderAgainButton orderId={id} />}
         <AppText bold style={styles.heading}>
           {t('order.products')}
         </AppText>

@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Icon } from '../../components/icon';
+import { AppText } from '../../components/text';
 import { useLanguage } from '../../i18n/language';
-import { colors, radii, spacing } from '../../theme/theme';
+import { colors, fontSizes, radii, spacing } from '../../theme/theme';
 import { RightChild } from './statusRightChild';
 
 /** The way an order goes, in order, with each step's pictures. */
@@ -37,12 +38,21 @@ function Indicator({ current }: { current: boolean }) {
 
 /**
  * The six steps as vertical tiles, the line at a tenth of the width, the current step large and
- * orange. A word that is no step (cancelled, or none) leaves every step small and faded.
+ * orange. A word that is no step (cancelled, or none) leaves every step small and faded; a
+ * cancelled order says so above them.
  */
 export function StatusTimeline({ current }: { current: string | undefined }) {
   const { t } = useLanguage();
   return (
     <View testID="timeline">
+      {current === 'cancelled' && (
+        <View style={styles.cancelled} testID="timeline-cancelled">
+          <Icon name="cancel" size={32} color={colors.cancelled} />
+          <AppText bold style={styles.cancelledText}>
+            {t('common.cancelled')}
+          </AppText>
+        </View>
+      )}
       {ORDER_STEPS.map((step, i) => {
         const isCurrent = step.word === current;
         return (
@@ -77,4 +87,12 @@ const styles = StyleSheet.create({
   currentDot: { width: 40, height: 40, borderRadius: radii.xl, backgroundColor: colors.orange },
   plainDot: { width: 20, height: 20, borderRadius: 10, backgroundColor: colors.accent },
   child: { flex: 1, justifyContent: 'center', paddingVertical: spacing.sm },
+  cancelled: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingHorizontal: spacing.md,
+    paddingBottom: spacing.md,
+  },
+  cancelledText: { color: colors.cancelled, fontSize: fontSizes.lead },
 });

@@ -10,6 +10,7 @@ import { colors, fontSizes, radii, spacing } from '../../theme/theme';
 import { useDatabaseHelper } from '../../services/useLoad';
 import { orderAmount, type Order } from '../../model/order';
 import { EmptyNotice } from '../../components/emptyNotice';
+import { OrderAgainButton } from '../../components/orderAgainButton';
 import { reviewDraft, showRatingDialog } from './ratingDialog';
 import { useColumnSize } from '../../components/phoneColumn';
 
@@ -102,7 +103,10 @@ function OrderCard({ order, onRate }: { order: Order; onRate: (order: Order) => 
       {order.addressTitle !== undefined && (
         <AppText style={styles.detail}>{order.addressTitle}</AppText>
       )}
-      <View style={styles.buttons}>{buttons}</View>
+      <View style={styles.buttons}>
+        {buttons}
+        {order.id !== undefined && <OrderAgainButton orderId={order.id} />}
+      </View>
     </View>
   );
 }
@@ -141,7 +145,7 @@ const styles = StyleSheet.create({
   number: { color: colors.text, fontSize: fontSizes.lead },
   detail: { color: colors.muted, fontSize: fontSizes.small },
   amount: { color: colors.accent, fontSize: fontSizes.body },
-  buttons: { marginTop: spacing.sm },
+  buttons: { marginTop: spacing.sm, gap: spacing.sm },
   pair: { flexDirection: 'row', justifyContent: 'space-evenly' },
   button: {
     flexDirection: 'row',
