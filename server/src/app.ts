@@ -27,6 +27,8 @@ import { catalogueRoutes } from './catalogue/routes';
 import { couponRoutes } from './orders/couponRoutes';
 import { mapSearchRoutes, mapTileRoutes } from './maps/routes';
 import { orderRoutes } from './orders/routes';
+import { StatusFeed, statusReader } from './orders/statusFeed';
+import { statusStreamRoutes } from './orders/statusStreamRoutes';
 import { searchReplies } from './catalogue/searchReplies';
 import { seedIfEmpty } from './demo/seed';
 import { StaffAccounts } from './accounts/staff';
@@ -121,6 +123,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   });
   const passwords = new PasswordHasher(limits.hashConcurrency, limits.hashQueue);
   const coupons = new Coupons(db);
+  const statusFeed = new StatusFeed(statusReader(db));
+  const statusMoved = (orderId: number) => statusFeed.nudge(orderId);
   const shop: Shop = {
     db,
     now,
@@ -142,6 +146,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       // Half as much again as the replies, for the single products they are made of.
       productBytes: (opts.replyCacheBytes ?? DEFAULT_REPLY_CACHE_BYTES) / 2,
     }),
+    statusFeed,
   };
 
   const app = Fastify({
@@ -194,6 +199,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
         customer.addHook('onRequest', customerResolver(tokens, now));
         addressRoutes(customer, shop);
         orderRoutes(customer, shop);
+        statusStreamRoutes(customer, shop);
       });
     },
     { prefix: '/api' },
@@ -202,7 +208,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   const backoffice = {
     staff: new StaffAccounts(db, passwords),
     audit,
-    queue: new OrderQueue(db, audit),
+    queue: new OrderQueue(db, audit, statusMoved),
     resources: RESOURCES.map((resource) => new ResourceStore(db, audit, resource)),
     customers: new CustomerBook(db),
     dashboard: new DashboardFigures(db),
@@ -253,12 +259,13 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 
   if (opts.advanceSeconds && opts.advanceSeconds > 0) {
     const periodMs = opts.advanceSeconds * 1000;
-    const statuses = new OrderStatuses(db);
+    const statuses = new OrderStatuses(db, statusMoved);
     const timer = setInterval(() => statuses.advance(now(), periodMs), Math.min(periodMs, 1000));
     timer.unref();
     app.addHook('onClose', async () => clearInterval(timer));
   }
   app.addHook('onClose', async () => {
+    statusFeed.close();
     await shop.search.close();
     db.close();
   });

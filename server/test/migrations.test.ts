@@ -62,10 +62,12 @@ describe('schema migrations', () => {
         rowsOf(db, kept),
         {
           ...Object.fromEntries(kept.map((name) => [name, before[name]])),
-          // Added since: a cancelled order's reason (none for those from before), coupons on, stock.
+          // Added since: a cancelled order's reason (none for those from before), coupons on, stock,
+          // addresses removed (none).
           orders: before.orders.map((row) => ({ ...(row as object), cancel_reason: null })),
           coupons: before.coupons.map((row) => ({ ...(row as object), active: 1 })),
           products: before.products.map((row) => ({ ...(row as object), stock: 0 })),
+          addresses: before.addresses.map((row) => ({ ...(row as object), deleted_at: null })),
         },
         'rows kept, nothing seeded over them',
       );

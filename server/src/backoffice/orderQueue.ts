@@ -110,6 +110,7 @@ export class OrderQueue {
   constructor(
     private readonly db: Db,
     private readonly audit: AuditLog,
+    onMove?: (orderId: number) => void,
   ) {
     this.one = db.prepare<[number], Row>(`SELECT ${columns} ${from} WHERE o.id = ?`);
     this.lines = db.prepare<[number], QueueLine>(
@@ -126,7 +127,7 @@ export class OrderQueue {
          (SELECT count(*) FROM orders WHERE status = 'pending') AS pending,
          (SELECT count(*) FROM orders WHERE id > ?) AS since_count`,
     );
-    this.statuses = new OrderStatuses(db);
+    this.statuses = new OrderStatuses(db, onMove);
   }
 
   list(query: ListQuery): { rows: QueueOrder[]; total: number } {

@@ -25,7 +25,11 @@ export class OrderStatuses {
   private readonly statusOf;
   private readonly due;
 
-  constructor(private readonly db: Db) {
+  /** `onMove` hears of each move once it is written (the live status streams). */
+  constructor(
+    private readonly db: Db,
+    private readonly onMove: (orderId: number) => void = () => {},
+  ) {
     this.update = db.prepare(
       `UPDATE orders SET status = ?, cancel_reason = ?, updated_at = ?, status_changed_ms = ?
        WHERE id = ?`,
@@ -43,7 +47,7 @@ export class OrderStatuses {
    * written under the write lock); undefined when there is no such order.
    */
   move(orderId: number, to: OrderStatus, now: number, reason?: string): MoveResult {
-    return serialised(this.db, () => {
+    const moved = serialised(this.db, (): MoveResult => {
       const from = this.statusOf.get(orderId);
       if (from === undefined || !isOrderStatus(from)) return undefined;
       const verdict = checkMove(from, to, reason);
@@ -51,6 +55,9 @@ export class OrderStatuses {
       this.update.run(to, verdict.reason ?? null, isoTime(now), now, orderId);
       return { ok: true, from, to };
     });
+    // Heard once committed (a move inside an outer transaction is heard a little early).
+    if (moved?.ok) this.onMove(orderId);
+    return moved;
   }
 
   /** Puts an order in any status, the way unchecked: for test fixtures only. */

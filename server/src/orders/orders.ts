@@ -147,7 +147,7 @@ export class Orders {
        WHERE ${abandoned}`,
     );
     this.addressOf = db.prepare<[number, number], AddressRow>(
-      `${addressSelect} WHERE a.id = ? AND a.users_id = ?`,
+      `${addressSelect} WHERE a.id = ? AND a.users_id = ? AND a.deleted_at IS NULL`,
     );
     this.windowsOf = db.prepare<
       [number, string, string],
