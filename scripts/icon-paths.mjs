@@ -16,6 +16,8 @@ const NAMES = [
   'check',
   'check-circle',
   'close',
+  'delete',
+  'edit',
   'error-outline',
   'history',
   'info',
