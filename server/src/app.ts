@@ -130,7 +130,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   });
   const passwords = new PasswordHasher(limits.hashConcurrency, limits.hashQueue);
   const coupons = new Coupons(db);
-  const statusFeed = new StatusFeed(statusReader(db));
+  const statusFeed = new StatusFeed(statusReader(engine));
   const statusMoved = (orderId: number) => statusFeed.nudge(orderId);
   const shop: Shop = {
     engine,
@@ -142,7 +142,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     codes,
     tokens,
     accounts: new Accounts(db, codes, tokens, passwords),
-    addresses: new Addresses(db),
+    addresses: new Addresses(engine),
     coupons,
     orders: new Orders(db, coupons, limits),
     idempotency: new IdempotencyKeys(db),

@@ -6,6 +6,7 @@ import { defaultLimits } from '../src/platform/limits';
 import { migrate } from '../src/platform/migrations';
 import { Orders, type NewOrder } from '../src/orders/orders';
 import { Addresses } from '../src/orders/addresses';
+import { sqliteEngine } from '../src/platform/engine';
 import { seedIfEmpty } from '../src/demo/seed';
 import { Clock } from './helpers';
 
@@ -43,7 +44,10 @@ describe('order rules, without HTTP', () => {
         'SELECT a.id, a.cities_id, r.delivery_fees FROM addresses a JOIN areas r ON r.id = a.areas_id',
       )
       .get()!;
-    const [slot] = await new Addresses(db).deliveryTimes(address.cities_id, clock.now());
+    const [slot] = await new Addresses(sqliteEngine(db)).deliveryTimes(
+      address.cities_id,
+      clock.now(),
+    );
     const order = (total: number, extra: Partial<NewOrder> = {}): NewOrder => ({
       addressId: address.id,
       total,

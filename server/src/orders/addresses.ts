@@ -1,12 +1,8 @@
-import { type Db, serialised } from '../platform/db';
+import type { Kysely } from 'kysely';
+import type { Engine } from '../platform/engine';
 import { HttpError, notFound, unprocessable } from '../platform/errors';
-import {
-  addressJson,
-  addressSelect,
-  type AddressRow,
-  deliverySlots,
-  type SlotRow,
-} from './delivery';
+import type { ShopTables } from '../platform/tables';
+import { addressJson, type AddressRow, deliverySlots } from './delivery';
 import { isoTime } from '../platform/time';
 import type { Address, DeliverySlot } from './records';
 
@@ -21,8 +17,55 @@ export interface NewAddress {
   landmark: string | null;
 }
 
+type Query = Kysely<ShopTables>;
+
 /** Orders still on their way: their address must stay as the driver will find it. */
-const openOrderStatuses = "('delivered', 'cancelled')";
+const FINISHED = ['delivered', 'cancelled'];
+
+/** Addresses (a) with their city (c) and area (r), as `addressJson` reads them. */
+function withCityAndArea(q: Query) {
+  return q
+    .selectFrom('addresses as a')
+    .innerJoin('cities as c', 'c.id', 'a.cities_id')
+    .innerJoin('areas as r', 'r.id', 'a.areas_id')
+    .select([
+      'a.id',
+      'a.title',
+      'a.cities_id',
+      'a.areas_id',
+      'a.latitude',
+      'a.longitude',
+      'a.building',
+      'a.street',
+      'a.landmark',
+      'a.created_at',
+      'a.updated_at',
+      'c.title_en as city_en',
+      'c.title_ar as city_ar',
+      'r.title_en as area_en',
+      'r.title_ar as area_ar',
+      'r.delivery_fees',
+    ]);
+}
+
+/** One of the customer's own addresses, not removed. */
+function own(q: Query, userId: number) {
+  return withCityAndArea(q).where('a.users_id', '=', userId).where('a.deleted_at', 'is', null);
+}
+
+/** The form's fields as the table names them. */
+function columnsOf(address: NewAddress) {
+  return {
+    title: address.title,
+    cities_id: address.cityId,
+    areas_id: address.areaId,
+    latitude: address.latitude,
+    longitude: address.longitude,
+    building: address.building,
+    street: address.street,
+    landmark: address.landmark,
+  };
+}
 
 /**
  * A customer's delivery addresses, each in one of the shop's cities and one of its areas. A
@@ -30,125 +73,104 @@ const openOrderStatuses = "('delivered', 'cancelled')";
  * removed one. Removing marks the address, since past orders still show where they went.
  */
 export class Addresses {
-  private readonly listOf;
-  private readonly byId;
-  private readonly ownById;
-  private readonly areaOfCity;
-  private readonly cityById;
-  private readonly windowsOf;
-  private readonly insert;
-  private readonly change;
-  private readonly openOrderOf;
-  private readonly markRemoved;
-
-  constructor(private readonly db: Db) {
-    const own = 'a.users_id = ? AND a.deleted_at IS NULL';
-    this.listOf = db.prepare<[number], AddressRow>(`${addressSelect} WHERE ${own} ORDER BY a.id`);
-    this.byId = db.prepare<[number], AddressRow>(`${addressSelect} WHERE a.id = ?`);
-    this.ownById = db.prepare<[number, number], AddressRow>(
-      `${addressSelect} WHERE a.id = ? AND ${own}`,
-    );
-    this.areaOfCity = db.prepare('SELECT id FROM areas WHERE id = ? AND cities_id = ?');
-    this.cityById = db.prepare('SELECT id FROM cities WHERE id = ?');
-    this.windowsOf = db.prepare<[number], SlotRow>(
-      'SELECT * FROM delivery_slots WHERE cities_id = ? ORDER BY id',
-    );
-    this.insert = db.prepare(
-      `INSERT INTO addresses (users_id, title, cities_id, areas_id, latitude, longitude, building,
-         street, landmark, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
-    this.change = db.prepare(
-      `UPDATE addresses SET title = ?, cities_id = ?, areas_id = ?, latitude = ?, longitude = ?,
-         building = ?, street = ?, landmark = ?, updated_at = ?
-       WHERE id = ?`,
-    );
-    this.openOrderOf = db.prepare<[number], { id: number }>(
-      `SELECT id FROM orders WHERE addresses_id = ? AND status NOT IN ${openOrderStatuses} LIMIT 1`,
-    );
-    this.markRemoved = db.prepare(
-      'UPDATE addresses SET deleted_at = ?, updated_at = ? WHERE id = ?',
-    );
-  }
+  constructor(private readonly engine: Engine) {}
 
   async list(userId: number): Promise<Address[]> {
-    return this.listOf.all(userId).map(addressJson);
+    const rows: AddressRow[] = await own(this.engine.kysely, userId).orderBy('a.id').execute();
+    return rows.map(addressJson);
   }
 
   async add(userId: number, address: NewAddress, now: number): Promise<Address> {
-    this.check(address);
+    const q = this.engine.kysely;
+    await this.check(q, address);
     const at = isoTime(now);
-    const id = Number(
-      this.insert.run(
-        userId,
-        address.title,
-        address.cityId,
-        address.areaId,
-        address.latitude,
-        address.longitude,
-        address.building,
-        address.street,
-        address.landmark,
-        at,
-        at,
-      ).lastInsertRowid,
-    );
-    return addressJson(this.byId.get(id)!);
+    const { id } = await q
+      .insertInto('addresses')
+      .values({ users_id: userId, ...columnsOf(address), created_at: at, updated_at: at })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    return this.read(q, userId, id);
   }
 
   /** Writes every field of one of the customer's addresses anew. */
   async update(userId: number, id: number, address: NewAddress, now: number): Promise<Address> {
-    this.check(address);
-    this.own(userId, id);
-    this.change.run(
-      address.title,
-      address.cityId,
-      address.areaId,
-      address.latitude,
-      address.longitude,
-      address.building,
-      address.street,
-      address.landmark,
-      isoTime(now),
-      id,
-    );
-    return addressJson(this.byId.get(id)!);
+    return this.engine.serialised({ name: 'addresses', customerId: userId }, async (q) => {
+      await this.check(q, address);
+      await this.read(q, userId, id);
+      await q
+        .updateTable('addresses')
+        .set({ ...columnsOf(address), updated_at: isoTime(now) })
+        .where('id', '=', id)
+        .execute();
+      return this.read(q, userId, id);
+    });
   }
 
   /**
    * Removes one of the customer's addresses, unless an order still on its way goes there (409):
-   * checked and marked under the write lock, so an order placed meanwhile is not left without.
+   * checked and marked in one serialised transaction, so no order is placed to it meanwhile.
    */
   async remove(userId: number, id: number, now: number): Promise<void> {
-    serialised(this.db, () => {
-      this.own(userId, id);
-      if (this.openOrderOf.get(id)) {
-        throw new HttpError(409, 'This address is used by an order on its way');
-      }
+    await this.engine.serialised({ name: 'addresses', customerId: userId }, async (q) => {
+      await this.read(q, userId, id);
+      const open = await q
+        .selectFrom('orders')
+        .select('id')
+        .where('addresses_id', '=', id)
+        .where('status', 'not in', FINISHED)
+        .limit(1)
+        .executeTakeFirst();
+      if (open) throw new HttpError(409, 'This address is used by an order on its way');
       const at = isoTime(now);
-      this.markRemoved.run(at, at, id);
+      await q
+        .updateTable('addresses')
+        .set({ deleted_at: at, updated_at: at })
+        .where('id', '=', id)
+        .execute();
     });
   }
 
   /** The delivery windows of a city from today on. */
   async deliveryTimes(cityId: number, now: number): Promise<DeliverySlot[]> {
-    if (!this.cityById.get(cityId)) throw notFound('City not found');
-    return deliverySlots(this.windowsOf.all(cityId), now);
+    const q = this.engine.kysely;
+    if (!(await this.cityExists(q, cityId))) throw notFound('City not found');
+    const windows = await q
+      .selectFrom('delivery_slots')
+      .select(['type', 'time', 'title_en', 'title_ar', 'cost', 'first_day', 'days_ahead'])
+      .where('cities_id', '=', cityId)
+      .orderBy('id')
+      .execute();
+    return deliverySlots(windows, now);
   }
 
-  private own(userId: number, id: number): void {
-    if (!this.ownById.get(id, userId)) throw notFound('Address not found');
+  private async read(q: Query, userId: number, id: number): Promise<Address> {
+    const row: AddressRow | undefined = await own(q, userId)
+      .where('a.id', '=', id)
+      .executeTakeFirst();
+    if (!row) throw notFound('Address not found');
+    return addressJson(row);
   }
 
-  private check(address: NewAddress): void {
+  private async cityExists(q: Query, cityId: number): Promise<boolean> {
+    return (
+      (await q.selectFrom('cities').select('id').where('id', '=', cityId).executeTakeFirst()) !==
+      undefined
+    );
+  }
+
+  private async check(q: Query, address: NewAddress): Promise<void> {
     if (Math.abs(address.latitude) > 90 || Math.abs(address.longitude) > 180) {
       throw unprocessable('latitude or longitude is out of range');
     }
-    if (!this.cityById.get(address.cityId)) {
+    if (!(await this.cityExists(q, address.cityId))) {
       throw unprocessable('cities_id is not a city we deliver to');
     }
-    if (!this.areaOfCity.get(address.areaId, address.cityId)) {
-      throw unprocessable('areas_id is not an area of that city');
-    }
+    const area = await q
+      .selectFrom('areas')
+      .select('id')
+      .where('id', '=', address.areaId)
+      .where('cities_id', '=', address.cityId)
+      .executeTakeFirst();
+    if (!area) throw unprocessable('areas_id is not an area of that city');
   }
 }

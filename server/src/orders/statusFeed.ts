@@ -1,4 +1,4 @@
-import type { Db } from '../platform/db';
+import type { Engine } from '../platform/engine';
 
 /** The statuses of these orders, by id; an order that is not there is left out. */
 export type StatusReader = (orderIds: readonly number[]) => Promise<Map<number, string>>;
@@ -84,20 +84,19 @@ export class StatusFeed {
   }
 }
 
-/** Statuses read in slices that stay within SQLite's count of bound values. */
+/** Statuses read in slices that stay within the engines' counts of bound values. */
 const SLICE = 500;
 
-/** The reader over the shop's database. */
-export function statusReader(db: Db): StatusReader {
+/** The reader over the shop's data layer. */
+export function statusReader(engine: Engine): StatusReader {
   return async (orderIds) => {
     const statuses = new Map<number, string>();
     for (let start = 0; start < orderIds.length; start += SLICE) {
-      const slice = orderIds.slice(start, start + SLICE);
-      const rows = db
-        .prepare<number[], { id: number; status: string }>(
-          `SELECT id, status FROM orders WHERE id IN (${slice.map(() => '?').join(', ')})`,
-        )
-        .all(...slice);
+      const rows = await engine.kysely
+        .selectFrom('orders')
+        .select(['id', 'status'])
+        .where('id', 'in', orderIds.slice(start, start + SLICE))
+        .execute();
       for (const row of rows) statuses.set(row.id, row.status);
     }
     return statuses;
