@@ -82,19 +82,33 @@ export class EventStream {
   /** The next event with data (comments and "retry" lines skipped). */
   async next(): Promise<{ event: string; data: string }> {
     for (;;) {
+      const fields = new Map<string, string>();
+      for (const line of (await this.block()).split('\n')) {
+        const colon = line.indexOf(':');
+        if (colon > 0) fields.set(line.slice(0, colon), line.slice(colon + 1).trimStart());
+      }
+      if (fields.has('data')) {
+        return { event: fields.get('event') ?? 'message', data: fields.get('data')! };
+      }
+    }
+  }
+
+  /** The next comment line (a heartbeat), whatever events come before it. */
+  async comment(): Promise<string> {
+    for (;;) {
+      const comment = (await this.block()).split('\n').find((line) => line.startsWith(':'));
+      if (comment !== undefined) return comment.slice(1).trim();
+    }
+  }
+
+  /** The next block of lines up to an empty line. */
+  private async block(): Promise<string> {
+    for (;;) {
       const end = this.buffer.indexOf('\n\n');
       if (end >= 0) {
         const block = this.buffer.slice(0, end);
         this.buffer = this.buffer.slice(end + 2);
-        const fields = new Map<string, string>();
-        for (const line of block.split('\n')) {
-          const colon = line.indexOf(':');
-          if (colon > 0) fields.set(line.slice(0, colon), line.slice(colon + 1).trimStart());
-        }
-        if (fields.has('data')) {
-          return { event: fields.get('event') ?? 'message', data: fields.get('data')! };
-        }
-        continue;
+        return block;
       }
       const { value, done } = await this.reader.read();
       if (done) throw new Error('the stream ended');

@@ -6,8 +6,17 @@ import { after, before, describe, it, mock } from 'node:test';
 import { openDatabase } from '../src/platform/db';
 import { OrderStatuses } from '../src/orders/orderStatus';
 import { StatusFeed } from '../src/orders/statusFeed';
+import { HEARTBEAT_MS } from '../src/orders/statusStreamRoutes';
 import type { TestServer } from '../src/testing';
-import { Client, type Json, registerCustomer, signInDemo, withServer } from './helpers';
+import {
+  Client,
+  type EventStream,
+  type Json,
+  registerCustomer,
+  signInDemo,
+  withServer,
+} from './helpers';
+import type { Limits } from '../src/platform/limits';
 
 describe('live order status over server-sent events', () => {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'shop-stream-'));
@@ -58,6 +67,75 @@ describe('live order status over server-sent events', () => {
       assert.equal(reply.status, status, name);
       assert.equal(typeof reply.json.message, 'string', name);
     }
+  });
+});
+
+describe('live status streams within the limits', () => {
+  async function streaming(
+    limits: Partial<Limits>,
+    work: (open: () => Promise<EventStream>, server: TestServer) => Promise<void>,
+  ) {
+    const server = await withServer({ limits });
+    try {
+      const demo = await signInDemo(server);
+      const [{ id }] = (await demo.get('/order')).json as Json[];
+      await work(async () => {
+        const stream = await demo.events(`/order/show-status/${id}/events`);
+        if (stream.response.status === 200) await stream.next();
+        return stream;
+      }, server);
+    } finally {
+      await server.close();
+    }
+  }
+
+  it('lets a customer hold only a few streams at once', async () => {
+    await streaming({ statusStreamsAtOnce: 1 }, async (open) => {
+      const first = await open();
+      assert.equal(first.response.status, 200);
+      const second = await open();
+      assert.equal(second.response.status, 429);
+      second.close();
+      first.close();
+      // Once the first has gone, its place is free again.
+      let again = await open();
+      for (let tries = 0; again.response.status !== 200 && tries < 200; tries++) {
+        again.close();
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        again = await open();
+      }
+      assert.equal(again.response.status, 200);
+      again.close();
+    });
+  });
+
+  it(
+    'sends a comment line while nothing changes, so proxies keep a quiet stream open',
+    { timeout: 30_000 },
+    async () => {
+      await streaming({}, async (open) => {
+        mock.timers.enable({ apis: ['setInterval'] });
+        try {
+          const stream = await open();
+          mock.timers.tick(HEARTBEAT_MS);
+          assert.equal(await stream.comment(), 'still here');
+          stream.close();
+        } finally {
+          mock.timers.reset();
+        }
+      });
+    },
+  );
+
+  it('holds a stream as a busy connection, within the connection caps', async () => {
+    await streaming({ openConnections: 1, connectionsPerAddress: 1 }, async (open, server) => {
+      const stream = await open();
+      assert.equal(stream.response.status, 200);
+      // The one connection is the stream, being answered: a new one is refused, not let in.
+      const refused = await fetch(`${server.apiBase}/category`);
+      assert.equal(refused.status, 429);
+      stream.close();
+    });
   });
 });
 
