@@ -160,9 +160,7 @@ export interface Subscription {
 }
 
 export interface LiveStatusListener {
-  /** The shop holds the stream open: changes come as they happen. */
-  onOpen(): void;
-  /** A status answer text, as "/order/show-status" gives it. */
+  /** A status answer text, as "/order/show-status" gives it: at once, then at each change. */
   onValue(body: string): void;
   /** The stream could not be had or was lost; not called after cancel(). */
   onLost(): void;
@@ -392,7 +390,6 @@ export class DatabaseHelper {
       (headers) => {
         if (!live) return;
         stream = openEventStream(url, headers, {
-          onOpen: () => listener.onOpen(),
           onEvent: (event) => event.event === 'status' && listener.onValue(event.data),
           onEnd: () => live && listener.onLost(),
         });

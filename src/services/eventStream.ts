@@ -55,8 +55,6 @@ export class EventStreamParser {
 }
 
 export interface EventStreamHandlers {
-  /** The shop answered with a stream: events may follow. */
-  onOpen(): void;
   onEvent(event: ServerEvent): void;
   /** The stream could not be had, or has ended; not called after close(). */
   onEnd(): void;
@@ -83,8 +81,6 @@ export function openEventStream(
     if (response.status !== 200 || !type.startsWith('text/event-stream') || !response.body) {
       return;
     }
-    if (closed) return;
-    handlers.onOpen();
     const parser = new EventStreamParser((event) => closed || handlers.onEvent(event));
     const reader = response.body.getReader();
     const decoder = new TextDecoder();

@@ -71,7 +71,6 @@ const reads: Record<string, () => Promise<unknown[] | object | undefined>> = {
   '/order/show-status/{id}/events': () =>
     new Promise((resolve) => {
       const following = db.followOrderStatus(orderId, {
-        onOpen() {},
         onValue(body) {
           following.cancel();
           const status = orderStatusOf(body);

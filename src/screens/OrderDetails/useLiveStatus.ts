@@ -42,11 +42,13 @@ export function useLiveStatus(
       const follow = () => {
         retry = undefined;
         stream = db.followOrderStatus(id, {
-          onOpen() {
+          // The stream is held once its first status has come through (a proxy that holds
+          // replies back lets the headers through, not the events).
+          onValue(body) {
             stopPoll();
             wait = STREAM_RETRY_MS;
+            onValue(body);
           },
-          onValue,
           onLost() {
             stream = undefined;
             poll ??= db.getRandomNumberFact(id, { onValue });
