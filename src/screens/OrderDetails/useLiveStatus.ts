@@ -60,7 +60,8 @@ export function useLiveStatus(
       const start = () => {
         if (on) return;
         on = true;
-        // The poll runs until the stream is held, so a stream that never answers costs nothing.
+        // The poll runs until the stream is held: a stream that never answers leaves the page
+        // as up to date as the poll alone would.
         poll = db.getRandomNumberFact(id, { onValue });
         follow();
       };
