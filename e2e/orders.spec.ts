@@ -17,6 +17,8 @@ for (const lang of ['en', 'ar'] as const) {
     gotoApp,
     shot,
   }) => {
+    // No live stream here (a proxy that drops it): the page falls back on its poll.
+    await page.route('**/order/show-status/*/events', (route) => route.abort());
     await gotoApp({ token: 'no', locale: locales[lang] });
     expect(await direction(page)).toBe(lang === 'ar' ? 'rtl' : 'ltr');
     await signIn(page, lang, '791234567', backend.demoCustomer.password);
@@ -43,7 +45,7 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(page.getByTestId('order-line')).toHaveCount(3);
     await shot(`details-pending-${lang}`);
 
-    // The backend moves the order on; the page shows it at the next poll, a minute later.
+    // The backend moves the order on; without the stream the page shows it at the next poll.
     backend.setOrderStatus(id, 'processing');
     await page.clock.fastForward(59_000);
     await expect(step('pending').getByTestId('step-current')).toBeVisible();

@@ -17,6 +17,8 @@ const NAMES = [
   'check',
   'check-circle',
   'close',
+  'delete',
+  'edit',
   'error-outline',
   'event',
   'history',

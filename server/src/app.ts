@@ -43,6 +43,8 @@ import { RateCounts } from './platform/throttle';
 import type { TrustProxy } from './platform/trustProxy';
 import { NoSmsGateway, type SmsGateway } from './accounts/sms';
 import { limitConnections } from './platform/connections';
+import { StatusFeed, statusReader } from './orders/statusFeed';
+import { statusStreamRoutes } from './orders/statusStreamRoutes';
 
 export interface ServerOptions {
   /** Folder of shop.db; ':memory:' keeps the database in memory. */
@@ -128,6 +130,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   });
   const passwords = new PasswordHasher(limits.hashConcurrency, limits.hashQueue);
   const coupons = new Coupons(engine);
+  const statusFeed = new StatusFeed(statusReader(engine));
+  const statusMoved = (orderId: number) => statusFeed.nudge(orderId);
   const shop: Shop = {
     engine,
     db,
@@ -138,7 +142,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     codes,
     tokens,
     accounts: new Accounts(engine, codes, tokens, passwords),
-    addresses: new Addresses(db),
+    addresses: new Addresses(engine),
     coupons,
     orders: new Orders(engine, coupons, limits),
     idempotency: new IdempotencyKeys(engine),
@@ -150,6 +154,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       // Half as much again as the replies, for the single products they are made of.
       productBytes: (opts.replyCacheBytes ?? DEFAULT_REPLY_CACHE_BYTES) / 2,
     }),
+    statusFeed,
   };
 
   const app = Fastify({
@@ -203,6 +208,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
         customer.addHook('onRequest', customerResolver(tokens, now));
         addressRoutes(customer, shop);
         orderRoutes(customer, shop);
+        statusStreamRoutes(customer, shop);
       });
     },
     { prefix: '/api' },
@@ -211,7 +217,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   const backoffice = {
     staff: new StaffAccounts(engine, passwords),
     audit,
-    queue: new OrderQueue(engine, audit),
+    queue: new OrderQueue(engine, audit, statusMoved),
     resources: RESOURCES.map((resource) => new ResourceStore(engine, audit, resource)),
     customers: new CustomerBook(engine),
     dashboard: new DashboardFigures(engine),
@@ -262,7 +268,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 
   if (opts.advanceSeconds && opts.advanceSeconds > 0) {
     const periodMs = opts.advanceSeconds * 1000;
-    const statuses = new OrderStatuses(engine);
+    const statuses = new OrderStatuses(engine, statusMoved);
     const advance = () =>
       statuses.advance(now(), periodMs).catch((error: unknown) => {
         app.log.error({ err: error }, 'order advance failed');
@@ -273,6 +279,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   }
   app.addHook('onClose', async () => {
     await shop.search.close();
+    statusFeed.close();
     await engine.close();
     if (db.open) db.close();
   });

@@ -11,6 +11,7 @@ import type { Limits } from './platform/limits';
 import type { RateCounts } from './platform/throttle';
 import type { Orders } from './orders/orders';
 import type { SearchReplies } from './catalogue/searchReplies';
+import type { StatusFeed } from './orders/statusFeed';
 
 /** What the route modules share: the database, the clock and the rule modules over it. */
 export interface Shop {
@@ -29,4 +30,6 @@ export interface Shop {
   orders: Orders;
   idempotency: IdempotencyKeys;
   search: SearchReplies;
+  /** Tells the open status streams of each status change. */
+  statusFeed: StatusFeed;
 }

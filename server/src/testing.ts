@@ -46,6 +46,7 @@ export const testLimits: Partial<Limits> = {
   tilesPerAddress: 100_000,
   orderReadsPerMinute: 100_000,
   orderReadsAtOnce: 100_000,
+  statusStreamsAtOnce: 100_000,
   connectionsPerAddress: 100_000,
 };
 

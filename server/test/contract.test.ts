@@ -41,6 +41,9 @@ const address: Shape = {
   title: 'string',
   latitude: 'number',
   longitude: 'number',
+  building: 'string',
+  street: ['string', 'null'],
+  landmark: ['string', 'null'],
   city: { id: 'integer', title_en: 'string', title_ar: 'string' },
   area: { title_en: 'string', title_ar: 'string', delivery_fees: 'number' },
 };
@@ -132,6 +135,15 @@ describe('what the app reads from the customer answers', () => {
       assert.equal(refused.status, 422, JSON.stringify(bad));
       assert.equal(typeof refused.json.message, 'string');
     }
+    const edited = await demo.send('PUT', `/address/${saved.json.id}`, {
+      ...addressForm,
+      landmark: 'Opposite the bakery',
+    });
+    assert.equal(edited.status, 200, edited.text);
+    assertShape(edited.json, address, 'PUT /address/{id}');
+    const removed = await demo.send('DELETE', `/address/${saved.json.id}`);
+    assert.equal(removed.status, 200, removed.text);
+    assert.equal(typeof removed.json.message, 'string');
 
     const [product] = (await demo.get('/product/best-seller')).json.filter(
       (p: Json) => p.available === 1,

@@ -31,14 +31,93 @@ export class Client {
     fields: Record<string, string> | string,
     headers: Record<string, string> = {},
   ): Promise<Reply> {
-    const body = typeof fields === 'string' ? fields : new URLSearchParams(fields).toString();
+    return this.send('POST', path, fields, headers);
+  }
+
+  /** Any request; a form, when given, goes as the app sends one. */
+  async send(
+    method: string,
+    path: string,
+    fields?: Record<string, string> | string,
+    headers: Record<string, string> = {},
+  ): Promise<Reply> {
+    const body =
+      fields === undefined || typeof fields === 'string'
+        ? fields
+        : new URLSearchParams(fields).toString();
+    const form: Record<string, string> =
+      body === undefined ? {} : { 'content-type': 'application/x-www-form-urlencoded' };
     return read(
       await fetch(this.server.apiBase + path, {
-        method: 'POST',
-        headers: this.headers({ 'content-type': 'application/x-www-form-urlencoded', ...headers }),
+        method,
+        headers: this.headers({ ...form, ...headers }),
         body,
       }),
     );
+  }
+
+  /** Opens a server-sent event stream; its events are read one at a time. */
+  async events(path: string): Promise<EventStream> {
+    const controller = new AbortController();
+    const response = await fetch(this.server.apiBase + path, {
+      headers: this.headers({ accept: 'text/event-stream' }),
+      signal: controller.signal,
+    });
+    return new EventStream(response, controller);
+  }
+}
+
+/** The events of a text/event-stream reply, each as its "event" name and "data" text. */
+export class EventStream {
+  private readonly reader;
+  private buffer = '';
+
+  constructor(
+    readonly response: Response,
+    private readonly controller: AbortController,
+  ) {
+    this.reader = response.body!.pipeThrough(new TextDecoderStream()).getReader();
+  }
+
+  /** The next event with data (comments and "retry" lines skipped). */
+  async next(): Promise<{ event: string; data: string }> {
+    for (;;) {
+      const fields = new Map<string, string>();
+      for (const line of (await this.block()).split('\n')) {
+        const colon = line.indexOf(':');
+        if (colon > 0) fields.set(line.slice(0, colon), line.slice(colon + 1).trimStart());
+      }
+      if (fields.has('data')) {
+        return { event: fields.get('event') ?? 'message', data: fields.get('data')! };
+      }
+    }
+  }
+
+  /** The next comment line (a heartbeat), whatever events come before it. */
+  async comment(): Promise<string> {
+    for (;;) {
+      const comment = (await this.block()).split('\n').find((line) => line.startsWith(':'));
+      if (comment !== undefined) return comment.slice(1).trim();
+    }
+  }
+
+  /** The next block of lines up to an empty line. */
+  private async block(): Promise<string> {
+    for (;;) {
+      const end = this.buffer.indexOf('\n\n');
+      if (end >= 0) {
+        const block = this.buffer.slice(0, end);
+        this.buffer = this.buffer.slice(end + 2);
+        return block;
+      }
+      const { value, done } = await this.reader.read();
+      if (done) throw new Error('the stream ended');
+      this.buffer += value;
+    }
+  }
+
+  close(): void {
+    this.controller.abort();
   }
 }
 

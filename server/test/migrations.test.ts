@@ -63,7 +63,8 @@ describe('schema migrations', () => {
         {
           ...Object.fromEntries(kept.map((name) => [name, before[name]])),
           // Added since: a cancelled order's reason (none for those from before), the cash note
-          // and who cancelled it (nobody said, the shop), coupons on, stock.
+          // and who cancelled it (nobody said, the shop), coupons on, stock, addresses removed
+          // (none).
           orders: before.orders.map((row) => ({
             ...(row as object),
             cancel_reason: null,
@@ -72,6 +73,7 @@ describe('schema migrations', () => {
           })),
           coupons: before.coupons.map((row) => ({ ...(row as object), active: 1 })),
           products: before.products.map((row) => ({ ...(row as object), stock: 0 })),
+          addresses: before.addresses.map((row) => ({ ...(row as object), deleted_at: null })),
         },
         'rows kept, nothing seeded over them',
       );

@@ -25,11 +25,13 @@ it('serves the document with every API route', async () => {
     '/api/coupon/check',
     '/api/order/show-status/{id}',
     '/api/order/cancel/{id}',
+    '/api/order/show-status/{id}/events',
+    '/api/address/{id}',
     '/api/maps/geocode/json',
     '/api/maps/place/textsearch/json',
     '/api/maps/tiles/{z}/{x}/{y}.png',
   ]) {
     assert.ok(paths.includes(route), route);
   }
-  assert.equal(paths.length, 32);
+  assert.equal(paths.length, 34);
 });

@@ -18,11 +18,14 @@ import {
 const customerRoutes: [string, string][] = [
   ['GET', '/address'],
   ['POST', '/address'],
+  ['PUT', '/address/1'],
+  ['DELETE', '/address/1'],
   ['GET', '/delivery/check-city?id=1'],
   ['GET', '/order'],
   ['GET', '/order/show/1'],
   ['GET', '/order/1'],
   ['GET', '/order/show-status/1'],
+  ['GET', '/order/show-status/1/events'],
   ['POST', '/order/store'],
   ['POST', '/orderproduct/store'],
   ['POST', '/order-rate/store'],
@@ -112,7 +115,7 @@ describe('customer requests', () => {
     for (const token of [undefined, 'no', 'x'.repeat(43), '']) {
       const guest = new Client(server, token);
       for (const [method, path] of customerRoutes) {
-        const reply = method === 'GET' ? await guest.get(path) : await guest.post(path, {});
+        const reply = await guest.send(method, path, method === 'GET' ? undefined : {});
         assert.equal(reply.status, 401, `${method} ${path} with ${token}`);
         assert.equal(typeof reply.json.message, 'string');
       }
@@ -154,6 +157,75 @@ describe('customer requests', () => {
     for (const form of cases)
       assert.equal((await lina.post('/address', form)).status, 422, JSON.stringify(form));
     assert.equal((await lina.get('/address')).json.length, before);
+  });
+
+  it("edits and removes the customer's own addresses; another's or a removed one is not found", async () => {
+    const address = await addAddress(lina, 'Home');
+    const form = {
+      title: 'Grandma',
+      cities_id: '1',
+      areas_id: String(address.area.id),
+      latitude: '31.95',
+      longitude: '35.9',
+      building: 'Block 7',
+      landmark: 'Behind the blue mosque',
+      street: 'Mecca Street',
+    };
+    const edited = await lina.send('PUT', `/address/${address.id}`, form);
+    assert.equal(edited.status, 200, edited.text);
+    assert.equal(edited.json.id, address.id);
+    assert.equal(edited.json.title, 'Grandma');
+    assert.equal(edited.json.landmark, 'Behind the blue mosque');
+    assert.equal(edited.json.latitude, 31.95);
+    assert.equal(edited.json.created_at, address.created_at);
+
+    for (const [method, fields] of [
+      ['PUT', form],
+      ['DELETE', undefined],
+    ] as const) {
+      const reply = await omar.send(method, `/address/${address.id}`, fields);
+      assert.equal(reply.status, 404, `${method} by another customer`);
+    }
+    assert.equal(
+      (await lina.get('/address')).json.find((a: Json) => a.id === address.id).title,
+      'Grandma',
+    );
+    assert.equal(
+      (await lina.send('PUT', `/address/${address.id}`, { ...form, areas_id: '999' })).status,
+      422,
+    );
+
+    const removed = await lina.send('DELETE', `/address/${address.id}`);
+    assert.equal(removed.status, 200, removed.text);
+    assert.equal(typeof removed.json.message, 'string');
+    assert.ok(!(await lina.get('/address')).json.some((a: Json) => a.id === address.id));
+    for (const [method, fields] of [
+      ['PUT', form],
+      ['DELETE', undefined],
+    ] as const) {
+      assert.equal((await lina.send(method, `/address/${address.id}`, fields)).status, 404);
+    }
+    const [product] = await products();
+    const order = await lina.post('/order/store', await orderForm(lina, address, [[product, 1]]));
+    assert.equal(order.status, 404, 'an order to a removed address');
+  });
+
+  it('keeps an address while an order on its way goes there, and the order keeps it after', async () => {
+    const address = await addAddress(lina, 'Office');
+    const [product] = await products();
+    const id = await placeOrder(lina, address, [[product, 1]]);
+    for (const status of ['pending', 'processing', 'pickup']) {
+      server.setOrderStatus(id, status);
+      const refused = await lina.send('DELETE', `/address/${address.id}`);
+      assert.equal(refused.status, 409, status);
+      assert.equal(typeof refused.json.message, 'string');
+    }
+    assert.ok((await lina.get('/address')).json.some((a: Json) => a.id === address.id));
+    server.setOrderStatus(id, 'delivered');
+    assert.equal((await lina.send('DELETE', `/address/${address.id}`)).status, 200);
+    const order = (await lina.get(`/order/show/${id}`)).json;
+    assert.equal(order.address.title, 'Office');
+    assert.ok((await lina.get('/order')).json.some((o: Json) => o.id === id));
   });
 
   it('offers delivery slots per city with the members checkout shows', async () => {

@@ -45,7 +45,10 @@ describe('order rules, without HTTP', () => {
         'SELECT a.id, a.cities_id, r.delivery_fees FROM addresses a JOIN areas r ON r.id = a.areas_id',
       )
       .get()!;
-    const slot = new Addresses(db).deliveryTimes(address.cities_id, clock.now())[0];
+    const [slot] = await new Addresses(sqliteEngine(db)).deliveryTimes(
+      address.cities_id,
+      clock.now(),
+    );
     const order = (total: number, extra: Partial<NewOrder> = {}): NewOrder => ({
       addressId: address.id,
       total,

@@ -21,6 +21,7 @@ describe('the screens an address opens, over the main screen', () => {
     ['/products/7', ['Main {"index":0}', 'SingelProduct {"id":7}']],
     ['/search?q=%D8%AE%D9%8A%D8%A7%D8%B1', ['Main {"index":0}', 'Search {"search":"خيار"}']],
     ['/addresses/new', ['Main {"index":2}', 'AddAddress']],
+    ['/addresses/5', ['Main {"index":2}']],
     ['/login', ['Hub', 'Login {"showBack":true}']],
   ])('%s', (path, routes) => {
     expect(names(path)).toEqual(routes);
@@ -33,6 +34,7 @@ describe('the screens an address opens, over the main screen', () => {
     '/products/7x',
     '/products/..%2F..%2Fadmin',
     '/orders/1/2',
+    '/addresses/5/x',
     '/categories/3/other',
     '/somewhere',
   ])('%s opens the home tab', (path) => {
@@ -55,6 +57,11 @@ describe('the address of the screen on show', () => {
     ],
     ['an order by its id', [{ name: 'OrderDetails', params: { id: 12 } }], '/orders/12'],
     ['an order with its record', [{ name: 'OrderDetails', params: { order } }], '/orders/12'],
+    [
+      'an address being edited',
+      [{ name: 'EditAddress', params: { address: { id: 5, title: 'Home' } } }],
+      '/addresses/5',
+    ],
     [
       'a dialog: the screen under it',
       [

@@ -66,9 +66,9 @@ export function stateFor(path: string): Stack {
         ? stack(home, { name: 'Search', params: { search: url.searchParams.get('q') ?? '' } })
         : stack(home);
     case 'addresses':
-      return parts.length === 2 && second === 'new'
-        ? stack(tab(2), { name: 'AddAddress' })
-        : stack(home);
+      if (parts.length === 2 && second === 'new') return stack(tab(2), { name: 'AddAddress' });
+      // A saved address is edited from the list it is read with: the profile shows that list.
+      return withId ? stack(tab(2)) : stack(home);
     case 'language':
       return alone ? stack({ name: 'Language' }) : stack(home);
     case 'welcome':
@@ -124,6 +124,8 @@ function pathOf(route: Route): string {
     case 'AddAddress':
     case 'PlacePicker':
       return '/addresses/new';
+    case 'EditAddress':
+      return `/addresses/${route.params?.address.id ?? ''}`;
     case 'Language':
       return '/language';
     case 'OnBoarding':

@@ -2,6 +2,7 @@ import { createNavigationContainerRef, StackActions, type Route } from '@react-n
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 
+import type { SavedAddress } from '../model/address';
 import type { Category } from '../model/category';
 import type { Order } from '../model/order';
 import type { Product } from '../model/product';
@@ -44,6 +45,7 @@ export type RootStackParamList = {
   OrderDetails: RecordParams['OrderDetails'] | ById;
   PlacePicker: undefined;
   AddAddress: undefined;
+  EditAddress: { address: SavedAddress };
   Dialog: { id: number };
 };
 

@@ -88,6 +88,7 @@ const screens = {
   Cart: withParams<'Cart'>(CartPage),
   Checkout: withParams<'Checkout'>(CheckoutPage),
   OrderDetails: withRecord<'OrderDetails'>(OrderDetailsPage, OrderFromAddress),
+  EditAddress: withParams<'EditAddress'>(AddAddress),
 };
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -130,6 +131,7 @@ export function RootStack() {
       <Stack.Screen name="OrderDetails" component={screens.OrderDetails} />
       <Stack.Screen name="PlacePicker" component={PlacePicker} />
       <Stack.Screen name="AddAddress" component={AddAddress} />
+      <Stack.Screen name="EditAddress" component={screens.EditAddress} />
       <Stack.Screen
         name="Dialog"
         component={DialogRoute}

@@ -13,9 +13,11 @@ import {
   postForm,
   real,
   send,
+  write,
   type Real,
   type FormValue,
 } from './http';
+import { openEventStream } from './eventStream';
 import { Problem } from './problem';
 import { resetTo } from '../navigation/navigator';
 import { newRequestKey } from './requestKey';
@@ -92,10 +94,9 @@ function first<T>(list: T[]): T {
 
 type FormFields = readonly (readonly [string, FormValue])[];
 
-/** An order id for a request path: a whole number, so the path can never read "NaN". */
+/** A record's id for a request path: a whole number, so the path can never read "NaN". */
 function idSegment(id: number): string {
-  if (!Number.isSafeInteger(id))
-    throw new Problem('not sent', undefined, `${id} is not an order id`);
+  if (!Number.isSafeInteger(id)) throw new Problem('not sent', undefined, `${id} is not an id`);
   return String(id);
 }
 
@@ -118,6 +119,8 @@ export interface NewAddress {
   building: string;
   /** The picked place's formatted address. */
   street: string | undefined;
+  /** How people find it ("behind the mosque"); absent when not given. */
+  landmark?: string;
 }
 
 /** An order as checkout hands it over; its lines are the cart's. */
@@ -163,6 +166,13 @@ export interface StatusListener {
 
 export interface Subscription {
   cancel(): void;
+}
+
+export interface LiveStatusListener {
+  /** A status answer text, as "/order/show-status" gives it: at once, then at each change. */
+  onValue(body: string): void;
+  /** The stream could not be had or was lost; not called after cancel(). */
+  onLost(): void;
 }
 
 // The Idempotency-Keys of the order being placed. A retry of the same order (same fields,
@@ -303,6 +313,19 @@ export class DatabaseHelper {
    * not a number (nothing is sent then).
    */
   async addAddress(address: NewAddress): Promise<void> {
+    return this.saveAddress('POST', '/address', address);
+  }
+
+  /** Writes a saved address anew; the same answers and the same way on as `addAddress`. */
+  async updateAddress(id: number, address: NewAddress): Promise<void> {
+    return this.saveAddress('PUT', `/address/${idSegment(id)}`, address);
+  }
+
+  private async saveAddress(
+    method: 'POST' | 'PUT',
+    path: string,
+    address: NewAddress,
+  ): Promise<void> {
     const fields: FormFields = [
       ['title', address.title],
       ['cities_id', address.city_id],
@@ -310,14 +333,25 @@ export class DatabaseHelper {
       ['latitude', finite(address.latitude, 'latitude')],
       ['longitude', finite(address.longitude, 'longitude')],
       ['building', address.building],
-      ['landmark', null],
+      ['landmark', address.landmark],
       ['street', address.street],
     ];
-    const answer = await postForm(this.url + '/address', fields, await this.customerHeaders());
+    const answer = await write(method, this.url + path, await this.customerHeaders(), fields);
     this.status = answer.status;
     readAnswer(() => JSON.parse(answer.body));
     if (!stored(answer.status)) throw new Problem('refused', answer.status);
     resetTo('Main', { index: 2 });
+  }
+
+  /**
+   * Removes a saved address. Rejects "refused" with the status when the shop keeps it (409: an
+   * order on its way goes there; 404: not the customer's), "unanswered" when no answer came.
+   */
+  async deleteAddress(id: number): Promise<void> {
+    const path = `/address/${idSegment(id)}`;
+    const answer = await write('DELETE', this.url + path, await this.customerHeaders());
+    this.status = answer.status;
+    if (answer.status !== 200) throw new Problem('refused', answer.status);
   }
 
   async getDelivery(cityId: number | string): Promise<DeliverySlot[]> {
@@ -354,6 +388,35 @@ export class DatabaseHelper {
   /** The status answer's body text as it came (see orderStatusOf for its word). */
   async getOrderStatus(id: number): Promise<string> {
     return this.customerRead(`/order/show-status/${idSegment(id)}`, (body) => body);
+  }
+
+  /**
+   * Follows an order's status as the shop pushes it (server-sent events): each "status" event
+   * reaches the listener as a status answer text. Ends on cancel() or when this client is closed;
+   * a stream that cannot be had or is lost reaches onLost, and following again is the caller's.
+   */
+  followOrderStatus(id: number, listener: LiveStatusListener): Subscription {
+    let stream: { close(): void } | undefined;
+    let live = true;
+    const cancel = () => {
+      live = false;
+      stream?.close();
+      this.signal.removeEventListener('abort', cancel);
+    };
+    this.signal.addEventListener('abort', cancel);
+    const url = `${this.url}/order/show-status/${idSegment(id)}/events`;
+    this.customerHeaders().then(
+      (headers) => {
+        if (!live) return;
+        stream = openEventStream(url, headers, {
+          onEvent: (event) => event.event === 'status' && listener.onValue(event.data),
+          onEnd: () => live && listener.onLost(),
+        });
+      },
+      () => live && listener.onLost(),
+    );
+    if (this.signal.aborted) cancel();
+    return { cancel };
   }
 
   /**

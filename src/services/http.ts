@@ -68,15 +68,30 @@ export async function postForm(
   fields: readonly (readonly [string, FormValue])[],
   headers: Record<string, string>,
 ): Promise<Answer> {
+  return write('POST', url, headers, fields);
+}
+
+/** A write of any method, with a form body when `fields` are given, within the write timeout. */
+export async function write(
+  method: 'POST' | 'PUT' | 'DELETE',
+  url: string,
+  headers: Record<string, string>,
+  fields?: readonly (readonly [string, FormValue])[],
+): Promise<Answer> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), WRITE_TIMEOUT_MS);
+  const form =
+    fields === undefined
+      ? {}
+      : {
+          headers: {
+            ...headers,
+            'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8',
+          },
+          body: formBody(fields),
+        };
   try {
-    return await send(url, {
-      method: 'POST',
-      headers: { ...headers, 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' },
-      body: formBody(fields),
-      signal: controller.signal,
-    });
+    return await send(url, { method, headers, ...form, signal: controller.signal });
   } finally {
     clearTimeout(timer);
   }

@@ -3,6 +3,7 @@ import {
   DatabaseHelper,
   orderStatusOf,
   type Address,
+  type NewAddress,
   type NewOrder,
 } from '../../src/services/databaseHelper';
 import { formText, real, WRITE_TIMEOUT_MS } from '../../src/services/http';
@@ -231,6 +232,59 @@ describe('addAddress', () => {
     const address = { ...(await newAddress()), [member]: value };
     await expect(db.addAddress(address)).rejects.toMatchObject({ kind: 'not sent' });
     expect(sent).toEqual([]);
+  });
+});
+
+describe('updateAddress and deleteAddress', () => {
+  async function savedWork(): Promise<{ id: number; form: NewAddress }> {
+    const [amman] = await db.getCities();
+    const [area] = await db.getAreas(String(amman.id));
+    const form: NewAddress = {
+      title: 'Work',
+      city_id: Number(amman.id),
+      area_id: Number(area.id),
+      latitude: 31.95,
+      longitude: 36,
+      building: 'Tower 4',
+      street: 'Rainbow St, Amman',
+    };
+    await db.addAddress(form);
+    const saved = (await db.getAddresses()).filter((a) => a.title === 'Work').pop()!;
+    sent.length = 0;
+    jest.clearAllMocks();
+    return { id: Number(saved.id), form };
+  }
+
+  it('writes an address anew, landmark too, then opens a fresh profile tab', async () => {
+    const { id, form } = await savedWork();
+    await db.updateAddress(id, { ...form, title: 'Office', landmark: 'Opposite the bakery' });
+    expect(paths()).toEqual([`PUT /address/${id}`]);
+    expect(sent[0].body).toContain('title=Office&');
+    expect(sent[0].body).toContain('&landmark=Opposite+the+bakery&');
+    expect(db.status).toBe(200);
+    expect(resetTo).toHaveBeenCalledWith('Main', { index: 2 });
+    const stored = (await db.getAddresses()).find((a) => a.id === id)!;
+    expect([stored.title, stored.landmark]).toEqual(['Office', 'Opposite the bakery']);
+  });
+
+  it('removes an address, which the list then leaves out', async () => {
+    const { id } = await savedWork();
+    await db.deleteAddress(id);
+    expect(paths()).toEqual([`DELETE /address/${id}`]);
+    expect((await db.getAddresses()).some((a) => a.id === id)).toBe(false);
+    await expect(db.deleteAddress(id)).rejects.toEqual(new Problem('refused', 404));
+  });
+
+  it('is refused (409) for the address of an order on its way', async () => {
+    const [order] = await db.orders();
+    const { home } = await homeAndSlot();
+    backend.setOrderStatus(order.id!, 'processing');
+    try {
+      await expect(db.deleteAddress(Number(home.id))).rejects.toEqual(new Problem('refused', 409));
+      expect((await db.getAddresses()).some((a) => a.id === home.id)).toBe(true);
+    } finally {
+      backend.setOrderStatus(order.id!, order.status!);
+    }
   });
 });
 

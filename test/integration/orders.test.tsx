@@ -45,6 +45,9 @@ async function demoOrder(): Promise<Order> {
 const pictureOf = (image: { props: { source: unknown } }) => [image.props.source].flat()[0];
 
 const requestsTo = (prefix: string) => proxy.requests.filter((r) => r.path.startsWith(prefix));
+const isStream = (r: Recorded) => r.path.endsWith('/events');
+const statusPolls = () => requestsTo('/order/show-status/').filter((r) => !isStream(r)).length;
+const streams = () => requestsTo('/order/show-status/').filter(isStream);
 
 jest.useFakeTimers({ advanceTimers: true });
 
@@ -298,7 +301,8 @@ describe('order details', () => {
     await renderRoute('OrderDetails', { order: await demoOrder() });
     await waitFor(() => expect(screen.getAllByTestId('order-line').length).toBe(2));
     expect(screen.queryByTestId('order-details')).toBeNull();
-    expect(requestsTo('/order/show-status/')).toHaveLength(0);
+    expect(statusPolls()).toBe(0);
+    expect(streams()).toHaveLength(0);
   });
 });
 
@@ -373,8 +377,11 @@ describe('order details: when it comes, cash and cancelling', () => {
   });
 });
 
-describe('status poll', () => {
-  const statusPolls = () => requestsTo('/order/show-status/').length;
+describe('status poll, while the stream cannot be had', () => {
+  beforeEach(() => {
+    override = async (request) =>
+      isStream(request) ? { status: 503, body: '{"message":"no streams here"}' } : undefined;
+  });
 
   it('shows a change on the backend at the next poll, 60 s on', async () => {
     const order = await demoOrder();
@@ -428,5 +435,69 @@ describe('status poll', () => {
     await act(async () => onChange('active'));
     await advance(60_000);
     await waitFor(() => expect(statusPolls()).toBe(2));
+  });
+});
+
+describe('live status over the stream', () => {
+  const currentIs = (word: string) =>
+    expect(within(screen.getByTestId(`step-${word}`)).getByTestId('step-current')).toBeTruthy();
+
+  async function openFollowing(status: string) {
+    const order = await demoOrder();
+    shop.setOrderStatus(order.id!, status);
+    await renderRoute('OrderDetails', { order });
+    await waitFor(() => currentIs(status));
+    await waitFor(() => expect(streams()).toHaveLength(1));
+    return order;
+  }
+
+  it('shows a change on the backend within 2 s, and polls no more while the stream is held', async () => {
+    const order = await openFollowing('confirmed');
+    shop.setOrderStatus(order.id!, 'ready');
+    await advance(2_000);
+    await waitFor(() => currentIs('ready'));
+    await advance(120_000);
+    expect(statusPolls()).toBe(1);
+    expect(streams()).toHaveLength(1);
+  });
+
+  it('polls while the stream is refused, tries it again, and stops polling once it is held', async () => {
+    let refusals = 1;
+    override = async (request) =>
+      isStream(request) && refusals-- > 0
+        ? { status: 503, body: '{"message":"later"}' }
+        : undefined;
+    const order = await demoOrder();
+    shop.setOrderStatus(order.id!, 'pending');
+    await renderRoute('OrderDetails', { order });
+    await waitFor(() => expect(streams()).toHaveLength(1));
+    await waitFor(() => expect(streams()[0].closed).toBe(true));
+    await advance(5_000);
+    await waitFor(() => expect(streams()).toHaveLength(2));
+    shop.setOrderStatus(order.id!, 'processing');
+    await advance(2_000);
+    await waitFor(() => currentIs('processing'));
+    await advance(120_000);
+    expect(statusPolls()).toBe(1);
+  });
+
+  it('closes the stream while the app is in the background, and when the page goes', async () => {
+    const order = await demoOrder();
+    shop.setOrderStatus(order.id!, 'ready');
+    await openOrdersTab();
+    await act(async () => fireEvent.press(screen.getByTestId('follow')));
+    await waitFor(() => currentIs('ready'));
+    await waitFor(() => expect(streams()).toHaveLength(1));
+    const calls = (AppState.addEventListener as jest.Mock).mock.calls;
+    const onChange = calls[calls.length - 1][1] as (state: string) => void;
+    await act(async () => onChange('background'));
+    await waitFor(() => expect(streams()[0].closed).toBe(true));
+    await act(async () => onChange('active'));
+    await waitFor(() => expect(streams()).toHaveLength(2));
+    expect(streams()[1].closed).toBe(false);
+    await act(async () => pop());
+    await waitFor(() => expect(stackRoutes()).toEqual(['Main']));
+    await waitFor(() => expect(streams()[1].closed).toBe(true));
+    expect(streams()).toHaveLength(2);
   });
 });

@@ -68,6 +68,17 @@ const reads: Record<string, () => Promise<unknown[] | object | undefined>> = {
     const status = orderStatusOf(await db.getOrderStatus(orderId));
     return status === undefined ? undefined : { status };
   },
+  '/order/show-status/{id}/events': () =>
+    new Promise((resolve) => {
+      const following = db.followOrderStatus(orderId, {
+        onValue(body) {
+          following.cancel();
+          const status = orderStatusOf(body);
+          resolve(status === undefined ? undefined : { status });
+        },
+        onLost: () => resolve(undefined),
+      });
+    }),
   '/order/{id}': () => db.getOrderProducts(orderId),
   '/maps/geocode/json': () => reverseGeocode(32.0004, 35.8497, 'ar'),
   '/maps/place/textsearch/json': () => searchPlaces('Khalda', 'en'),
@@ -140,6 +151,26 @@ const writes: Record<string, () => Promise<object | undefined>> = {
   },
 };
 
+/** Writes of other methods whose reply the app reads, by method and route. */
+const otherWrites: Record<string, () => Promise<object | undefined>> = {
+  'PUT /address/{id}': async () => {
+    const [home] = await db.getAddresses();
+    const [area] = await db.getAreas('1');
+    return signedIn(() =>
+      db.updateAddress(Number(home.id), {
+        title: String(home.title),
+        city_id: 1,
+        area_id: Number(area.id),
+        latitude: 31.95,
+        longitude: 35.91,
+        building: '12',
+        street: undefined,
+        landmark: 'Near the mosque',
+      }),
+    );
+  },
+};
+
 /**
  * Routes whose replies the app does not read itself: the map's pictures, the lines it sends with
  * an order (`/order/store` above), and writes it judges by their status alone.
@@ -151,6 +182,7 @@ const unread = [
   'POST /check',
   'POST /check_reset',
   'POST /reset_password',
+  'DELETE /address/{id}',
 ];
 
 describe('the app reads every reply of the seeded shop', () => {
@@ -168,6 +200,7 @@ describe('the app reads every reply of the seeded shop', () => {
     const covered = [
       ...Object.keys(reads).map((path) => `GET ${path}`),
       ...Object.keys(writes).map((path) => `POST ${path}`),
+      ...Object.keys(otherWrites),
     ];
     expect(routes.sort()).toEqual(covered.sort());
   });
@@ -180,5 +213,9 @@ describe('the app reads every reply of the seeded shop', () => {
 
   it.each(Object.keys(writes))('POST %s', async (path) => {
     expect(await writes[path]()).toBeDefined();
+  });
+
+  it.each(Object.keys(otherWrites))('%s', async (route) => {
+    expect(await otherWrites[route]()).toBeDefined();
   });
 });

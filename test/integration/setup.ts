@@ -7,3 +7,9 @@ Object.defineProperty(globalThis, 'fetch', {
   configurable: true,
   enumerable: true,
 });
+
+// Event streams go over Expo's streaming fetch, on the phones a native module: here it is Node's
+// own, as on the web it is the browser's.
+jest.mock('expo/fetch', () => ({
+  fetch: (...args: Parameters<typeof fetch>) => globalThis.fetch(...args),
+}));

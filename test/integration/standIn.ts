@@ -1,4 +1,6 @@
 import { createServer, type IncomingHttpHeaders } from 'node:http';
+import { Readable } from 'node:stream';
+import type { ReadableStream as WebStream } from 'node:stream/web';
 import type { AddressInfo } from 'node:net';
 
 import { startTestServer, type TestServer } from '../../server/src/testing';
@@ -8,11 +10,15 @@ export interface Recorded {
   path: string;
   headers: IncomingHttpHeaders;
   body: string;
+  /** The answer is over, or the app gave up on it. */
+  closed: boolean;
 }
 
 export interface Reply {
   status: number;
   body: string;
+  /** An event stream passed on as it comes, instead of the body. */
+  events?: WebStream<Uint8Array>;
 }
 
 /** What the stand-in answers; undefined leaves the request hanging, "drop" cuts the connection. */
@@ -31,8 +37,12 @@ export function forwardTo(apiBase: string): Answerer {
     const response = await fetch(apiBase + path, {
       method,
       headers: passed,
-      body: method === 'GET' || method === 'HEAD' ? undefined : body,
+      body: method === 'GET' || method === 'HEAD' || body === '' ? undefined : body,
     });
+    const type = response.headers.get('content-type') ?? '';
+    if (type.startsWith('text/event-stream') && response.body) {
+      return { status: response.status, body: '', events: response.body as WebStream<Uint8Array> };
+    }
     return { status: response.status, body: await response.text() };
   };
 }
@@ -49,12 +59,23 @@ export async function startStandIn(answer: Answerer) {
         path: (req.url ?? '').replace(/^\/api/, ''),
         headers: req.headers,
         body: Buffer.concat(chunks).toString('utf8'),
+        closed: false,
       };
+      res.on('close', () => (recorded.closed = true));
       requests.push(recorded);
       const reply = await answer(recorded);
       if (reply === undefined) return;
       if (reply === 'drop') {
         req.socket.destroy();
+        return;
+      }
+      if (reply.events) {
+        res.writeHead(reply.status, { 'content-type': 'text/event-stream' });
+        const events = Readable.fromWeb(reply.events);
+        // The shop closing its end, or the app its own, ends both.
+        events.on('error', () => res.destroy());
+        res.on('close', () => events.destroy());
+        events.pipe(res);
         return;
       }
       res.writeHead(reply.status, { 'content-type': 'application/json' }).end(reply.body);

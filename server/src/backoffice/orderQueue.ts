@@ -174,6 +174,7 @@ export class OrderQueue {
   constructor(
     private readonly engine: Engine,
     private readonly audit: AuditLog,
+    private readonly onMove: (orderId: number) => void = () => {},
   ) {
     this.statuses = new OrderStatuses(engine);
   }
@@ -262,7 +263,7 @@ export class OrderQueue {
   ): Promise<{ moved: MoveResult; order?: QueueOrder }> {
     const customerId = await this.statuses.customerOf(id);
     if (customerId === undefined) return { moved: undefined };
-    return this.engine.serialised({ name: 'orders', customerId }, async (q) => {
+    const done = await this.engine.serialised({ name: 'orders', customerId }, async (q) => {
       const before = await this.get(id, q);
       const moved = await this.statuses.moveNow(q, id, to, now, reason);
       if (!moved?.ok) return { moved };
@@ -270,6 +271,8 @@ export class OrderQueue {
       await this.audit.record(staff, 'status', 'orders', id, before, order, now, q);
       return { moved, order };
     });
+    if (done.moved?.ok) this.onMove(id);
+    return done;
   }
 
   /** The rows as the back office reads them, with each order's lines (read in one query). */

@@ -2,8 +2,8 @@ import { type Static, Type } from 'typebox';
 import { signedIn } from '../accounts/auth';
 import type { Shop } from '../context';
 import { field, formBody, integer, optionalText, real, text } from '../platform/forms';
-import type { Api } from '../platform/http';
-import { arrayOf, errorReply, id } from '../platform/records';
+import { type Api, idSegment } from '../platform/http';
+import { arrayOf, errorReply, id, idParams, messageReply } from '../platform/records';
 import type { NewAddress } from './addresses';
 import { address, deliverySlot } from './records';
 
@@ -46,7 +46,7 @@ export function addressRoutes(app: Api, { now, addresses }: Shop): void {
         response: { 200: arrayOf(address), '4xx': errorReply },
       },
     },
-    (request) => addresses.list(signedIn(request).id),
+    async (request) => addresses.list(signedIn(request).id),
   );
 
   app.post(
@@ -60,10 +60,45 @@ export function addressRoutes(app: Api, { now, addresses }: Shop): void {
         response: { 201: address, '4xx': errorReply },
       },
     },
-    (request, reply) => {
-      const saved = addresses.add(signedIn(request).id, addressForm(request.body), now());
+    async (request, reply) => {
+      const saved = await addresses.add(signedIn(request).id, addressForm(request.body), now());
       reply.code(201);
       return saved;
+    },
+  );
+
+  app.put(
+    `/address/${idSegment()}`,
+    {
+      schema: {
+        tags: ['customer'],
+        security,
+        description: "Writes every field of one of the customer's own addresses anew.",
+        consumes: ['application/x-www-form-urlencoded'],
+        params: idParams,
+        body: addressBody,
+        response: { 200: address, '4xx': errorReply },
+      },
+    },
+    async (request) =>
+      addresses.update(signedIn(request).id, request.params.id, addressForm(request.body), now()),
+  );
+
+  app.delete(
+    `/address/${idSegment()}`,
+    {
+      schema: {
+        tags: ['customer'],
+        security,
+        description:
+          "Removes one of the customer's own addresses; 409 while an order on its way goes there.",
+        params: idParams,
+        response: { 200: messageReply, '4xx': errorReply },
+      },
+    },
+    async (request) => {
+      await addresses.remove(signedIn(request).id, request.params.id, now());
+      return { message: 'Address removed' };
     },
   );
 
@@ -77,7 +112,7 @@ export function addressRoutes(app: Api, { now, addresses }: Shop): void {
         response: { 200: arrayOf(deliverySlot), '4xx': errorReply },
       },
     },
-    (request) => {
+    async (request) => {
       signedIn(request);
       return addresses.deliveryTimes(request.query.id, now());
     },

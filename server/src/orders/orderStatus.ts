@@ -50,7 +50,11 @@ const moveFrom = compiledOnce(
  * shop command, or one step on by the demo's advance.
  */
 export class OrderStatuses {
-  constructor(private readonly engine: Engine) {}
+  /** `onMove` hears of each move once it is committed (the live status streams). */
+  constructor(
+    private readonly engine: Engine,
+    private readonly onMove: (orderId: number) => void = () => {},
+  ) {}
 
   /** The customer whose order it is (it never changes), or undefined when there is none. */
   async customerOf(orderId: number): Promise<number | undefined> {
@@ -70,9 +74,11 @@ export class OrderStatuses {
   async move(orderId: number, to: OrderStatus, now: number, reason?: string): Promise<MoveResult> {
     const customerId = await this.customerOf(orderId);
     if (customerId === undefined) return undefined;
-    return this.engine.serialised({ name: 'orders', customerId }, (q) =>
+    const moved = await this.engine.serialised({ name: 'orders', customerId }, (q) =>
       this.moveNow(q, orderId, to, now, reason),
     );
+    if (moved?.ok) this.onMove(orderId);
+    return moved;
   }
 
   /**
@@ -119,8 +125,8 @@ export class OrderStatuses {
    * serialised transaction: a second process advancing at the same moment waits for it, then
    * finds the orders already moved (standing still since now) and leaves them for a period.
    */
-  advance(now: number, periodMs: number): Promise<number> {
-    return this.engine.serialised({ name: 'order advance' }, async (q) => {
+  async advance(now: number, periodMs: number): Promise<number> {
+    const moved = await this.engine.serialised({ name: 'order advance' }, async (q) => {
       const due = await q
         .selectFrom('orders')
         .select(['id', 'status'])
@@ -128,12 +134,14 @@ export class OrderStatuses {
         .where('status_changed_ms', '<=', now - periodMs)
         .where(orderIsWhole)
         .execute();
-      let moved = 0;
+      const ids: number[] = [];
       for (const order of due) {
         const next = isOrderStatus(order.status) ? nextStep(order.status) : undefined;
-        if (next && (await this.moveNow(q, order.id, next, now))?.ok) moved++;
+        if (next && (await this.moveNow(q, order.id, next, now))?.ok) ids.push(order.id);
       }
-      return moved;
+      return ids;
     });
+    for (const id of moved) this.onMove(id);
+    return moved.length;
   }
 }

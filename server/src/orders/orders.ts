@@ -171,7 +171,8 @@ const addressOf = compiledOnce((q, v: { addressId: number; userId: number }) =>
     .innerJoin('areas as r', 'r.id', 'a.areas_id')
     .select(['a.id', 'a.cities_id', 'r.delivery_fees'])
     .where('a.id', '=', v.addressId)
-    .where('a.users_id', '=', v.userId),
+    .where('a.users_id', '=', v.userId)
+    .where('a.deleted_at', 'is', null),
 );
 const windowsOf = compiledOnce((q, v: { cityId: number; type: string; time: string }) =>
   q

@@ -54,6 +54,8 @@ export interface Limits {
   orderReadsPerMinute: number;
   /** Order reads of one customer answered at once; one more is 429 at once. */
   orderReadsAtOnce: number;
+  /** Live status streams one customer holds open at once (one per open order page). */
+  statusStreamsAtOnce: number;
   /** Connections open at once, all clients together. */
   openConnections: number;
   /** Connections open at once from one client address. */
@@ -86,6 +88,7 @@ export const defaultLimits: Limits = {
   tileQueue: 32,
   orderReadsPerMinute: 60,
   orderReadsAtOnce: 4,
+  statusStreamsAtOnce: 4,
   openConnections: 4096,
   connectionsPerAddress: 256,
 };

@@ -168,6 +168,8 @@ export interface AddressesTable {
   landmark: string | null;
   created_at: string;
   updated_at: string;
+  /** Set when the customer removed it; orders still point at it. */
+  deleted_at: Defaulted<string | null>;
 }
 
 export interface OrdersTable {

@@ -158,6 +158,16 @@ describe('add checks, in order', () => {
     });
   });
 
+  it('sends the landmark when one is given', async () => {
+    await open();
+    await fill(['name', 'city', 'area', 'map', 'building']);
+    type('address.landmark_hint', 'Behind the blue mosque');
+    await add();
+    expect(save).toHaveBeenCalledWith(
+      expect.objectContaining({ title: 'Home', landmark: 'Behind the blue mosque' }),
+    );
+  });
+
   it('a picker left without a place keeps the one picked before', async () => {
     await open();
     await pickOnMap();
@@ -312,5 +322,51 @@ describe('saving', () => {
     await act(async () => answer.reject(new Problem('refused', 500)));
     expect(save).toHaveBeenCalledTimes(1);
     expect(failureMessage()).toBe('alert.try_again');
+  });
+});
+
+describe('editing a saved address', () => {
+  const saved = {
+    id: 7,
+    title: 'Home',
+    cityId: '1',
+    areaId: '12',
+    latitude: 31.96,
+    longitude: 35.88,
+    building: 'Villa 4',
+    street: 'Abdoun Circle, Amman',
+    landmark: 'Opposite the bakery',
+  };
+
+  it('starts from the address, its city and area chosen, and saves every field anew', async () => {
+    const update = jest.spyOn(DatabaseHelper.prototype, 'updateAddress').mockResolvedValue();
+    await renderRoute('EditAddress', { address: saved });
+    await act(async () => citiesAnswer.resolve(cities));
+    expect(screen.getByText(en('address.edit_title'))).toBeTruthy();
+    expect(screen.getByLabelText(en('address.name_hint')).props.value).toBe('Home');
+    expect(screen.getByLabelText(en('address.landmark_hint')).props.value).toBe(
+      'Opposite the bakery',
+    );
+    expect(screen.getByText(saved.street)).toBeTruthy();
+    expect(areaAsks.map((ask) => ask.cityId)).toEqual(['1']);
+    await answerAreas();
+    expect(within(screen.getByTestId('area')).getByText('Sweifieh')).toBeTruthy();
+
+    type('address.name_hint', 'Grandma');
+    await act(async () =>
+      fireEvent.press(screen.getByText(en('buttons.save_address').toUpperCase())),
+    );
+    expect(failureMessage()).toBeUndefined();
+    expect(save).not.toHaveBeenCalled();
+    expect(update).toHaveBeenCalledWith(7, {
+      title: 'Grandma',
+      city_id: '1',
+      area_id: '12',
+      latitude: 31.96,
+      longitude: 35.88,
+      building: 'Villa 4',
+      street: 'Abdoun Circle, Amman',
+      landmark: 'Opposite the bakery',
+    });
   });
 });

@@ -10,7 +10,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import type { RawArray } from '../../services/databaseHelper';
+import type { DatabaseHelper, NewAddress, RawArray } from '../../services/databaseHelper';
 import { showFailure } from '../../components/dialogs';
 import { DropDown, fieldBox, type DropDownItem } from '../../components/dropDown';
 import { FingerPressable } from '../../components/fingerPressable';
@@ -23,6 +23,7 @@ import { AppText } from '../../components/text';
 import { colors, fontSizes, radii, spacing } from '../../theme/theme';
 import { useDatabaseHelper, useMounted } from '../../services/useLoad';
 import { idOf, titleOf } from '../../model/raw';
+import type { SavedAddress } from '../../model/address';
 import { MainButton } from '../../components/mainButton';
 import { useCityAreas, type CityAreas } from './useCityAreas';
 
@@ -118,56 +119,79 @@ function CityAreaFields({ choice }: { choice: CityAreas }) {
   );
 }
 
-/** A new delivery address: a place on the map, a name, a city and an area, and the building. */
-export default function AddAddress() {
-  const { t, label, font, textAlign } = useLanguage();
-  const db = useDatabaseHelper();
-  const choice = useCityAreas(db);
-  const { cityId, cityArea: areaId } = choice;
-  const [place, setPlace] = useState<Place>();
-  const [name, setName] = useState('');
-  const [building, setBuilding] = useState('');
+/**
+ * Sends the address, new or edited, one press at a time. Once stored, the save itself opens the
+ * profile tab on a fresh stack; refused or not answered, the screen says so and keeps the form.
+ */
+function useAddressSave(db: DatabaseHelper, address: SavedAddress | undefined) {
   const [saving, setSaving] = useState(false);
   const busy = useRef(false);
   const mounted = useMounted();
-
-  const pickOnMap = async () => {
-    const picked = await pickPlace();
-    if (picked !== undefined && mounted.current) setPlace(picked);
-  };
-
-  const add = async () => {
+  const save = async (form: NewAddress) => {
     if (busy.current) return;
-    if (name === '') return showFailure('address.error.title');
-    if (cityId === undefined) return showFailure('address.error.city');
-    if (areaId === undefined) return showFailure('address.error.area');
-    if (place === undefined) return showFailure('address.error.map');
-    if (building === '') return showFailure('address.error.building');
     busy.current = true;
     setSaving(true);
     try {
-      // Once stored, the save itself opens the profile tab on a fresh stack.
-      await db.addAddress({
-        title: name,
-        city_id: cityId,
-        area_id: areaId,
-        latitude: place.latitude,
-        longitude: place.longitude,
-        building,
-        street: place.formattedAddress,
-      });
+      await (address === undefined ? db.addAddress(form) : db.updateAddress(address.id, form));
     } catch {
-      // Refused or not answered: say so, and keep everything entered for another try.
       if (mounted.current) showFailure('alert.try_again');
     } finally {
       busy.current = false;
       setSaving(false);
     }
   };
+  return { saving, save };
+}
+
+/** Where a saved address stands on the map, for its edit form to start from. */
+function placeOf(address: SavedAddress | undefined): Place | undefined {
+  if (address === undefined) return undefined;
+  const { latitude, longitude, street } = address;
+  return { latitude, longitude, formattedAddress: street ?? '' };
+}
+
+/**
+ * A delivery address: a place on the map, a name, a city and an area, the building and, as
+ * Jordanian addresses are given, an optional landmark. New, or a saved one being edited.
+ */
+export default function AddAddress({ address }: { address?: SavedAddress }) {
+  const { t, label, font, textAlign } = useLanguage();
+  const db = useDatabaseHelper();
+  const choice = useCityAreas(db, address);
+  const { cityId, cityArea: areaId } = choice;
+  const [place, setPlace] = useState(() => placeOf(address));
+  const [name, setName] = useState(address?.title ?? '');
+  const [building, setBuilding] = useState(address?.building ?? '');
+  const [landmark, setLandmark] = useState(address?.landmark ?? '');
+  const mounted = useMounted();
+  const { saving, save } = useAddressSave(db, address);
+
+  const pickOnMap = async () => {
+    const picked = await pickPlace();
+    if (picked !== undefined && mounted.current) setPlace(picked);
+  };
+
+  const add = () => {
+    if (name === '') return showFailure('address.error.title');
+    if (cityId === undefined) return showFailure('address.error.city');
+    if (areaId === undefined) return showFailure('address.error.area');
+    if (place === undefined) return showFailure('address.error.map');
+    if (building === '') return showFailure('address.error.building');
+    return save({
+      title: name,
+      city_id: cityId,
+      area_id: areaId,
+      latitude: place.latitude,
+      longitude: place.longitude,
+      building,
+      street: place.formattedAddress,
+      landmark: landmark === '' ? undefined : landmark,
+    });
+  };
 
   const input = [styles.input, { fontFamily: font(), textAlign }];
   return (
-    <Layout title={t('address.title')} back>
+    <Layout title={t(address === undefined ? 'address.title' : 'address.edit_title')} back>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Label text={t('address.location_address')} />
         <MapField place={place} onPress={pickOnMap} />
@@ -192,9 +216,18 @@ export default function AddAddress() {
           style={input}
         />
 
+        <Label text={t('address.landmark')} />
+        <LineField
+          value={landmark}
+          onChangeText={setLandmark}
+          hint={t('address.landmark_hint')}
+          style={input}
+          testID="landmark"
+        />
+
         <View style={styles.action}>
           <MainButton
-            label={label('buttons.add_address')}
+            label={label(address === undefined ? 'buttons.add_address' : 'buttons.save_address')}
             onPress={add}
             busy={saving}
             testID="add-address"
@@ -219,14 +252,17 @@ function LineField({
   onChangeText,
   hint,
   style,
+  testID,
 }: {
   value: string;
   onChangeText: (text: string) => void;
   hint: string;
   style: StyleProp<TextStyle>;
+  testID?: string;
 }) {
   return (
     <TextInput
+      testID={testID}
       style={style}
       value={value}
       onChangeText={onChangeText}

@@ -16,33 +16,42 @@ export interface CityAreas {
   chooseArea(id: string): void;
 }
 
-/** The city and area choice of a new address: cities on mount, a city's areas when chosen. */
-export function useCityAreas(db: DatabaseHelper): CityAreas {
+/**
+ * The city and area choice of an address: cities on mount, a city's areas when chosen. An
+ * address being edited starts with its own city and area chosen, and that city's areas asked for.
+ */
+export function useCityAreas(
+  db: DatabaseHelper,
+  initial?: { cityId: string; areaId: string },
+): CityAreas {
   const [cities, storeCities] = useState<RawArray>();
   // Kept with the city they belong to: an area is only ever sent with its own city.
   const [areas, storeAreas] = useState<{ cityId: string; list: RawArray }>();
-  const [cityId, setCityId] = useState<string>();
-  const [areaId, setAreaId] = useState<string>();
+  const [cityId, setCityId] = useState(initial?.cityId);
+  const [areaId, setAreaId] = useState(initial?.areaId);
   const areaAsk = useRef(0);
 
-  useEffect(() => {
-    // A failed read leaves the spinner: the screen has nothing better to show.
-    db.getCities().then(storeCities, () => {});
-  }, [db]);
-
   // Only the areas of the city chosen last count, whatever order the answers come in.
-  const setAreas = (id: string) => {
+  const setAreas = (id: string, keepArea = false) => {
     const ask = ++areaAsk.current;
     db.getAreas(id).then(
       (list) => {
         if (ask !== areaAsk.current) return;
-        setAreaId(undefined);
+        if (!keepArea) setAreaId(undefined);
         storeAreas({ cityId: id, list });
       },
       // No list: choosing the city again asks again.
       () => {},
     );
   };
+
+  useEffect(() => {
+    // A failed read leaves the spinner: the screen has nothing better to show.
+    db.getCities().then(storeCities, () => {});
+    if (initial !== undefined) setAreas(initial.cityId, true);
+    // Once, on mount: the starting choice is the address as it was opened.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [db]);
 
   return {
     cities,

@@ -1,13 +1,8 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { Picture } from '../../components/picture';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { AppState, ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import {
-  orderStatusOf,
-  type DatabaseHelper,
-  type Subscription,
-} from '../../services/databaseHelper';
+import { orderStatusOf, type DatabaseHelper } from '../../services/databaseHelper';
 import { money, plainDateTime } from '../../i18n/format';
 import { Icon } from '../../components/icon';
 import { useLanguage } from '../../i18n/language';
@@ -24,45 +19,9 @@ import { CancelOrderButton } from './cancelOrder';
 import { cashWith, deliveryWhen } from './orderFacts';
 import { OrderProductsList } from './orderproductsList';
 import { StatusTimeline } from './statusTimeline';
+import { useLiveStatus } from './useLiveStatus';
 
 const jdIcon = require('../../../assets/images/icons/jd.png');
-
-/**
- * Follows an order's status while the page is on show: a fresh answer every period. It pauses
- * while the app is in the background and ends when the page goes.
- */
-function useStatusPoll(
-  db: DatabaseHelper,
-  id: number | undefined,
-  onStatus: (body: string) => void,
-) {
-  const latest = useRef(onStatus);
-  useEffect(() => {
-    latest.current = onStatus;
-  });
-  useFocusEffect(
-    useCallback(() => {
-      if (id === undefined) return undefined;
-      let poll: Subscription | undefined;
-      const start = () => {
-        poll ??= db.getRandomNumberFact(id, { onValue: (body) => latest.current(body) });
-      };
-      const stop = () => {
-        poll?.cancel();
-        poll = undefined;
-      };
-      if (AppState.currentState !== 'background') start();
-      const watch = AppState.addEventListener('change', (state) => {
-        if (state === 'active') start();
-        else if (state === 'background') stop();
-      });
-      return () => {
-        watch.remove();
-        stop();
-      };
-    }, [db, id]),
-  );
-}
 
 /** The timeline for one status word; a delivered order has none. */
 function status(word: string | undefined): ReactNode {
@@ -143,7 +102,8 @@ export default function OrderDetailsPage({ order }: { order: Pick<Order, 'id'> }
   const { id } = order;
   const [polled, setPolled] = useState<string>();
   const { loaded, lines, refresh, changed } = useOrderReads(db, id);
-  useStatusPoll(db, id, setPolled);
+  // Followed once the order has been read: a page without it has no timeline to keep up.
+  useLiveStatus(db, loaded === undefined ? undefined : id, setPolled);
 
   const shown = loaded?.order;
   const method = shown?.paymentmethod;

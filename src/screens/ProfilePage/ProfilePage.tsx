@@ -13,7 +13,8 @@ import { readSession } from '../../services/session';
 import { AppText } from '../../components/text';
 import { cardShadow, colors, fontSizes, radii, spacing } from '../../theme/theme';
 import { useDatabaseHelper, useLoad } from '../../services/useLoad';
-import { AddressList } from './addressList';
+import { AddressList, type AddressActions } from './addressList';
+import { confirmRemoval } from './removeAddress';
 
 interface Account {
   name: string;
@@ -38,6 +39,10 @@ export default function ProfilePage() {
   const db = useDatabaseHelper();
   const addresses = useLoad(() => db.getAddresses());
   const [account, setAccount] = useState(shownAccount);
+  const actions: AddressActions = {
+    onEdit: (address) => push('EditAddress', { address }),
+    onDelete: (address) => confirmRemoval(db, address),
+  };
 
   useEffect(() => {
     let live = true;
@@ -97,7 +102,11 @@ export default function ProfilePage() {
         </View>
 
         <View style={styles.addresses}>
-          {addresses === undefined ? <Loading /> : <AddressList addresses={addresses} />}
+          {addresses === undefined ? (
+            <Loading />
+          ) : (
+            <AddressList addresses={addresses} actions={actions} />
+          )}
         </View>
       </ScrollView>
     </Layout>

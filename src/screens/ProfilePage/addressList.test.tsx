@@ -20,6 +20,9 @@ const addresses: RawArray = [
     title: 'Home',
     latitude: 31.9539,
     longitude: 35.9106,
+    building: 'Villa 4',
+    street: 'Abdoun Circle',
+    landmark: 'Behind the blue mosque',
     city: amman,
     area: { id: 11, title_en: 'Abdoun', title_ar: 'عبدون', delivery_fees: 2 },
   },
@@ -33,6 +36,7 @@ const addresses: RawArray = [
   },
 ];
 
+const actions = { onEdit: jest.fn(), onDelete: jest.fn() };
 const original = settings.mapLink;
 let open: jest.SpyInstance;
 beforeEach(async () => {
@@ -56,7 +60,7 @@ const cards = () =>
 
 describe('address list', () => {
   it('an empty list offers to add the first address', () => {
-    renderScreen(<AddressList addresses={[]} />);
+    renderScreen(<AddressList addresses={[]} actions={actions} />);
     expect(screen.getByText(i18n.t('address.no_address'))).toBeTruthy();
     expect(screen.queryByTestId('address-card')).toBeNull();
     fireEvent.press(screen.getByText(i18n.t('buttons.add_address').toUpperCase()));
@@ -82,7 +86,7 @@ describe('address list', () => {
     'in %s shows one card per address, in order, with city and area of the language',
     async (locale, expected) => {
       await i18n.changeLanguage(locale);
-      renderScreen(<AddressList addresses={addresses} />);
+      renderScreen(<AddressList addresses={addresses} actions={actions} />);
       expect(cards()).toEqual(expected);
       expect(screen.queryByText(i18n.t('address.no_address'))).toBeNull();
     },
@@ -91,6 +95,7 @@ describe('address list', () => {
   it('leaves out what an address lacks instead of showing "undefined"', () => {
     renderScreen(
       <AddressList
+        actions={actions}
         addresses={[
           { id: 1, city: { title_en: 'Amman' }, area: null },
           { id: 2, title: 'Farm', area: { title_en: 'Dead Sea' } },
@@ -112,14 +117,43 @@ describe('address list', () => {
     ],
   ])('with the map link %p the location button opens %p', async (mapLink, expected) => {
     settings.mapLink = mapLink;
-    renderScreen(<AddressList addresses={addresses} />);
+    renderScreen(<AddressList addresses={addresses} actions={actions} />);
     await act(async () => fireEvent.press(screen.getAllByTestId('address-map')[0]));
     expect(open).toHaveBeenCalledWith(expected);
   });
 
   it('opens nothing for an address without usable coordinates', async () => {
-    renderScreen(<AddressList addresses={[{ id: 1, title: 'Nowhere', latitude: null }]} />);
+    renderScreen(
+      <AddressList addresses={[{ id: 1, title: 'Nowhere', latitude: null }]} actions={actions} />,
+    );
     await act(async () => fireEvent.press(screen.getByTestId('address-map')));
     expect(open).not.toHaveBeenCalled();
+  });
+
+  it('offers to edit or delete an address it can read whole, and shows its landmark', async () => {
+    renderScreen(<AddressList addresses={addresses} actions={actions} />);
+    const [home, work] = screen.getAllByTestId('address-card');
+    expect(within(home).getByTestId('address-landmark')).toHaveTextContent(
+      'Behind the blue mosque',
+    );
+    // The second has its latitude as a text and no building: shown, but not for editing.
+    expect(within(work).queryByTestId('address-edit')).toBeNull();
+    expect(within(work).queryByTestId('address-landmark')).toBeNull();
+
+    await act(async () => fireEvent.press(within(home).getByLabelText('Edit address Home')));
+    const saved = {
+      id: 7,
+      title: 'Home',
+      cityId: '1',
+      areaId: '11',
+      latitude: 31.9539,
+      longitude: 35.9106,
+      building: 'Villa 4',
+      street: 'Abdoun Circle',
+      landmark: 'Behind the blue mosque',
+    };
+    expect(actions.onEdit).toHaveBeenCalledWith(saved);
+    await act(async () => fireEvent.press(within(home).getByLabelText('Delete address Home')));
+    expect(actions.onDelete).toHaveBeenCalledWith(saved);
   });
 });

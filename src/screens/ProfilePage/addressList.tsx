@@ -9,6 +9,7 @@ import { AppText } from '../../components/text';
 import { cardShadow, colors, fontSizes, radii, spacing } from '../../theme/theme';
 import type { JsonObject } from '../../model/json';
 import { idOf, textOf, titleOf } from '../../model/raw';
+import { savedAddressOf, type SavedAddress } from '../../model/address';
 import { EmptyNotice } from '../../components/emptyNotice';
 import { FingerPressable } from '../../components/fingerPressable';
 import { MainButton } from '../../components/mainButton';
@@ -20,9 +21,42 @@ export function addressSubtitle(address: JsonObject, isEn: boolean): string {
     .join(' , ');
 }
 
-function AddressCard({ address }: { address: JsonObject }) {
+/** What a saved address's own buttons do. */
+export interface AddressActions {
+  onEdit(address: SavedAddress): void;
+  onDelete(address: SavedAddress): void;
+}
+
+function CardButton({
+  icon,
+  label,
+  onPress,
+  testID,
+}: {
+  icon: 'edit' | 'delete';
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <FingerPressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => [styles.cardButton, pressed && styles.pressed]}
+      testID={testID}
+    >
+      <Icon name={icon} size={24} color={icon === 'delete' ? colors.muted : colors.accent} />
+    </FingerPressable>
+  );
+}
+
+function AddressCard({ address, actions }: { address: JsonObject; actions: AddressActions }) {
   const { t, isEn } = useLanguage();
   const link = mapLinkFor(address.latitude, address.longitude);
+  // One that cannot be read whole is shown, but not offered for editing.
+  const saved = savedAddressOf(address);
+  const landmark = textOf(address, 'landmark');
   return (
     <View style={styles.card} testID="address-card">
       <FingerPressable
@@ -42,13 +76,43 @@ function AddressCard({ address }: { address: JsonObject }) {
         <AppText style={styles.subtitle} numberOfLines={2} testID="address-subtitle">
           {addressSubtitle(address, isEn)}
         </AppText>
+        {landmark !== '' && (
+          <AppText style={styles.subtitle} numberOfLines={2} testID="address-landmark">
+            {landmark}
+          </AppText>
+        )}
       </View>
+      {saved !== undefined && (
+        <View style={styles.cardButtons}>
+          <CardButton
+            icon="edit"
+            label={t('address.edit', { title: saved.title })}
+            onPress={() => actions.onEdit(saved)}
+            testID="address-edit"
+          />
+          <CardButton
+            icon="delete"
+            label={t('address.delete', { title: saved.title })}
+            onPress={() => actions.onDelete(saved)}
+            testID="address-delete"
+          />
+        </View>
+      )}
     </View>
   );
 }
 
-/** The customer's saved addresses, one card each; an empty list offers to add the first one. */
-export function AddressList({ addresses }: { addresses: RawArray }) {
+/**
+ * The customer's saved addresses, one card each with its edit and delete buttons; an empty list
+ * offers to add the first one.
+ */
+export function AddressList({
+  addresses,
+  actions,
+}: {
+  addresses: RawArray;
+  actions: AddressActions;
+}) {
   const { label } = useLanguage();
   if (addresses.length === 0) {
     return (
@@ -64,7 +128,7 @@ export function AddressList({ addresses }: { addresses: RawArray }) {
   return (
     <View style={styles.list}>
       {addresses.map((address, i) => (
-        <AddressCard key={idOf(address) ?? `#${i}`} address={address} />
+        <AddressCard key={idOf(address) ?? `#${i}`} address={address} actions={actions} />
       ))}
     </View>
   );
@@ -86,6 +150,14 @@ const styles = StyleSheet.create({
     ...cardShadow,
   },
   pressed: { opacity: 0.6 },
+  cardButtons: { flexDirection: 'row', gap: spacing.xs },
+  cardButton: {
+    padding: spacing.xs,
+    minWidth: 40,
+    minHeight: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   texts: { flex: 1, gap: spacing.xs },
   title: { fontSize: fontSizes.lead, color: colors.text },
   subtitle: { fontSize: fontSizes.small, color: colors.muted },

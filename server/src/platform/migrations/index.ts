@@ -8,6 +8,7 @@ import { rateCounts } from './006_rate_counts';
 import { staff } from './007_staff';
 import { idempotencyKeyTimes } from './008_idempotency_key_times';
 import { cashNotesCustomerCancel } from './009_cash_notes_customer_cancel';
+import { addressRemoval } from './011_address_removal';
 
 /**
  * One step of the schema. A step is shipped once it is on main: never edit it afterwards, add a
@@ -29,6 +30,7 @@ export const migrations: readonly Migration[] = [
   staff,
   idempotencyKeyTimes,
   cashNotesCustomerCancel,
+  addressRemoval,
 ];
 
 /**
