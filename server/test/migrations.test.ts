@@ -86,14 +86,20 @@ describe('schema migrations', () => {
   it('runs the missing steps in order in one transaction, and a failing step changes nothing', () => {
     const db = openDatabase(':memory:');
     const start = version(db);
-    const added: Migration = { name: 'notes', up: 'CREATE TABLE notes (id INTEGER PRIMARY KEY)' };
+    const added: Migration = {
+      name: 'notes',
+      sqlite: 'CREATE TABLE notes (id INTEGER PRIMARY KEY)',
+      postgres: '',
+    };
     const seeded: Migration = {
       name: 'first note',
-      up: (d) => d.prepare('INSERT INTO notes (id) VALUES (7)').run(),
+      sqlite: (d) => d.prepare('INSERT INTO notes (id) VALUES (7)').run(),
+      postgres: '',
     };
     const broken: Migration = {
       name: 'broken',
-      up: 'CREATE TABLE later (a); INSERT INTO nowhere VALUES (1);',
+      sqlite: 'CREATE TABLE later (a); INSERT INTO nowhere VALUES (1);',
+      postgres: '',
     };
 
     assert.throws(() => migrate(db, [...migrations, added, seeded, broken]), /nowhere/);
