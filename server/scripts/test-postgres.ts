@@ -26,7 +26,14 @@ async function main(): Promise<number> {
     return await new Promise<number>((resolve, reject) => {
       const child = spawn(
         process.execPath,
-        ['--import', 'tsx', '--test', ...(files.length > 0 ? files : ['test/*.test.ts'])],
+        [
+          '--import',
+          'tsx',
+          '--import',
+          './test/postgresFile.ts',
+          '--test',
+          ...(files.length > 0 ? files : ['test/*.test.ts']),
+        ],
         {
           cwd: server,
           stdio: 'inherit',

@@ -5,10 +5,12 @@ import type { AddressInfo } from 'node:net';
 import { buildServer, type ServerOptions } from './app';
 import { seedBulkCatalogue } from './demo/bulkCatalogue';
 import type { Db } from './platform/db';
+import type { Engine } from './platform/engine';
 import type { Limits } from './platform/limits';
 import { isOrderStatus, OrderStatuses } from './orders/orderStatus';
 import { demoCustomer, seedBulkProducts } from './demo/seed';
 import { MemoryOutbox } from './accounts/sms';
+import { createDatabase, dropDatabase } from './platform/postgres/cluster';
 
 export interface TestServer {
   origin: string;
@@ -17,6 +19,8 @@ export interface TestServer {
   outbox: MemoryOutbox;
   /** The shop's database, for tests that look at the rows themselves. */
   db: Db;
+  /** The shop's data layer, for tests that look at the rows on either engine. */
+  engine: Engine;
   setOrderStatus(id: number, word: string): void;
   demoCustomer: { phone: string; password: string; name: string; lastName: string };
   close(): Promise<void>;
@@ -64,9 +68,16 @@ export async function startTestServer(
   const outbox = new MemoryOutbox();
   // Uploads go to a folder of this server's own, never into the checkout's storage.
   const uploads = fs.mkdtempSync(path.join(os.tmpdir(), 'shop-uploads-'));
+  // The suite's PostgreSQL run gives every test server a new database, as SQLite's in-memory
+  // one is new for each; otherwise DATABASE_URL as set.
+  const postgresAdmin = process.env.POSTGRES_TEST_URL;
+  const databaseUrl =
+    serverOptions.databaseUrl ??
+    (postgresAdmin !== undefined ? await createDatabase(postgresAdmin) : process.env.DATABASE_URL);
   const app = await buildServer({
     storageDir: uploads,
     dataDir: ':memory:',
+    databaseUrl,
     sms: outbox,
     seed: 'demo',
     ...serverOptions,
@@ -85,6 +96,7 @@ export async function startTestServer(
     storageBase: `${origin}/storage/`,
     outbox: serverOptions.sms instanceof MemoryOutbox ? serverOptions.sms : outbox,
     db: app.shopDb,
+    engine: app.shopEngine,
     setOrderStatus(id, word) {
       if (!isOrderStatus(word)) throw new Error(`unknown order status ${word}`);
       if (!statuses.set(id, word, now())) throw new Error(`no order ${id}`);
@@ -93,6 +105,9 @@ export async function startTestServer(
     close: async () => {
       await app.close();
       fs.rmSync(uploads, { recursive: true, force: true });
+      if (postgresAdmin !== undefined && serverOptions.databaseUrl === undefined) {
+        await dropDatabase(postgresAdmin, databaseUrl!);
+      }
     },
   };
 }

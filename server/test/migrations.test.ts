@@ -8,6 +8,7 @@ import { buildServer } from '../src/app';
 import { openDatabase, type Db } from '../src/platform/db';
 import { migrate, migrations, type Migration } from '../src/platform/migrations';
 import { MemoryOutbox } from '../src/accounts/sms';
+import { sqliteOnly } from './postgres';
 
 /** A database file made by the server before its schema had versions, with a few rows. */
 const unversioned = fs.readFileSync(
@@ -27,7 +28,7 @@ const tables = (db: Db) =>
 const rowsOf = (db: Db, names: string[]) =>
   Object.fromEntries(names.map((name) => [name, db.prepare(`SELECT * FROM "${name}"`).all()]));
 
-describe('schema migrations', () => {
+describe('schema migrations', sqliteOnly, () => {
   let dataDir: string;
   before(() => {
     dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'shop-migrate-'));

@@ -7,8 +7,9 @@ import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import { buildServer } from '../src/app';
 import { MemoryOutbox } from '../src/accounts/sms';
+import { sqliteOnly } from './postgres';
 
-describe('database on disk', () => {
+describe('database on disk', sqliteOnly, () => {
   let dataDir: string;
   before(() => {
     dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'shop-'));

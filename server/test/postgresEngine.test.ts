@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 import * as fc from 'fast-check';
-import { sql, type Kysely } from 'kysely';
+import { sql, type Insertable, type Kysely } from 'kysely';
 import { Client } from 'pg';
 import { ProductSearch } from '../src/catalogue/productSearch';
 import { seedBulkCatalogue } from '../src/demo/bulkCatalogue';
@@ -10,12 +10,12 @@ import { seedBulkProducts, seedIfEmpty } from '../src/demo/seed';
 import { openDatabase, type Db } from '../src/platform/db';
 import { migrations } from '../src/platform/migrations';
 import { dropDatabase } from '../src/platform/postgres/cluster';
-import { openPostgresEngine, type PostgresEngine } from '../src/platform/postgres/engine';
+import type { Engine } from '../src/platform/engine';
+import { openPostgresEngine } from '../src/platform/postgres';
 import { migratePostgres } from '../src/platform/postgres/migrate';
 import { PgProductSearch } from '../src/platform/postgres/productSearch';
+import type { CategoriesTable, ProductsTable } from '../src/platform/tables';
 import { postgresAdminUrl, postgresOnly, testDatabase } from './postgres';
-
-type Engine = PostgresEngine<unknown>;
 
 async function withClient<T>(url: string, work: (client: Client) => Promise<T>): Promise<T> {
   const client = new Client({ connectionString: url });
@@ -261,15 +261,13 @@ describe('product search on PostgreSQL', postgresOnly, () => {
     url = await testDatabase();
     engine = await openPostgresEngine(url);
     // The same catalogue on both engines, row for row.
-    for (const table of ['categories', 'products']) {
-      const rows = sqlite
-        .prepare<[], Record<string, unknown>>(`SELECT * FROM ${table} ORDER BY id`)
-        .all();
-      await (engine.kysely as Kysely<Record<string, Record<string, unknown>>>)
-        .insertInto(table)
-        .values(rows)
-        .execute();
-    }
+    const all = <Row>(table: string) =>
+      sqlite.prepare(`SELECT * FROM ${table} ORDER BY id`).all() as Insertable<Row>[];
+    await engine.kysely
+      .insertInto('categories')
+      .values(all<CategoriesTable>('categories'))
+      .execute();
+    await engine.kysely.insertInto('products').values(all<ProductsTable>('products')).execute();
   });
   after(async () => {
     sqlite.close();
@@ -281,7 +279,7 @@ describe('product search on PostgreSQL', postgresOnly, () => {
     const db = engine.kysely as Kysely<unknown>;
     const engines = [100_000, 5].map((limit) => ({
       sqlite: new ProductSearch(sqlite, limit),
-      postgres: new PgProductSearch(db, limit),
+      postgres: new PgProductSearch(engine.kysely, limit),
     }));
     const titles = sqlite
       .prepare<[], { title: string }>(

@@ -15,6 +15,7 @@ import { seedBulkProducts, seedIfEmpty } from '../src/demo/seed';
 import { searchKey } from '../src/platform/text';
 import type { TestServer } from '../src/testing';
 import { Client, withServer } from './helpers';
+import { sqliteOnly } from './postgres';
 
 type Row = { id: number; title_en: string; title_ar: string };
 
@@ -132,7 +133,7 @@ describe('catalogue at 10,000 products', () => {
   });
 });
 
-describe('search threads on a database file', () => {
+describe('search threads on a database file', sqliteOnly, () => {
   let dataDir: string;
   let threaded: TestServer;
   let inline: TestServer;
@@ -161,7 +162,7 @@ describe('search threads on a database file', () => {
   });
 });
 
-describe('search threads that cannot start', () => {
+describe('search threads that cannot start', sqliteOnly, () => {
   it('leave the searches to the event loop', async () => {
     const db = openDatabase(':memory:');
     await seedIfEmpty(db, Date.UTC(2025, 5, 1));

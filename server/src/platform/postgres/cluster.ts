@@ -194,19 +194,44 @@ export async function createTemplate(cluster: Cluster): Promise<void> {
   await withClient(cluster.databaseUrl(TEMPLATE_DATABASE), (client) => migratePostgres(client));
 }
 
-/**
- * A new database, a copy of the migrated template, under a name of its own; `adminUrl` is the
- * maintenance database of the template's cluster. Gives the new database's URL.
- */
-export async function createDatabase(adminUrl: string, prefix = 'shop'): Promise<string> {
+/** A name of its own for a new database, and the statement that makes it from the template. */
+function newDatabase(adminUrl: string, prefix: string): { url: string; statement: string } {
   const name = `${prefix}_${process.pid}_${Date.now().toString(36)}_${Math.random().toString(36).slice(2, 8)}`;
-  // FILE_COPY: copying a small database's files beats writing all of it through the WAL.
-  await withClient(adminUrl, (client) =>
-    client.query(`CREATE DATABASE ${name} TEMPLATE ${TEMPLATE_DATABASE} STRATEGY FILE_COPY`),
-  );
   const url = new URL(adminUrl);
   url.pathname = `/${name}`;
-  return url.toString();
+  // FILE_COPY: copying a small database's files beats writing all of it through the WAL.
+  return {
+    url: url.toString(),
+    statement: `CREATE DATABASE ${name} TEMPLATE ${TEMPLATE_DATABASE} STRATEGY FILE_COPY`,
+  };
+}
+
+/**
+ * A new database, a copy of the migrated template; `adminUrl` is the maintenance database of the
+ * template's cluster. Gives the new database's URL.
+ */
+export async function createDatabase(adminUrl: string, prefix = 'shop'): Promise<string> {
+  const { url, statement } = newDatabase(adminUrl, prefix);
+  await withClient(adminUrl, (client) => client.query(statement));
+  return url;
+}
+
+/** `createDatabase` for code that cannot wait (a module loaded before a test file), through psql. */
+export function createDatabaseSync(adminUrl: string, prefix = 'shop'): string {
+  const bin = postgresBin();
+  if (bin === undefined) throw new Error('PostgreSQL is not installed (no psql found)');
+  const { url, statement } = newDatabase(adminUrl, prefix);
+  execFileSync(path.join(bin, 'psql'), [
+    '-X',
+    '-q',
+    '-v',
+    'ON_ERROR_STOP=1',
+    '-d',
+    adminUrl,
+    '-c',
+    statement,
+  ]);
+  return url;
 }
 
 /** Drops a database made by `createDatabase`, closing any session still on it. */

@@ -1,27 +1,16 @@
-import { Kysely, PostgresDialect, sql, type Transaction } from 'kysely';
-import { Pool } from 'pg';
+import { AsyncLocalStorage } from 'node:async_hooks';
+import { Kysely, PostgresDialect, sql } from 'kysely';
+import { Pool, type PoolClient } from 'pg';
+import type { Engine, SerialLock } from '../engine';
+import type { ShopTables } from '../tables';
 import { CatalogueSignal } from './catalogueSignal';
 import { migratePostgres } from './migrate';
 import { numberTypes } from './numbers';
 
-/** What a check-then-write rule is serialised on: a customer's row, or else a name. */
-export interface SerialLock {
-  name: string;
-  customerId?: number;
-}
-
 export interface PostgresOptions {
+  now?: () => number;
   /** Sessions this process keeps open at most (pg's default is 10). */
   poolSize?: number;
-}
-
-export interface PostgresEngine<Tables> {
-  kind: 'postgres';
-  kysely: Kysely<Tables>;
-  serialised<T>(lock: SerialLock, work: (q: Transaction<Tables>) => Promise<T>): Promise<T>;
-  catalogueVersion(): string;
-  noteWrite(): void;
-  close(): Promise<void>;
 }
 
 /**
@@ -29,10 +18,10 @@ export interface PostgresEngine<Tables> {
  * first), checks that it keeps text as UTF-8 in a UTF-8 locale, and starts listening for catalogue
  * changes.
  */
-export async function openPostgresEngine<Tables>(
+export async function openPostgresEngine(
   url: string,
   options: PostgresOptions = {},
-): Promise<PostgresEngine<Tables>> {
+): Promise<Engine> {
   const pool = new Pool({ connectionString: url, max: options.poolSize ?? 10, types: numberTypes });
   // An idle session that drops (a restart of the server) is replaced on the next query.
   pool.on('error', () => {});
@@ -50,20 +39,25 @@ export async function openPostgresEngine<Tables>(
     await pool.end();
     throw error;
   }
-  const kysely = new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) });
+  const kysely = new Kysely<ShopTables>({ dialect: new PostgresDialect({ pool }) });
+  const inside = new AsyncLocalStorage<Kysely<ShopTables>>();
   let ownWrites = 0;
   return {
     kind: 'postgres',
     kysely,
-    serialised: (lock, work) =>
-      kysely.transaction().execute(async (q) => {
-        if (lock.customerId !== undefined) {
-          await sql`SELECT id FROM users WHERE id = ${lock.customerId} FOR UPDATE`.execute(q);
-        } else {
-          await sql`SELECT pg_advisory_xact_lock(hashtext(${lock.name}))`.execute(q);
-        }
-        return work(q);
-      }),
+    async serialised(lock, work) {
+      // Nested work joins the transaction it runs in, and takes its own lock there too: both
+      // locks are held to the end, and taking one again in the same transaction is free.
+      const outer = inside.getStore();
+      if (outer !== undefined) {
+        await take(outer, lock);
+        return work(outer);
+      }
+      return kysely.transaction().execute(async (q) => {
+        await take(q, lock);
+        return inside.run(q, () => work(q));
+      });
+    },
     catalogueVersion: () => `${signal.version()}.${ownWrites}`,
     noteWrite: () => {
       ownWrites++;
@@ -75,11 +69,20 @@ export async function openPostgresEngine<Tables>(
   };
 }
 
+/** The customer's row FOR UPDATE, or else a transaction-long advisory lock on the name. */
+async function take(q: Kysely<ShopTables>, lock: SerialLock): Promise<void> {
+  if (lock.customerId !== undefined) {
+    await sql`SELECT id FROM users WHERE id = ${lock.customerId} FOR UPDATE`.execute(q);
+  } else {
+    await sql`SELECT pg_advisory_xact_lock(hashtext(${lock.name}))`.execute(q);
+  }
+}
+
 /**
  * Arabic needs UTF-8, and pg_trgm a UTF-8 character type to see its letters (in C it makes no
  * trigrams of them, and every Arabic search would read the whole table).
  */
-async function checkEncoding(client: import('pg').PoolClient): Promise<void> {
+async function checkEncoding(client: PoolClient): Promise<void> {
   const { rows } = await client.query<{ encoding: string; ctype: string }>(
     `SELECT pg_encoding_to_char(encoding) AS encoding, datctype AS ctype
      FROM pg_database WHERE datname = current_database()`,

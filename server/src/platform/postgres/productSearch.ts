@@ -1,5 +1,6 @@
 import { sql, type Kysely } from 'kysely';
 import { DEFAULT_SEARCH_LIMIT, SCANNED_PRODUCTS } from '../../catalogue/productSearch';
+import type { ShopTables } from '../tables';
 import { searchKey } from '../text';
 
 /** pg_trgm only makes trigrams of texts of three characters or more; shorter ones are scanned. */
@@ -16,7 +17,7 @@ const containing = (text: string) => `%${text.replace(/[\\%_]/g, '\\$&')}%`;
  */
 export class PgProductSearch {
   constructor(
-    private readonly db: Kysely<unknown>,
+    private readonly db: Kysely<ShopTables>,
     readonly limit = DEFAULT_SEARCH_LIMIT,
   ) {}
 

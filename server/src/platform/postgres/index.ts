@@ -1,0 +1,1 @@
+export { openPostgresEngine } from './engine';
