@@ -276,7 +276,6 @@ describe('product search on PostgreSQL', postgresOnly, () => {
   });
 
   it("finds exactly SQLite's products in SQLite's order, within either limit", async () => {
-    const db = engine.kysely as Kysely<unknown>;
     const engines = [100_000, 5].map((limit) => ({
       sqlite: new ProductSearch(sqlite, limit),
       postgres: new PgProductSearch(engine.kysely, limit),
