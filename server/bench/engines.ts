@@ -5,7 +5,6 @@ import os from 'node:os';
 import path from 'node:path';
 import { openDatabase } from '../src/platform/db';
 import { openEngine } from '../src/platform/engine';
-import { envName, type Limits } from '../src/platform/limits';
 import {
   type Cluster,
   createDatabase,
@@ -14,7 +13,7 @@ import {
   startCluster,
 } from '../src/platform/postgres/cluster';
 import { copyTablesFromSqlite } from '../src/platform/postgres/copyTables';
-import { testLimits } from '../src/testing';
+import { testLimitsEnv } from '../src/testing';
 import { startShopProcess, type ShopProcess } from '../test/shopProcess';
 import { type BenchShop, checkRows, countOrders, p99, placeOrders, signUp } from './placement';
 import { shopperSearches } from './shopperSearches';
@@ -52,11 +51,6 @@ interface Figures {
   sound: boolean;
 }
 
-/** The limits a shop for many customers from one address needs (as for tests), as LIMIT_*. */
-const limitEnv = Object.fromEntries(
-  Object.entries(testLimits).map(([name, value]) => [envName(name as keyof Limits), String(value)]),
-);
-
 const searchHook = path.join(__dirname, 'distinctSearch.cjs');
 process.env.BENCH_SEARCH_TEXTS = JSON.stringify(shopperSearches(2000));
 
@@ -89,7 +83,8 @@ function processShop(shop: ShopProcess, place: Setup['place']): BenchShop {
 
 async function measure(setup: Setup): Promise<Figures> {
   const shop = await startShopProcess({
-    ...limitEnv,
+    // The limits of a shop whose many customers all come from one address, as for tests.
+    ...testLimitsEnv,
     ...setup.env,
     WORKERS: String(setup.workers),
     SMS_GATEWAY: 'log',

@@ -6,7 +6,7 @@ import { buildServer, type ServerOptions } from './app';
 import { seedBulkCatalogue } from './demo/bulkCatalogue';
 import type { Db } from './platform/db';
 import type { Engine } from './platform/engine';
-import type { Limits } from './platform/limits';
+import { envName, type Limits } from './platform/limits';
 import { isOrderStatus, OrderStatuses } from './orders/orderStatus';
 import { demoCustomer, seedBulkProducts } from './demo/seed';
 import { MemoryOutbox } from './accounts/sms';
@@ -49,6 +49,11 @@ export const testLimits: Partial<Limits> = {
   orderReadsAtOnce: 100_000,
   connectionsPerAddress: 100_000,
 };
+
+/** `testLimits` as LIMIT_* settings, for shops that run as processes of their own. */
+export const testLimitsEnv: Record<string, string> = Object.fromEntries(
+  Object.entries(testLimits).map(([name, value]) => [envName(name as keyof Limits), String(value)]),
+);
 
 /**
  * A shop on a free loopback port with an in-memory database, for tests of any kind.

@@ -113,7 +113,7 @@ export async function startCluster(options: ClusterOptions = {}): Promise<Cluste
   const spawnOptions: SpawnOptions = {
     ...user,
     cwd: root,
-    env: { PATH: process.env.PATH, LANG: 'C.UTF-8', LC_ALL: 'C.UTF-8' },
+    env: { ...process.env, LANG: 'C.UTF-8', LC_ALL: 'C.UTF-8' },
   };
   // A UTF-8 locale: in C, pg_trgm sees no letters in Arabic, so Arabic titles get no trigrams.
   await run(
