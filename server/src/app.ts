@@ -114,15 +114,15 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   const db = isSqlite(engine) ? engine.db : openDatabase(':memory:');
   if (opts.seed === 'demo') await seedIfEmpty(db, now());
   const limits: Limits = { ...defaultLimits, ...opts.limits };
-  const rateCounts = new RateCounts(db, now);
+  const rateCounts = new RateCounts(engine, now);
   const codes = new CodeBook(
-    db,
+    engine,
     opts.sms ?? new NoSmsGateway(),
     opts.smsAppHash ?? process.env.SMS_APP_HASH ?? DEFAULT_SMS_APP_HASH,
     { perHour: limits.codesOverall, wrongPerDay: limits.wrongCodesPerPhone },
     rateCounts,
   );
-  const tokens = new TokenBook(db, {
+  const tokens = new TokenBook(engine, {
     days: limits.tokenDays,
     perCustomer: limits.tokensPerCustomer,
   });
@@ -137,7 +137,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     listings: new Listings(db),
     codes,
     tokens,
-    accounts: new Accounts(db, codes, tokens, passwords),
+    accounts: new Accounts(engine, codes, tokens, passwords),
     addresses: new Addresses(db),
     coupons,
     orders: new Orders(db, coupons, limits),
@@ -209,7 +209,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   );
   const audit = new AuditLog(db);
   const backoffice = {
-    staff: new StaffAccounts(db, passwords),
+    staff: new StaffAccounts(engine, passwords),
     audit,
     queue: new OrderQueue(db, audit),
     resources: RESOURCES.map((resource) => new ResourceStore(db, audit, resource)),

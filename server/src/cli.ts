@@ -7,6 +7,7 @@ import { storageRoot } from './app';
 import { ProductFile } from './catalogue/productFile';
 import { backupDatabase } from './platform/backup';
 import { dataDirFromEnv, openDatabase, storageDirFromEnv, type Db } from './platform/db';
+import { type Engine, openEngine } from './platform/engine';
 import {
   ORDER_STATUSES,
   isOrderStatus,
@@ -42,7 +43,7 @@ async function run(args: string[]): Promise<number> {
   if (command === 'import' && first !== undefined && word === undefined)
     return withDatabase(dataDir, (db) => importProducts(db, first));
   if (command === 'staff' && first === 'add' && word !== undefined && args.length === 4)
-    return withDatabase(dataDir, (db) => addStaff(db, word, args[3]));
+    return withEngine(dataDir, (engine) => addStaff(engine, word, args[3]));
   const valid =
     (command === 'status' &&
       number !== undefined &&
@@ -87,6 +88,18 @@ async function withDatabase(dataDir: string, work: (db: Db) => Promise<number>):
   }
 }
 
+async function withEngine(
+  dataDir: string,
+  work: (engine: Engine) => Promise<number>,
+): Promise<number> {
+  const engine = await openEngine({ dataDir, databaseUrl: process.env.DATABASE_URL });
+  try {
+    return await work(engine);
+  } finally {
+    await engine.close();
+  }
+}
+
 async function importProducts(db: Db, file: string): Promise<number> {
   const storage = storageDirFromEnv() ?? storageRoot;
   const result = await new ProductFile(db, storage).add(path.resolve(file), Date.now());
@@ -100,7 +113,7 @@ async function importProducts(db: Db, file: string): Promise<number> {
 }
 
 /** The password comes on standard input (typed, or piped), never on the command line. */
-async function addStaff(db: Db, username: string, role: string): Promise<number> {
+async function addStaff(engine: Engine, username: string, role: string): Promise<number> {
   if (!isStaffRole(role)) {
     process.stderr.write(usage);
     return 2;
@@ -115,7 +128,7 @@ async function addStaff(db: Db, username: string, role: string): Promise<number>
       process.stderr.write(`${name}: ${message}\n`);
     return 1;
   }
-  const added = await new StaffAccounts(db, new PasswordHasher(1, 1)).add(
+  const added = await new StaffAccounts(engine, new PasswordHasher(1, 1)).add(
     { ...check.value, password },
     Date.now(),
   );

@@ -57,7 +57,7 @@ describe('the back office API', () => {
   let packer: StaffBrowser;
   before(async () => {
     server = await withServer();
-    const accounts = new StaffAccounts(server.db, new PasswordHasher(2, 10));
+    const accounts = new StaffAccounts(server.engine, new PasswordHasher(2, 10));
     const add = (username: string, role: StaffRole, active = true) =>
       accounts.add({ username, name: username, role, active, password }, Date.now());
     await add('rania', 'admin');
@@ -229,7 +229,7 @@ describe('the back office catalogue, places and coupons', () => {
   let app: Client;
   before(async () => {
     server = await withServer();
-    const accounts = new StaffAccounts(server.db, new PasswordHasher(2, 10));
+    const accounts = new StaffAccounts(server.engine, new PasswordHasher(2, 10));
     await accounts.add(
       { username: 'rania', name: 'Rania', role: 'admin', active: true, password },
       Date.now(),
@@ -398,7 +398,7 @@ describe('the back office people and pictures', () => {
   before(async () => {
     storageDir = fs.mkdtempSync(path.join(os.tmpdir(), 'shop-uploads-'));
     server = await withServer({ storageDir });
-    await new StaffAccounts(server.db, new PasswordHasher(2, 10)).add(
+    await new StaffAccounts(server.engine, new PasswordHasher(2, 10)).add(
       { username: 'rania', name: 'Rania', role: 'admin', active: true, password },
       Date.now(),
     );

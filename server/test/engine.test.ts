@@ -100,6 +100,15 @@ describe('the data layer', () => {
     assert.equal(await countOf('nested'), undefined);
   });
 
+  it('refuses a query that serialised work runs outside its transaction', async () => {
+    await assert.rejects(
+      engine.serialised({ name: 'test:outside' }, () =>
+        engine.kysely.selectFrom('rate_counts').selectAll().execute(),
+      ),
+      /on the q it is given/,
+    );
+  });
+
   it('reads numbers back as numbers', async () => {
     await engine.kysely
       .insertInto('cities')

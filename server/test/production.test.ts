@@ -10,6 +10,7 @@ import { PasswordHasher } from '../src/accounts/auth';
 import { StaffAccounts } from '../src/accounts/staff';
 import { ProductFile } from '../src/catalogue/productFile';
 import { dataDirFromEnv, openDatabase, storageDirFromEnv } from '../src/platform/db';
+import { openEngine } from '../src/platform/engine';
 import type { TestServer } from '../src/testing';
 import { Client, withServer } from './helpers';
 
@@ -137,12 +138,12 @@ describe('shop staff add', () => {
   it('adds a member whose password comes on standard input, who can then sign in', async () => {
     const run = await shop(dataDir, ['staff', 'add', 'rania', 'admin'], 'olive-grove-42\n');
     assert.equal(run.code, 0, run.stderr);
-    const db = openDatabase(dataDir);
-    const accounts = new StaffAccounts(db, new PasswordHasher(1, 1));
+    const engine = await openEngine({ dataDir });
+    const accounts = new StaffAccounts(engine, new PasswordHasher(1, 1));
     const session = await accounts.signIn('rania', 'olive-grove-42', Date.now());
     assert.equal(session?.identity.role, 'admin');
     assert.equal(await accounts.signIn('rania', 'olive-grove-4', Date.now()), undefined);
-    db.close();
+    await engine.close();
   });
 
   const refusals: [string, string[], string, RegExp][] = [

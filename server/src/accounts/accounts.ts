@@ -1,18 +1,9 @@
 import type { Language } from '../platform/language';
 import { dummyPassword, type PasswordHasher, type TokenBook } from './auth';
-import { type CodeBook, WrongCode } from './codes';
-import { type Db, serialised } from '../platform/db';
+import { type CodeBook, phoneLock, WrongCode } from './codes';
+import { type Engine, isUniqueViolation, type Query } from '../platform/engine';
 import { HttpError } from '../platform/errors';
 import { isoTime } from '../platform/time';
-
-interface UserRow {
-  id: number;
-  phone: string;
-  name: string;
-  l_name: string;
-  password_salt: Buffer;
-  password_hash: Buffer;
-}
 
 export interface NewCustomer {
   name: string;
@@ -30,35 +21,30 @@ export interface SignedIn {
  * texted code. Refusals never say "success" (the app looks for that word) and never echo input.
  */
 export class Accounts {
-  private readonly userByPhone;
-  private readonly insertUser;
-  private readonly updatePassword;
-
   constructor(
-    private readonly db: Db,
+    private readonly engine: Engine,
     private readonly codes: CodeBook,
     private readonly tokens: TokenBook,
     private readonly passwords: PasswordHasher,
-  ) {
-    this.userByPhone = db.prepare<[string], UserRow>('SELECT * FROM users WHERE phone = ?');
-    this.insertUser = db.prepare(
-      `INSERT INTO users (phone, name, l_name, password_salt, password_hash, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    );
-    this.updatePassword = db.prepare(
-      'UPDATE users SET password_salt = ?, password_hash = ?, updated_at = ? WHERE id = ?',
-    );
+  ) {}
+
+  private userByPhone(phone: string, q: Query = this.engine.kysely) {
+    return q
+      .selectFrom('users')
+      .select(['id', 'phone', 'name', 'l_name', 'password_salt', 'password_hash'])
+      .where('phone', '=', phone)
+      .executeTakeFirst();
   }
 
-  private signIn(user: NewCustomer & { id: number }, now: number): SignedIn {
+  private async signIn(user: NewCustomer & { id: number }, now: number): Promise<SignedIn> {
     return {
-      token: this.tokens.issue(user.id, now),
+      token: await this.tokens.issue(user.id, now),
       user: { id: user.id, name: user.name, l_name: user.l_name, phone: user.phone },
     };
   }
 
   async login(phone: string, password: string, now: () => number): Promise<SignedIn> {
-    const user = this.userByPhone.get(phone);
+    const user = await this.userByPhone(phone);
     // Unknown phones are checked against a throwaway hash, so timing does not tell who has an account.
     const stored = user ? { salt: user.password_salt, hash: user.password_hash } : dummyPassword;
     const matches = await this.passwords.matches(password, stored);
@@ -67,7 +53,7 @@ export class Accounts {
   }
 
   async sendRegistrationCode(phone: string, now: number, language: Language): Promise<void> {
-    if (this.userByPhone.get(phone)) throw new HttpError(401, 'This phone is already registered');
+    if (await this.userByPhone(phone)) throw new HttpError(401, 'This phone is already registered');
     await this.codes.send(phone, 'register', now, language);
   }
 
@@ -83,36 +69,47 @@ export class Accounts {
   ): Promise<SignedIn> {
     const attempt = { phone: customer.phone, purpose: 'register' as const, code, client };
     const alreadyRegistered = () => new HttpError(409, 'This phone is already registered');
-    const checked = serialised(this.db, () =>
-      this.userByPhone.get(customer.phone) ? alreadyRegistered() : this.codes.check(attempt, now()),
+    const lock = phoneLock(customer.phone);
+    const checked = await this.engine.serialised(lock, async (q) =>
+      (await this.userByPhone(customer.phone, q))
+        ? alreadyRegistered()
+        : this.codes.check(attempt, now()),
     );
     if (checked) throw checked;
     const hash = await this.passwords.hash(password);
     const at = now();
     // Serialised, so of simultaneous sign-ups of one phone (from any process) one makes the
     // account and the others find it made.
-    const created = serialised(this.db, () => {
-      if (this.userByPhone.get(customer.phone)) return alreadyRegistered();
-      const refusal = this.codes.use(attempt, at);
-      if (refusal) return refusal;
-      return Number(
-        this.insertUser.run(
-          customer.phone,
-          customer.name,
-          customer.l_name,
-          hash.salt,
-          hash.hash,
-          isoTime(at),
-          isoTime(at),
-        ).lastInsertRowid,
-      );
-    });
+    const created = await this.engine
+      .serialised(lock, async (q) => {
+        if (await this.userByPhone(customer.phone, q)) return alreadyRegistered();
+        const refusal = await this.codes.use(attempt, at);
+        if (refusal) return refusal;
+        const { id } = await q
+          .insertInto('users')
+          .values({
+            phone: customer.phone,
+            name: customer.name,
+            l_name: customer.l_name,
+            password_salt: hash.salt,
+            password_hash: hash.hash,
+            created_at: isoTime(at),
+            updated_at: isoTime(at),
+          })
+          .returning('id')
+          .executeTakeFirstOrThrow();
+        return id;
+      })
+      .catch((error: unknown) => {
+        if (isUniqueViolation(error)) return alreadyRegistered();
+        throw error;
+      });
     if (created instanceof HttpError) throw created;
     return this.signIn({ id: created, ...customer }, at);
   }
 
   async sendResetCode(phone: string, now: number, language: Language): Promise<void> {
-    if (!this.userByPhone.get(phone)) throw new HttpError(401, 'No account has this phone');
+    if (!(await this.userByPhone(phone))) throw new HttpError(401, 'No account has this phone');
     await this.codes.send(phone, 'reset', now, language);
   }
 
@@ -127,17 +124,21 @@ export class Accounts {
     now: () => number,
   ): Promise<void> {
     const attempt = { phone, purpose: 'reset' as const, code, client };
-    const user = this.userByPhone.get(phone);
+    const user = await this.userByPhone(phone);
     if (!user) throw new WrongCode();
-    const checked = this.codes.check(attempt, now());
+    const checked = await this.codes.check(attempt, now());
     if (checked) throw checked;
     const hash = await this.passwords.hash(password);
     const at = now();
-    const refusal = serialised(this.db, () => {
-      const wrong = this.codes.use(attempt, at);
+    const refusal = await this.engine.serialised(phoneLock(phone), async (q) => {
+      const wrong = await this.codes.use(attempt, at);
       if (wrong) return wrong;
-      this.updatePassword.run(hash.salt, hash.hash, isoTime(at), user.id);
-      this.tokens.revokeAll(user.id);
+      await q
+        .updateTable('users')
+        .set({ password_salt: hash.salt, password_hash: hash.hash, updated_at: isoTime(at) })
+        .where('id', '=', user.id)
+        .execute();
+      await this.tokens.revokeAll(user.id, q);
       return undefined;
     });
     if (refusal) throw refusal;

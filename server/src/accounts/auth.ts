@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 import { promisify } from 'node:util';
 import type { FastifyRequest } from 'fastify';
-import type { Db } from '../platform/db';
+import type { Engine, Query } from '../platform/engine';
 import { busy, HttpError } from '../platform/errors';
 import { isoTime } from '../platform/time';
 
@@ -88,51 +88,65 @@ const dayMs = 24 * 60 * 60 * 1000;
  * of them: a sign-in beyond that ends the oldest. Expired rows are dropped at each sign-in.
  */
 export class TokenBook {
-  private readonly insert;
-  private readonly find;
-  private readonly dropAll;
-  private readonly dropExpired;
-  private readonly dropOldest;
-  private readonly issueRow;
   private readonly lifetimeMs: number;
+  private readonly perCustomer: number;
 
-  constructor(db: Db, { days, perCustomer }: { days: number; perCustomer: number }) {
+  constructor(
+    private readonly engine: Engine,
+    { days, perCustomer }: { days: number; perCustomer: number },
+  ) {
     this.lifetimeMs = days * dayMs;
-    this.insert = db.prepare(
-      'INSERT INTO tokens (hash, users_id, created_at, created_ms) VALUES (?, ?, ?, ?)',
-    );
-    this.find = db.prepare<[string, number], Customer>(
-      'SELECT users_id AS id FROM tokens WHERE hash = ? AND created_ms > ?',
-    );
-    this.dropAll = db.prepare('DELETE FROM tokens WHERE users_id = ?');
-    this.dropExpired = db.prepare('DELETE FROM tokens WHERE created_ms <= ?');
-    // Keeps the newest perCustomer - 1, making room for the one being issued.
-    this.dropOldest = db.prepare(
-      `DELETE FROM tokens WHERE users_id = @user AND id NOT IN
-         (SELECT id FROM tokens WHERE users_id = @user ORDER BY id DESC LIMIT @keep)`,
-    );
-    this.issueRow = db.transaction((hash: string, userId: number, now: number) => {
-      this.dropExpired.run(now - this.lifetimeMs);
-      this.dropOldest.run({ user: userId, keep: Math.max(0, perCustomer - 1) });
-      this.insert.run(hash, userId, isoTime(now), now);
-    });
+    this.perCustomer = perCustomer;
   }
 
-  issue(userId: number, now: number): string {
+  async issue(userId: number, now: number): Promise<string> {
     const token = crypto.randomBytes(32).toString('base64url');
-    this.issueRow.immediate(tokenHash(token), userId, now);
+    await this.engine.kysely
+      .deleteFrom('tokens')
+      .where('created_ms', '<=', now - this.lifetimeMs)
+      .execute();
+    // Serialised per customer, so sign-ins at once still leave at most perCustomer tokens.
+    await this.engine.serialised({ name: 'tokens', customerId: userId }, async (q) => {
+      // Keeps the newest perCustomer - 1, making room for the one being issued.
+      await q
+        .deleteFrom('tokens')
+        .where('users_id', '=', userId)
+        .where('id', 'not in', (e) =>
+          e
+            .selectFrom('tokens')
+            .select('id')
+            .where('users_id', '=', userId)
+            .orderBy('id', 'desc')
+            .limit(Math.max(0, this.perCustomer - 1)),
+        )
+        .execute();
+      await q
+        .insertInto('tokens')
+        .values({
+          hash: tokenHash(token),
+          users_id: userId,
+          created_at: isoTime(now),
+          created_ms: now,
+        })
+        .execute();
+    });
     return token;
   }
 
   /** The customer a live token belongs to; anything else (expired, unknown, malformed) has none. */
-  owner(token: string, now: number): Customer | undefined {
+  async owner(token: string, now: number): Promise<Customer | undefined> {
     if (!/^[A-Za-z0-9_-]{43}$/.test(token)) return undefined;
-    return this.find.get(tokenHash(token), now - this.lifetimeMs);
+    return this.engine.kysely
+      .selectFrom('tokens')
+      .select('users_id as id')
+      .where('hash', '=', tokenHash(token))
+      .where('created_ms', '>', now - this.lifetimeMs)
+      .executeTakeFirst();
   }
 
-  /** Signs the customer out on every device. */
-  revokeAll(userId: number): void {
-    this.dropAll.run(userId);
+  /** Signs the customer out on every device; `q` is the caller's transaction. */
+  async revokeAll(userId: number, q: Query = this.engine.kysely): Promise<void> {
+    await q.deleteFrom('tokens').where('users_id', '=', userId).execute();
   }
 }
 
@@ -153,7 +167,7 @@ export function customerResolver(
 ): (request: FastifyRequest) => Promise<void> {
   return async (request) => {
     const match = /^Bearer (\S+)$/.exec(request.headers.authorization ?? '');
-    const customer = match ? tokens.owner(match[1], now()) : undefined;
+    const customer = match ? await tokens.owner(match[1], now()) : undefined;
     if (!customer) throw new HttpError(401, 'Unauthenticated.');
     request.customer = customer;
   };

@@ -1,5 +1,5 @@
 import crypto from 'node:crypto';
-import { type Db, serialised } from '../platform/db';
+import type { Engine, SerialLock } from '../platform/engine';
 import { HttpError } from '../platform/errors';
 import type { Language } from '../platform/language';
 import type { RateCounts } from '../platform/throttle';
@@ -18,14 +18,6 @@ export interface CodeAttempt {
 
 export const CODE_LIFETIME_MS = 10 * 60 * 1000;
 export const MAX_WRONG_TRIES = 5;
-
-interface CodeRow {
-  id: number;
-  code_hash: string;
-  sent_at: number;
-  expires_at: number;
-  wrong_tries: number;
-}
 
 /** Codes are kept only as this hash; the phone, purpose and time keep equal digits apart. */
 function codeHash(phone: string, purpose: CodePurpose, sentAt: number, code: string): string {
@@ -61,55 +53,48 @@ export class WrongCode extends HttpError {
  * for the phone are refused, while the phone's owner, elsewhere, keeps theirs.
  */
 export class CodeBook {
-  private readonly retire;
-  private readonly insert;
-  private readonly latest;
-  private readonly countWrong;
-  private readonly markUsed;
-  private readonly sentSince;
-  private readonly dropOld;
-
   constructor(
-    private readonly db: Db,
+    private readonly engine: Engine,
     private readonly sms: SmsGateway,
     private readonly appHash: string,
     private readonly limits: CodeLimits,
     private readonly counts: RateCounts,
-  ) {
-    this.retire = db.prepare('UPDATE sms_codes SET used = 1 WHERE phone = ? AND purpose = ?');
-    this.insert = db.prepare(
-      'INSERT INTO sms_codes (phone, purpose, code_hash, sent_at, expires_at) VALUES (?, ?, ?, ?, ?)',
-    );
-    this.latest = db.prepare<[string, string], CodeRow>(
-      `SELECT id, code_hash, sent_at, expires_at, wrong_tries FROM sms_codes
-       WHERE phone = ? AND purpose = ? AND used = 0 ORDER BY id DESC LIMIT 1`,
-    );
-    this.countWrong = db.prepare('UPDATE sms_codes SET wrong_tries = wrong_tries + 1 WHERE id = ?');
-    this.markUsed = db.prepare('UPDATE sms_codes SET used = 1 WHERE id = ?');
-    this.sentSince = db.prepare<[number], { n: number; first: number | null }>(
-      'SELECT count(*) AS n, min(sent_at) AS first FROM sms_codes WHERE sent_at > ?',
-    );
-    // A code is dead long before the hour it is counted in is over.
-    this.dropOld = db.prepare('DELETE FROM sms_codes WHERE sent_at <= ?');
-  }
+  ) {}
 
   async send(phone: string, purpose: CodePurpose, now: number, language: Language): Promise<void> {
     const code = crypto.randomInt(0, 10000).toString().padStart(4, '0');
-    const refusal = serialised(this.db, () => {
-      this.dropOld.run(now - hourMs);
-      const sent = this.sentSince.get(now - hourMs)!;
+    // Everyone's codes are counted together, so everyone's sending is one at a time.
+    const refusal = await this.engine.serialised({ name: 'codes sent' }, async (q) => {
+      // A code is dead long before the hour it is counted in is over.
+      await q
+        .deleteFrom('sms_codes')
+        .where('sent_at', '<=', now - hourMs)
+        .execute();
+      const sent = await q
+        .selectFrom('sms_codes')
+        .select((e) => [e.fn.countAll<number>().as('n'), e.fn.min('sent_at').as('first')])
+        .where('sent_at', '>', now - hourMs)
+        .executeTakeFirstOrThrow();
       if (sent.n >= this.limits.perHour) {
         const wait = Math.ceil((sent.first! + hourMs - now) / 1000);
         return new HttpError(429, 'Too many codes are being sent right now, try again later', wait);
       }
-      this.retire.run(phone, purpose);
-      this.insert.run(
-        phone,
-        purpose,
-        codeHash(phone, purpose, now, code),
-        now,
-        now + CODE_LIFETIME_MS,
-      );
+      await q
+        .updateTable('sms_codes')
+        .set({ used: 1 })
+        .where('phone', '=', phone)
+        .where('purpose', '=', purpose)
+        .execute();
+      await q
+        .insertInto('sms_codes')
+        .values({
+          phone,
+          purpose,
+          code_hash: codeHash(phone, purpose, now, code),
+          sent_at: now,
+          expires_at: now + CODE_LIFETIME_MS,
+        })
+        .execute();
       return undefined;
     });
     if (refusal) throw refusal;
@@ -121,7 +106,7 @@ export class CodeBook {
    * wrong one counts a try. A code dies after its lifetime or its fifth wrong try, even for the
    * right digits.
    */
-  check(attempt: CodeAttempt, now: number): HttpError | undefined {
+  check(attempt: CodeAttempt, now: number): Promise<HttpError | undefined> {
     return this.verify(attempt, now, false);
   }
 
@@ -129,19 +114,22 @@ export class CodeBook {
    * `check`, using the code up when it is right; for a caller's serialised transaction, so a
    * refusal is returned, not thrown, and the wrong try it counted is committed with the rest.
    */
-  use(attempt: CodeAttempt, now: number): HttpError | undefined {
+  use(attempt: CodeAttempt, now: number): Promise<HttpError | undefined> {
     return this.verify(attempt, now, true);
   }
 
-  /** Counted and checked in one transaction, so the cap holds for tries sent at once. */
+  /**
+   * Counted and checked in one transaction that holds the phone's lock (the one its sign-up and
+   * reset take), so the cap holds for tries sent at once.
+   */
   private verify(
     { phone, purpose, code, client }: CodeAttempt,
     now: number,
     useUp: boolean,
-  ): HttpError | undefined {
-    return serialised(this.db, () => {
+  ): Promise<HttpError | undefined> {
+    return this.engine.serialised(phoneLock(phone), async (q) => {
       const wrongKey = `${phone} ${client}`;
-      const wrongSoFar = this.counts.peek(wrongCount, wrongKey);
+      const wrongSoFar = await this.counts.peek(wrongCount, wrongKey, q);
       if (wrongSoFar && wrongSoFar.current >= this.limits.wrongPerDay) {
         return new HttpError(
           429,
@@ -149,19 +137,35 @@ export class CodeBook {
           Math.ceil(wrongSoFar.ttl / 1000),
         );
       }
-      const wrong = () => {
-        this.counts.add(wrongCount, wrongKey, dayMs);
+      const wrong = async () => {
+        await this.counts.add(wrongCount, wrongKey, dayMs, q);
         return new WrongCode();
       };
-      const row = this.latest.get(phone, purpose);
+      const row = await q
+        .selectFrom('sms_codes')
+        .select(['id', 'code_hash', 'sent_at', 'expires_at', 'wrong_tries'])
+        .where('phone', '=', phone)
+        .where('purpose', '=', purpose)
+        .where('used', '=', 0)
+        .orderBy('id', 'desc')
+        .limit(1)
+        .executeTakeFirst();
       if (!row || row.expires_at <= now || row.wrong_tries >= MAX_WRONG_TRIES) return wrong();
       const given = Buffer.from(codeHash(phone, purpose, row.sent_at, code));
       if (!crypto.timingSafeEqual(given, Buffer.from(row.code_hash))) {
-        this.countWrong.run(row.id);
+        await q
+          .updateTable('sms_codes')
+          .set((e) => ({ wrong_tries: e('wrong_tries', '+', 1) }))
+          .where('id', '=', row.id)
+          .execute();
         return wrong();
       }
-      if (useUp) this.markUsed.run(row.id);
+      if (useUp)
+        await q.updateTable('sms_codes').set({ used: 1 }).where('id', '=', row.id).execute();
       return undefined;
     });
   }
 }
+
+/** What the work on one phone's codes and account holds: its checks, sign-up and reset. */
+export const phoneLock = (phone: string): SerialLock => ({ name: `phone ${phone}` });

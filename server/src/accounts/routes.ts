@@ -107,7 +107,7 @@ export function accountRoutes(app: Api, { now, accounts, limits, rateCounts: cou
     try {
       return await work();
     } catch (error) {
-      if (error instanceof Busy) codeTriesPerAddress.takeBack(request);
+      if (error instanceof Busy) await codeTriesPerAddress.takeBack(request);
       throw error;
     }
   };
@@ -132,12 +132,12 @@ export function accountRoutes(app: Api, { now, accounts, limits, rateCounts: cou
     async (request) => {
       try {
         const signedIn = await accounts.login(request.body.phone, request.body.password, now);
-        loginFailsPerPhone.forget(request);
+        await loginFailsPerPhone.forget(request);
         return { success: signedIn };
       } catch (error) {
         if (error instanceof Busy) {
-          loginFailsPerPhone.takeBack(request);
-          loginsPerAddress.takeBack(request);
+          await loginFailsPerPhone.takeBack(request);
+          await loginsPerAddress.takeBack(request);
         }
         throw error;
       }
@@ -221,7 +221,7 @@ export function accountRoutes(app: Api, { now, accounts, limits, rateCounts: cou
         ),
       );
       // The customer has shown the phone is theirs: no lock from earlier guesses stands.
-      loginFailsPerPhone.forget(request);
+      await loginFailsPerPhone.forget(request);
       return { success: 'Password changed' };
     },
   );

@@ -1,4 +1,6 @@
-import { type Db, serialised } from '../platform/db';
+import type { Selectable } from 'kysely';
+import { type Engine, isUniqueViolation, type Query } from '../platform/engine';
+import type { StaffTable } from '../platform/tables';
 import { isoTime } from '../platform/time';
 import { dummyPassword, type PasswordHasher, tokenHash } from './auth';
 import type { StaffRole } from './staffAccess';
@@ -24,12 +26,7 @@ export interface StaffIdentity {
   csrf: string;
 }
 
-interface StaffRow extends Omit<StaffMember, 'active'> {
-  active: number;
-  updated_at: string;
-  password_salt: Buffer;
-  password_hash: Buffer;
-}
+type StaffRow = Selectable<StaffTable>;
 
 const hourMs = 60 * 60 * 1000;
 /** A back-office session lasts a working day and a half; then the member signs in again. */
@@ -46,47 +43,22 @@ const member = (row: StaffRow): StaffMember => ({
 
 /** Staff accounts and their sessions. */
 export class StaffAccounts {
-  private readonly byUsername;
-  private readonly byId;
-  private readonly insert;
-  private readonly insertSession;
-  private readonly session;
-  private readonly dropSession;
-  private readonly dropExpired;
-  private readonly everyone;
-  private readonly change;
-  private readonly changePassword;
-  private readonly dropOthers;
-
   constructor(
-    private readonly db: Db,
+    private readonly engine: Engine,
     private readonly passwords: PasswordHasher,
-  ) {
-    this.byUsername = db.prepare<[string], StaffRow>('SELECT * FROM staff WHERE username = ?');
-    this.byId = db.prepare<[number], StaffRow>('SELECT * FROM staff WHERE id = ?');
-    this.insert = db.prepare(
-      `INSERT INTO staff (username, name, role, active, password_salt, password_hash, created_at,
-         updated_at) VALUES (@username, @name, @role, @active, @salt, @hash, @now, @now)`,
-    );
-    this.insertSession = db.prepare(
-      'INSERT INTO staff_sessions (hash, staff_id, csrf, created_ms) VALUES (?, ?, ?, ?)',
-    );
-    this.session = db.prepare<[string, number], StaffIdentity>(
-      `SELECT staff.id, username, name, role, csrf FROM staff_sessions
-       JOIN staff ON staff.id = staff_id
-       WHERE hash = ? AND created_ms > ? AND active = 1`,
-    );
-    this.dropSession = db.prepare('DELETE FROM staff_sessions WHERE hash = ?');
-    this.dropExpired = db.prepare('DELETE FROM staff_sessions WHERE created_ms <= ?');
-    this.everyone = db.prepare<[], StaffRow>('SELECT * FROM staff ORDER BY id');
-    this.change = db.prepare(
-      `UPDATE staff SET name = @name, role = @role, active = @active, updated_at = @now
-       WHERE id = @id`,
-    );
-    this.changePassword = db.prepare(
-      'UPDATE staff SET password_salt = ?, password_hash = ? WHERE id = ?',
-    );
-    this.dropOthers = db.prepare('DELETE FROM staff_sessions WHERE staff_id = ? AND hash != ?');
+  ) {}
+
+  /** Usernames are one whatever their letters' case (they are ASCII). */
+  private byUsername(username: string, q: Query = this.engine.kysely) {
+    return q
+      .selectFrom('staff')
+      .selectAll()
+      .where((e) => e(e.fn('lower', ['username']), '=', username.toLowerCase()))
+      .executeTakeFirst();
+  }
+
+  private byId(id: number, q: Query = this.engine.kysely) {
+    return q.selectFrom('staff').selectAll().where('id', '=', id).executeTakeFirst();
   }
 
   /** Adds an account that passed `checkStaffInput`; undefined when the username is taken. */
@@ -95,21 +67,30 @@ export class StaffAccounts {
     now: number,
   ): Promise<StaffMember | undefined> {
     const { salt, hash } = await this.passwords.hash(input.password);
-    return serialised(this.db, () => {
-      if (this.byUsername.get(input.username)) return undefined;
-      const id = Number(
-        this.insert.run({
-          username: input.username,
-          name: input.name,
-          role: input.role,
-          active: input.active ? 1 : 0,
-          salt,
-          hash,
-          now: isoTime(now),
-        }).lastInsertRowid,
-      );
-      return member(this.byId.get(id)!);
-    });
+    const lock = { name: `staff ${input.username.toLowerCase()}` };
+    return this.engine
+      .serialised(lock, async (q) => {
+        if (await this.byUsername(input.username, q)) return undefined;
+        const row = await q
+          .insertInto('staff')
+          .values({
+            username: input.username,
+            name: input.name,
+            role: input.role,
+            active: input.active ? 1 : 0,
+            password_salt: salt,
+            password_hash: hash,
+            created_at: isoTime(now),
+            updated_at: isoTime(now),
+          })
+          .returningAll()
+          .executeTakeFirstOrThrow();
+        return member(row);
+      })
+      .catch((error: unknown) => {
+        if (isUniqueViolation(error)) return undefined;
+        throw error;
+      });
   }
 
   /**
@@ -121,14 +102,20 @@ export class StaffAccounts {
     password: string,
     now: number,
   ): Promise<{ token: string; identity: StaffIdentity } | undefined> {
-    const row = this.byUsername.get(username);
+    const row = await this.byUsername(username);
     const stored = row ? { salt: row.password_salt, hash: row.password_hash } : dummyPassword;
     const matches = await this.passwords.matches(password, stored);
     if (!row || !matches || row.active !== 1) return undefined;
     const secrets = newSessionSecrets();
-    serialised(this.db, () => {
-      this.dropExpired.run(now - STAFF_SESSION_MS);
-      this.insertSession.run(secrets.tokenHash, row.id, secrets.csrf, now);
+    await this.engine.serialised({ name: 'staff sessions' }, async (q) => {
+      await q
+        .deleteFrom('staff_sessions')
+        .where('created_ms', '<=', now - STAFF_SESSION_MS)
+        .execute();
+      await q
+        .insertInto('staff_sessions')
+        .values({ hash: secrets.tokenHash, staff_id: row.id, csrf: secrets.csrf, created_ms: now })
+        .execute();
     });
     const { id, name, role } = row;
     return {
@@ -138,22 +125,33 @@ export class StaffAccounts {
   }
 
   /** The member of a live session of an account still active. */
-  identity(token: string, now: number): StaffIdentity | undefined {
-    return this.session.get(tokenHash(token), now - STAFF_SESSION_MS);
+  identity(token: string, now: number): Promise<StaffIdentity | undefined> {
+    return this.engine.kysely
+      .selectFrom('staff_sessions')
+      .innerJoin('staff', 'staff.id', 'staff_sessions.staff_id')
+      .select(['staff.id', 'staff.username', 'staff.name', 'staff.role', 'staff_sessions.csrf'])
+      .where('staff_sessions.hash', '=', tokenHash(token))
+      .where('staff_sessions.created_ms', '>', now - STAFF_SESSION_MS)
+      .where('staff.active', '=', 1)
+      .executeTakeFirst();
   }
 
-  signOut(token: string): void {
-    this.dropSession.run(tokenHash(token));
+  async signOut(token: string): Promise<void> {
+    await this.engine.kysely
+      .deleteFrom('staff_sessions')
+      .where('hash', '=', tokenHash(token))
+      .execute();
   }
 
-  member(id: number): StaffMember | undefined {
-    const row = this.byId.get(id);
+  async member(id: number): Promise<StaffMember | undefined> {
+    const row = await this.byId(id);
     return row && member(row);
   }
 
   /** Every member, for the back office's staff page (a shop has a handful). */
-  all(): StaffMember[] {
-    return this.everyone.all().map(member);
+  async all(): Promise<StaffMember[]> {
+    const rows = await this.engine.kysely.selectFrom('staff').selectAll().orderBy('id').execute();
+    return rows.map(member);
   }
 
   /**
@@ -170,23 +168,26 @@ export class StaffAccounts {
   ): Promise<StaffMember | 'missing' | 'own-role'> {
     const hashed =
       input.password === undefined ? undefined : await this.passwords.hash(input.password);
-    return serialised(this.db, () => {
-      if (!this.byId.get(id)) return 'missing';
+    const dropOthers = (q: Query, keep: string) =>
+      q.deleteFrom('staff_sessions').where('staff_id', '=', id).where('hash', '!=', keep).execute();
+    return this.engine.serialised({ name: `staff member ${id}` }, async (q) => {
+      if (!(await this.byId(id, q))) return 'missing';
       if (id === by.id && (input.role !== 'admin' || !input.active) && by.role === 'admin')
         return 'own-role';
-      this.change.run({
-        id,
-        name: input.name,
-        role: input.role,
-        active: input.active ? 1 : 0,
-        now: isoTime(now),
-      });
-      if (hashed) {
-        this.changePassword.run(hashed.salt, hashed.hash, id);
-        this.dropOthers.run(id, keepSession === undefined ? '' : tokenHash(keepSession));
-      }
-      if (!input.active) this.dropOthers.run(id, '');
-      return member(this.byId.get(id)!);
+      await q
+        .updateTable('staff')
+        .set({
+          name: input.name,
+          role: input.role,
+          active: input.active ? 1 : 0,
+          updated_at: isoTime(now),
+          ...(hashed && { password_salt: hashed.salt, password_hash: hashed.hash }),
+        })
+        .where('id', '=', id)
+        .execute();
+      if (hashed) await dropOthers(q, keepSession === undefined ? '' : tokenHash(keepSession));
+      if (!input.active) await dropOthers(q, '');
+      return member((await this.byId(id, q))!);
     });
   }
 }

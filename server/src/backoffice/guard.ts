@@ -38,7 +38,7 @@ export function staffGuard(accounts: StaffAccounts, now: () => number, prefix: s
     const path = request.url.split('?')[0].slice(prefix.length);
     if (request.method === 'POST' && /^\/?session\/?$/.test(path)) return;
     const token = sessionTokenOf(request.headers.cookie);
-    const staff = token === undefined ? undefined : accounts.identity(token, now());
+    const staff = token === undefined ? undefined : await accounts.identity(token, now());
     if (!staff) throw refusal(request, 401, refusals.signedOut);
     if (needsCsrf(request.method) && !csrfMatches(request.headers[CSRF_HEADER], staff.csrf))
       throw refusal(request, 403, refusals.csrf);

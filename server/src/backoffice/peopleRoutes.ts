@@ -52,9 +52,9 @@ export function peopleRoutes(
     return customer;
   });
 
-  api.get('/staff', { schema: { hide: true, querystring: listQuery } }, (request, reply) => {
+  api.get('/staff', { schema: { hide: true, querystring: listQuery } }, async (request, reply) => {
     const query = readList(request, staffListSpec);
-    const all = staff.all();
+    const all = await staff.all();
     const sorted = query.sort.order === 'DESC' ? all.reverse() : all;
     return page(
       reply,
@@ -64,11 +64,15 @@ export function peopleRoutes(
       all.length,
     );
   });
-  api.get(`/staff/${idSegment()}`, { schema: { hide: true, params: idParams } }, (request) => {
-    const member = staff.member(request.params.id);
-    if (!member) throw refusal(request, 404, texts.notFound);
-    return member;
-  });
+  api.get(
+    `/staff/${idSegment()}`,
+    { schema: { hide: true, params: idParams } },
+    async (request) => {
+      const member = await staff.member(request.params.id);
+      if (!member) throw refusal(request, 404, texts.notFound);
+      return member;
+    },
+  );
   const invalid = (reply: FastifyReply, check: { message: string; errors: object }) =>
     reply.code(422).send({ message: check.message, errors: check.errors });
   const audited = (
@@ -90,7 +94,7 @@ export function peopleRoutes(
     `/staff/${idSegment()}`,
     { schema: { hide: true, params: idParams, body } },
     async (request, reply) => {
-      const before = staff.member(request.params.id);
+      const before = await staff.member(request.params.id);
       if (!before) throw refusal(request, 404, texts.notFound);
       // The username is the member's for good: an edit keeps it whatever the form sent.
       const check = checkStaffInput(

@@ -107,13 +107,13 @@ export function backofficeRoutes(
         session = await staff.signIn(request.body.username, request.body.password, now());
       } catch (error) {
         if (error instanceof Busy) {
-          signInFailsPerUsername.takeBack(request);
-          signInsPerAddress.takeBack(request);
+          await signInFailsPerUsername.takeBack(request);
+          await signInsPerAddress.takeBack(request);
         }
         throw error;
       }
       if (!session) throw refusal(request, 401, texts.wrongSignIn);
-      signInFailsPerUsername.forget(request);
+      await signInFailsPerUsername.forget(request);
       reply.header(
         'set-cookie',
         sessionCookie(session.token, {
@@ -125,9 +125,9 @@ export function backofficeRoutes(
     },
   );
   api.get('/me', { schema: { hide: true } }, (request) => staffOf(request));
-  api.delete('/session', { schema: { hide: true } }, (request, reply) => {
+  api.delete('/session', { schema: { hide: true } }, async (request, reply) => {
     const token = sessionTokenOf(request.headers.cookie);
-    if (token) staff.signOut(token);
+    if (token) await staff.signOut(token);
     reply.header('set-cookie', clearedSessionCookie(secure(request)));
     return reply.code(204).send();
   });

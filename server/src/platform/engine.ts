@@ -1,8 +1,20 @@
 import { AsyncLocalStorage } from 'node:async_hooks';
-import { Kysely, sql, SqliteDialect, type SqliteDatabase, type SqliteStatement } from 'kysely';
+import {
+  type DialectAdapter,
+  type Driver,
+  Kysely,
+  sql,
+  SqliteAdapter,
+  SqliteDialect,
+  type SqliteDatabase,
+  type SqliteStatement,
+} from 'kysely';
 import { dataVersionOf, noteWrite, openDatabase, type Db } from './db';
 import { openPostgresEngine } from './postgres';
 import type { ShopTables } from './tables';
+
+/** The database to run a query on: the engine's own, or a serialised transaction's. */
+export type Query = Kysely<ShopTables>;
 
 /**
  * What a serialised piece of work locks. On PostgreSQL a customer's work locks that customer's
@@ -44,6 +56,16 @@ export interface EngineOptions {
   /** DATABASE_URL: a `postgres://` (or `postgresql://`) address picks PostgreSQL. */
   databaseUrl?: string;
   now?: () => number;
+}
+
+/** A write refused because a unique key already holds the value, on either engine. */
+export function isUniqueViolation(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null || !('code' in error)) return false;
+  return (
+    error.code === 'SQLITE_CONSTRAINT_UNIQUE' ||
+    error.code === 'SQLITE_CONSTRAINT_PRIMARYKEY' ||
+    error.code === '23505'
+  );
 }
 
 export function isPostgresUrl(url: string | undefined): url is string {
@@ -94,10 +116,10 @@ function preparedOnce(db: Db): SqliteDatabase {
  * process waits for (better-sqlite3's busy timeout) instead of failing half-way.
  */
 export function sqliteEngine(db: Db): SqliteEngine {
+  const inside = new AsyncLocalStorage<Query>();
   const kysely = new Kysely<ShopTables>({
-    dialect: new SqliteDialect({ database: preparedOnce(db) }),
+    dialect: new OneTransactionDialect({ database: preparedOnce(db) }, () => inside.getStore()),
   });
-  const inside = new AsyncLocalStorage<Kysely<ShopTables>>();
   return {
     kind: 'sqlite',
     kysely,
@@ -125,4 +147,52 @@ export function sqliteEngine(db: Db): SqliteEngine {
       if (db.open) db.close();
     },
   };
+}
+
+/**
+ * Kysely's SQLite dialect, refusing a query on the engine's own `kysely` while serialised work
+ * runs: the work holds the one connection, so that query would wait for it forever. On
+ * PostgreSQL it would run outside the work's transaction, so it is a mistake on both. Kysely
+ * hands the one connection out in turn itself unless told that a dialect has several; here the
+ * driver does it, after that check.
+ */
+class OneTransactionDialect extends SqliteDialect {
+  constructor(
+    config: ConstructorParameters<typeof SqliteDialect>[0],
+    private readonly serialisedWork: () => Query | undefined,
+  ) {
+    super(config);
+  }
+
+  override createAdapter(): DialectAdapter {
+    return new (class extends SqliteAdapter {
+      override get supportsMultipleConnections() {
+        return true;
+      }
+    })();
+  }
+
+  override createDriver(): Driver {
+    const driver = super.createDriver();
+    const acquire = driver.acquireConnection.bind(driver);
+    const release = driver.releaseConnection.bind(driver);
+    // Whether the connection is out; those waiting for it get it in turn.
+    let taken = false;
+    const waiting: (() => void)[] = [];
+    driver.acquireConnection = async () => {
+      if (this.serialisedWork() !== undefined) {
+        throw new Error('serialised work must run its queries on the q it is given');
+      }
+      if (taken) await new Promise<void>((resolve) => waiting.push(resolve));
+      taken = true;
+      return acquire();
+    };
+    driver.releaseConnection = async (connection) => {
+      await release(connection);
+      const next = waiting.shift();
+      if (next) next();
+      else taken = false;
+    };
+    return driver;
+  }
 }

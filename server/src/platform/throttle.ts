@@ -1,6 +1,7 @@
 import rateLimit, { type CreateRateLimitOptions } from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { type Db, serialised } from './db';
+import type { Expression } from 'kysely';
+import type { Engine, Query } from './engine';
 import { HttpError } from './errors';
 
 interface Count {
@@ -15,70 +16,95 @@ interface Count {
  * A count whose window has ended is dropped as others are counted, so random keys cannot pile up.
  */
 export class RateCounts {
-  private readonly read;
-  private readonly write;
-  private readonly drop;
-  private readonly dropEnded;
-  private readonly untake;
+  /** When ended counts were last dropped, by the shop's clock. */
+  private droppedAt = -Infinity;
 
   constructor(
-    private readonly db: Db,
+    private readonly engine: Engine,
     private readonly now: () => number,
-  ) {
-    // Counts whose window has ended read as none; they are dropped as others are counted.
-    this.read = db.prepare<[string, string, number], CountRow>(
-      `SELECT current, window_start_ms, ends_ms FROM rate_counts
-       WHERE name = ? AND key = ? AND ends_ms > ?`,
-    );
-    this.write = db.prepare(
-      `INSERT OR REPLACE INTO rate_counts (name, key, current, window_start_ms, ends_ms)
-       VALUES (?, ?, ?, ?, ?)`,
-    );
-    this.drop = db.prepare('DELETE FROM rate_counts WHERE name = ? AND key = ?');
-    this.dropEnded = db.prepare('DELETE FROM rate_counts WHERE ends_ms <= ?');
-    this.untake = db.prepare(
-      `UPDATE rate_counts SET current = current - 1
-       WHERE name = ? AND key = ? AND ends_ms > ? AND current > 0`,
-    );
-  }
+  ) {}
 
-  /** Counts one more request; a window, once started, ends when it was due to, however many come. */
-  add(name: string, key: string, windowMs: number): Count {
+  /**
+   * Counts one more request; a window, once started, ends when it was due to, however many come.
+   * One statement that reads and writes the row, so counts sent at once from any process all
+   * count. `q` is the caller's serialised transaction, when counted as part of one.
+   */
+  async add(
+    name: string,
+    key: string,
+    windowMs: number,
+    q: Query = this.engine.kysely,
+  ): Promise<Count> {
     const at = this.now();
-    return serialised(this.db, () => {
-      this.dropEnded.run(at);
-      const row = this.read.get(name, key, at);
-      const count = row
-        ? { current: row.current + 1, start: row.window_start_ms, ends: row.ends_ms }
-        : { current: 1, start: at, ends: at + windowMs };
-      this.write.run(name, key, count.current, count.start, count.ends);
-      return { current: count.current, ttl: count.ends - at, iterationStartMs: count.start };
-    });
+    if (q === this.engine.kysely) await this.dropEnded(at);
+    const row = await q
+      .insertInto('rate_counts')
+      .values({ name, key, current: 1, window_start_ms: at, ends_ms: at + windowMs })
+      .onConflict((c) =>
+        c.columns(['name', 'key']).doUpdateSet((e) => {
+          const running = (then: Expression<number>, otherwise: Expression<number>) =>
+            e.case().when('rate_counts.ends_ms', '>', at).then(then).else(otherwise).end();
+          return {
+            current: running(e('rate_counts.current', '+', 1), e.val(1)),
+            window_start_ms: running(e.ref('rate_counts.window_start_ms'), e.val(at)),
+            ends_ms: running(e.ref('rate_counts.ends_ms'), e.val(at + windowMs)),
+          };
+        }),
+      )
+      .returning(['current', 'window_start_ms', 'ends_ms'])
+      .executeTakeFirstOrThrow();
+    return { current: row.current, ttl: row.ends_ms - at, iterationStartMs: row.window_start_ms };
   }
 
   /** The count of `key` in its current window, without counting anything. */
-  peek(name: string, key: string): Count | undefined {
+  async peek(name: string, key: string, q: Query = this.engine.kysely): Promise<Count | undefined> {
     const at = this.now();
-    const row = this.read.get(name, key, at);
+    const row = await this.live(q, name, key, at);
     return (
       row && { current: row.current, ttl: row.ends_ms - at, iterationStartMs: row.window_start_ms }
     );
   }
 
   /** Takes back one request counted in the current window (one that turned out not to count). */
-  takeBack(name: string, key: string): void {
-    this.untake.run(name, key, this.now());
+  async takeBack(name: string, key: string): Promise<void> {
+    await this.engine.kysely
+      .updateTable('rate_counts')
+      .set((e) => ({ current: e('current', '-', 1) }))
+      .where('name', '=', name)
+      .where('key', '=', key)
+      .where('ends_ms', '>', this.now())
+      .where('current', '>', 0)
+      .execute();
   }
 
-  forget(name: string, key: string): void {
-    this.drop.run(name, key);
+  async forget(name: string, key: string): Promise<void> {
+    await this.engine.kysely
+      .deleteFrom('rate_counts')
+      .where('name', '=', name)
+      .where('key', '=', key)
+      .execute();
   }
-}
 
-interface CountRow {
-  current: number;
-  window_start_ms: number;
-  ends_ms: number;
+  /** Counts whose window has ended read as none. */
+  private live(q: Query, name: string, key: string, at: number) {
+    return q
+      .selectFrom('rate_counts')
+      .select(['current', 'window_start_ms', 'ends_ms'])
+      .where('name', '=', name)
+      .where('key', '=', key)
+      .where('ends_ms', '>', at)
+      .executeTakeFirst();
+  }
+
+  /**
+   * Drops the counts whose window has ended, at most once a second and in a statement of its
+   * own: deleting many rows inside each count's transaction would have them wait on each other.
+   */
+  private async dropEnded(at: number): Promise<void> {
+    if (at - this.droppedAt < 1000 && at >= this.droppedAt) return;
+    this.droppedAt = at;
+    await this.engine.kysely.deleteFrom('rate_counts').where('ends_ms', '<=', at).execute();
+  }
 }
 
 interface StoreOptions {
@@ -99,13 +125,10 @@ class CountStore {
     windowMs: number,
   ): void {
     const { counts, name } = this.options;
-    let count: Count;
-    try {
-      count = counts!.add(name!, key, windowMs);
-    } catch (error) {
-      return callback(error as Error);
-    }
-    callback(null, count);
+    counts!.add(name!, key, windowMs).then(
+      (count) => callback(null, count),
+      (error: Error) => callback(error),
+    );
   }
 
   child(options: StoreOptions): CountStore {
@@ -137,9 +160,9 @@ export interface Limit {
   /** A preHandler: counts the request and refuses it with 429 once over the limit. */
   check: (request: FastifyRequest, reply: FastifyReply) => Promise<void>;
   /** Clears the count of this request's key (a sign-in that succeeded). */
-  forget: (request: FastifyRequest) => void;
+  forget: (request: FastifyRequest) => Promise<void>;
   /** Takes back this request's count: what it was counted for did not happen (refused as busy). */
-  takeBack: (request: FastifyRequest) => void;
+  takeBack: (request: FastifyRequest) => Promise<void>;
 }
 
 /** One limit over @fastify/rate-limit's counting; a route may have several. */
@@ -157,7 +180,7 @@ export function limit(app: FastifyInstance, options: LimitOptions): Limit {
       const result = await count(request);
       if (result.isAllowed || !result.isExceeded) return;
       // A refused request is not counted: the window ends when it was due to either way.
-      counts.takeBack(name, options.key(request));
+      await counts.takeBack(name, options.key(request));
       reply.header('retry-after', String(result.ttlInSeconds));
       throw new HttpError(429, options.message);
     },
