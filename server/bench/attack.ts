@@ -99,12 +99,13 @@ async function main(): Promise<void> {
       orders.lines,
     );
     const ids = signedUp.map((c) => c.userId);
-    const unfinished = server.db
-      .prepare<number[], { n: number }>(
-        `SELECT count(*) AS n FROM orders o WHERE o.status = 'pending' AND NOT ${orderIsWhole}
-           AND o.users_id IN (${ids.map(() => '?').join(', ')})`,
-      )
-      .get(...ids)!.n;
+    const { n: unfinished } = await server.engine.kysely
+      .selectFrom('orders')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('status', '=', 'pending')
+      .where((eb) => eb.not(orderIsWhole(eb)))
+      .where('users_id', 'in', ids)
+      .executeTakeFirstOrThrow();
     const lineRows = server.db
       .prepare<number[], { n: number }>(
         `SELECT count(*) AS n FROM order_products l JOIN orders o ON o.id = l.orders_id

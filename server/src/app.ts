@@ -127,7 +127,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     perCustomer: limits.tokensPerCustomer,
   });
   const passwords = new PasswordHasher(limits.hashConcurrency, limits.hashQueue);
-  const coupons = new Coupons(db);
+  const coupons = new Coupons(engine);
   const shop: Shop = {
     engine,
     db,
@@ -140,8 +140,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     accounts: new Accounts(engine, codes, tokens, passwords),
     addresses: new Addresses(db),
     coupons,
-    orders: new Orders(db, coupons, limits),
-    idempotency: new IdempotencyKeys(db),
+    orders: new Orders(engine, coupons, limits),
+    idempotency: new IdempotencyKeys(engine),
     search: searchReplies(db, {
       file: databaseFile(dataDir),
       threads: opts.searchThreads ?? DEFAULT_SEARCH_THREADS,
@@ -207,14 +207,14 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     },
     { prefix: '/api' },
   );
-  const audit = new AuditLog(db);
+  const audit = new AuditLog(engine);
   const backoffice = {
     staff: new StaffAccounts(engine, passwords),
     audit,
-    queue: new OrderQueue(db, audit),
-    resources: RESOURCES.map((resource) => new ResourceStore(db, audit, resource)),
-    customers: new CustomerBook(db),
-    dashboard: new DashboardFigures(db),
+    queue: new OrderQueue(engine, audit),
+    resources: RESOURCES.map((resource) => new ResourceStore(engine, audit, resource)),
+    customers: new CustomerBook(engine),
+    dashboard: new DashboardFigures(engine),
     storageDir: opts.storageDir ?? storageRoot,
   };
   await app.register(async (api) => backofficeRoutes(api, shop, backoffice), {
@@ -262,8 +262,12 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 
   if (opts.advanceSeconds && opts.advanceSeconds > 0) {
     const periodMs = opts.advanceSeconds * 1000;
-    const statuses = new OrderStatuses(db);
-    const timer = setInterval(() => statuses.advance(now(), periodMs), Math.min(periodMs, 1000));
+    const statuses = new OrderStatuses(engine);
+    const advance = () =>
+      statuses.advance(now(), periodMs).catch((error: unknown) => {
+        app.log.error({ err: error }, 'order advance failed');
+      });
+    const timer = setInterval(advance, Math.min(periodMs, 1000));
     timer.unref();
     app.addHook('onClose', async () => clearInterval(timer));
   }

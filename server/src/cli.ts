@@ -7,7 +7,7 @@ import { storageRoot } from './app';
 import { ProductFile } from './catalogue/productFile';
 import { backupDatabase } from './platform/backup';
 import { dataDirFromEnv, openDatabase, storageDirFromEnv, type Db } from './platform/db';
-import { type Engine, openEngine } from './platform/engine';
+import { type Engine, openEngine, sqliteEngine } from './platform/engine';
 import {
   ORDER_STATUSES,
   isOrderStatus,
@@ -63,7 +63,8 @@ async function run(args: string[]): Promise<number> {
       process.stdout.write(`added ${number} products\n`);
       return 0;
     }
-    const moved = new OrderStatuses(db).move(number!, word as OrderStatus, Date.now(), reason);
+    const statuses = new OrderStatuses(sqliteEngine(db));
+    const moved = await statuses.move(number!, word as OrderStatus, Date.now(), reason);
     if (!moved) {
       process.stderr.write(`there is no order ${number}\n`);
       return 1;

@@ -21,7 +21,7 @@ export interface TestServer {
   db: Db;
   /** The shop's data layer, for tests that look at the rows on either engine. */
   engine: Engine;
-  setOrderStatus(id: number, word: string): void;
+  setOrderStatus(id: number, word: string): Promise<void>;
   demoCustomer: { phone: string; password: string; name: string; lastName: string };
   close(): Promise<void>;
 }
@@ -94,7 +94,7 @@ export async function startTestServer(
   const { port } = app.server.address() as AddressInfo;
   const origin = `http://127.0.0.1:${port}`;
   const now = serverOptions.now ?? Date.now;
-  const statuses = new OrderStatuses(app.shopDb);
+  const statuses = new OrderStatuses(app.shopEngine);
   return {
     origin,
     apiBase: `${origin}/api`,
@@ -102,9 +102,9 @@ export async function startTestServer(
     outbox: serverOptions.sms instanceof MemoryOutbox ? serverOptions.sms : outbox,
     db: app.shopDb,
     engine: app.shopEngine,
-    setOrderStatus(id, word) {
+    async setOrderStatus(id, word) {
       if (!isOrderStatus(word)) throw new Error(`unknown order status ${word}`);
-      if (!statuses.set(id, word, now())) throw new Error(`no order ${id}`);
+      if (!(await statuses.set(id, word, now()))) throw new Error(`no order ${id}`);
     },
     demoCustomer: { ...demoCustomer },
     close: async () => {

@@ -420,20 +420,20 @@ describe('one customer against everyone', () => {
 
   it('forgets idempotency keys after a day, pruning them as new ones come', async () => {
     const { server, clock } = await shop();
-    const keys = new IdempotencyKeys(server.db);
+    const keys = new IdempotencyKeys(server.engine);
     let runs = 0;
     const send = (key: string) =>
-      keys.once({ userId: 1, route: '/order/store', key, form: {}, now: clock.now() }, () => ({
-        status: 201,
-        body: { id: ++runs },
-      }));
-    assert.equal(send('first').replayed, false);
+      keys.once(
+        { userId: 1, route: '/order/store', key, form: {}, now: clock.now() },
+        async () => ({ status: 201, body: { id: ++runs } }),
+      );
+    assert.equal((await send('first')).replayed, false);
     clock.advance(23 * 60);
-    assert.equal(send('first').replayed, true);
+    assert.equal((await send('first')).replayed, true);
     clock.advance(61);
-    assert.deepEqual(send('first'), { status: 201, body: { id: 2 }, replayed: false });
+    assert.deepEqual(await send('first'), { status: 201, body: { id: 2 }, replayed: false });
     clock.advance(24 * 60 + 1);
-    send('second');
+    await send('second');
     const rows = server.db.prepare('SELECT key FROM idempotency_keys').pluck().all();
     assert.deepEqual(rows, ['second']);
     await server.close();

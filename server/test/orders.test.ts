@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { openDatabase } from '../src/platform/db';
+import { sqliteEngine } from '../src/platform/engine';
 import { OrderStatuses } from '../src/orders/orderStatus';
 import { seedIfEmpty } from '../src/demo/seed';
 import type { TestServer } from '../src/testing';
@@ -462,13 +463,14 @@ describe('demo auto-advance', () => {
     const bare = place('pending', []);
     const status = (id: number) =>
       (db.prepare('SELECT status FROM orders WHERE id = ?').get(id) as { status: string }).status;
+    const statuses = new OrderStatuses(sqliteEngine(db));
     const seen = [status(open)];
     clock.advance(0.5);
-    new OrderStatuses(db).advance(clock.ms, 60_000);
+    await statuses.advance(clock.ms, 60_000);
     assert.equal(status(open), 'pending', 'not before the period is over');
     for (let i = 0; i < 7; i++) {
       clock.advance(1);
-      new OrderStatuses(db).advance(clock.ms, 60_000);
+      await statuses.advance(clock.ms, 60_000);
       if (seen.at(-1) !== status(open)) seen.push(status(open));
     }
     assert.deepEqual(seen, ['pending', 'confirmed', 'processing', 'ready', 'pickup', 'delivered']);
@@ -477,7 +479,7 @@ describe('demo auto-advance', () => {
     assert.equal(status(bare), 'pending', 'no line has arrived');
     addLine(short, 3);
     clock.advance(1);
-    new OrderStatuses(db).advance(clock.ms, 60_000);
+    await statuses.advance(clock.ms, 60_000);
     assert.equal(status(short), 'confirmed', 'moves on once whole');
     db.close();
   });

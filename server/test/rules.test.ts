@@ -4,6 +4,7 @@ import Database from 'better-sqlite3';
 import { Coupons, discountFor } from '../src/orders/coupons';
 import { defaultLimits } from '../src/platform/limits';
 import { migrate } from '../src/platform/migrations';
+import { sqliteEngine } from '../src/platform/engine';
 import { Orders, type NewOrder } from '../src/orders/orders';
 import { Addresses } from '../src/orders/addresses';
 import { seedIfEmpty } from '../src/demo/seed';
@@ -35,8 +36,9 @@ describe('order rules, without HTTP', () => {
     const db = new Database(':memory:', { verbose: () => counter.statements++ });
     migrate(db);
     await seedIfEmpty(db, clock.now());
-    const coupons = new Coupons(db);
-    const orders = new Orders(db, coupons, defaultLimits);
+    const engine = sqliteEngine(db);
+    const coupons = new Coupons(engine);
+    const orders = new Orders(engine, coupons, defaultLimits);
     const user = db.prepare<[], { id: number }>('SELECT id FROM users').get()!;
     const address = db
       .prepare<[], { id: number; cities_id: number; delivery_fees: number }>(
@@ -59,15 +61,15 @@ describe('order rules, without HTTP', () => {
 
   it('lists orders with their addresses in one query however many there are', async () => {
     const { counter, orders, user, order, clock } = await shop();
-    const queriesForList = () => {
+    const queriesForList = async () => {
       const before = counter.statements;
-      const list = orders.list(user.id, clock.now());
+      const list = await orders.list(user.id, clock.now());
       assert.ok(list.every((o) => o.address.title === 'Home' && o.address.city.title_en));
       return { queries: counter.statements - before, orders: list.length };
     };
-    const one = queriesForList();
-    for (let i = 0; i < 5; i++) orders.place(user.id, order(3 + i), clock.now());
-    const six = queriesForList();
+    const one = await queriesForList();
+    for (let i = 0; i < 5; i++) await orders.place(user.id, order(3 + i), clock.now());
+    const six = await queriesForList();
     assert.deepEqual([one.orders, six.orders], [1, 6]);
     assert.equal(one.queries, 1);
     assert.equal(six.queries, 1);
@@ -75,17 +77,17 @@ describe('order rules, without HTTP', () => {
 
   it('stores the amounts as the shop works them out, to the fils', async () => {
     const { coupons, orders, user, order, clock } = await shop();
-    const fresh = coupons.byCode('fresh10', clock.now())!;
+    const fresh = (await coupons.byCode('fresh10', clock.now()))!;
     // 7 × 10 % is 0.7000000000000001 in floating point, and the app sends it as it computed it.
-    const placed = orders.place(
+    const placed = await orders.place(
       user.id,
       order(7, { couponId: fresh.id, discount: 0.7000000000000001 }),
       clock.now(),
     );
     assert.deepEqual([placed.total, placed.discount, placed.coupons_id], [7, 0.7, fresh.id]);
-    assert.equal(coupons.byCode('WINTER24', clock.now()), undefined, 'expired');
-    assert.throws(
-      () => orders.place(user.id, order(7, { couponId: fresh.id, discount: 0.8 }), clock.now()),
+    assert.equal(await coupons.byCode('WINTER24', clock.now()), undefined, 'expired');
+    await assert.rejects(
+      orders.place(user.id, order(7, { couponId: fresh.id, discount: 0.8 }), clock.now()),
       /discount does not match/,
     );
   });

@@ -1,4 +1,6 @@
-import type { Db } from '../platform/db';
+import type { Kysely } from 'kysely';
+import type { Engine } from '../platform/engine';
+import type { ShopTables } from '../platform/tables';
 import type { ListQuery, ListSpec } from '../platform/listQuery';
 import { isoTime } from '../platform/time';
 import type { StaffIdentity } from '../accounts/staff';
@@ -17,11 +19,6 @@ export interface AuditEntry {
   after: unknown;
 }
 
-type AuditRow = Omit<AuditEntry, 'before' | 'after'> & {
-  before: string | null;
-  after: string | null;
-};
-
 export const auditListSpec: ListSpec = {
   sortable: ['id'],
   filters: {
@@ -34,17 +31,13 @@ export const auditListSpec: ListSpec = {
 
 /** Who changed what and when, with the record before and after (passwords never reach it). */
 export class AuditLog {
-  private readonly insert;
+  constructor(private readonly engine: Engine) {}
 
-  constructor(private readonly db: Db) {
-    this.insert = db.prepare(
-      `INSERT INTO audit_log (at, staff_id, staff_username, action, resource, record_id, before, after)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
-  }
-
-  /** Called inside the write's own transaction, so a write and its entry stand or fall together. */
-  record(
+  /**
+   * Called with the write's own transaction (`q`), so a write and its entry stand or fall
+   * together.
+   */
+  async record(
     staff: Pick<StaffIdentity, 'id' | 'username'>,
     action: AuditAction,
     resource: string,
@@ -52,45 +45,45 @@ export class AuditLog {
     before: unknown,
     after: unknown,
     now: number,
-  ): void {
+    q: Kysely<ShopTables> = this.engine.kysely,
+  ): Promise<void> {
     const json = (value: unknown) =>
       value === null || value === undefined ? null : JSON.stringify(value);
-    this.insert.run(
-      isoTime(now),
-      staff.id,
-      staff.username,
-      action,
-      resource,
-      recordId,
-      json(before),
-      json(after),
-    );
+    await q
+      .insertInto('audit_log')
+      .values({
+        at: isoTime(now),
+        staff_id: staff.id,
+        staff_username: staff.username,
+        action,
+        resource,
+        record_id: recordId,
+        before: json(before),
+        after: json(after),
+      })
+      .execute();
   }
 
   /** A page of entries, newest first, filtered by action, resource or who. */
-  list(query: ListQuery): { rows: AuditEntry[]; total: number } {
-    const where: string[] = [];
-    const params: Record<string, string | number> = {};
+  async list(query: ListQuery): Promise<{ rows: AuditEntry[]; total: number }> {
+    let entries = this.engine.kysely.selectFrom('audit_log');
     for (const name of ['action', 'resource', 'staff_username'] as const) {
       const value = query.filter[name];
-      if (typeof value !== 'string' || value === '') continue;
-      where.push(`${name} = @${name}`);
-      params[name] = value;
+      if (typeof value === 'string' && value !== '') entries = entries.where(name, '=', value);
     }
-    const clause = where.length > 0 ? `WHERE ${where.join(' AND ')}` : '';
-    const total = this.db
-      .prepare<typeof params, number>(`SELECT count(*) FROM audit_log ${clause}`)
-      .pluck()
-      .get(params)!;
-    const rows = this.db
-      .prepare<typeof params, AuditRow>(
-        `SELECT * FROM audit_log ${clause}
-         ORDER BY id ${query.sort.order === 'ASC' ? 'ASC' : 'DESC'} LIMIT @limit OFFSET @offset`,
-      )
-      .all({ ...params, limit: query.limit, offset: query.offset });
+    const { total } = await entries
+      .select((eb) => eb.fn.countAll<number>().as('total'))
+      .executeTakeFirstOrThrow();
+    const rows = await entries
+      .selectAll()
+      .orderBy('id', query.sort.order === 'ASC' ? 'asc' : 'desc')
+      .limit(query.limit)
+      .offset(query.offset)
+      .execute();
     return {
       rows: rows.map((row) => ({
         ...row,
+        action: row.action as AuditAction,
         before: row.before === null ? null : JSON.parse(row.before),
         after: row.after === null ? null : JSON.parse(row.after),
       })),

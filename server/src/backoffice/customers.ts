@@ -1,4 +1,7 @@
-import type { Db } from '../platform/db';
+import { type Expression, type ExpressionBuilder, type Kysely, sql, type SqlBool } from 'kysely';
+import type { Engine } from '../platform/engine';
+import type { ShopTables } from '../platform/tables';
+import { contains, oneOf } from './listSql';
 import type { ListQuery, ListSpec } from '../platform/listQuery';
 
 export interface CustomerRecord {
@@ -16,49 +19,55 @@ export const customerListSpec: ListSpec = {
   defaultSort: ['id', 'DESC'],
 };
 
-const columns = `u.id, u.name, u.l_name, u.phone, u.created_at,
-  (SELECT count(*) FROM orders o WHERE o.users_id = u.id) AS orders_count`;
+/** Customers with the count of their orders. */
+function customers(q: Kysely<ShopTables>) {
+  return q.selectFrom('users').select((eb) => [
+    'users.id',
+    'users.name',
+    'users.l_name',
+    'users.phone',
+    'users.created_at',
+    eb
+      .selectFrom('orders')
+      .select((o) => o.fn.countAll<number>().as('n'))
+      .whereRef('orders.users_id', '=', 'users.id')
+      .$asScalar()
+      .as('orders_count'),
+  ]);
+}
 
 /** The shop's customers as the back office reads them (their orders are the queue's filter). */
 export class CustomerBook {
-  private readonly one;
+  constructor(private readonly engine: Engine) {}
 
-  constructor(private readonly db: Db) {
-    this.one = db.prepare<[number], CustomerRecord>(
-      `SELECT ${columns} FROM users u WHERE u.id = ?`,
-    );
+  get(id: number): Promise<CustomerRecord | undefined> {
+    return customers(this.engine.kysely).where('users.id', '=', id).executeTakeFirst();
   }
 
-  get(id: number): CustomerRecord | undefined {
-    return this.one.get(id);
-  }
-
-  list(query: ListQuery): { rows: CustomerRecord[]; total: number } {
-    const where: string[] = [];
-    const params: Record<string, string> = {};
+  async list(query: ListQuery): Promise<{ rows: CustomerRecord[]; total: number }> {
     const { id, q } = query.filter;
-    if (id !== undefined) {
-      where.push('u.id IN (SELECT value FROM json_each(@ids))');
-      params.ids = JSON.stringify(Array.isArray(id) ? id : [id]);
-    }
-    if (typeof q === 'string' && q !== '') {
-      where.push(
-        "(instr(lower(u.name || ' ' || u.l_name), lower(@q)) > 0 OR instr(u.phone, @q) > 0)",
-      );
-      params.q = q;
-    }
-    const clause = where.length > 0 ? `WHERE ${where.join(' AND ')}` : '';
-    const total = this.db
-      .prepare<typeof params, number>(`SELECT count(*) FROM users u ${clause}`)
-      .pluck()
-      .get(params)!;
+    const found = (eb: ExpressionBuilder<ShopTables, 'users'>) => {
+      const where: Expression<SqlBool>[] = [];
+      if (id !== undefined) where.push(oneOf(eb.ref('users.id'), id as number | number[]));
+      if (typeof q === 'string' && q !== '') {
+        const name = eb(eb('users.name', '||', ' '), '||', eb.ref('users.l_name'));
+        where.push(eb.or([contains(name, q), contains(eb.ref('users.phone'), q)]));
+      }
+      return eb.and(where);
+    };
+    const { total } = await this.engine.kysely
+      .selectFrom('users')
+      .select((eb) => eb.fn.countAll<number>().as('total'))
+      .where(found)
+      .executeTakeFirstOrThrow();
     const { field, order } = query.sort;
-    const rows = this.db
-      .prepare<Record<string, string | number>, CustomerRecord>(
-        `SELECT ${columns} FROM users u ${clause}
-         ORDER BY ${field} ${order === 'ASC' ? 'ASC' : 'DESC'}, u.id LIMIT @limit OFFSET @offset`,
-      )
-      .all({ ...params, limit: query.limit, offset: query.offset });
+    const rows = await customers(this.engine.kysely)
+      .where(found)
+      .orderBy(sql.ref(field), order === 'ASC' ? 'asc' : 'desc')
+      .orderBy('users.id')
+      .limit(query.limit)
+      .offset(query.offset)
+      .execute();
     return { rows, total };
   }
 }

@@ -1,4 +1,4 @@
-import type { Db } from '../platform/db';
+import type { Engine } from '../platform/engine';
 import { fils } from '../platform/money';
 import { isoTime, localDate } from '../platform/time';
 import type { OrderStatus } from '../orders/statusWay';
@@ -11,8 +11,8 @@ export interface Dashboard {
   open: Partial<Record<OrderStatus, number>>;
   top: {
     product_id: number;
-    title_en: string;
-    title_ar: string;
+    title_en: string | null;
+    title_ar: string | null;
     quantity: number;
     sales: number;
   }[];
@@ -20,44 +20,61 @@ export interface Dashboard {
 
 /** The admin's figures: the last 30 days in the shop's own dates, today's open orders, best sellers. */
 export class DashboardFigures {
-  private readonly recent;
-  private readonly openToday;
-  private readonly top;
+  constructor(private readonly engine: Engine) {}
 
-  constructor(db: Db) {
-    this.recent = db.prepare<[string], { created_at: string; amount: number }>(
-      `SELECT created_at, total + delivery - discount AS amount FROM orders
-       WHERE created_at >= ? AND status != 'cancelled'`,
-    );
-    this.openToday = db.prepare<[string], { status: OrderStatus; n: number }>(
-      `SELECT status, count(*) AS n FROM orders
-       WHERE date = ? AND status NOT IN ('delivered', 'cancelled') GROUP BY status`,
-    );
-    this.top = db.prepare<[string], Dashboard['top'][number]>(
-      `SELECT l.products_id AS product_id, p.title_en, p.title_ar, sum(l.quantity) AS quantity,
-         sum(l.total) AS sales
-       FROM order_products l JOIN orders o ON o.id = l.orders_id
-       JOIN products p ON p.id = l.products_id
-       WHERE o.created_at >= ? AND o.status != 'cancelled'
-       GROUP BY l.products_id ORDER BY quantity DESC, sales DESC LIMIT 5`,
-    );
-  }
-
-  at(now: number): Dashboard {
+  async at(now: number): Promise<Dashboard> {
+    const q = this.engine.kysely;
     const dates = Array.from({ length: DAYS }, (_, i) => localDate(now, i - DAYS + 1));
     const days = new Map(dates.map((date) => [date, { date, orders: 0, sales: 0 }]));
     // A day early in UTC, so the first local day is whole; days before it are not counted.
     const since = isoTime(now - (DAYS + 1) * dayMs);
-    for (const order of this.recent.all(since)) {
+    const [recent, openToday, top] = await Promise.all([
+      q
+        .selectFrom('orders')
+        .select((eb) => [
+          'created_at',
+          eb(eb('total', '+', eb.ref('delivery')), '-', eb.ref('discount')).as('amount'),
+        ])
+        .where('created_at', '>=', since)
+        .where('status', '!=', 'cancelled')
+        .execute(),
+      q
+        .selectFrom('orders')
+        .select((eb) => ['status', eb.fn.countAll<number>().as('n')])
+        .where('date', '=', localDate(now))
+        .where('status', 'not in', ['delivered', 'cancelled'])
+        .groupBy('status')
+        .execute(),
+      q
+        .selectFrom('order_products as l')
+        .innerJoin('orders as o', 'o.id', 'l.orders_id')
+        .innerJoin('products as p', 'p.id', 'l.products_id')
+        .select((eb) => [
+          'l.products_id as product_id',
+          'p.title_en',
+          'p.title_ar',
+          eb.fn.sum<number>('l.quantity').as('quantity'),
+          eb.fn.sum<number>('l.total').as('sales'),
+        ])
+        .where('o.created_at', '>=', since)
+        .where('o.status', '!=', 'cancelled')
+        .groupBy(['l.products_id', 'p.title_en', 'p.title_ar'])
+        .orderBy('quantity', 'desc')
+        .orderBy('sales', 'desc')
+        .limit(5)
+        .execute(),
+    ]);
+    for (const order of recent) {
       const day = days.get(localDate(Date.parse(order.created_at)));
       if (!day) continue;
       day.orders++;
       day.sales = fils(day.sales + order.amount);
     }
-    const open = Object.fromEntries(
-      this.openToday.all(localDate(now)).map(({ status, n }) => [status, n]),
-    );
-    const top = this.top.all(since).map((t) => ({ ...t, sales: fils(t.sales) }));
-    return { days: [...days.values()], open, top };
+    const open = Object.fromEntries(openToday.map(({ status, n }) => [status, n]));
+    return {
+      days: [...days.values()],
+      open,
+      top: top.map((t) => ({ ...t, sales: fils(t.sales) })),
+    };
   }
 }

@@ -1,4 +1,13 @@
-import { type Db, serialised } from '../platform/db';
+import {
+  type Expression,
+  type ExpressionBuilder,
+  type Kysely,
+  type SelectQueryBuilder,
+  type SqlBool,
+} from 'kysely';
+import type { Engine } from '../platform/engine';
+import type { ShopTables } from '../platform/tables';
+import { contains, oneOf } from './listSql';
 import type { ListQuery, ListSpec } from '../platform/listQuery';
 import { fils } from '../platform/money';
 import type { StaffIdentity } from '../accounts/staff';
@@ -73,148 +82,243 @@ export const orderListSpec: ListSpec = {
   defaultSort: ['id', 'DESC'],
 };
 
-const columns = `o.id, o.status, o.created_at, o.users_id AS customer_id,
-  u.name || ' ' || u.l_name AS customer_name, u.phone AS customer_phone,
-  a.title, c.title_en AS city_en, c.title_ar AS city_ar, ar.title_en AS area_en,
-  ar.title_ar AS area_ar, a.building, a.street, a.landmark, a.latitude, a.longitude,
-  o.type AS slot_type, o.date AS slot_date, o.time AS slot_time,
-  (SELECT s.title_en FROM delivery_slots s WHERE s.cities_id = a.cities_id AND s.type = o.type
-     AND s.time = o.time LIMIT 1) AS slot_title_en,
-  (SELECT s.title_ar FROM delivery_slots s WHERE s.cities_id = a.cities_id AND s.type = o.type
-     AND s.time = o.time LIMIT 1) AS slot_title_ar,
-  o.paymentmethod AS payment_method, o.paid, o.note, cp.code AS coupon_code,
-  o.total AS sub_total, o.delivery, o.discount, o.total + o.delivery - o.discount AS amount,
-  o.cancel_reason`;
-const from = `FROM orders o JOIN users u ON u.id = o.users_id
-  JOIN addresses a ON a.id = o.addresses_id JOIN cities c ON c.id = a.cities_id
-  JOIN areas ar ON ar.id = a.areas_id LEFT JOIN coupons cp ON cp.id = o.coupons_id`;
+type Q = Kysely<ShopTables>;
 
-type Row = Omit<QueueOrder, 'address' | 'lines' | 'next' | 'can_cancel' | 'paid'> &
-  QueueOrder['address'] & { paid: number };
+/** The queue's orders with their customer, address, city, area and coupon joined in. */
+function queue(q: Q) {
+  return q
+    .selectFrom('orders as o')
+    .innerJoin('users as u', 'u.id', 'o.users_id')
+    .innerJoin('addresses as a', 'a.id', 'o.addresses_id')
+    .innerJoin('cities as c', 'c.id', 'a.cities_id')
+    .innerJoin('areas as ar', 'ar.id', 'a.areas_id')
+    .leftJoin('coupons as cp', 'cp.id', 'o.coupons_id');
+}
+
+type Queue = ReturnType<typeof queue>;
+type QueueExpressions =
+  Queue extends SelectQueryBuilder<infer DB, infer TB, object> ? ExpressionBuilder<DB, TB> : never;
+
+const customerName = (eb: QueueExpressions) =>
+  eb(eb('u.name', '||', ' '), '||', eb.ref('u.l_name'));
+const amount = (eb: QueueExpressions) =>
+  eb(eb('o.total', '+', eb.ref('o.delivery')), '-', eb.ref('o.discount'));
+
+/** The title of the order's delivery window in one language, as the city offers it. */
+const slotTitle = (eb: QueueExpressions, column: 'title_en' | 'title_ar') =>
+  eb
+    .selectFrom('delivery_slots as s')
+    .select(`s.${column}`)
+    .whereRef('s.cities_id', '=', 'a.cities_id')
+    .whereRef('s.type', '=', 'o.type')
+    .whereRef('s.time', '=', 'o.time')
+    .limit(1);
+
+function queueRows(q: Q) {
+  return queue(q).select((eb) => [
+    'o.id',
+    'o.status',
+    'o.created_at',
+    'o.users_id as customer_id',
+    customerName(eb).as('customer_name'),
+    'u.phone as customer_phone',
+    'a.title',
+    'c.title_en as city_en',
+    'c.title_ar as city_ar',
+    'ar.title_en as area_en',
+    'ar.title_ar as area_ar',
+    'a.building',
+    'a.street',
+    'a.landmark',
+    'a.latitude',
+    'a.longitude',
+    'o.type as slot_type',
+    'o.date as slot_date',
+    'o.time as slot_time',
+    slotTitle(eb, 'title_en').as('slot_title_en'),
+    slotTitle(eb, 'title_ar').as('slot_title_ar'),
+    'o.paymentmethod as payment_method',
+    'o.paid',
+    'o.note',
+    'cp.code as coupon_code',
+    'o.total as sub_total',
+    'o.delivery',
+    'o.discount',
+    amount(eb).as('amount'),
+    'o.cancel_reason',
+  ]);
+}
+
+type Row = Awaited<ReturnType<ReturnType<typeof queueRows>['executeTakeFirstOrThrow']>>;
 
 /** Sort columns by their names in the list's declaration; never taken from the request as text. */
-const sortSql: Record<string, string> = {
-  id: 'o.id',
-  created_at: 'o.created_at',
-  slot_date: 'o.date',
-  amount: 'amount',
-};
+const sortBy = {
+  id: (eb: QueueExpressions) => eb.ref('o.id'),
+  created_at: (eb: QueueExpressions) => eb.ref('o.created_at'),
+  slot_date: (eb: QueueExpressions) => eb.ref('o.date'),
+  amount,
+} as const;
 
 /** The back office's view of orders: the queue, one order, the pulse, and the moves. */
 export class OrderQueue {
-  private readonly one;
-  private readonly lines;
-  private readonly pulseRow;
   private readonly statuses: OrderStatuses;
 
   constructor(
-    private readonly db: Db,
+    private readonly engine: Engine,
     private readonly audit: AuditLog,
   ) {
-    this.one = db.prepare<[number], Row>(`SELECT ${columns} ${from} WHERE o.id = ?`);
-    this.lines = db.prepare<[number], QueueLine>(
-      `SELECT l.products_id AS product_id, p.title_en, p.title_ar, p.unit, l.quantity,
-         round(l.total / l.quantity, 3) AS price, l.total
-       FROM order_products l JOIN products p ON p.id = l.products_id
-       WHERE l.orders_id = ? ORDER BY l.id`,
-    );
-    this.pulseRow = db.prepare<
-      [number],
-      { latest_id: number | null; pending: number; since_count: number }
-    >(
-      `SELECT (SELECT max(id) FROM orders) AS latest_id,
-         (SELECT count(*) FROM orders WHERE status = 'pending') AS pending,
-         (SELECT count(*) FROM orders WHERE id > ?) AS since_count`,
-    );
-    this.statuses = new OrderStatuses(db);
+    this.statuses = new OrderStatuses(engine);
   }
 
-  list(query: ListQuery): { rows: QueueOrder[]; total: number } {
-    const where: string[] = [];
-    const params: Record<string, string | number> = {};
+  async list(query: ListQuery): Promise<{ rows: QueueOrder[]; total: number }> {
     const { filter } = query;
-    if (filter.id !== undefined) {
-      const ids = Array.isArray(filter.id) ? filter.id : [filter.id as number];
-      where.push(`o.id IN (SELECT value FROM json_each(@ids))`);
-      params.ids = JSON.stringify(ids);
-    }
-    if (typeof filter.q === 'string' && filter.q !== '') {
-      where.push(
-        `(CAST(o.id AS TEXT) = @q OR instr(lower(u.name || ' ' || u.l_name), lower(@q)) > 0
-          OR instr(u.phone, @q) > 0)`,
-      );
-      params.q = filter.q;
-    }
-    for (const [name, column] of [
-      ['status', 'o.status'],
-      ['slot_date', 'o.date'],
-      ['slot_time', 'o.time'],
-      ['customer_id', 'o.users_id'],
-    ] as const)
-      if (filter[name] !== undefined && !Array.isArray(filter[name])) {
-        where.push(`${column} = @${name}`);
-        params[name] = filter[name] as string | number;
+    const found = (eb: QueueExpressions) => {
+      const where: Expression<SqlBool>[] = [];
+      if (filter.id !== undefined)
+        where.push(oneOf(eb.ref('o.id'), filter.id as number | number[]));
+      if (typeof filter.q === 'string' && filter.q !== '') {
+        where.push(
+          eb.or([
+            eb(eb.cast('o.id', 'text'), '=', filter.q),
+            contains(customerName(eb), filter.q),
+            contains(eb.ref('u.phone'), filter.q),
+          ]),
+        );
       }
-    const clause = where.length > 0 ? `WHERE ${where.join(' AND ')}` : '';
-    const total = this.db
-      .prepare<Record<string, string | number>, number>(`SELECT count(*) ${from} ${clause}`)
-      .pluck()
-      .get(params)!;
-    const rows = this.db
-      .prepare<Record<string, string | number>, Row>(
-        `SELECT ${columns} ${from} ${clause}
-         ORDER BY ${sortSql[query.sort.field]} ${query.sort.order === 'ASC' ? 'ASC' : 'DESC'}, o.id DESC
-         LIMIT @limit OFFSET @offset`,
-      )
-      .all({ ...params, limit: query.limit, offset: query.offset });
-    return { rows: rows.map((row) => this.record(row)), total };
+      for (const [name, column] of [
+        ['status', 'o.status'],
+        ['slot_date', 'o.date'],
+        ['slot_time', 'o.time'],
+        ['customer_id', 'o.users_id'],
+      ] as const) {
+        const value = filter[name];
+        if (value !== undefined && value !== null && !Array.isArray(value))
+          where.push(eb(column, '=', value as string | number));
+      }
+      return eb.and(where);
+    };
+    const q = this.engine.kysely;
+    const { total } = await queue(q)
+      .select((eb) => eb.fn.countAll<number>().as('total'))
+      .where(found)
+      .executeTakeFirstOrThrow();
+    const { field, order } = query.sort;
+    const rows = await queueRows(q)
+      .where(found)
+      .orderBy((eb) => sortBy[field as keyof typeof sortBy](eb), order === 'ASC' ? 'asc' : 'desc')
+      .orderBy('o.id', 'desc')
+      .limit(query.limit)
+      .offset(query.offset)
+      .execute();
+    return { rows: await this.records(q, rows), total };
   }
 
-  get(id: number): QueueOrder | undefined {
-    const row = this.one.get(id);
-    return row && this.record(row);
+  async get(id: number, q: Q = this.engine.kysely): Promise<QueueOrder | undefined> {
+    const row = await queueRows(q).where('o.id', '=', id).executeTakeFirst();
+    return row && (await this.records(q, [row]))[0];
   }
 
   pulse(since: number) {
-    return this.pulseRow.get(since)!;
+    return this.engine.kysely
+      .selectNoFrom((eb) => [
+        eb
+          .selectFrom('orders')
+          .select((o) => o.fn.max('id').as('n'))
+          .as('latest_id'),
+        eb
+          .selectFrom('orders')
+          .select((o) => o.fn.countAll<number>().as('n'))
+          .where('status', '=', 'pending')
+          .$asScalar()
+          .as('pending'),
+        eb
+          .selectFrom('orders')
+          .select((o) => o.fn.countAll<number>().as('n'))
+          .where('id', '>', since)
+          .$asScalar()
+          .as('since_count'),
+      ])
+      .executeTakeFirstOrThrow();
   }
 
-  /** A staff member's move along the status way, audited in the same transaction. */
-  move(
+  /**
+   * A staff member's move along the status way, in the customer's serialisation and audited in
+   * the same transaction.
+   */
+  async move(
     staff: StaffIdentity,
     id: number,
     to: OrderStatus,
     reason: string | undefined,
     now: number,
-  ): { moved: MoveResult; order?: QueueOrder } {
-    return serialised(this.db, () => {
-      const before = this.get(id);
-      const moved = this.statuses.move(id, to, now, reason);
+  ): Promise<{ moved: MoveResult; order?: QueueOrder }> {
+    const customerId = await this.statuses.customerOf(id);
+    if (customerId === undefined) return { moved: undefined };
+    return this.engine.serialised({ name: 'orders', customerId }, async (q) => {
+      const before = await this.get(id, q);
+      const moved = await this.statuses.moveNow(q, id, to, now, reason);
       if (!moved?.ok) return { moved };
-      const order = this.get(id)!;
-      this.audit.record(staff, 'status', 'orders', id, before, order, now);
+      const order = (await this.get(id, q))!;
+      await this.audit.record(staff, 'status', 'orders', id, before, order, now, q);
       return { moved, order };
     });
   }
 
-  private record(row: Row): QueueOrder {
-    const { title, city_en, city_ar, area_en, area_ar, building, street, landmark } = row;
-    const { latitude, longitude, paid, ...rest } = row;
-    const address = { title, city_en, city_ar, area_en, area_ar, building, street, landmark };
-    const order = Object.fromEntries(
-      Object.entries(rest).filter(([key]) => !(key in address)),
-    ) as Omit<Row, keyof QueueOrder['address'] | 'paid'>;
-    return {
-      ...order,
-      sub_total: fils(order.sub_total),
-      delivery: fils(order.delivery),
-      discount: fils(order.discount),
-      amount: fils(order.amount),
-      paid: paid === 1,
-      address: { ...address, latitude, longitude },
-      lines: this.lines.all(row.id),
-      next: nextStep(row.status) ?? null,
-      can_cancel: canCancel(row.status),
-    };
+  /** The rows as the back office reads them, with each order's lines (read in one query). */
+  private async records(q: Q, rows: Row[]): Promise<QueueOrder[]> {
+    const lines =
+      rows.length === 0
+        ? []
+        : await q
+            .selectFrom('order_products as l')
+            .innerJoin('products as p', 'p.id', 'l.products_id')
+            .select([
+              'l.orders_id',
+              'l.products_id as product_id',
+              'p.title_en',
+              'p.title_ar',
+              'p.unit',
+              'l.quantity',
+              'l.total',
+            ])
+            .where(
+              'l.orders_id',
+              'in',
+              rows.map((row) => row.id),
+            )
+            .orderBy('l.id')
+            .execute();
+    return rows.map((row) => {
+      const { title, city_en, city_ar, area_en, area_ar, building, street, landmark } = row;
+      const { latitude, longitude, paid, ...rest } = row;
+      const address = { title, city_en, city_ar, area_en, area_ar, building, street, landmark };
+      const order = Object.fromEntries(
+        Object.entries(rest).filter(([key]) => !(key in address)),
+      ) as Omit<Row, keyof QueueOrder['address'] | 'paid'>;
+      const status = row.status as OrderStatus;
+      return {
+        ...order,
+        status,
+        sub_total: fils(order.sub_total),
+        delivery: fils(order.delivery),
+        discount: fils(order.discount),
+        amount: fils(order.amount),
+        paid: paid === 1,
+        address: { ...address, latitude, longitude },
+        lines: lines
+          .filter((line) => line.orders_id === row.id)
+          .map(({ product_id, title_en, title_ar, unit, quantity, total }) => ({
+            product_id,
+            title_en,
+            title_ar,
+            unit,
+            quantity,
+            price: fils(total / quantity),
+            total,
+          })),
+        next: nextStep(status) ?? null,
+        can_cancel: canCancel(status),
+      };
+    });
   }
 }

@@ -41,16 +41,24 @@ export function peopleRoutes(
   { customers, staff, audit }: { customers: CustomerBook; staff: StaffAccounts; audit: AuditLog },
   { now, languageOf, readList, listQuery }: PeopleContext,
 ): void {
-  api.get('/customers', { schema: { hide: true, querystring: listQuery } }, (request, reply) => {
-    const query = readList(request, customerListSpec);
-    const { rows, total } = customers.list(query);
-    return page(reply, 'customers', query, rows, total);
-  });
-  api.get(`/customers/${idSegment()}`, { schema: { hide: true, params: idParams } }, (request) => {
-    const customer = customers.get(request.params.id);
-    if (!customer) throw refusal(request, 404, texts.notFound);
-    return customer;
-  });
+  api.get(
+    '/customers',
+    { schema: { hide: true, querystring: listQuery } },
+    async (request, reply) => {
+      const query = readList(request, customerListSpec);
+      const { rows, total } = await customers.list(query);
+      return page(reply, 'customers', query, rows, total);
+    },
+  );
+  api.get(
+    `/customers/${idSegment()}`,
+    { schema: { hide: true, params: idParams } },
+    async (request) => {
+      const customer = await customers.get(request.params.id);
+      if (!customer) throw refusal(request, 404, texts.notFound);
+      return customer;
+    },
+  );
 
   api.get('/staff', { schema: { hide: true, querystring: listQuery } }, async (request, reply) => {
     const query = readList(request, staffListSpec);
@@ -87,7 +95,7 @@ export function peopleRoutes(
     if (!check.ok) return invalid(reply, check);
     const added = await staff.add({ ...check.value, password: check.value.password! }, now());
     if (!added) throw refusal(request, 409, texts.taken);
-    audited(request, 'create', null, added);
+    await audited(request, 'create', null, added);
     return reply.code(201).send(added);
   });
   api.put(
@@ -112,7 +120,7 @@ export function peopleRoutes(
       );
       if (changed === 'missing') throw refusal(request, 404, texts.notFound);
       if (changed === 'own-role') throw refusal(request, 409, texts.ownRole);
-      audited(request, 'update', before, changed);
+      await audited(request, 'update', before, changed);
       return changed;
     },
   );

@@ -1,25 +1,36 @@
-import { type Db, noteWrite, serialised } from '../platform/db';
+import type { Expression, ExpressionBuilder, Kysely, SqlBool } from 'kysely';
+import type { Engine } from '../platform/engine';
 import type { Language } from '../platform/language';
 import type { ListQuery } from '../platform/listQuery';
+import type { ShopTables } from '../platform/tables';
 import type { StaffIdentity } from '../accounts/staff';
 import type { AuditLog } from './audit';
-import { type FieldKind, type Resource, say } from './resources';
+import { contains, oneOf } from './listSql';
+import { type FieldKind, type Resource, type ResourceTable, say } from './resources';
 
 type Row = Record<string, unknown>;
 export type Refusal = { status: 404 | 409 | 422; message: string; errors?: Record<string, string> };
 export type WriteResult = { ok: true; record: Row } | { ok: false; refusal: Refusal };
+
+/**
+ * The tables as this store reads them: columns by the names the resources' declarations give
+ * (resources.ts), holding values the field rules checked.
+ */
+type Tables = Record<string, Row>;
+type Q = Kysely<Tables>;
+const resourcesOf = (q: Kysely<ShopTables>) => q as unknown as Q;
 
 const isMoney = (v: unknown): v is number =>
   typeof v === 'number' && Number.isFinite(v) && Math.abs(v * 1000 - Math.round(v * 1000)) < 1e-6;
 
 /**
  * The back office's plain resources (catalogue, places, coupons): rows of one table each, read
- * and written by the rules in resources.ts. Every write checks then writes under the write lock,
- * leaves an audit entry in the same transaction, and empties the app's reply caches.
+ * and written by the rules in resources.ts. Every write checks then writes in one serialised
+ * transaction, leaves an audit entry in it, and empties the app's reply caches once it is in.
  */
 export class ResourceStore {
   constructor(
-    private readonly db: Db,
+    private readonly engine: Engine,
     private readonly audit: AuditLog,
     readonly resource: Resource,
   ) {}
@@ -28,10 +39,17 @@ export class ResourceStore {
     return ['id', ...Object.keys(this.resource.fields)];
   }
 
-  /** What a read selects: the record's columns and the members worked out from them. */
-  private get selected(): string {
+  /** The table's rows with the record's columns and the members worked out from them. */
+  private rows(q: Q) {
     const worked = Object.entries(this.resource.workedOut ?? {});
-    return [...this.columns, ...worked.map(([name, sql]) => `${sql} AS ${name}`)].join(', ');
+    return q
+      .selectFrom(this.resource.table)
+      .select((eb) => [
+        ...this.columns,
+        ...worked.map(([name, value]) =>
+          value(eb as unknown as ExpressionBuilder<ShopTables, ResourceTable>).as(name),
+        ),
+      ]);
   }
 
   private record(row: Row): Row {
@@ -43,57 +61,57 @@ export class ResourceStore {
     return out;
   }
 
-  list(query: ListQuery): { rows: Row[]; total: number } {
+  async list(query: ListQuery): Promise<{ rows: Row[]; total: number }> {
     const { table, searched = [] } = this.resource;
-    const where: string[] = [];
-    const params: Record<string, string | number | null> = {};
-    for (const [name, value] of Object.entries(query.filter)) {
-      if (name === 'q') {
-        if (value === '') continue;
-        where.push(`(${searched.map((c) => `instr(lower(${c}), lower(@q)) > 0`).join(' OR ')})`);
-        params.q = value as string;
-      } else if (Array.isArray(value)) {
-        where.push(`${name} IN (SELECT value FROM json_each(@${name}))`);
-        params[name] = JSON.stringify(value);
-      } else if (value === null) {
-        where.push(`${name} IS NULL`);
-      } else {
-        where.push(`${name} = @${name}`);
-        params[name] = typeof value === 'boolean' ? Number(value) : value;
+    const found = (eb: ExpressionBuilder<Tables, string>) => {
+      const where: Expression<SqlBool>[] = [];
+      for (const [name, value] of Object.entries(query.filter)) {
+        if (name === 'q') {
+          if (value === '') continue;
+          where.push(eb.or(searched.map((column) => contains(eb.ref(column), value as string))));
+        } else if (Array.isArray(value)) {
+          where.push(oneOf(eb.ref(name), value));
+        } else if (value === null) {
+          where.push(eb(name, 'is', null));
+        } else {
+          where.push(eb(name, '=', typeof value === 'boolean' ? Number(value) : value));
+        }
       }
-    }
-    const clause = where.length > 0 ? `WHERE ${where.join(' AND ')}` : '';
-    const total = this.db
-      .prepare<typeof params, number>(`SELECT count(*) FROM ${table} ${clause}`)
-      .pluck()
-      .get(params)!;
+      return eb.and(where);
+    };
+    const q = resourcesOf(this.engine.kysely);
+    const { total } = await q
+      .selectFrom(table)
+      .select((eb) => eb.fn.countAll<number>().as('total'))
+      .where(found)
+      .executeTakeFirstOrThrow();
     const { field, order } = query.sort;
-    const rows = this.db
-      .prepare<typeof params, Row>(
-        `SELECT ${this.selected} FROM ${table} ${clause}
-         ORDER BY ${field} ${order === 'ASC' ? 'ASC' : 'DESC'}, id LIMIT @limit OFFSET @offset`,
-      )
-      .all({ ...params, limit: query.limit, offset: query.offset });
+    const rows = await this.rows(q)
+      .where(found)
+      .orderBy(field, order === 'ASC' ? 'asc' : 'desc')
+      .orderBy('id')
+      .limit(query.limit)
+      .offset(query.offset)
+      .execute();
     return { rows: rows.map((r) => this.record(r)), total };
   }
 
-  get(id: number): Row | undefined {
-    const row = this.db
-      .prepare<[number], Row>(`SELECT ${this.selected} FROM ${this.resource.table} WHERE id = ?`)
-      .get(id);
+  async get(id: number, q: Q = resourcesOf(this.engine.kysely)): Promise<Row | undefined> {
+    const row = await this.rows(q).where('id', '=', id).executeTakeFirst();
     return row && this.record(row);
   }
 
   /** The body's members by the rules, or every wrong one named. */
-  private read(
+  private async read(
+    q: Q,
     body: unknown,
     language: Language,
-  ): { ok: true; values: Row } | { ok: false; refusal: Refusal } {
+  ): Promise<{ ok: true; values: Row } | { ok: false; refusal: Refusal }> {
     const given = (typeof body === 'object' && body !== null ? body : {}) as Row;
     const values: Row = {};
     const errors: Record<string, string> = {};
     for (const [name, kind] of Object.entries(this.resource.fields)) {
-      const checked = this.checkField(kind, given[name], language);
+      const checked = await this.checkField(q, kind, given[name], language);
       if ('error' in checked) errors[name] = checked.error;
       else values[name] = checked.value;
     }
@@ -105,11 +123,12 @@ export class ResourceStore {
     return { ok: true, values };
   }
 
-  private checkField(
+  private async checkField(
+    q: Q,
     kind: FieldKind,
     value: unknown,
     language: Language,
-  ): { value: unknown } | { error: string } {
+  ): Promise<{ value: unknown } | { error: string }> {
     const empty = value === undefined || value === null || value === '';
     if (empty && 'optional' in kind && kind.optional) return { value: null };
     switch (kind.kind) {
@@ -134,13 +153,17 @@ export class ResourceStore {
           ? { value: value ? 1 : 0 }
           : { error: say('boolean', language) };
       case 'ref': {
+        const { where } = kind;
         const found =
           Number.isSafeInteger(value) &&
-          this.db
-            .prepare(
-              `SELECT 1 FROM ${kind.table} WHERE id = ?${kind.where ? ` AND ${kind.where}` : ''}`,
+          (await q
+            .selectFrom(kind.table)
+            .select('id')
+            .where('id', '=', value)
+            .$if(where !== undefined, (rows) =>
+              rows.where(where!.column, where!.isNull ? 'is' : 'is not', null),
             )
-            .get(value) !== undefined;
+            .executeTakeFirst()) !== undefined;
         return found ? { value } : { error: say('ref', language) };
       }
       case 'word':
@@ -158,15 +181,26 @@ export class ResourceStore {
     }
   }
 
-  private taken(values: Row, id: number | undefined, language: Language): Refusal | undefined {
+  /** 409 when another row holds the unique member already, whatever its letters' case. */
+  private async taken(
+    q: Q,
+    values: Row,
+    id: number | undefined,
+    language: Language,
+  ): Promise<Refusal | undefined> {
     const unique = this.resource.unique;
     if (!unique) return undefined;
-    const other = this.db
-      .prepare(
-        `SELECT id FROM ${this.resource.table} WHERE ${unique} = ? COLLATE NOCASE AND id IS NOT ?`,
-      )
-      .get(values[unique], id ?? null);
-    if (!other) return undefined;
+    const other = await q
+      .selectFrom(this.resource.table)
+      .select('id')
+      .where((eb) => eb(eb.fn('lower', [unique]), '=', eb.fn('lower', [eb.val(values[unique])])))
+      .$if(id !== undefined, (rows) => rows.where('id', '!=', id!))
+      .executeTakeFirst();
+    return other ? this.takenRefusal(language) : undefined;
+  }
+
+  private takenRefusal(language: Language): Refusal {
+    const unique = this.resource.unique!;
     return {
       status: 409,
       message: say('taken', language),
@@ -174,22 +208,38 @@ export class ResourceStore {
     };
   }
 
-  create(staff: StaffIdentity, body: unknown, now: number, language: Language): WriteResult {
-    return serialised(this.db, () => {
-      const read = this.read(body, language);
+  /**
+   * Runs a write in the back office's serialisation; once it is in, the app's reply caches
+   * empty themselves.
+   */
+  private async write(
+    work: (q: Q, shop: Kysely<ShopTables>) => Promise<WriteResult>,
+  ): Promise<WriteResult> {
+    const result = await this.engine.serialised({ name: 'backoffice' }, (q) =>
+      work(resourcesOf(q), q),
+    );
+    if (result.ok) this.engine.noteWrite();
+    return result;
+  }
+
+  create(
+    staff: StaffIdentity,
+    body: unknown,
+    now: number,
+    language: Language,
+  ): Promise<WriteResult> {
+    return this.write(async (q, shop) => {
+      const read = await this.read(q, body, language);
       if (!read.ok) return read;
-      const refusal = this.taken(read.values, undefined, language);
+      const refusal = await this.taken(q, read.values, undefined, language);
       if (refusal) return { ok: false, refusal };
       const row = { ...read.values, ...this.resource.derived?.(read.values, now, true) };
-      const names = Object.keys(row);
-      const id = Number(
-        this.db
-          .prepare(
-            `INSERT INTO ${this.resource.table} (${names.join(', ')}) VALUES (${names.map((n) => `@${n}`).join(', ')})`,
-          )
-          .run(row).lastInsertRowid,
-      );
-      return this.written(staff, 'create', id, null, now);
+      const { id } = await q
+        .insertInto(this.resource.table)
+        .values(row)
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      return this.written(q, shop, staff, 'create', id as number, null, now);
     });
   }
 
@@ -199,50 +249,51 @@ export class ResourceStore {
     body: unknown,
     now: number,
     language: Language,
-  ): WriteResult {
-    return serialised(this.db, () => {
-      const before = this.get(id);
+  ): Promise<WriteResult> {
+    return this.write(async (q, shop) => {
+      const before = await this.get(id, q);
       if (!before) return { ok: false, refusal: { status: 404, message: say('ref', language) } };
-      const read = this.read(body, language);
+      const read = await this.read(q, body, language);
       if (!read.ok) return read;
-      const refusal = this.taken(read.values, id, language);
+      const refusal = await this.taken(q, read.values, id, language);
       if (refusal) return { ok: false, refusal };
       const row = { ...read.values, ...this.resource.derived?.(read.values, now, false) };
-      this.db
-        .prepare(
-          `UPDATE ${this.resource.table} SET ${Object.keys(row)
-            .map((n) => `${n} = @${n}`)
-            .join(', ')} WHERE id = @id`,
-        )
-        .run({ ...row, id });
-      return this.written(staff, 'update', id, before, now);
+      await q.updateTable(this.resource.table).set(row).where('id', '=', id).execute();
+      return this.written(q, shop, staff, 'update', id, before, now);
     });
   }
 
-  delete(staff: StaffIdentity, id: number, now: number, language: Language): WriteResult {
-    return serialised(this.db, () => {
-      const before = this.get(id);
+  delete(staff: StaffIdentity, id: number, now: number, language: Language): Promise<WriteResult> {
+    return this.write(async (q, shop) => {
+      const before = await this.get(id, q);
       if (!before) return { ok: false, refusal: { status: 404, message: say('ref', language) } };
-      for (const [table, column] of this.resource.referencedBy ?? [])
-        if (this.db.prepare(`SELECT 1 FROM ${table} WHERE ${column} = ? LIMIT 1`).get(id))
+      for (const [table, column] of this.resource.referencedBy ?? []) {
+        const pointing = await q
+          .selectFrom(table)
+          .select(column)
+          .where(column, '=', id)
+          .limit(1)
+          .executeTakeFirst();
+        if (pointing)
           return { ok: false, refusal: { status: 409, message: say('inUse', language) } };
-      this.db.prepare(`DELETE FROM ${this.resource.table} WHERE id = ?`).run(id);
-      this.audit.record(staff, 'delete', this.resource.name, id, before, null, now);
-      noteWrite(this.db);
+      }
+      await q.deleteFrom(this.resource.table).where('id', '=', id).execute();
+      await this.audit.record(staff, 'delete', this.resource.name, id, before, null, now, shop);
       return { ok: true, record: before };
     });
   }
 
-  private written(
+  private async written(
+    q: Q,
+    shop: Kysely<ShopTables>,
     staff: StaffIdentity,
     action: 'create' | 'update',
     id: number,
     before: Row | null,
     now: number,
-  ): WriteResult {
-    const record = this.get(id)!;
-    this.audit.record(staff, action, this.resource.name, id, before, record, now);
-    noteWrite(this.db);
+  ): Promise<WriteResult> {
+    const record = (await this.get(id, q))!;
+    await this.audit.record(staff, action, this.resource.name, id, before, record, now, shop);
     return { ok: true, record };
   }
 }

@@ -1,8 +1,10 @@
+import type { AliasableExpression, ExpressionBuilder } from 'kysely';
 import { fill, type Bilingual, type Language } from '../platform/language';
 import type { ListSpec } from '../platform/listQuery';
 import { searchKey } from '../platform/text';
 import { isoTime } from '../platform/time';
 import { UNITS } from '../catalogue/productImport';
+import type { ShopTables } from '../platform/tables';
 
 /** What a member of a record may hold; every rule answers 422 with the field named. */
 export type FieldKind =
@@ -11,16 +13,25 @@ export type FieldKind =
   | { kind: 'money'; orZero?: boolean; optional?: boolean }
   | { kind: 'whole'; min: number; max: number }
   | { kind: 'boolean' }
-  /** The id of a row of `table` (with `where`, of a kind of row). */
-  | { kind: 'ref'; table: string; where?: string; optional?: boolean }
+  /** The id of a row of `table` (with `where`, one whose `column` is null, or is not). */
+  | {
+      kind: 'ref';
+      table: ResourceTable;
+      where?: { column: string; isNull: boolean };
+      optional?: boolean;
+    }
   | { kind: 'word'; words: readonly string[] }
   | { kind: 'pattern'; pattern: RegExp; optional?: boolean }
   | { kind: 'dateTime'; optional: true };
 
+/** The tables the back office edits as plain resources. */
+export type ResourceTable =
+  'products' | 'categories' | 'banners' | 'coupons' | 'cities' | 'areas' | 'delivery_slots';
+
 export interface Resource {
   /** Its name in the back office's paths and the audit log. */
   name: string;
-  table: string;
+  table: ResourceTable;
   fields: Readonly<Record<string, FieldKind>>;
   list: ListSpec;
   /** Columns searched by the "q" filter. */
@@ -29,8 +40,13 @@ export interface Resource {
   referencedBy?: readonly (readonly [string, string])[];
   /** Members unique without regard to case (409 when taken). */
   unique?: string;
-  /** Members the shop works out and answers but never takes: name and its SQL over the row. */
-  workedOut?: Readonly<Record<string, string>>;
+  /** Members the shop works out and answers but never takes: name and its value over the row. */
+  workedOut?: Readonly<
+    Record<
+      string,
+      (eb: ExpressionBuilder<ShopTables, ResourceTable>) => AliasableExpression<unknown>
+    >
+  >;
   /** Columns the table keeps beside the record's own, made from it on every write. */
   derived?: (
     record: Record<string, unknown>,
@@ -99,7 +115,11 @@ export const RESOURCES: readonly Resource[] = [
       unit: { kind: 'word', words: UNITS },
       stock: { kind: 'whole', min: 0, max: 1_000_000 },
       available: { kind: 'boolean' },
-      categories_id: { kind: 'ref', table: 'categories', where: 'parent_id IS NOT NULL' },
+      categories_id: {
+        kind: 'ref',
+        table: 'categories',
+        where: { column: 'parent_id', isNull: false },
+      },
       best_seller: { kind: 'boolean' },
       image: { ...picture, optional: true },
     },
@@ -125,7 +145,12 @@ export const RESOURCES: readonly Resource[] = [
     name: 'categories',
     table: 'categories',
     fields: {
-      parent_id: { kind: 'ref', table: 'categories', where: 'parent_id IS NULL', optional: true },
+      parent_id: {
+        kind: 'ref',
+        table: 'categories',
+        where: { column: 'parent_id', isNull: true },
+        optional: true,
+      },
       title_en: title,
       title_ar: title,
       description_en: description,
@@ -172,8 +197,12 @@ export const RESOURCES: readonly Resource[] = [
     referencedBy: [['orders', 'coupons_id']],
     // A cancelled order gave nothing off, so it did not use the coupon.
     workedOut: {
-      times_used: `(SELECT count(*) FROM orders o
-                    WHERE o.coupons_id = coupons.id AND o.status <> 'cancelled')`,
+      times_used: (eb) =>
+        eb
+          .selectFrom('orders')
+          .select((o) => o.fn.countAll<number>().as('n'))
+          .whereRef('orders.coupons_id', '=', 'coupons.id')
+          .where('orders.status', '<>', 'cancelled'),
     },
     check: (r) =>
       r.discount_type === 'Percentage' && (r.discount as number) > 100

@@ -141,9 +141,9 @@ export function backofficeRoutes(
     return parsed.query;
   };
 
-  api.get('/orders', { schema: { hide: true, querystring: listQuery } }, (request, reply) => {
+  api.get('/orders', { schema: { hide: true, querystring: listQuery } }, async (request, reply) => {
     const query = readList(request, orderListSpec);
-    const { rows, total } = queue.list(query);
+    const { rows, total } = await queue.list(query);
     reply.header('content-range', contentRange('orders', query.offset, rows.length, total));
     return rows;
   });
@@ -157,11 +157,15 @@ export function backofficeRoutes(
     },
     (request) => queue.pulse(request.query.since ?? 0),
   );
-  api.get(`/orders/${idSegment()}`, { schema: { hide: true, params: idParams } }, (request) => {
-    const order = queue.get(request.params.id);
-    if (!order) throw refusal(request, 404, texts.notFound);
-    return order;
-  });
+  api.get(
+    `/orders/${idSegment()}`,
+    { schema: { hide: true, params: idParams } },
+    async (request) => {
+      const order = await queue.get(request.params.id);
+      if (!order) throw refusal(request, 404, texts.notFound);
+      return order;
+    },
+  );
   api.post(
     `/orders/${idSegment()}/status`,
     {
@@ -174,10 +178,10 @@ export function backofficeRoutes(
         }),
       },
     },
-    (request) => {
+    async (request) => {
       const { status, reason } = request.body;
       if (!isOrderStatus(status)) throw refusal(request, 422, texts.notAStatus);
-      const { moved, order } = queue.move(
+      const { moved, order } = await queue.move(
         staffOf(request),
         request.params.id,
         status,
@@ -210,9 +214,9 @@ export function backofficeRoutes(
   pictureRoutes(api, storageDir, languageOf);
   api.get('/dashboard', { schema: { hide: true } }, () => dashboard.at(now()));
 
-  api.get('/audit', { schema: { hide: true, querystring: listQuery } }, (request, reply) => {
+  api.get('/audit', { schema: { hide: true, querystring: listQuery } }, async (request, reply) => {
     const query = readList(request, auditListSpec);
-    const { rows, total } = audit.list(query);
+    const { rows, total } = await audit.list(query);
     reply.header('content-range', contentRange('audit', query.offset, rows.length, total));
     return rows;
   });
@@ -232,22 +236,28 @@ function resourceRoutes(
 ): void {
   const { name, list } = store.resource;
   const body = Type.Record(Type.String(), Type.Unknown());
-  const answer = (result: WriteResult, reply: FastifyReply, created = false) =>
-    result.ok
+  const answer = async (written: Promise<WriteResult>, reply: FastifyReply, created = false) => {
+    const result = await written;
+    return result.ok
       ? reply.code(created ? 201 : 200).send(result.record)
       : reply.code(result.refusal.status).send({
           message: result.refusal.message,
           ...(result.refusal.errors ? { errors: result.refusal.errors } : {}),
         });
+  };
   const one = `/${name}/${idSegment()}`;
-  api.get(`/${name}`, { schema: { hide: true, querystring: listQuery } }, (request, reply) => {
-    const query = readList(request, list);
-    const { rows, total } = store.list(query);
-    reply.header('content-range', contentRange(name, query.offset, rows.length, total));
-    return rows;
-  });
-  api.get(one, { schema: { hide: true, params: idParams } }, (request) => {
-    const record = store.get(request.params.id);
+  api.get(
+    `/${name}`,
+    { schema: { hide: true, querystring: listQuery } },
+    async (request, reply) => {
+      const query = readList(request, list);
+      const { rows, total } = await store.list(query);
+      reply.header('content-range', contentRange(name, query.offset, rows.length, total));
+      return rows;
+    },
+  );
+  api.get(one, { schema: { hide: true, params: idParams } }, async (request) => {
+    const record = await store.get(request.params.id);
     if (!record) throw refusal(request, 404, texts.notFound);
     return record;
   });

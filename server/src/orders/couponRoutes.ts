@@ -29,8 +29,8 @@ export function couponRoutes(app: Api, { now, coupons, limits, rateCounts: count
       },
       preHandler: checksPerAddress.check,
     },
-    (request) => {
-      const found = coupons.byCode(request.query.code ?? '', now());
+    async (request) => {
+      const found = await coupons.byCode(request.query.code ?? '', now());
       if (!found) throw notFound('Invalid coupon code');
       return { coupon: found };
     },

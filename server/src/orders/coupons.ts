@@ -1,4 +1,7 @@
-import type { Db } from '../platform/db';
+import type { Kysely } from 'kysely';
+import { compiledOnce } from '../platform/compiledOnce';
+import type { Engine } from '../platform/engine';
+import type { ShopTables } from '../platform/tables';
 import { isoTime } from '../platform/time';
 
 export interface Coupon {
@@ -32,28 +35,31 @@ export function cappedDiscount(discount: number, subTotal: number, deliveryFee: 
   return Math.max(0, Math.min(discount, subTotal + deliveryFee));
 }
 
+/** The coupons still valid at `at` (ISO time), as the app reads them. */
+const valid = (q: Kysely<ShopTables>, at: string) =>
+  q
+    .selectFrom('coupons')
+    .select(['id', 'code', 'discount', 'discount_type', 'expires_at'])
+    .where('active', '=', 1)
+    .where((eb) => eb.or([eb('expires_at', 'is', null), eb('expires_at', '>', at)]));
+
+// Codes are matched without regard to case.
+const byCodeAt = compiledOnce((q, v: { code: string; at: string }) =>
+  valid(q, v.at).where((eb) => eb(eb.fn('lower', ['code']), '=', eb.fn('lower', [eb.val(v.code)]))),
+);
+const byIdAt = compiledOnce((q, v: { id: number; at: string }) =>
+  valid(q, v.at).where('id', '=', v.id),
+);
+
 /** The shop's coupons that are still valid at a given time. */
 export class Coupons {
-  private readonly byCodeAt;
-  private readonly byIdAt;
+  constructor(private readonly engine: Engine) {}
 
-  constructor(db: Db) {
-    const valid = 'active = 1 AND (expires_at IS NULL OR expires_at > ?)';
-    const columns = 'id, code, discount, discount_type, expires_at';
-    // Codes are matched without regard to case (the column's collation).
-    this.byCodeAt = db.prepare<[string, string], Coupon>(
-      `SELECT ${columns} FROM coupons WHERE code = ? AND (${valid})`,
-    );
-    this.byIdAt = db.prepare<[number, string], Coupon>(
-      `SELECT ${columns} FROM coupons WHERE id = ? AND (${valid})`,
-    );
+  byCode(code: string, now: number, q = this.engine.kysely): Promise<Coupon | undefined> {
+    return byCodeAt.first(q, { code: code.trim(), at: isoTime(now) });
   }
 
-  byCode(code: string, now: number): Coupon | undefined {
-    return this.byCodeAt.get(code.trim(), isoTime(now));
-  }
-
-  byId(id: number, now: number): Coupon | undefined {
-    return this.byIdAt.get(id, isoTime(now));
+  byId(id: number, now: number, q = this.engine.kysely): Promise<Coupon | undefined> {
+    return byIdAt.first(q, { id, at: isoTime(now) });
   }
 }

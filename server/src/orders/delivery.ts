@@ -20,34 +20,48 @@ export interface AddressRow {
   delivery_fees: number;
 }
 
-const addressColumnList: [string, keyof AddressRow][] = [
-  ['a.id', 'id'],
-  ['a.title', 'title'],
-  ['a.cities_id', 'cities_id'],
-  ['a.areas_id', 'areas_id'],
-  ['a.latitude', 'latitude'],
-  ['a.longitude', 'longitude'],
-  ['a.building', 'building'],
-  ['a.street', 'street'],
-  ['a.landmark', 'landmark'],
-  ['a.created_at', 'created_at'],
-  ['a.updated_at', 'updated_at'],
-  ['c.title_en', 'city_en'],
-  ['c.title_ar', 'city_ar'],
-  ['r.title_en', 'area_en'],
-  ['r.title_ar', 'area_ar'],
-  ['r.delivery_fees', 'delivery_fees'],
-];
+/** Each member of an address row and the column it is read from. */
+const addressMembers = {
+  id: 'a.id',
+  title: 'a.title',
+  cities_id: 'a.cities_id',
+  areas_id: 'a.areas_id',
+  latitude: 'a.latitude',
+  longitude: 'a.longitude',
+  building: 'a.building',
+  street: 'a.street',
+  landmark: 'a.landmark',
+  created_at: 'a.created_at',
+  updated_at: 'a.updated_at',
+  city_en: 'c.title_en',
+  city_ar: 'c.title_ar',
+  area_en: 'r.title_en',
+  area_ar: 'r.title_ar',
+  delivery_fees: 'r.delivery_fees',
+} as const satisfies Record<keyof AddressRow, string>;
 
-/** The columns of an address (as a) with its city (c) and area (r), each named prefix + member. */
-export function addressColumns(prefix = ''): string {
-  return addressColumnList.map(([column, name]) => `${column} AS ${prefix}${name}`).join(', ');
+type AddressMember = keyof typeof addressMembers;
+const memberNames = Object.keys(addressMembers) as AddressMember[];
+
+/**
+ * What a query of an address (as a) with its city (c) and area (r) selects, each member named
+ * prefix + member (so an order's own id and times stay apart from its address's).
+ */
+export function addressSelection<P extends string>(prefix: P) {
+  return memberNames.map((name) => `${addressMembers[name]} as ${prefix}${name}` as const) as {
+    [K in AddressMember]: `${(typeof addressMembers)[K]} as ${P}${K}`;
+  }[AddressMember][];
 }
 
-/** The address inside a row that selected `addressColumns(prefix)` among other columns. */
+/** The same columns as SQL text. */
+export function addressColumns(prefix = ''): string {
+  return memberNames.map((name) => `${addressMembers[name]} AS ${prefix}${name}`).join(', ');
+}
+
+/** The address inside a row that selected `addressSelection(prefix)` among other columns. */
 export function addressOfRow(row: Record<string, unknown>, prefix: string): AddressRow {
   return Object.fromEntries(
-    addressColumnList.map(([, name]) => [name, row[prefix + name]]),
+    memberNames.map((name) => [name, row[prefix + name]]),
   ) as unknown as AddressRow;
 }
 

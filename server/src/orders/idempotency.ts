@@ -1,18 +1,15 @@
 import crypto from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
-import { type Db, serialised } from '../platform/db';
+import { type Insertable, type Kysely, sql } from 'kysely';
+import { compiledOnce } from '../platform/compiledOnce';
+import type { Engine } from '../platform/engine';
+import type { IdempotencyKeysTable, ShopTables } from '../platform/tables';
 import { HttpError, unprocessable } from '../platform/errors';
 import { isoTime } from '../platform/time';
 
 export interface Outcome {
   status: number;
   body: unknown;
-}
-
-interface KeyRow {
-  fingerprint: string;
-  status: number;
-  body: string;
 }
 
 /** A retry comes within minutes; a day later the same key is a request of its own. */
@@ -36,67 +33,95 @@ function fingerprintOf(form: object): string {
   return crypto.createHash('sha256').update(JSON.stringify(fields)).digest('hex');
 }
 
+const keyOf = compiledOnce(
+  (q, v: { userId: number; route: string; key: string; expired: string }) =>
+    q
+      .selectFrom('idempotency_keys')
+      .select(['fingerprint', 'status', 'body'])
+      .where('users_id', '=', v.userId)
+      .where('route', '=', v.route)
+      .where('key', '=', v.key)
+      .where('created_at', '>', v.expired),
+);
+// By the index, so only the expired rows are read.
+const dropExpired = compiledOnce((q, v: { expired: string }) =>
+  q.deleteFrom('idempotency_keys').where('created_at', '<=', v.expired),
+);
+const insertKey = compiledOnce((q, row: Insertable<IdempotencyKeysTable>) =>
+  q.insertInto('idempotency_keys').values(row),
+);
+
 /**
  * Writes that a retry could repeat (an order, its lines) run once per customer, route and key: a
  * repeat gets the first outcome (status and body) back and changes nothing. The key is kept with
- * the outcome in the write's own transaction, so two copies of a request that race each other
- * still make one order. Refusals (4xx but 429) are kept too, so a retry is answered as the first
- * try was. Keys live 24 hours, so they never fill the disk.
+ * the outcome in the write's own transaction, in the customer's serialisation, so two copies of a
+ * request that race each other (in one process or several) still make one order. Refusals (4xx
+ * but 429) are kept too, so a retry is answered as the first try was. Keys live 24 hours, so they
+ * never fill the disk.
  */
 export class IdempotencyKeys {
-  private readonly find;
-  private readonly insert;
-  private readonly dropExpired;
-
-  constructor(private readonly db: Db) {
-    this.find = db.prepare<[number, string, string, string], KeyRow>(
-      `SELECT fingerprint, status, body FROM idempotency_keys
-       WHERE users_id = ? AND route = ? AND key = ? AND created_at > ?`,
-    );
-    this.dropExpired = db.prepare('DELETE FROM idempotency_keys WHERE created_at <= ?');
-    this.insert = db.prepare(
-      `INSERT INTO idempotency_keys (users_id, route, key, fingerprint, status, body, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    );
-  }
+  constructor(private readonly engine: Engine) {}
 
   /**
-   * Runs `work` (synchronous, in a transaction) unless this customer already sent `key` to
-   * `route`; `replayed` tells the two apart. Without a key, `work` simply runs.
+   * Runs `work` (which runs its queries in the customer's serialisation) unless this customer
+   * already sent `key` to `route`; `replayed` tells the two apart. Without a key, `work` simply
+   * runs.
    */
   once(
     request: { userId: number; route: string; key: string | undefined; form: object; now: number },
-    work: () => Outcome,
-  ): Outcome & { replayed: boolean } {
+    work: () => Promise<Outcome>,
+  ): Promise<Outcome & { replayed: boolean }> {
     const { userId, route, key } = request;
-    if (key === undefined) return { ...serialised(this.db, work), replayed: false };
+    const lock = { name: 'orders', customerId: userId };
+    if (key === undefined)
+      return this.engine.serialised(lock, async () => ({ ...(await work()), replayed: false }));
     const fingerprint = fingerprintOf(request.form);
     // Times are ISO texts of one form, so they sort as the moments they name.
     const expired = isoTime(request.now - KEY_LIFETIME_MS);
-    return serialised(this.db, () => {
-      const seen = this.find.get(userId, route, key, expired);
+    return this.engine.serialised(lock, async (q) => {
+      const seen = await keyOf.first(q, { userId, route, key, expired });
       if (seen) {
         if (seen.fingerprint !== fingerprint) {
           throw unprocessable('This Idempotency-Key was already used for another request');
         }
         return { status: seen.status, body: JSON.parse(seen.body) as unknown, replayed: true };
       }
-      let outcome: Outcome;
-      try {
-        // A savepoint: a refused write leaves nothing behind, but its refusal is still kept.
-        outcome = serialised(this.db, work);
-      } catch (error) {
-        // "Too many" is about the moment, not the request: a later retry of the key is carried out.
-        if (!(error instanceof HttpError) || error.statusCode >= 500 || error.statusCode === 429) {
-          throw error;
-        }
-        outcome = { status: error.statusCode, body: { message: error.message } };
-      }
-      const body = JSON.stringify(outcome.body);
-      // Dropped as new ones come (by the index, so only the expired rows are read).
-      this.dropExpired.run(expired);
-      this.insert.run(userId, route, key, fingerprint, outcome.status, body, isoTime(request.now));
+      // A refused write leaves nothing behind, but its refusal is still kept.
+      const outcome = await refusalsKept(q, work);
+      // Dropped as new ones come.
+      await dropExpired.run(q, { expired });
+      await insertKey.run(q, {
+        users_id: userId,
+        route,
+        key,
+        fingerprint,
+        status: outcome.status,
+        body: JSON.stringify(outcome.body),
+        created_at: isoTime(request.now),
+      });
       return { ...outcome, replayed: false };
     });
+  }
+}
+
+/**
+ * Runs `work` inside a savepoint of the transaction on `q`: a refusal (4xx but 429) undoes what
+ * it wrote and becomes its outcome; anything else is thrown on.
+ */
+async function refusalsKept(q: Kysely<ShopTables>, work: () => Promise<Outcome>): Promise<Outcome> {
+  // Standard SQL that both engines take; Kysely's builder has no savepoints on a plain connection.
+  await sql`SAVEPOINT refusable`.execute(q);
+  try {
+    const outcome = await work();
+    await sql`RELEASE SAVEPOINT refusable`.execute(q);
+    return outcome;
+  } catch (error) {
+    // "Too many" is about the moment, not the request: a later retry of the key is carried out.
+    if (!(error instanceof HttpError) || error.statusCode >= 500 || error.statusCode === 429) {
+      throw error;
+    }
+    await sql`ROLLBACK TO SAVEPOINT refusable`.execute(q);
+    await sql`RELEASE SAVEPOINT refusable`.execute(q);
+    return { status: error.statusCode, body: { message: error.message } };
   }
 }

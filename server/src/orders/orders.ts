@@ -1,52 +1,23 @@
+import type { ExpressionBuilder, Insertable, Kysely, QueryResult } from 'kysely';
+import { compiledOnce } from '../platform/compiledOnce';
 import { cappedDiscount, type Coupons, discountFor } from './coupons';
-import { type Db, serialised } from '../platform/db';
+import type { Engine } from '../platform/engine';
 import { HttpError, notFound, unprocessable } from '../platform/errors';
 import type { Limits } from '../platform/limits';
 import { fils, sameAmount } from '../platform/money';
-import {
-  addressColumns,
-  addressJoins,
-  addressJson,
-  addressOfRow,
-  addressSelect,
-  type AddressRow,
-  offeredOn,
-} from './delivery';
-import { type Product, productColumns } from '../catalogue/records';
+import type {
+  OrderProductsTable,
+  OrderRatesTable,
+  OrdersTable,
+  ShopTables,
+} from '../platform/tables';
+import { addressJson, addressOfRow, addressSelection, offeredOn } from './delivery';
+import { type Product, product } from '../catalogue/records';
 import type { NewOrderLine, Order, OrderLine, OrderRating } from './records';
 import { isoTime } from '../platform/time';
 
 export const PAYMENT_METHODS = ['cod'];
 export const MAX_QUANTITY = 1000;
-
-interface OrderRow {
-  id: number;
-  status: string;
-  paid: number;
-  delivery: number;
-  total: number;
-  discount: number;
-  paymentmethod: string;
-  type: string;
-  time: string;
-  date: string;
-  note: string | null;
-  coupons_id: number | null;
-  addresses_id: number;
-  created_at: string;
-  updated_at: string;
-  is_rated: number;
-}
-
-type LineRow = Product & {
-  line_id: number;
-  orders_id: number;
-  products_id: number;
-  quantity: number;
-  line_total: number;
-  line_created_at: string;
-  line_updated_at: string;
-};
 
 export interface NewOrder {
   addressId: number;
@@ -73,113 +44,183 @@ export interface NewRating {
   review: string | null;
 }
 
-/**
- * SQL that is true for an order (as o) whose lines come to its total, that is, whose lines have
- * all arrived.
- */
-export const orderIsWhole = `(SELECT coalesce(sum(l.total), 0) FROM order_products l
-  WHERE l.orders_id = o.id) >= o.total - 0.0005`;
+type Q = Kysely<ShopTables>;
+
+/** A line's product, every member the app reads of it. */
+const productSelection = (Object.keys(product.properties) as (keyof Product)[]).map(
+  (name) => `p.${name}` as const,
+);
+type OrderExpressions = ExpressionBuilder<ShopTables, 'orders'>;
+
+/** True for an order whose lines come to its total, that is, whose lines have all arrived. */
+export function orderIsWhole(eb: OrderExpressions) {
+  const lines = eb
+    .selectFrom('order_products')
+    .select((l) => l.fn.coalesce(l.fn.sum<number>('order_products.total'), l.lit(0)).as('sum'))
+    .whereRef('order_products.orders_id', '=', 'orders.id');
+  return eb(lines, '>=', eb('orders.total', '-', 0.0005));
+}
 
 /**
- * A pending order placed before @cutoff (ms) whose lines never came to its total. A pending
+ * A pending order placed before `cutoff` (ms) whose lines never came to its total. A pending
  * order's status last changed when it was placed.
  */
-const abandoned = `o.status = 'pending' AND o.status_changed_ms <= @cutoff AND NOT ${orderIsWhole}`;
+function abandoned(eb: OrderExpressions, cutoff: number) {
+  return eb.and([
+    eb('orders.status', '=', 'pending'),
+    eb('orders.status_changed_ms', '<=', cutoff),
+    eb.not(orderIsWhole(eb)),
+  ]);
+}
 
 /** The newest orders the list answers. */
 export const ORDER_LIST_LENGTH = 100;
 
-// An abandoned order reads as cancelled at once; placing an order writes that down for all.
-const orderColumns = `o.id, CASE WHEN ${abandoned} THEN 'cancelled' ELSE o.status END AS status, o.paid, o.delivery, o.total, o.discount, o.paymentmethod,
-  o.type, o.time, o.date, o.note, o.coupons_id, o.addresses_id, o.created_at, o.updated_at,
-  EXISTS (SELECT 1 FROM order_rates rt WHERE rt.orders_id = o.id) AS is_rated`;
+/** The customer's orders (or one of them) with their addresses, city and area joined in. */
+function ordersOf(q: Q, values: { userId: number; cutoff: number }) {
+  return q
+    .selectFrom('orders')
+    .innerJoin('addresses as a', 'a.id', 'orders.addresses_id')
+    .innerJoin('cities as c', 'c.id', 'a.cities_id')
+    .innerJoin('areas as r', 'r.id', 'a.areas_id')
+    .select((eb) => [
+      'orders.id',
+      // An abandoned order reads as cancelled at once; placing an order writes that down.
+      eb
+        .case()
+        .when(abandoned(eb, values.cutoff))
+        .then('cancelled')
+        .else(eb.ref('orders.status'))
+        .end()
+        .as('status'),
+      'orders.paid',
+      'orders.delivery',
+      'orders.total',
+      'orders.discount',
+      'orders.paymentmethod',
+      'orders.type',
+      'orders.time',
+      'orders.date',
+      'orders.note',
+      'orders.coupons_id',
+      'orders.addresses_id',
+      'orders.created_at',
+      'orders.updated_at',
+      eb
+        .exists(
+          eb
+            .selectFrom('order_rates')
+            .select('order_rates.id')
+            .whereRef('order_rates.orders_id', '=', 'orders.id'),
+        )
+        .as('is_rated'),
+      ...addressSelection('address_'),
+    ])
+    .where('orders.users_id', '=', values.userId);
+}
+
+type OrderRow = Awaited<ReturnType<ReturnType<typeof ordersOf>['executeTakeFirstOrThrow']>>;
+
+// The queries of the order road, each built once (see compiledOnce).
+const newestOrders = compiledOnce((q, v: { userId: number; cutoff: number }) =>
+  ordersOf(q, v)
+    .orderBy('orders.created_at', 'desc')
+    .orderBy('orders.id', 'desc')
+    .limit(ORDER_LIST_LENGTH),
+);
+const oneOrder = compiledOnce((q, v: { userId: number; cutoff: number; orderId: number }) =>
+  ordersOf(q, v).where('orders.id', '=', v.orderId),
+);
+const cancelAbandoned = compiledOnce((q, v: { cutoff: number; at: string; ms: number }) =>
+  q
+    .updateTable('orders')
+    .set({ status: 'cancelled', updated_at: v.at, status_changed_ms: v.ms })
+    .where((eb) => abandoned(eb, v.cutoff)),
+);
+// Two counts of the customer's orders, each read from its own index.
+const customersOrders = (q: Q, userId: number) =>
+  q
+    .selectFrom('orders')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('users_id', '=', userId);
+const placedSince = compiledOnce((q, v: { userId: number; since: string }) =>
+  customersOrders(q, v.userId).where('created_at', '>', v.since),
+);
+const pendingOf = compiledOnce((q, v: { userId: number }) =>
+  customersOrders(q, v.userId).where('status', '=', 'pending'),
+);
+const addressOf = compiledOnce((q, v: { addressId: number; userId: number }) =>
+  q
+    .selectFrom('addresses as a')
+    .innerJoin('areas as r', 'r.id', 'a.areas_id')
+    .select(['a.id', 'a.cities_id', 'r.delivery_fees'])
+    .where('a.id', '=', v.addressId)
+    .where('a.users_id', '=', v.userId),
+);
+const windowsOf = compiledOnce((q, v: { cityId: number; type: string; time: string }) =>
+  q
+    .selectFrom('delivery_slots')
+    .select(['first_day', 'days_ahead'])
+    .where('cities_id', '=', v.cityId)
+    .where('type', '=', v.type)
+    .where('time', '=', v.time),
+);
+const insertOrder = compiledOnce((q, row: Omit<Insertable<OrdersTable>, 'cancel_reason'>) =>
+  q.insertInto('orders').values(row).returning('id'),
+);
+const productPrice = compiledOnce((q, v: { productId: number }) =>
+  q.selectFrom('products').select(['price', 'available']).where('id', '=', v.productId),
+);
+const linesTotal = compiledOnce((q, v: { orderId: number }) =>
+  q
+    .selectFrom('order_products')
+    .select((eb) => eb.fn.coalesce(eb.fn.sum<number>('total'), eb.lit(0)).as('sum'))
+    .where('orders_id', '=', v.orderId),
+);
+const insertLine = compiledOnce((q, row: Insertable<OrderProductsTable>) =>
+  q.insertInto('order_products').values(row).returning('id'),
+);
+const linesOf = compiledOnce((q, v: { orderId: number }) =>
+  q
+    .selectFrom('order_products as l')
+    .innerJoin('products as p', 'p.id', 'l.products_id')
+    .select([
+      'l.id as line_id',
+      'l.orders_id',
+      'l.products_id',
+      'l.quantity',
+      'l.total as line_total',
+      'l.created_at as line_created_at',
+      'l.updated_at as line_updated_at',
+      ...productSelection,
+    ])
+    .where('l.orders_id', '=', v.orderId)
+    .orderBy('l.id'),
+);
+const insertRating = compiledOnce((q, row: Insertable<OrderRatesTable>) =>
+  q.insertInto('order_rates').values(row).returning('id'),
+);
+
+/** The id a write returned. */
+async function insertedId(written: Promise<QueryResult<{ id: number }>>): Promise<number> {
+  return (await written).rows[0].id;
+}
 
 /**
  * A customer's orders: reading them with their addresses, and the rules for placing one, adding
  * its lines and rating it. Amounts are checked against the shop's own data and stored as the shop
- * works them out, to the fils.
+ * works them out, to the fils. Every rule that checks and then writes runs in the customer's
+ * serialisation, so its limits hold however many processes serve the customer at once.
  */
 export class Orders {
-  private readonly listOf;
-  private readonly oneOf;
-  private readonly addressOf;
-  private readonly windowsOf;
-  private readonly insertOrder;
-  private readonly productPrice;
-  private readonly linesTotal;
-  private readonly insertLine;
-  private readonly linesOf;
-  private readonly insertRating;
-  private readonly placedSince;
-  private readonly pendingOf;
-  private readonly cancelAbandoned;
-
   constructor(
-    private readonly db: Db,
+    private readonly engine: Engine,
     private readonly coupons: Coupons,
     private readonly limits: Pick<
       Limits,
       'ordersPerMinute' | 'openOrders' | 'maxOrderTotal' | 'incompleteOrderMinutes'
     >,
-  ) {
-    // One query for the list, each order with its address, city and area joined in.
-    const withAddress = `SELECT ${orderColumns}, ${addressColumns('address_')}
-      FROM orders o JOIN addresses a ON a.id = o.addresses_id ${addressJoins}`;
-    this.listOf = db.prepare<
-      [{ user: number; cutoff: number }],
-      OrderRow & Record<string, unknown>
-    >(
-      `${withAddress} WHERE o.users_id = @user ORDER BY o.created_at DESC, o.id DESC
-       LIMIT ${ORDER_LIST_LENGTH}`,
-    );
-    this.oneOf = db.prepare<
-      [{ id: number; user: number; cutoff: number }],
-      OrderRow & Record<string, unknown>
-    >(`${withAddress} WHERE o.id = @id AND o.users_id = @user`);
-    this.placedSince = db.prepare<[number, string], { n: number }>(
-      'SELECT count(*) AS n FROM orders WHERE users_id = ? AND created_at > ?',
-    );
-    this.pendingOf = db.prepare<[number], { n: number }>(
-      "SELECT count(*) AS n FROM orders WHERE users_id = ? AND status = 'pending'",
-    );
-    this.cancelAbandoned = db.prepare<[{ cutoff: number; at: string; ms: number }]>(
-      `UPDATE orders AS o SET status = 'cancelled', updated_at = @at, status_changed_ms = @ms
-       WHERE ${abandoned}`,
-    );
-    this.addressOf = db.prepare<[number, number], AddressRow>(
-      `${addressSelect} WHERE a.id = ? AND a.users_id = ?`,
-    );
-    this.windowsOf = db.prepare<
-      [number, string, string],
-      { first_day: number; days_ahead: number }
-    >(
-      'SELECT first_day, days_ahead FROM delivery_slots WHERE cities_id = ? AND type = ? AND time = ?',
-    );
-    this.insertOrder = db.prepare(
-      `INSERT INTO orders (users_id, addresses_id, status, paid, delivery, total, discount,
-         paymentmethod, type, time, date, note, coupons_id, created_at, updated_at, status_changed_ms)
-       VALUES (?, ?, 'pending', 0, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
-    this.productPrice = db.prepare<[number], { price: number; available: number }>(
-      'SELECT price, available FROM products WHERE id = ?',
-    );
-    this.linesTotal = db.prepare<[number], { sum: number }>(
-      'SELECT coalesce(sum(total), 0) AS sum FROM order_products WHERE orders_id = ?',
-    );
-    this.insertLine = db.prepare(
-      `INSERT INTO order_products (orders_id, products_id, quantity, total, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?)`,
-    );
-    this.linesOf = db.prepare<[number], LineRow>(
-      `SELECT l.id AS line_id, l.orders_id, l.products_id, l.quantity, l.total AS line_total,
-         l.created_at AS line_created_at, l.updated_at AS line_updated_at, ${productColumns}
-       FROM order_products l JOIN products p ON p.id = l.products_id
-       WHERE l.orders_id = ? ORDER BY l.id`,
-    );
-    this.insertRating = db.prepare(
-      'INSERT INTO order_rates (orders_id, rating, review, created_at) VALUES (?, ?, ?, ?)',
-    );
-  }
+  ) {}
 
   /** Orders placed before this time whose lines have not come to their total are abandoned. */
   private cutoff(now: number): number {
@@ -187,20 +228,23 @@ export class Orders {
   }
 
   /** The customer's newest orders, newest first. */
-  list(userId: number, now: number): Order[] {
-    return this.listOf.all({ user: userId, cutoff: this.cutoff(now) }).map(orderJson);
+  async list(userId: number, now: number): Promise<Order[]> {
+    const rows = await newestOrders.all(this.engine.kysely, { userId, cutoff: this.cutoff(now) });
+    return rows.map(orderJson);
   }
 
   /** One of the customer's orders; another customer's answers "not found". */
-  get(userId: number, orderId: number, now: number): Order {
-    const row = this.oneOf.get({ id: orderId, user: userId, cutoff: this.cutoff(now) });
+  async get(userId: number, orderId: number, now: number, q: Q = this.engine.kysely) {
+    const row = await oneOrder.first(q, { userId, cutoff: this.cutoff(now), orderId });
     if (!row) throw notFound('Order not found');
     return orderJson(row);
   }
 
-  lines(userId: number, orderId: number, now: number): OrderLine[] {
-    const id = this.get(userId, orderId, now).id;
-    return this.linesOf.all(id).map((row) => {
+  async lines(userId: number, orderId: number, now: number): Promise<OrderLine[]> {
+    const q = this.engine.kysely;
+    const { id } = await this.get(userId, orderId, now, q);
+    const rows = await linesOf.all(q, { orderId: id });
+    return rows.map((row) => {
       const {
         line_id,
         orders_id,
@@ -224,40 +268,55 @@ export class Orders {
     });
   }
 
+  /** Runs a rule of this customer's in their serialisation. */
+  private serialised<T>(userId: number, work: (q: Q) => Promise<T>): Promise<T> {
+    return this.engine.serialised({ name: 'orders', customerId: userId }, work);
+  }
+
   /**
    * Places an order once its amounts agree with the shop's: the delivery fee of the address's
    * area, a delivery window the city offers, and the coupon's discount on the sub-total (never
-   * more than the goods and the fee together). A customer places a few orders a minute at most, and holds a
-   * few pending ones at most.
+   * more than the goods and the fee together). A customer places a few orders a minute at most,
+   * and holds a few pending ones at most.
    */
-  place(userId: number, order: NewOrder, now: number): Order {
+  place(userId: number, order: NewOrder, now: number): Promise<Order> {
+    return this.serialised(userId, (q) => this.placeNow(q, userId, order, now));
+  }
+
+  private async placeNow(q: Q, userId: number, order: NewOrder, now: number): Promise<Order> {
     if (order.total <= 0) throw unprocessable('total must be more than zero');
     if (order.total > this.limits.maxOrderTotal) {
       throw unprocessable('total is above the largest order the shop takes');
     }
-    this.cancelAbandoned.run({ cutoff: this.cutoff(now), at: isoTime(now), ms: now });
+    const at = isoTime(now);
+    await cancelAbandoned.run(q, { cutoff: this.cutoff(now), at, ms: now });
     const { ordersPerMinute, openOrders } = this.limits;
-    if (this.placedSince.get(userId, isoTime(now - 60_000))!.n >= ordersPerMinute) {
+    const lastMinute = await placedSince.first(q, { userId, since: isoTime(now - 60_000) });
+    if (lastMinute!.n >= ordersPerMinute) {
       throw new HttpError(429, 'Too many orders in a minute, try again shortly');
     }
-    if (this.pendingOf.get(userId)!.n >= openOrders) {
+    if ((await pendingOf.first(q, { userId }))!.n >= openOrders) {
       throw new HttpError(429, 'Too many orders are still waiting to be confirmed');
     }
     if (!PAYMENT_METHODS.includes(order.paymentMethod)) {
       throw unprocessable('paymentmethod is not offered');
     }
-    const address = this.addressOf.get(order.addressId, userId);
+    const address = await addressOf.first(q, { addressId: order.addressId, userId });
     if (!address) throw notFound('Address not found');
     if (!sameAmount(order.delivery, address.delivery_fees)) {
       throw unprocessable("delivery does not match the address's delivery fee");
     }
     const { slot } = order;
-    const windows = this.windowsOf.all(address.cities_id, slot.type, slot.time);
+    const windows = await windowsOf.all(q, {
+      cityId: address.cities_id,
+      type: slot.type,
+      time: slot.time,
+    });
     if (!offeredOn(windows, slot.date, now))
       throw unprocessable('the delivery time is not offered for this city');
     let coupon;
     if (order.couponId !== undefined) {
-      coupon = this.coupons.byId(order.couponId, now);
+      coupon = await this.coupons.byId(order.couponId, now, q);
       if (!coupon) throw unprocessable('the coupon is unknown or has expired');
     }
     // The app sends a fixed coupon's whole amount even above what the order costs; the shop takes
@@ -268,70 +327,87 @@ export class Orders {
       throw unprocessable('discount does not match the coupon');
     }
 
-    const at = isoTime(now);
-    const id = Number(
-      this.insertOrder.run(
-        userId,
-        address.id,
-        fils(address.delivery_fees),
-        fils(order.total),
-        fils(discount),
-        order.paymentMethod,
-        slot.type,
-        slot.time,
-        slot.date,
-        order.note,
-        coupon?.id ?? null,
-        at,
-        at,
-        now,
-      ).lastInsertRowid,
+    const id = await insertedId(
+      insertOrder.run(q, {
+        users_id: userId,
+        addresses_id: address.id,
+        status: 'pending',
+        paid: 0,
+        delivery: fils(address.delivery_fees),
+        total: fils(order.total),
+        discount: fils(discount),
+        paymentmethod: order.paymentMethod,
+        type: slot.type,
+        time: slot.time,
+        date: slot.date,
+        note: order.note,
+        coupons_id: coupon?.id ?? null,
+        created_at: at,
+        updated_at: at,
+        status_changed_ms: now,
+      }),
     );
-    return this.get(userId, id, now);
+    return this.get(userId, id, now, q);
   }
 
   /**
    * Adds a line to a pending order: an available product at its price times the quantity, and
    * all lines together no more than the order's total (the lines arrive after the order).
    */
-  addLine(userId: number, line: NewLine, now: number): NewOrderLine {
-    const order = this.get(userId, line.orderId, now);
+  addLine(userId: number, line: NewLine, now: number): Promise<NewOrderLine> {
+    return this.serialised(userId, (q) => this.addLineNow(q, userId, line, now));
+  }
+
+  private async addLineNow(q: Q, userId: number, line: NewLine, now: number) {
+    const order = await this.get(userId, line.orderId, now, q);
     if (order.status !== 'pending') throw new HttpError(409, 'The order is no longer open');
     if (line.quantity < 1 || line.quantity > MAX_QUANTITY) {
       throw unprocessable(`quantity must be between 1 and ${MAX_QUANTITY}`);
     }
-    const product = this.productPrice.get(line.productId);
+    const product = await productPrice.first(q, { productId: line.productId });
     if (!product) throw unprocessable('products_id is not a product of the shop');
     if (product.available !== 1) throw unprocessable('the product is out of stock');
     if (!sameAmount(line.total, product.price * line.quantity)) {
       throw unprocessable('total is not price times quantity');
     }
     const total = fils(product.price * line.quantity);
-    if (this.linesTotal.get(order.id)!.sum + total > order.total + 0.0005) {
+    if ((await linesTotal.first(q, { orderId: order.id }))!.sum + total > order.total + 0.0005) {
       throw unprocessable('the lines come to more than the order total');
     }
     const at = isoTime(now);
-    const id = Number(
-      this.insertLine.run(order.id, line.productId, line.quantity, total, at, at).lastInsertRowid,
+    const id = await insertedId(
+      insertLine.run(q, {
+        orders_id: order.id,
+        products_id: line.productId,
+        quantity: line.quantity,
+        total,
+        created_at: at,
+        updated_at: at,
+      }),
     );
     return { id, orders_id: order.id, products_id: line.productId, quantity: line.quantity, total };
   }
 
   /** Rates a delivered order, once, from 1 to 5 stars in half steps. */
-  rate(userId: number, rating: NewRating, now: number): OrderRating {
-    return serialised(this.db, () => this.rateOnce(userId, rating, now));
+  rate(userId: number, rating: NewRating, now: number): Promise<OrderRating> {
+    return this.serialised(userId, (q) => this.rateOnce(q, userId, rating, now));
   }
 
-  private rateOnce(userId: number, rating: NewRating, now: number): OrderRating {
-    const order = this.get(userId, rating.orderId, now);
+  private async rateOnce(q: Q, userId: number, rating: NewRating, now: number) {
+    const order = await this.get(userId, rating.orderId, now, q);
     if (rating.rating < 1 || rating.rating > 5 || !Number.isInteger(rating.rating * 2)) {
       throw unprocessable('rating must be 1 to 5 in half steps');
     }
     if (order.status !== 'delivered') throw unprocessable('only a delivered order can be rated');
     if (order.is_rated) throw new HttpError(409, 'The order is already rated');
     const at = isoTime(now);
-    const id = Number(
-      this.insertRating.run(order.id, rating.rating, rating.review, at).lastInsertRowid,
+    const id = await insertedId(
+      insertRating.run(q, {
+        orders_id: order.id,
+        rating: rating.rating,
+        review: rating.review,
+        created_at: at,
+      }),
     );
     return {
       id,
@@ -343,13 +419,14 @@ export class Orders {
   }
 }
 
-function orderJson(row: OrderRow & Record<string, unknown>): Order {
+function orderJson(row: OrderRow): Order {
   const order = Object.fromEntries(
     Object.entries(row).filter(([name]) => !name.startsWith('address_')),
-  ) as unknown as OrderRow;
+  ) as Omit<Order, 'address' | 'is_rated'> & { is_rated: unknown };
   return {
     ...order,
-    is_rated: order.is_rated === 1,
+    // 1 on SQLite, true on PostgreSQL.
+    is_rated: Boolean(order.is_rated),
     address: addressJson(addressOfRow(row, 'address_')),
   };
 }

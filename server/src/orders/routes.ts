@@ -114,15 +114,15 @@ export function orderRoutes(
     readsPerMinute.check,
   ];
   /** Runs a write once per Idempotency-Key and sends its (first) outcome. */
-  const idempotent = (
+  const idempotent = async (
     request: FastifyRequest,
     form: object,
     reply: FastifyReply,
-    work: (userId: number, at: number) => Outcome,
+    work: (userId: number, at: number) => Promise<Outcome>,
   ) => {
     const userId = signedIn(request).id;
     const at = now();
-    const outcome = idempotency.once(
+    const outcome = await idempotency.once(
       {
         userId,
         route: request.routeOptions.url ?? request.url,
@@ -133,7 +133,7 @@ export function orderRoutes(
       () => work(userId, at),
     );
     if (outcome.replayed) reply.header('idempotent-replayed', 'true');
-    reply.code(outcome.status).send(outcome.body);
+    return reply.code(outcome.status).send(outcome.body);
   };
 
   app.get(
@@ -170,8 +170,8 @@ export function orderRoutes(
       },
       preHandler: readLimits,
     },
-    (request) => ({
-      status: orders.get(signedIn(request).id, request.params.id, now()).status,
+    async (request) => ({
+      status: (await orders.get(signedIn(request).id, request.params.id, now())).status,
     }),
   );
 
@@ -201,12 +201,11 @@ export function orderRoutes(
         response: { 201: order, '4xx': errorReply },
       },
     },
-    (request, reply) => {
-      idempotent(request, request.body, reply, (userId, at) => ({
+    (request, reply) =>
+      idempotent(request, request.body, reply, async (userId, at) => ({
         status: 201,
-        body: orders.place(userId, orderForm(request.body), at),
-      }));
-    },
+        body: await orders.place(userId, orderForm(request.body), at),
+      })),
   );
 
   app.post(
@@ -221,12 +220,11 @@ export function orderRoutes(
         response: { 201: newOrderLine, '4xx': errorReply },
       },
     },
-    (request, reply) => {
-      idempotent(request, request.body, reply, (userId, at) => ({
+    (request, reply) =>
+      idempotent(request, request.body, reply, async (userId, at) => ({
         status: 201,
-        body: orders.addLine(userId, lineForm(request.body), at),
-      }));
-    },
+        body: await orders.addLine(userId, lineForm(request.body), at),
+      })),
   );
 
   app.post(
@@ -240,8 +238,8 @@ export function orderRoutes(
         response: { 201: orderRating, '4xx': errorReply },
       },
     },
-    (request, reply) => {
-      const rated = orders.rate(signedIn(request).id, ratingForm(request.body), now());
+    async (request, reply) => {
+      const rated = await orders.rate(signedIn(request).id, ratingForm(request.body), now());
       reply.code(201);
       return rated;
     },
