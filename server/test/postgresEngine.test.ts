@@ -224,6 +224,38 @@ describe('the PostgreSQL engine', postgresOnly, () => {
     await eventually('the change is heard', () => reader.catalogueVersion() !== steady);
   });
 
+  it('refuses a query beside serialised work, which would run outside its transaction', async () => {
+    const [engine] = engines;
+    await assert.rejects(
+      engine.serialised({ name: 'beside' }, () => sql`SELECT 1`.execute(engine.kysely)),
+      /on the q it is given/,
+    );
+    const { rows } = await sql<{ n: number }>`SELECT 1 AS n`.execute(engine.kysely);
+    assert.deepEqual(rows, [{ n: 1 }], 'and the engine goes on');
+  });
+
+  it('runs nested work in the outer transaction, holding both locks, and undoes both on failure', async () => {
+    const [engine, other] = engines;
+    const failing = engine.serialised({ name: 'outer' }, async (q) => {
+      await sql`INSERT INTO meta (key, value) VALUES ('outer', 'x')`.execute(q);
+      return engine.serialised({ name: 'inner' }, async (inner) => {
+        await sql`INSERT INTO meta (key, value) VALUES ('inner', 'x')`.execute(inner);
+        // Another process waits for the inner lock until this transaction ends.
+        const waits = await other.kysely.transaction().execute(async (t) => {
+          const { rows } = await sql<{ got: boolean }>`
+            SELECT pg_try_advisory_xact_lock(hashtext('inner')) AS got`.execute(t);
+          return !rows[0].got;
+        });
+        assert.ok(waits, 'the inner lock is held');
+        throw new Error('changed my mind');
+      });
+    });
+    await assert.rejects(failing, /changed my mind/);
+    const { rows } = await sql<{ key: string }>`
+      SELECT key FROM meta WHERE key IN ('outer', 'inner')`.execute(engine.kysely);
+    assert.deepEqual(rows, []);
+  });
+
   it('lets one check-then-write at a time through, by name and by customer, across pools', async () => {
     const { rows } = await sql<{ id: number }>`
       INSERT INTO users (phone, name, l_name, password_salt, password_hash, created_at, updated_at)

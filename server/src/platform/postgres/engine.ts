@@ -1,5 +1,5 @@
 import { AsyncLocalStorage } from 'node:async_hooks';
-import { Kysely, PostgresDialect, sql } from 'kysely';
+import { Kysely, PostgresDialect, sql, type PostgresPool } from 'kysely';
 import { Pool, type PoolClient } from 'pg';
 import type { Engine, SerialLock } from '../engine';
 import type { ShopTables } from '../tables';
@@ -39,8 +39,18 @@ export async function openPostgresEngine(
     await pool.end();
     throw error;
   }
-  const kysely = new Kysely<ShopTables>({ dialect: new PostgresDialect({ pool }) });
   const inside = new AsyncLocalStorage<Kysely<ShopTables>>();
+  // A query on the engine's own `kysely` while serialised work runs would run outside its
+  // transaction, and wait forever for a row that transaction holds: refused, as on SQLite.
+  const guarded: PostgresPool = {
+    connect: () =>
+      inside.getStore() === undefined
+        ? pool.connect()
+        : Promise.reject(new Error('serialised work must run its queries on the q it is given')),
+    end: () => pool.end(),
+    options: pool.options,
+  };
+  const kysely = new Kysely<ShopTables>({ dialect: new PostgresDialect({ pool: guarded }) });
   let ownWrites = 0;
   return {
     kind: 'postgres',
