@@ -14,7 +14,7 @@ import { CodeBook } from './accounts/codes';
 import type { Shop } from './context';
 import { Coupons } from './orders/coupons';
 import { databaseFile, openDatabase, type Db } from './platform/db';
-import { type Engine, openEngine, type SqliteEngine } from './platform/engine';
+import { type Engine, isSqlite, openEngine } from './platform/engine';
 import { HttpError } from './platform/errors';
 import { IdempotencyKeys } from './orders/idempotency';
 import { defaultLimits, type Limits } from './platform/limits';
@@ -134,7 +134,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     now,
     limits,
     rateCounts,
-    listings: new Listings(db),
+    listings: new Listings(engine),
     codes,
     tokens,
     accounts: new Accounts(engine, codes, tokens, passwords),
@@ -142,7 +142,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     coupons,
     orders: new Orders(db, coupons, limits),
     idempotency: new IdempotencyKeys(db),
-    search: searchReplies(db, {
+    search: searchReplies(engine, {
       file: databaseFile(dataDir),
       threads: opts.searchThreads ?? DEFAULT_SEARCH_THREADS,
       queue: limits.searchQueue,
@@ -273,10 +273,6 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     if (db.open) db.close();
   });
   return app;
-}
-
-function isSqlite(engine: Engine): engine is SqliteEngine {
-  return engine.kind === 'sqlite';
 }
 
 /**

@@ -7,6 +7,7 @@ import v8 from 'node:v8';
 import vm from 'node:vm';
 import * as fc from 'fast-check';
 import { openDatabase } from '../src/platform/db';
+import { sqliteEngine } from '../src/platform/engine';
 import { ProductSearch } from '../src/catalogue/productSearch';
 import { searchReplies } from '../src/catalogue/searchReplies';
 import { DEFAULT_REPLY_CACHE_BYTES } from '../src/catalogue/replyCache';
@@ -163,11 +164,11 @@ describe('search threads on a database file', () => {
 
 describe('search threads that cannot start', () => {
   it('leave the searches to the event loop', async () => {
-    const db = openDatabase(':memory:');
-    await seedIfEmpty(db, Date.UTC(2025, 5, 1));
+    const engine = sqliteEngine(openDatabase(':memory:'));
+    await seedIfEmpty(engine.db, Date.UTC(2025, 5, 1));
     const missing = path.join(os.tmpdir(), 'shop-no-such-folder', 'shop.db');
-    const threaded = searchReplies(db, { file: missing, threads: 1, productBytes: 1 << 20 });
-    const here = searchReplies(db, { threads: 0, productBytes: 1 << 20 });
+    const threaded = searchReplies(engine, { file: missing, threads: 1, productBytes: 1 << 20 });
+    const here = searchReplies(engine, { threads: 0, productBytes: 1 << 20 });
     // Searches sent while the thread was still starting fail with it; then the loop answers.
     let body: Buffer | undefined;
     for (let tries = 0; body === undefined && tries < 200; tries++) {
@@ -178,6 +179,6 @@ describe('search threads that cannot start', () => {
     }
     assert.equal(body?.toString(), (await here.reply('tomato')).toString());
     await threaded.close();
-    db.close();
+    await engine.close();
   });
 });
