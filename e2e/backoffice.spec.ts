@@ -27,7 +27,7 @@ const signInTexts = {
 
 /** A second page beside the app's: the back office, signed in as a new admin, in `lang`. */
 async function openBackOffice(browser: Browser, backend: TestServer, lang: 'en' | 'ar') {
-  await new StaffAccounts(backend.db, new PasswordHasher(1, 4)).add(
+  await new StaffAccounts(backend.engine, new PasswordHasher(1, 4)).add(
     { username: 'rania', name: 'Rania', role: 'admin', active: true, password: staffPassword },
     Date.now(),
   );

@@ -112,7 +112,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   // The modules not yet on the engine run on this connection; on PostgreSQL they get an empty
   // in-memory database of their own until they move.
   const db = isSqlite(engine) ? engine.db : openDatabase(':memory:');
-  if (opts.seed === 'demo') await seedIfEmpty(db, now());
+  if (opts.seed === 'demo') await seedIfEmpty(engine, now());
   const limits: Limits = { ...defaultLimits, ...opts.limits };
   const rateCounts = new RateCounts(engine, now);
   const codes = new CodeBook(

@@ -55,14 +55,15 @@ async function run(args: string[]): Promise<number> {
     process.stderr.write(usage);
     return 2;
   }
-  const db = openDatabase(dataDir);
-  try {
-    if (command === 'bulk') {
-      if (process.env.SEED === 'demo') await seedIfEmpty(db, Date.now());
-      seedBulkCatalogue(db, number!);
+  if (command === 'bulk')
+    return withEngine(dataDir, async (engine) => {
+      if (process.env.SEED === 'demo') await seedIfEmpty(engine, Date.now());
+      await seedBulkCatalogue(engine, number!);
       process.stdout.write(`added ${number} products\n`);
       return 0;
-    }
+    });
+  const db = openDatabase(dataDir);
+  try {
     const moved = new OrderStatuses(db).move(number!, word as OrderStatus, Date.now(), reason);
     if (!moved) {
       process.stderr.write(`there is no order ${number}\n`);

@@ -7,7 +7,8 @@ import { limitsFromEnv } from './platform/limits';
 import { trustProxyFromEnv } from './platform/trustProxy';
 import { smsGatewayFromEnv } from './accounts/sms';
 import { seedIfEmpty } from './demo/seed';
-import { databaseFile, dataDirFromEnv, openDatabase, storageDirFromEnv } from './platform/db';
+import { databaseFile, dataDirFromEnv, storageDirFromEnv } from './platform/db';
+import { openEngine } from './platform/engine';
 
 // Only this computer can reach the shop unless HOST says otherwise (0.0.0.0 for a phone).
 const host = process.env.HOST ?? '127.0.0.1';
@@ -32,9 +33,9 @@ async function serveWithWorkers(workers: number, dataDir: string): Promise<void>
   if (databaseFile(dataDir) === undefined) {
     throw new Error('WORKERS needs a database file: processes cannot share an in-memory one');
   }
-  const db = openDatabase(dataDir);
-  if (seedFromEnv(process.env.SEED) === 'demo') await seedIfEmpty(db, Date.now());
-  db.close();
+  const engine = await openEngine({ dataDir, databaseUrl: process.env.DATABASE_URL });
+  if (seedFromEnv(process.env.SEED) === 'demo') await seedIfEmpty(engine, Date.now());
+  await engine.close();
   const served = new Set<number>();
   let stopping = false;
   const stop = (signal: NodeJS.Signals) => {

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { openDatabase } from '../src/platform/db';
+import { sqliteEngine } from '../src/platform/engine';
 import { OrderStatuses } from '../src/orders/orderStatus';
 import { seedIfEmpty } from '../src/demo/seed';
 import type { TestServer } from '../src/testing';
@@ -436,7 +437,7 @@ describe('demo auto-advance', () => {
   it('moves each whole order one step per period until delivered, leaving cancelled ones and those still short of lines', async () => {
     const db = openDatabase(':memory:');
     const clock = new Clock();
-    await seedIfEmpty(db, clock.now());
+    await seedIfEmpty(sqliteEngine(db), clock.now());
     const user = db.prepare('SELECT id FROM users').get() as { id: number };
     const address = db.prepare('SELECT id FROM addresses').get() as { id: number };
     const product = db.prepare('SELECT id FROM products').get() as { id: number };

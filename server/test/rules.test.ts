@@ -4,6 +4,7 @@ import Database from 'better-sqlite3';
 import { Coupons, discountFor } from '../src/orders/coupons';
 import { defaultLimits } from '../src/platform/limits';
 import { migrate } from '../src/platform/migrations';
+import { sqliteEngine } from '../src/platform/engine';
 import { Orders, type NewOrder } from '../src/orders/orders';
 import { Addresses } from '../src/orders/addresses';
 import { seedIfEmpty } from '../src/demo/seed';
@@ -34,7 +35,7 @@ describe('order rules, without HTTP', () => {
     const counter = { statements: 0 };
     const db = new Database(':memory:', { verbose: () => counter.statements++ });
     migrate(db);
-    await seedIfEmpty(db, clock.now());
+    await seedIfEmpty(sqliteEngine(db), clock.now());
     const coupons = new Coupons(db);
     const orders = new Orders(db, coupons, defaultLimits);
     const user = db.prepare<[], { id: number }>('SELECT id FROM users').get()!;

@@ -21,11 +21,11 @@ type Row = { id: number; title_en: string; title_ar: string };
 
 describe('product search on the title index', () => {
   async function catalogue() {
-    const db = openDatabase(':memory:');
-    await seedIfEmpty(db, Date.UTC(2025, 5, 1));
-    seedBulkProducts(db, 30);
-    seedBulkCatalogue(db, 300);
-    return db;
+    const engine = sqliteEngine(openDatabase(':memory:'));
+    await seedIfEmpty(engine, Date.UTC(2025, 5, 1));
+    await seedBulkProducts(engine, 30);
+    await seedBulkCatalogue(engine, 300);
+    return engine.db;
   }
 
   it('finds exactly the products whose folded titles hold the folded text, word starts first', async () => {
@@ -165,7 +165,7 @@ describe('search threads on a database file', () => {
 describe('search threads that cannot start', () => {
   it('leave the searches to the event loop', async () => {
     const engine = sqliteEngine(openDatabase(':memory:'));
-    await seedIfEmpty(engine.db, Date.UTC(2025, 5, 1));
+    await seedIfEmpty(engine, Date.UTC(2025, 5, 1));
     const missing = path.join(os.tmpdir(), 'shop-no-such-folder', 'shop.db');
     const threaded = searchReplies(engine, { file: missing, threads: 1, productBytes: 1 << 20 });
     const here = searchReplies(engine, { threads: 0, productBytes: 1 << 20 });
