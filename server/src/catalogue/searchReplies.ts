@@ -1,11 +1,10 @@
 import path from 'node:path';
-import { type Engine, isSqlite, type ProductFinder, type SqliteEngine } from '../platform/engine';
+import { type Engine, isSqlite, type SqliteEngine } from '../platform/engine';
 import { defaultLimits } from '../platform/limits';
-import { PgProductSearch } from '../platform/postgres';
 import { WorkerPool } from '../platform/workerPool';
 import { ProductJson } from './productJson';
 import { productFields } from './records';
-import { ProductSearch } from './productSearch';
+import { productFinder } from './productFinder';
 
 /** The reply to a product search: the JSON list of the products found, best first. */
 export interface SearchReplies {
@@ -35,12 +34,14 @@ export interface SearchOptions {
  * consistent view while the server writes.
  */
 export function searchReplies(engine: Engine, opts: SearchOptions): SearchReplies {
-  if (!isSqlite(engine)) return searchesHere(engine, new PgProductSearch(engine, opts.limit), opts);
-  if (opts.file === undefined || opts.threads < 1) return sqliteSearchesHere(engine, opts);
+  if (!isSqlite(engine) || opts.file === undefined || opts.threads < 1) {
+    return searchesHere(engine, opts);
+  }
   return new SearchThreads(engine, { ...opts, file: opts.file });
 }
 
-function searchesHere(engine: Engine, finder: ProductFinder, opts: SearchOptions): SearchReplies {
+function searchesHere(engine: Engine, opts: SearchOptions): SearchReplies {
+  const finder = productFinder(engine, opts.limit);
   const products = new ProductJson(engine.catalogueVersion, opts.productBytes);
   const rows = (ids: number[]) =>
     engine.kysely.selectFrom('products').select(productFields).where('id', 'in', ids).execute();
@@ -48,11 +49,6 @@ function searchesHere(engine: Engine, finder: ProductFinder, opts: SearchOptions
     reply: async (title) => products.listRead(await finder.find(title), rows),
     close: async () => {},
   };
-}
-
-function sqliteSearchesHere(engine: SqliteEngine, opts: SearchOptions): SearchReplies {
-  const search = new ProductSearch(engine.db, opts.limit);
-  return searchesHere(engine, { find: async (text) => search.find(text) }, opts);
 }
 
 export interface SearchJob {
@@ -88,7 +84,7 @@ class SearchThreads implements SearchReplies {
   reply(title: string): Promise<Buffer> {
     // Should no thread start at all, the shop still answers, on the event loop.
     if (this.pool.size === 0)
-      return (this.here ??= sqliteSearchesHere(this.engine, this.opts)).reply(title);
+      return (this.here ??= searchesHere(this.engine, this.opts)).reply(title);
     return this.pool.run({ title });
   }
 
