@@ -1,4 +1,4 @@
-import type { Engine, ProductFinder } from '../engine';
+import type { Engine } from '../engine';
 
 /** The PostgreSQL engine for a `postgres://` DATABASE_URL. */
 export async function openPostgresEngine(
@@ -6,16 +6,4 @@ export async function openPostgresEngine(
   _options: { now?: () => number },
 ): Promise<Engine> {
   throw new Error('PostgreSQL support is not built in');
-}
-
-/** The product search on PostgreSQL, answering at most `limit` products. */
-export class PgProductSearch implements ProductFinder {
-  constructor(
-    readonly engine: Engine,
-    readonly limit?: number,
-  ) {}
-
-  find(_text: string): Promise<number[]> {
-    throw new Error('PostgreSQL support is not built in');
-  }
 }
