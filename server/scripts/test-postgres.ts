@@ -13,17 +13,7 @@ import { createTemplate, postgresBin, startCluster } from '../src/platform/postg
  * catalogue, addresses) beside the rest on PostgreSQL, so that on PostgreSQL they fail for that
  * alone: left out of the default run, and named, until those modules run on the engine.
  */
-const waiting = [
-  'accounts',
-  'attack',
-  'backoffice',
-  'badInput',
-  'catalogue',
-  'contract',
-  'orders',
-  'processes',
-  'production',
-];
+const waiting = ['attack', 'backoffice', 'contract', 'orders', 'processes'];
 
 async function main(): Promise<number> {
   if (postgresBin() === undefined) {

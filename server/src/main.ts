@@ -7,7 +7,7 @@ import { limitsFromEnv } from './platform/limits';
 import { trustProxyFromEnv } from './platform/trustProxy';
 import { smsGatewayFromEnv } from './accounts/sms';
 import { seedIfEmpty } from './demo/seed';
-import { databaseFile, dataDirFromEnv, openDatabase, storageDirFromEnv } from './platform/db';
+import { databaseFile, dataDirFromEnv, storageDirFromEnv } from './platform/db';
 import { isPostgresUrl, openEngine } from './platform/engine';
 
 // Only this computer can reach the shop unless HOST says otherwise (0.0.0.0 for a phone).
@@ -23,8 +23,8 @@ function announce(listening: number, processes: string): void {
 }
 
 /**
- * With WORKERS=N, the first process opens the database once (migrating a new one, and on a file
- * seeding it), then N processes serve the same port (node's cluster hands each connection to one
+ * With WORKERS=N, the first process opens the database once (migrating and seeding a new one),
+ * then N processes serve the same port (node's cluster hands each connection to one
  * of them). Every rule that checks and then writes is serialised in the database and the rate
  * counts live there, so limits hold across them; each keeps its own reply caches, emptied when
  * another one writes (`PRAGMA data_version` on a file, the catalogue's NOTIFY on PostgreSQL).
@@ -38,14 +38,9 @@ async function serveWithWorkers(
   if (!isPostgresUrl(databaseUrl) && databaseFile(dataDir) === undefined) {
     throw new Error('WORKERS needs a database file or PostgreSQL: processes cannot share memory');
   }
-  if (isPostgresUrl(databaseUrl)) {
-    // Seeded by whichever process takes the seed's lock first; the others find it done.
-    await (await openEngine({ dataDir, databaseUrl })).close();
-  } else {
-    const db = openDatabase(dataDir);
-    if (seedFromEnv(process.env.SEED) === 'demo') await seedIfEmpty(db, Date.now());
-    db.close();
-  }
+  const engine = await openEngine({ dataDir, databaseUrl });
+  if (seedFromEnv(process.env.SEED) === 'demo') await seedIfEmpty(engine, Date.now());
+  await engine.close();
   const served = new Set<number>();
   let stopping = false;
   const stop = (signal: NodeJS.Signals) => {

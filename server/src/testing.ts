@@ -88,8 +88,9 @@ export async function startTestServer(
     ...serverOptions,
     limits: { ...testLimits, ...serverOptions.limits },
   });
-  if (seedProducts) seedBulkProducts(app.shopDb, seedProducts, { varied: variedPictures });
-  if (bulkCatalogue) seedBulkCatalogue(app.shopDb, bulkCatalogue);
+  if (seedProducts)
+    await seedBulkProducts(app.shopEngine, seedProducts, { varied: variedPictures });
+  if (bulkCatalogue) await seedBulkCatalogue(app.shopEngine, bulkCatalogue);
   await app.listen({ host: '127.0.0.1', port: 0 });
   const { port } = app.server.address() as AddressInfo;
   const origin = `http://127.0.0.1:${port}`;

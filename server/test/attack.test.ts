@@ -177,10 +177,15 @@ describe('password guessing', () => {
       assert.deepEqual([reply.status, reply.headers.get('retry-after')], [429, '1']);
       assert.match(reply.json.message, /busy/);
     }
-    const counted = server.db
-      .prepare("SELECT coalesce(sum(current), 0) AS n FROM rate_counts WHERE name LIKE 'login%'")
-      .get() as { n: number };
-    assert.equal(counted.n, 0);
+    const counted = await server.engine.kysely
+      .selectFrom('rate_counts')
+      .select('current')
+      .where('name', 'like', 'login%')
+      .execute();
+    assert.equal(
+      counted.reduce((sum, row) => sum + row.current, 0),
+      0,
+    );
     await server.close();
   });
 
@@ -344,7 +349,9 @@ describe('code requests and code guessing', () => {
     const phone = server.demoCustomer.phone;
     await client.post('/check_reset', { phone });
     const code = server.outbox.lastCodeFor(phone)!;
-    const rows = JSON.stringify(server.db.prepare('SELECT * FROM sms_codes').all());
+    const rows = JSON.stringify(
+      await server.engine.kysely.selectFrom('sms_codes').selectAll().execute(),
+    );
     assert.ok(!rows.includes(`"${code}"`) && !rows.includes(`:${code},`), rows);
     const unknown = await client.post('/reset_password', {
       password: 'new-password',
@@ -569,7 +576,10 @@ describe('tokens', () => {
     clock.advance(25 * 60);
     assert.deepEqual(await statuses(), [401, 401, 401, 401]);
     await signInDemo(server);
-    const rows = server.db.prepare('SELECT count(*) AS n FROM tokens').get() as { n: number };
+    const rows = await server.engine.kysely
+      .selectFrom('tokens')
+      .select((e) => e.fn.countAll<number>().as('n'))
+      .executeTakeFirstOrThrow();
     assert.equal(rows.n, 1);
     await server.close();
   });

@@ -10,7 +10,7 @@ import { seedBulkProducts, seedIfEmpty } from '../src/demo/seed';
 import { openDatabase, type Db } from '../src/platform/db';
 import { migrations } from '../src/platform/migrations';
 import { dropDatabase } from '../src/platform/postgres/cluster';
-import type { Engine } from '../src/platform/engine';
+import { type Engine, sqliteEngine } from '../src/platform/engine';
 import { openPostgresEngine } from '../src/platform/postgres';
 import { migratePostgres } from '../src/platform/postgres/migrate';
 import { PgProductSearch } from '../src/platform/postgres/productSearch';
@@ -286,10 +286,11 @@ describe('product search on PostgreSQL', postgresOnly, () => {
   let url: string;
   let engine: Engine;
   before(async () => {
-    sqlite = openDatabase(':memory:');
-    await seedIfEmpty(sqlite, Date.UTC(2025, 5, 1));
-    seedBulkProducts(sqlite, 30);
-    seedBulkCatalogue(sqlite, 300);
+    const seeding = sqliteEngine(openDatabase(':memory:'));
+    sqlite = seeding.db;
+    await seedIfEmpty(seeding, Date.UTC(2025, 5, 1));
+    await seedBulkProducts(seeding, 30);
+    await seedBulkCatalogue(seeding, 300);
     url = await testDatabase();
     engine = await openPostgresEngine(url);
     // The same catalogue on both engines, row for row.
@@ -335,7 +336,7 @@ describe('product search on PostgreSQL', postgresOnly, () => {
     const text = fc.oneof(
       piece,
       fc.string({ maxLength: 6 }),
-      fc.constantFrom('%', '_', '\\', 'a%b', '1_k', '"', ' ', 'ة', 'طماطم'),
+      fc.constantFrom('%', '_', '\\', 'a%b', '1_k', '"', ' ', 'ة', 'طماطم', '\u0000', 'tom\u0000'),
     );
     await fc.assert(
       fc.asyncProperty(text, async (t) => {

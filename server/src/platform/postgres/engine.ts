@@ -105,3 +105,11 @@ async function checkEncoding(client: PoolClient): Promise<void> {
     );
   }
 }
+
+/**
+ * PostgreSQL's refusal of a text it cannot hold, a NUL above all (SQLite keeps one, and a
+ * look-up with it finds nothing): something the request sent, not a fault of the shop's.
+ */
+export function isRefusedText(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && 'code' in error && error.code === '22021';
+}

@@ -1,1 +1,1 @@
-export { openPostgresEngine } from './engine';
+export { isRefusedText, openPostgresEngine } from './engine';

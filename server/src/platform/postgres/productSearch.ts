@@ -1,7 +1,7 @@
 import { sql, type Kysely } from 'kysely';
 import { DEFAULT_SEARCH_LIMIT, SCANNED_PRODUCTS } from '../../catalogue/productSearch';
 import type { ShopTables } from '../tables';
-import { searchKey } from '../text';
+import { holdsNul, searchKey } from '../text';
 
 /** pg_trgm only makes trigrams of texts of three characters or more; shorter ones are scanned. */
 const trigram = 3;
@@ -25,6 +25,7 @@ export class PgProductSearch {
   async find(text: string): Promise<number[]> {
     const key = searchKey(text);
     if (key === '') return this.ids(sql`SELECT id FROM products ORDER BY id LIMIT ${this.limit}`);
+    if (holdsNul(key)) return [];
     const wordStarts = await this.holding(` ${key}`);
     if (wordStarts.length === this.limit) return wordStarts;
     const starting = new Set(wordStarts);
