@@ -6,8 +6,8 @@ import { checkStaffInput } from './accounts/staffRules';
 import { storageRoot } from './app';
 import { ProductFile } from './catalogue/productFile';
 import { backupDatabase } from './platform/backup';
-import { dataDirFromEnv, openDatabase, storageDirFromEnv } from './platform/db';
-import { type Engine, openEngine, sqliteEngine } from './platform/engine';
+import { dataDirFromEnv, storageDirFromEnv } from './platform/db';
+import { type Engine, openEngine } from './platform/engine';
 import {
   ORDER_STATUSES,
   isOrderStatus,
@@ -55,30 +55,35 @@ async function run(args: string[]): Promise<number> {
     process.stderr.write(usage);
     return 2;
   }
-  if (command === 'bulk')
-    return withEngine(dataDir, async (engine) => {
-      if (process.env.SEED === 'demo') await seedIfEmpty(engine, Date.now());
-      await seedBulkCatalogue(engine, number!);
-      process.stdout.write(`added ${number} products\n`);
-      return 0;
-    });
-  const db = openDatabase(dataDir);
-  try {
-    const statuses = new OrderStatuses(sqliteEngine(db));
-    const moved = await statuses.move(number!, word as OrderStatus, Date.now(), reason);
-    if (!moved) {
-      process.stderr.write(`there is no order ${number}\n`);
-      return 1;
-    }
-    if (!moved.ok) {
-      process.stderr.write(`${refusalMessage(moved.refusal, moved.from, 'en')}\n`);
-      return 1;
-    }
-    process.stdout.write(`order ${number} is now ${word}\n`);
+  if (command === 'status')
+    return withEngine(dataDir, (engine) =>
+      moveStatus(engine, number!, word as OrderStatus, reason),
+    );
+  return withEngine(dataDir, async (engine) => {
+    if (process.env.SEED === 'demo') await seedIfEmpty(engine, Date.now());
+    await seedBulkCatalogue(engine, number!);
+    process.stdout.write(`added ${number} products\n`);
     return 0;
-  } finally {
-    db.close();
+  });
+}
+
+async function moveStatus(
+  engine: Engine,
+  id: number,
+  word: OrderStatus,
+  reason: string | undefined,
+): Promise<number> {
+  const moved = await new OrderStatuses(engine).move(id, word, Date.now(), reason);
+  if (!moved) {
+    process.stderr.write(`there is no order ${id}\n`);
+    return 1;
   }
+  if (!moved.ok) {
+    process.stderr.write(`${refusalMessage(moved.refusal, moved.from, 'en')}\n`);
+    return 1;
+  }
+  process.stdout.write(`order ${id} is now ${word}\n`);
+  return 0;
 }
 
 async function withEngine(

@@ -1,5 +1,5 @@
 import type { Expression, ExpressionBuilder, Kysely, SqlBool } from 'kysely';
-import type { Engine } from '../platform/engine';
+import { type Engine, isUniqueViolation } from '../platform/engine';
 import type { Language } from '../platform/language';
 import type { ListQuery } from '../platform/listQuery';
 import type { ShopTables } from '../platform/tables';
@@ -213,11 +213,18 @@ export class ResourceStore {
    * empty themselves.
    */
   private async write(
+    language: Language,
     work: (q: Q, shop: Kysely<ShopTables>) => Promise<WriteResult>,
   ): Promise<WriteResult> {
-    const result = await this.engine.serialised({ name: 'backoffice' }, (q) =>
-      work(resourcesOf(q), q),
-    );
+    let result: WriteResult;
+    try {
+      result = await this.engine.serialised({ name: 'backoffice' }, (q) => work(resourcesOf(q), q));
+    } catch (error) {
+      // Taken meanwhile after all: the unique index holds even where the lock did not.
+      if (this.resource.unique && isUniqueViolation(error))
+        return { ok: false, refusal: this.takenRefusal(language) };
+      throw error;
+    }
     if (result.ok) this.engine.noteWrite();
     return result;
   }
@@ -228,7 +235,7 @@ export class ResourceStore {
     now: number,
     language: Language,
   ): Promise<WriteResult> {
-    return this.write(async (q, shop) => {
+    return this.write(language, async (q, shop) => {
       const read = await this.read(q, body, language);
       if (!read.ok) return read;
       const refusal = await this.taken(q, read.values, undefined, language);
@@ -250,7 +257,7 @@ export class ResourceStore {
     now: number,
     language: Language,
   ): Promise<WriteResult> {
-    return this.write(async (q, shop) => {
+    return this.write(language, async (q, shop) => {
       const before = await this.get(id, q);
       if (!before) return { ok: false, refusal: { status: 404, message: say('ref', language) } };
       const read = await this.read(q, body, language);
@@ -264,7 +271,7 @@ export class ResourceStore {
   }
 
   delete(staff: StaffIdentity, id: number, now: number, language: Language): Promise<WriteResult> {
-    return this.write(async (q, shop) => {
+    return this.write(language, async (q, shop) => {
       const before = await this.get(id, q);
       if (!before) return { ok: false, refusal: { status: 404, message: say('ref', language) } };
       for (const [table, column] of this.resource.referencedBy ?? []) {

@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
 import { type Insertable, type Kysely, sql } from 'kysely';
 import { compiledOnce } from '../platform/compiledOnce';
-import type { Engine } from '../platform/engine';
+import { type Engine, isUniqueViolation } from '../platform/engine';
 import type { IdempotencyKeysTable, ShopTables } from '../platform/tables';
 import { HttpError, unprocessable } from '../platform/errors';
 import { isoTime } from '../platform/time';
@@ -67,7 +67,7 @@ export class IdempotencyKeys {
    * already sent `key` to `route`; `replayed` tells the two apart. Without a key, `work` simply
    * runs.
    */
-  once(
+  async once(
     request: { userId: number; route: string; key: string | undefined; form: object; now: number },
     work: () => Promise<Outcome>,
   ): Promise<Outcome & { replayed: boolean }> {
@@ -78,30 +78,47 @@ export class IdempotencyKeys {
     const fingerprint = fingerprintOf(request.form);
     // Times are ISO texts of one form, so they sort as the moments they name.
     const expired = isoTime(request.now - KEY_LIFETIME_MS);
-    return this.engine.serialised(lock, async (q) => {
-      const seen = await keyOf.first(q, { userId, route, key, expired });
-      if (seen) {
-        if (seen.fingerprint !== fingerprint) {
-          throw unprocessable('This Idempotency-Key was already used for another request');
-        }
-        return { status: seen.status, body: JSON.parse(seen.body) as unknown, replayed: true };
-      }
-      // A refused write leaves nothing behind, but its refusal is still kept.
-      const outcome = await refusalsKept(q, work);
-      // Dropped as new ones come.
-      await dropExpired.run(q, { expired });
-      await insertKey.run(q, {
-        users_id: userId,
-        route,
-        key,
-        fingerprint,
-        status: outcome.status,
-        body: JSON.stringify(outcome.body),
-        created_at: isoTime(request.now),
+    const found = { userId, route, key, expired };
+    try {
+      return await this.engine.serialised(lock, async (q) => {
+        const seen = await keyOf.first(q, found);
+        if (seen) return replay(seen, fingerprint);
+        // A refused write leaves nothing behind, but its refusal is still kept.
+        const outcome = await refusalsKept(q, work);
+        // Dropped as new ones come.
+        await dropExpired.run(q, { expired });
+        await insertKey.run(q, {
+          users_id: userId,
+          route,
+          key,
+          fingerprint,
+          status: outcome.status,
+          body: JSON.stringify(outcome.body),
+          created_at: isoTime(request.now),
+        });
+        return { ...outcome, replayed: false };
       });
-      return { ...outcome, replayed: false };
-    });
+    } catch (error) {
+      // Another copy kept the key first (the customer's serialisation should have made this one
+      // wait for it): its outcome is the answer, and this copy's writes were undone.
+      const seen = isUniqueViolation(error)
+        ? await keyOf.first(this.engine.kysely, found)
+        : undefined;
+      if (seen === undefined) throw error;
+      return replay(seen, fingerprint);
+    }
   }
+}
+
+/** The first outcome of a key, unless the key came with another request this time. */
+function replay(
+  seen: { fingerprint: string; status: number; body: string },
+  fingerprint: string,
+): Outcome & { replayed: true } {
+  if (seen.fingerprint !== fingerprint) {
+    throw unprocessable('This Idempotency-Key was already used for another request');
+  }
+  return { status: seen.status, body: JSON.parse(seen.body) as unknown, replayed: true };
 }
 
 /**

@@ -1,7 +1,7 @@
 import type { ExpressionBuilder, Insertable, Kysely, QueryResult } from 'kysely';
 import { compiledOnce } from '../platform/compiledOnce';
 import { cappedDiscount, type Coupons, discountFor } from './coupons';
-import type { Engine } from '../platform/engine';
+import { type Engine, isUniqueViolation } from '../platform/engine';
 import { HttpError, notFound, unprocessable } from '../platform/errors';
 import type { Limits } from '../platform/limits';
 import { fils, sameAmount } from '../platform/money';
@@ -73,6 +73,17 @@ function abandoned(eb: OrderExpressions, cutoff: number) {
   ]);
 }
 
+/** An order's status as its customer sees it: an abandoned order reads as cancelled at once. */
+function shownStatus(eb: OrderExpressions, cutoff: number) {
+  // Placing an order writes that down for all.
+  return eb
+    .case()
+    .when(abandoned(eb, cutoff))
+    .then('cancelled')
+    .else(eb.ref('orders.status'))
+    .end();
+}
+
 /** The newest orders the list answers. */
 export const ORDER_LIST_LENGTH = 100;
 
@@ -85,14 +96,7 @@ function ordersOf(q: Q, values: { userId: number; cutoff: number }) {
     .innerJoin('areas as r', 'r.id', 'a.areas_id')
     .select((eb) => [
       'orders.id',
-      // An abandoned order reads as cancelled at once; placing an order writes that down.
-      eb
-        .case()
-        .when(abandoned(eb, values.cutoff))
-        .then('cancelled')
-        .else(eb.ref('orders.status'))
-        .end()
-        .as('status'),
+      shownStatus(eb, values.cutoff).as('status'),
       'orders.paid',
       'orders.delivery',
       'orders.total',
@@ -130,6 +134,14 @@ const newestOrders = compiledOnce((q, v: { userId: number; cutoff: number }) =>
 );
 const oneOrder = compiledOnce((q, v: { userId: number; cutoff: number; orderId: number }) =>
   ordersOf(q, v).where('orders.id', '=', v.orderId),
+);
+/** What a new line is checked against: one of the customer's orders, its status and total. */
+const lineTarget = compiledOnce((q, v: { userId: number; cutoff: number; orderId: number }) =>
+  q
+    .selectFrom('orders')
+    .select((eb) => ['orders.id', 'orders.total', shownStatus(eb, v.cutoff).as('status')])
+    .where('orders.users_id', '=', v.userId)
+    .where('orders.id', '=', v.orderId),
 );
 const cancelAbandoned = compiledOnce((q, v: { cutoff: number; at: string; ms: number }) =>
   q
@@ -200,6 +212,8 @@ const linesOf = compiledOnce((q, v: { orderId: number }) =>
 const insertRating = compiledOnce((q, row: Insertable<OrderRatesTable>) =>
   q.insertInto('order_rates').values(row).returning('id'),
 );
+
+const alreadyRated = () => new HttpError(409, 'The order is already rated');
 
 /** The id a write returned. */
 async function insertedId(written: Promise<QueryResult<{ id: number }>>): Promise<number> {
@@ -359,7 +373,12 @@ export class Orders {
   }
 
   private async addLineNow(q: Q, userId: number, line: NewLine, now: number) {
-    const order = await this.get(userId, line.orderId, now, q);
+    const order = await lineTarget.first(q, {
+      userId,
+      cutoff: this.cutoff(now),
+      orderId: line.orderId,
+    });
+    if (!order) throw notFound('Order not found');
     if (order.status !== 'pending') throw new HttpError(409, 'The order is no longer open');
     if (line.quantity < 1 || line.quantity > MAX_QUANTITY) {
       throw unprocessable(`quantity must be between 1 and ${MAX_QUANTITY}`);
@@ -389,8 +408,14 @@ export class Orders {
   }
 
   /** Rates a delivered order, once, from 1 to 5 stars in half steps. */
-  rate(userId: number, rating: NewRating, now: number): Promise<OrderRating> {
-    return this.serialised(userId, (q) => this.rateOnce(q, userId, rating, now));
+  async rate(userId: number, rating: NewRating, now: number): Promise<OrderRating> {
+    try {
+      return await this.serialised(userId, (q) => this.rateOnce(q, userId, rating, now));
+    } catch (error) {
+      // Rated meanwhile after all: the unique key holds even where the lock did not.
+      if (isUniqueViolation(error)) throw alreadyRated();
+      throw error;
+    }
   }
 
   private async rateOnce(q: Q, userId: number, rating: NewRating, now: number) {
@@ -399,7 +424,7 @@ export class Orders {
       throw unprocessable('rating must be 1 to 5 in half steps');
     }
     if (order.status !== 'delivered') throw unprocessable('only a delivered order can be rated');
-    if (order.is_rated) throw new HttpError(409, 'The order is already rated');
+    if (order.is_rated) throw alreadyRated();
     const at = isoTime(now);
     const id = await insertedId(
       insertRating.run(q, {
