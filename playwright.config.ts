@@ -1,6 +1,8 @@
 import { defineConfig } from '@playwright/test';
 
 import { chromiumArgs, findChromium } from './e2e/chromium';
+import type { ShopOptions } from './e2e/fixtures';
+import { postgresBin } from './server/src/platform/postgres/cluster';
 
 const executablePath = findChromium();
 if (executablePath === undefined) {
@@ -11,9 +13,33 @@ if (executablePath === undefined) {
   );
 }
 
-export default defineConfig({
+// The order road runs once more against the shop as production runs it on a server database:
+// two processes on PostgreSQL (e2e/postgresSetup.ts starts a throwaway cluster).
+const postgres = postgresBin() !== undefined;
+if (!postgres) {
+  if (process.env.CI) throw new Error("No PostgreSQL found: install Debian's postgresql");
+  console.warn(
+    'PostgreSQL is not installed: the order road on PostgreSQL with WORKERS=2 is skipped',
+  );
+}
+const orderRoad = ['**/checkout.spec.ts', '**/orders.spec.ts'];
+
+export default defineConfig<ShopOptions>({
   testDir: 'e2e',
   testMatch: executablePath === undefined ? [] : '**/*.spec.ts',
+  globalSetup: './e2e/postgresSetup.ts',
+  projects: [
+    { name: 'in-process' },
+    ...(postgres
+      ? [
+          {
+            name: 'postgres-workers',
+            testMatch: executablePath === undefined ? [] : orderRoad,
+            use: { shop: 'postgres-workers' as const },
+          },
+        ]
+      : []),
+  ],
   outputDir: 'e2e-output',
   timeout: 60_000,
   expect: { timeout: 10_000 },

@@ -94,7 +94,7 @@ for (const lang of ['en', 'ar'] as const) {
         headers: { accept: 'application/json', authorization: `Bearer ${token}` },
       })
     ).json();
-    backend.setOrderStatus(orders[0].id, 'pickup');
+    await backend.setOrderStatus(orders[0].id, 'pickup');
     await cards.first().getByTestId('address-delete').click();
     await page.getByRole('button', { name: upper('buttons.delete') }).click();
     await expect(page.getByText(say('address.error.in_use'))).toBeVisible();

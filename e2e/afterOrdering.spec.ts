@@ -125,7 +125,7 @@ for (const lang of ['en', 'ar'] as const) {
     // The shop confirms the other order while its page is open: the cancel is refused.
     await gotoApp({ token, locale: locales[lang], path: `/orders/${confirmed}` });
     await expect(page.getByTestId('cancel-order')).toBeVisible();
-    backend.setOrderStatus(confirmed, 'confirmed');
+    await backend.setOrderStatus(confirmed, 'confirmed');
     await cancelOnPage(page, lang);
     await expect(page.getByText(say('order.error.cannot_cancel'))).toBeVisible();
     await shot(`cancel-refused-${lang}`);

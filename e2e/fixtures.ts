@@ -2,6 +2,7 @@ import { expect, test as base, type Page } from '@playwright/test';
 import path from 'node:path';
 
 import { startTestServer, type TestServer } from '../server/src/testing';
+import { startWorkersShop } from './workersShop';
 
 export { expect };
 
@@ -18,8 +19,16 @@ export interface AppStart {
   path?: string;
 }
 
+/** Where the journeys' shop runs: in the test's process, or as production on PostgreSQL. */
+export interface ShopOptions {
+  shop: 'in-process' | 'postgres-workers';
+}
+
 interface Fixtures {
-  /** A fresh seeded shop serving the web build and the back office, one per test. */
+  /**
+   * A fresh seeded shop serving the web build and the back office, one per test: in this process
+   * on SQLite, or (the `postgres-workers` project) two processes on a PostgreSQL database.
+   */
   backend: TestServer;
   /** Saves a screenshot of the page under this test's output folder. */
   shot: (name: string) => Promise<void>;
@@ -38,9 +47,13 @@ export async function skipSplash(page: Page, onSplash?: () => Promise<void>): Pr
   await expect(page.getByTestId('splash')).toBeHidden();
 }
 
-export const test = base.extend<Fixtures>({
-  backend: async ({}, use) => {
-    const server = await startTestServer({ webRoot, adminRoot });
+export const test = base.extend<Fixtures & ShopOptions>({
+  shop: ['in-process', { option: true }],
+  backend: async ({ shop }, use) => {
+    const server =
+      shop === 'postgres-workers'
+        ? await startWorkersShop(process.env.POSTGRES_E2E_URL!, { webRoot, adminRoot })
+        : await startTestServer({ webRoot, adminRoot });
     await use(server);
     await server.close();
   },

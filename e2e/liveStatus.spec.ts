@@ -49,7 +49,7 @@ for (const lang of ['en', 'ar'] as const) {
         headers: { accept: 'application/json', authorization: `Bearer ${token}` },
       })
     ).json();
-    backend.setOrderStatus(order.id, 'ready');
+    await backend.setOrderStatus(order.id, 'ready');
     // The 60 s poll must not be what brings the change: its requests are counted (after the
     // page's first read of the status).
     const polls: string[] = [];

@@ -46,7 +46,7 @@ for (const lang of ['en', 'ar'] as const) {
     await shot(`details-pending-${lang}`);
 
     // The backend moves the order on; without the stream the page shows it at the next poll.
-    backend.setOrderStatus(id, 'processing');
+    await backend.setOrderStatus(id, 'processing');
     await page.clock.fastForward(59_000);
     await expect(step('pending').getByTestId('step-current')).toBeVisible();
     await page.clock.fastForward(1_000);
@@ -54,7 +54,7 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(step('pending').getByTestId('step-current')).toHaveCount(0);
     await shot(`details-processing-${lang}`);
 
-    backend.setOrderStatus(id, 'delivered');
+    await backend.setOrderStatus(id, 'delivered');
     await page.clock.fastForward(60_000);
     await expect(details.getByTestId('timeline')).toHaveCount(0);
     await shot(`details-delivered-${lang}`);

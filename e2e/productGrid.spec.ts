@@ -15,7 +15,7 @@ for (const l of langs) {
     backend,
     gotoApp,
   }) => {
-    seedBulkProducts(backend.db, 300);
+    await seedBulkProducts(backend.engine, 300);
     await gotoApp({ token: 'no', locale: l.locale });
     await page.getByTestId('search-input').fill(l.search);
     await page.getByTestId('search-input').press('Enter');
@@ -60,7 +60,7 @@ test('pictures that a fling passed by come once the grid stops', async ({
   backend,
   gotoApp,
 }) => {
-  seedBulkProducts(backend.db, 300, { varied: true });
+  await seedBulkProducts(backend.engine, 300, { varied: true });
   await gotoApp({ token: 'no', locale: 'en_US' });
   await page.getByTestId('search-input').fill('bulk');
   await page.getByTestId('search-input').press('Enter');
@@ -96,13 +96,14 @@ for (const l of langs) {
   }) => {
     const COUNT = 1000;
     // The added products go to the first sub-category.
-    seedBulkProducts(backend.db, COUNT);
-    const { id, sub, parent } = backend.db
-      .prepare<[], { id: number; sub: string; parent: string }>(
-        `SELECT c.id, c.title_${l.lang} AS sub, p.title_${l.lang} AS parent
-         FROM categories c JOIN categories p ON p.id = c.parent_id ORDER BY c.id LIMIT 1`,
-      )
-      .get()!;
+    await seedBulkProducts(backend.engine, COUNT);
+    const { id, sub, parent } = await backend.engine.kysely
+      .selectFrom('categories as c')
+      .innerJoin('categories as p', 'p.id', 'c.parent_id')
+      .select(['c.id', `c.title_${l.lang} as sub`, `p.title_${l.lang} as parent`])
+      .orderBy('c.id')
+      .limit(1)
+      .executeTakeFirstOrThrow();
     // Each page's size by the product it starts after: replies are read as they finish, which
     // need not be the order they were asked in.
     const pageSizes = new Map<number, number>();
@@ -114,8 +115,8 @@ for (const l of langs) {
     });
     const pages = () => [...pageSizes].sort(([a], [b]) => a - b).map(([, size]) => size);
     await gotoApp({ token: 'no', locale: l.locale });
-    await page.getByTestId('category-tile').filter({ hasText: parent }).first().click();
-    await page.getByTestId('subcategory-row').filter({ hasText: sub }).click();
+    await page.getByTestId('category-tile').filter({ hasText: parent! }).first().click();
+    await page.getByTestId('subcategory-row').filter({ hasText: sub! }).click();
     const titles = page.getByTestId('product-title');
     await expect(titles.first()).toBeVisible();
     await expect.poll(pages).toEqual([200]);

@@ -3,7 +3,7 @@ import { Worker } from 'node:worker_threads';
 import { defaultLimits } from '../src/platform/limits';
 import { orderIsWhole } from '../src/orders/orders';
 import { startTestServer } from '../src/testing';
-import { checkRows, p99, placeOrders, signUp } from './placement';
+import { benchShop, checkRows, p99, placeOrders, signUp } from './placement';
 
 /**
  * The shop under attack and load at once: 50 customers placing orders of three lines (as the
@@ -76,7 +76,8 @@ async function main(): Promise<void> {
   try {
     // One after another: sign-ups hash too, and the queue would refuse 50 at once.
     const signedUp = [];
-    for (let i = 0; i < customers; i++) signedUp.push(await signUp(server, i));
+    const shop = benchShop(server);
+    for (let i = 0; i < customers; i++) signedUp.push(await signUp(shop, i));
     const seconds = Number(process.env.BENCH_ATTACK_SECONDS ?? 20);
     const phones = signedUp.map((c) => c.phone);
 
@@ -88,11 +89,11 @@ async function main(): Promise<void> {
       worker.once('message', resolve);
       worker.once('error', reject);
     });
-    const [orders, attacked] = await Promise.all([placeOrders(server, signedUp, seconds), attack]);
+    const [orders, attacked] = await Promise.all([placeOrders(shop, signedUp, seconds), attack]);
     if (attacked.error) throw new Error(attacked.error);
 
     const { lost, doubled, extraOrders } = await checkRows(
-      server,
+      shop,
       signedUp,
       orders.placed,
       orders.lines,

@@ -1,5 +1,6 @@
 import { Writable } from 'node:stream';
 import { Worker } from 'node:worker_threads';
+import type { Engine } from '../src/platform/engine';
 import { startTestServer, type TestServer } from '../src/testing';
 
 /**
@@ -32,7 +33,36 @@ const json = async (response: Response): Promise<Json> => {
   return response.json();
 };
 
-export async function signUp(server: TestServer, i: number): Promise<Customer> {
+/**
+ * What the customers' side needs of a shop: its API, the code texted to a phone, and how many
+ * orders some customers have in its database (a shop in this process, or processes of their own).
+ */
+export interface BenchShop {
+  apiBase: string;
+  codeFor(phone: string): Promise<string>;
+  ordersOf(userIds: number[]): Promise<number>;
+}
+
+/** A test server as the bench's shop: its codes in its outbox, its rows counted on its engine. */
+export function benchShop(server: TestServer): BenchShop {
+  return {
+    apiBase: server.apiBase,
+    codeFor: async (phone) => server.outbox.lastCodeFor(phone)!,
+    ordersOf: (userIds) => countOrders(server.engine, userIds),
+  };
+}
+
+/** Orders of these customers, counted in the database itself, on either engine. */
+export async function countOrders(engine: Engine, userIds: number[]): Promise<number> {
+  const { n } = await engine.kysely
+    .selectFrom('orders')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('users_id', 'in', userIds)
+    .executeTakeFirstOrThrow();
+  return Number(n);
+}
+
+export async function signUp(server: BenchShop, i: number): Promise<Customer> {
   const phone = `+96277${String(1000000 + i).slice(-7)}`;
   const form = (fields: Record<string, string>, token?: string) => ({
     method: 'POST',
@@ -43,7 +73,7 @@ export async function signUp(server: TestServer, i: number): Promise<Customer> {
     body: new URLSearchParams(fields).toString(),
   });
   await json(await fetch(`${server.apiBase}/check`, form({ phone })));
-  const code = server.outbox.lastCodeFor(phone)!;
+  const code = await server.codeFor(phone);
   const fields = { name: 'Bench', l_name: `No ${i}`, password: 'bench-pass', phone, code };
   const { token, user } = (await json(await fetch(`${server.apiBase}/register`, form(fields))))
     .success;
@@ -152,7 +182,7 @@ export interface Line {
  * another, split over a few threads so the load side is not what is measured.
  */
 export async function placeOrders(
-  server: TestServer,
+  server: BenchShop,
   signedUp: Customer[],
   seconds: number,
 ): Promise<{ latencies: number[]; placed: Placed[]; lines: Line[]; refused: number }> {
@@ -210,7 +240,7 @@ export async function placeOrders(
 
 /** Reads every placed order back: each must have exactly its three lines, and no order is extra. */
 export async function checkRows(
-  server: TestServer,
+  server: BenchShop,
   signedUp: Customer[],
   placed: Placed[],
   lines: Line[],
@@ -228,12 +258,7 @@ export async function checkRows(
     doubled += Math.max(0, got.length - new Set(got).size);
   }
   // Counted in the database, not through the list (which answers the newest 100).
-  const ids = signedUp.map((c) => c.userId);
-  const stored = server.db
-    .prepare<number[], { n: number }>(
-      `SELECT count(*) AS n FROM orders WHERE users_id IN (${ids.map(() => '?').join(', ')})`,
-    )
-    .get(...ids)!.n;
+  const stored = await server.ordersOf(signedUp.map((c) => c.userId));
   return { lost, doubled, extraOrders: stored - placed.length };
 }
 
@@ -264,16 +289,17 @@ function handlingTimes(): { log: Writable; times: number[] } {
 async function main(): Promise<void> {
   const handling = handlingTimes();
   const server = await startTestServer({ logger: handling.log });
+  const shop = benchShop(server);
   try {
     const signedUp = await Promise.all(
-      Array.from({ length: customers }, (_, i) => signUp(server, i)),
+      Array.from({ length: customers }, (_, i) => signUp(shop, i)),
     );
     const seconds = Number(process.env.BENCH_SECONDS ?? 5);
     handling.times.length = 0;
-    const result = await placeOrders(server, signedUp, seconds);
+    const result = await placeOrders(shop, signedUp, seconds);
     const handledP99 = p99(handling.times);
     const { lost, doubled, extraOrders } = await checkRows(
-      server,
+      shop,
       signedUp,
       result.placed,
       result.lines,

@@ -14,8 +14,9 @@ import { CodeBook } from './accounts/codes';
 import type { Shop } from './context';
 import { Coupons } from './orders/coupons';
 import { databaseFile, openDatabase, type Db } from './platform/db';
-import { type Engine, openEngine, type SqliteEngine } from './platform/engine';
+import { type Engine, isSqlite, openEngine } from './platform/engine';
 import { HttpError } from './platform/errors';
+import { isRefusedText } from './platform/postgres';
 import { IdempotencyKeys } from './orders/idempotency';
 import { defaultLimits, type Limits } from './platform/limits';
 import { OrderStatuses } from './orders/orderStatus';
@@ -114,7 +115,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   // The modules not yet on the engine run on this connection; on PostgreSQL they get an empty
   // in-memory database of their own until they move.
   const db = isSqlite(engine) ? engine.db : openDatabase(':memory:');
-  if (opts.seed === 'demo') await seedIfEmpty(db, now());
+  if (opts.seed === 'demo') await seedIfEmpty(engine, now());
   const limits: Limits = { ...defaultLimits, ...opts.limits };
   const rateCounts = new RateCounts(engine, now);
   const codes = new CodeBook(
@@ -138,7 +139,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     now,
     limits,
     rateCounts,
-    listings: new Listings(db),
+    listings: new Listings(engine),
     codes,
     tokens,
     accounts: new Accounts(engine, codes, tokens, passwords),
@@ -146,7 +147,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     coupons,
     orders: new Orders(engine, coupons, limits),
     idempotency: new IdempotencyKeys(engine),
-    search: searchReplies(db, {
+    search: searchReplies(engine, {
       file: databaseFile(dataDir),
       threads: opts.searchThreads ?? DEFAULT_SEARCH_THREADS,
       queue: limits.searchQueue,
@@ -286,10 +287,6 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   return app;
 }
 
-function isSqlite(engine: Engine): engine is SqliteEngine {
-  return engine.kind === 'sqlite';
-}
-
 /**
  * A file whose name holds its content hash (the bundles under _expo/static, the assets) never
  * changes under that name, so browsers keep it a year without asking; anything else (the page,
@@ -308,6 +305,11 @@ function errorReply(error: FastifyError, _request: unknown, reply: import('fasti
       return reply.code(404).send({ message: 'Not found' });
     }
     return reply.code(422).send({ message: error.message });
+  }
+  if (isRefusedText(error)) {
+    return reply
+      .code(400)
+      .send({ message: 'The request holds a character the shop does not take' });
   }
   const status = error.statusCode ?? 500;
   // A refusal of our own (503 when an SMS could not go) keeps its status and message.

@@ -6,7 +6,7 @@ import { checkStaffInput } from './accounts/staffRules';
 import { storageRoot } from './app';
 import { ProductFile } from './catalogue/productFile';
 import { backupDatabase } from './platform/backup';
-import { dataDirFromEnv, openDatabase, storageDirFromEnv, type Db } from './platform/db';
+import { dataDirFromEnv, storageDirFromEnv } from './platform/db';
 import { type Engine, openEngine } from './platform/engine';
 import {
   ORDER_STATUSES,
@@ -41,7 +41,7 @@ async function run(args: string[]): Promise<number> {
     return 0;
   }
   if (command === 'import' && first !== undefined && word === undefined)
-    return withDatabase(dataDir, (db) => importProducts(db, first));
+    return withEngine(dataDir, (engine) => importProducts(engine, first));
   if (command === 'staff' && first === 'add' && word !== undefined && args.length === 4)
     return withEngine(dataDir, (engine) => addStaff(engine, word, args[3]));
   const valid =
@@ -59,15 +59,12 @@ async function run(args: string[]): Promise<number> {
     return withEngine(dataDir, (engine) =>
       moveStatus(engine, number!, word as OrderStatus, reason),
     );
-  const db = openDatabase(dataDir);
-  try {
-    if (process.env.SEED === 'demo') await seedIfEmpty(db, Date.now());
-    seedBulkCatalogue(db, number!);
+  return withEngine(dataDir, async (engine) => {
+    if (process.env.SEED === 'demo') await seedIfEmpty(engine, Date.now());
+    await seedBulkCatalogue(engine, number!);
     process.stdout.write(`added ${number} products\n`);
     return 0;
-  } finally {
-    db.close();
-  }
+  });
 }
 
 async function moveStatus(
@@ -89,15 +86,6 @@ async function moveStatus(
   return 0;
 }
 
-async function withDatabase(dataDir: string, work: (db: Db) => Promise<number>): Promise<number> {
-  const db = openDatabase(dataDir);
-  try {
-    return await work(db);
-  } finally {
-    db.close();
-  }
-}
-
 async function withEngine(
   dataDir: string,
   work: (engine: Engine) => Promise<number>,
@@ -110,9 +98,9 @@ async function withEngine(
   }
 }
 
-async function importProducts(db: Db, file: string): Promise<number> {
+async function importProducts(engine: Engine, file: string): Promise<number> {
   const storage = storageDirFromEnv() ?? storageRoot;
-  const result = await new ProductFile(db, storage).add(path.resolve(file), Date.now());
+  const result = await new ProductFile(engine, storage).add(path.resolve(file), Date.now());
   if (!result.ok) {
     for (const p of result.problems) process.stderr.write(`line ${p.line}: ${p.message}\n`);
     process.stderr.write('nothing was imported\n');

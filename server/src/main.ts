@@ -7,7 +7,8 @@ import { limitsFromEnv } from './platform/limits';
 import { trustProxyFromEnv } from './platform/trustProxy';
 import { smsGatewayFromEnv } from './accounts/sms';
 import { seedIfEmpty } from './demo/seed';
-import { databaseFile, dataDirFromEnv, openDatabase, storageDirFromEnv } from './platform/db';
+import { databaseFile, dataDirFromEnv, storageDirFromEnv } from './platform/db';
+import { isPostgresUrl, openEngine } from './platform/engine';
 
 // Only this computer can reach the shop unless HOST says otherwise (0.0.0.0 for a phone).
 const host = process.env.HOST ?? '127.0.0.1';
@@ -23,18 +24,23 @@ function announce(listening: number, processes: string): void {
 
 /**
  * With WORKERS=N, the first process opens the database once (migrating and seeding a new one),
- * then N processes serve the same port (node's cluster hands each connection to one of them).
- * Every rule that checks and then writes is serialised in the database and the rate counts live
- * there, so limits hold across them; each keeps its own reply caches, emptied when another one
- * writes (`PRAGMA data_version`). A process that dies is replaced.
+ * then N processes serve the same port (node's cluster hands each connection to one
+ * of them). Every rule that checks and then writes is serialised in the database and the rate
+ * counts live there, so limits hold across them; each keeps its own reply caches, emptied when
+ * another one writes (`PRAGMA data_version` on a file, the catalogue's NOTIFY on PostgreSQL).
+ * A process that dies is replaced.
  */
-async function serveWithWorkers(workers: number, dataDir: string): Promise<void> {
-  if (databaseFile(dataDir) === undefined) {
-    throw new Error('WORKERS needs a database file: processes cannot share an in-memory one');
+async function serveWithWorkers(
+  workers: number,
+  dataDir: string,
+  databaseUrl: string | undefined,
+): Promise<void> {
+  if (!isPostgresUrl(databaseUrl) && databaseFile(dataDir) === undefined) {
+    throw new Error('WORKERS needs a database file or PostgreSQL: processes cannot share memory');
   }
-  const db = openDatabase(dataDir);
-  if (seedFromEnv(process.env.SEED) === 'demo') await seedIfEmpty(db, Date.now());
-  db.close();
+  const engine = await openEngine({ dataDir, databaseUrl });
+  if (seedFromEnv(process.env.SEED) === 'demo') await seedIfEmpty(engine, Date.now());
+  await engine.close();
   const served = new Set<number>();
   let stopping = false;
   const stop = (signal: NodeJS.Signals) => {
@@ -63,7 +69,8 @@ async function serveWithWorkers(workers: number, dataDir: string): Promise<void>
 async function main(): Promise<void> {
   const dataDir = dataDirFromEnv();
   const workers = wholeNumber(process.env.WORKERS) ?? 1;
-  if (workers > 1 && cluster.isPrimary) return serveWithWorkers(workers, dataDir);
+  const databaseUrl = process.env.DATABASE_URL;
+  if (workers > 1 && cluster.isPrimary) return serveWithWorkers(workers, dataDir, databaseUrl);
   const repo = path.join(__dirname, '..', '..');
   const advance = Number(process.env.DEMO_ADVANCE_SECONDS ?? '');
   const searchLimit = positive(process.env.SEARCH_LIMIT);
@@ -72,7 +79,7 @@ async function main(): Promise<void> {
   const sms = smsGatewayFromEnv();
   const app = await buildServer({
     dataDir,
-    databaseUrl: process.env.DATABASE_URL,
+    databaseUrl,
     webRoot: process.env.WEB_ROOT ?? path.join(repo, 'dist'),
     adminRoot: process.env.ADMIN_ROOT ?? path.join(repo, 'admin', 'dist'),
     storageDir: storageDirFromEnv(),

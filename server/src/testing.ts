@@ -6,10 +6,11 @@ import { buildServer, type ServerOptions } from './app';
 import { seedBulkCatalogue } from './demo/bulkCatalogue';
 import type { Db } from './platform/db';
 import type { Engine } from './platform/engine';
-import type { Limits } from './platform/limits';
+import { envName, type Limits } from './platform/limits';
 import { isOrderStatus, OrderStatuses } from './orders/orderStatus';
 import { demoCustomer, seedBulkProducts } from './demo/seed';
 import { MemoryOutbox } from './accounts/sms';
+import { createDatabase, dropDatabase } from './platform/postgres/cluster';
 
 export interface TestServer {
   origin: string;
@@ -50,6 +51,11 @@ export const testLimits: Partial<Limits> = {
   connectionsPerAddress: 100_000,
 };
 
+/** `testLimits` as LIMIT_* settings, for shops that run as processes of their own. */
+export const testLimitsEnv: Record<string, string> = Object.fromEntries(
+  Object.entries(testLimits).map(([name, value]) => [envName(name as keyof Limits), String(value)]),
+);
+
 /**
  * A shop on a free loopback port with an in-memory database, for tests of any kind.
  * seeded with the demo shop unless `seed: undefined` is passed;
@@ -68,18 +74,24 @@ export async function startTestServer(
   const outbox = new MemoryOutbox();
   // Uploads go to a folder of this server's own, never into the checkout's storage.
   const uploads = fs.mkdtempSync(path.join(os.tmpdir(), 'shop-uploads-'));
+  // The suite's PostgreSQL run gives every test server a new database, as SQLite's in-memory
+  // one is new for each; otherwise DATABASE_URL as set.
+  const postgresAdmin = process.env.POSTGRES_TEST_URL;
+  const databaseUrl =
+    serverOptions.databaseUrl ??
+    (postgresAdmin !== undefined ? await createDatabase(postgresAdmin) : process.env.DATABASE_URL);
   const app = await buildServer({
     storageDir: uploads,
     dataDir: ':memory:',
-    // The second run of the suite points this at PostgreSQL.
-    databaseUrl: process.env.DATABASE_URL,
+    databaseUrl,
     sms: outbox,
     seed: 'demo',
     ...serverOptions,
     limits: { ...testLimits, ...serverOptions.limits },
   });
-  if (seedProducts) seedBulkProducts(app.shopDb, seedProducts, { varied: variedPictures });
-  if (bulkCatalogue) seedBulkCatalogue(app.shopDb, bulkCatalogue);
+  if (seedProducts)
+    await seedBulkProducts(app.shopEngine, seedProducts, { varied: variedPictures });
+  if (bulkCatalogue) await seedBulkCatalogue(app.shopEngine, bulkCatalogue);
   await app.listen({ host: '127.0.0.1', port: 0 });
   const { port } = app.server.address() as AddressInfo;
   const origin = `http://127.0.0.1:${port}`;
@@ -100,6 +112,9 @@ export async function startTestServer(
     close: async () => {
       await app.close();
       fs.rmSync(uploads, { recursive: true, force: true });
+      if (postgresAdmin !== undefined && serverOptions.databaseUrl === undefined) {
+        await dropDatabase(postgresAdmin, databaseUrl!);
+      }
     },
   };
 }

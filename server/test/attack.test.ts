@@ -177,10 +177,15 @@ describe('password guessing', () => {
       assert.deepEqual([reply.status, reply.headers.get('retry-after')], [429, '1']);
       assert.match(reply.json.message, /busy/);
     }
-    const counted = server.db
-      .prepare("SELECT coalesce(sum(current), 0) AS n FROM rate_counts WHERE name LIKE 'login%'")
-      .get() as { n: number };
-    assert.equal(counted.n, 0);
+    const counted = await server.engine.kysely
+      .selectFrom('rate_counts')
+      .select('current')
+      .where('name', 'like', 'login%')
+      .execute();
+    assert.equal(
+      counted.reduce((sum, row) => sum + row.current, 0),
+      0,
+    );
     await server.close();
   });
 
@@ -344,7 +349,9 @@ describe('code requests and code guessing', () => {
     const phone = server.demoCustomer.phone;
     await client.post('/check_reset', { phone });
     const code = server.outbox.lastCodeFor(phone)!;
-    const rows = JSON.stringify(server.db.prepare('SELECT * FROM sms_codes').all());
+    const rows = JSON.stringify(
+      await server.engine.kysely.selectFrom('sms_codes').selectAll().execute(),
+    );
     assert.ok(!rows.includes(`"${code}"`) && !rows.includes(`:${code},`), rows);
     const unknown = await client.post('/reset_password', {
       password: 'new-password',
@@ -569,7 +576,10 @@ describe('tokens', () => {
     clock.advance(25 * 60);
     assert.deepEqual(await statuses(), [401, 401, 401, 401]);
     await signInDemo(server);
-    const rows = server.db.prepare('SELECT count(*) AS n FROM tokens').get() as { n: number };
+    const rows = await server.engine.kysely
+      .selectFrom('tokens')
+      .select((e) => e.fn.countAll<number>().as('n'))
+      .executeTakeFirstOrThrow();
     assert.equal(rows.n, 1);
     await server.close();
   });
@@ -928,6 +938,54 @@ describe('invisible text', () => {
     assert.equal(register.status, 422);
     const joined = 'بيت\u200Cالعائلة';
     assert.equal((await demo.post('/address', { ...address, title: joined })).json.title, joined);
+    await server.close();
+  });
+});
+
+describe('rules that check and then write, sent many at once', () => {
+  it('makes one account of simultaneous sign-ups of one phone, refusing the others with 409', async () => {
+    const { server, client } = await shop();
+    const phone = '+962777000222';
+    await client.post('/check', { phone });
+    const code = server.outbox.lastCodeFor(phone)!;
+    const form = { name: 'sara', l_name: 'nasser', password: 'olive-tree', phone, code };
+    const replies = await Promise.all(
+      Array.from({ length: 10 }, () => client.post('/register', form)),
+    );
+    assert.deepEqual(replies.map((r) => r.status).sort(), [201, ...Array<number>(9).fill(409)]);
+    const accounts = await server.engine.kysely
+      .selectFrom('users')
+      .select('id')
+      .where('phone', '=', phone)
+      .execute();
+    assert.equal(accounts.length, 1);
+    await server.close();
+  });
+
+  it('counts wrong codes sent at once exactly up to the cap', async () => {
+    const { server, client } = await shop({ wrongCodesPerPhone: 10 });
+    const phone = server.demoCustomer.phone;
+    await client.post('/check_reset', { phone });
+    const guess = wrong(server.outbox.lastCodeFor(phone)!);
+    const replies = await Promise.all(
+      Array.from({ length: 20 }, () =>
+        client.post('/reset_password', { password: 'new-password', phone, code: guess }),
+      ),
+    );
+    const statuses = replies.map((r) => r.status).sort();
+    assert.deepEqual(statuses, [...Array<number>(10).fill(422), ...Array<number>(10).fill(429)]);
+    await server.close();
+  });
+
+  it('keeps a customer at the most tokens however many sign in at once', async () => {
+    const { server } = await shop({ tokensPerCustomer: 3 });
+    const signIns = await Promise.all(Array.from({ length: 8 }, () => signInDemo(server)));
+    assert.ok(signIns.every((s) => s.token !== undefined));
+    const { n } = await server.engine.kysely
+      .selectFrom('tokens')
+      .select((e) => e.fn.countAll<number>().as('n'))
+      .executeTakeFirstOrThrow();
+    assert.equal(n, 3);
     await server.close();
   });
 });

@@ -8,6 +8,7 @@ import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import type { TestServer } from '../src/testing';
 import { type Client, type Json, realText, registerCustomer, withServer } from './helpers';
+import { sqliteOnly } from './postgres';
 
 const customers = 50;
 
@@ -19,7 +20,7 @@ const backup = (dataDir: string, file: string) =>
     { env: { ...process.env, DATA_DIR: dataDir }, encoding: 'utf8' },
   );
 
-describe('backup while the shop serves', () => {
+describe('backup while the shop serves', sqliteOnly, () => {
   let dataDir: string;
   let server: TestServer;
   before(async () => {

@@ -64,6 +64,7 @@ const nasty = [
   '1; DROP TABLE products; --',
   '1 UNION SELECT * FROM users',
   '%00',
+  'tom%00ato',
   '-1',
   '1.5',
   '1e3',

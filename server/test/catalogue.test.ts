@@ -250,13 +250,15 @@ describe('category pages', () => {
   });
   after(() => server.close());
 
-  const idsOf = (categoryId: number) =>
-    server.db
-      .prepare<[number], { id: number }>(
-        'SELECT id FROM products WHERE categories_id = ? ORDER BY id',
-      )
-      .all(categoryId)
-      .map((row) => row.id);
+  const idsOf = async (categoryId: number) =>
+    (
+      await server.engine.kysely
+        .selectFrom('products')
+        .select('id')
+        .where('categories_id', '=', categoryId)
+        .orderBy('id')
+        .execute()
+    ).map((row) => row.id);
   const subCategories = async () => {
     const [first] = (await client.get('/category')).json;
     return (await client.get(`/sub-category/${first.id}`)).json.map((c: Json) => c.id as number);
@@ -276,12 +278,12 @@ describe('category pages', () => {
     }
     assert.ok(pages.length >= 6);
     assert.ok(pages.slice(0, -1).every((ids) => ids.length === 200));
-    assert.deepEqual(pages.flat(), idsOf(large));
+    assert.deepEqual(pages.flat(), await idsOf(large));
   });
 
   it('answers a small category whole, in one reply, as without pages', async () => {
     const [, small] = await subCategories();
-    const ids = idsOf(small);
+    const ids = await idsOf(small);
     assert.ok(ids.length > 0 && ids.length < 200);
     const reply = await client.get(`/category/${small}`);
     assert.deepEqual(
@@ -303,7 +305,7 @@ describe('category pages', () => {
 
   it('relates as many products as the product page shows', async () => {
     const [large] = await subCategories();
-    const [product] = idsOf(large);
+    const [product] = await idsOf(large);
     const similar = (await client.get(`/product/similar/${large}/${product}`)).json;
     assert.equal(similar.length, 5);
   });

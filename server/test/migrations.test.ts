@@ -8,6 +8,7 @@ import { buildServer } from '../src/app';
 import { openDatabase, type Db } from '../src/platform/db';
 import { migrate, migrations, type Migration } from '../src/platform/migrations';
 import { MemoryOutbox } from '../src/accounts/sms';
+import { sqliteOnly } from './postgres';
 
 /** A database file made by the server before its schema had versions, with a few rows. */
 const unversioned = fs.readFileSync(
@@ -27,7 +28,7 @@ const tables = (db: Db) =>
 const rowsOf = (db: Db, names: string[]) =>
   Object.fromEntries(names.map((name) => [name, db.prepare(`SELECT * FROM "${name}"`).all()]));
 
-describe('schema migrations', () => {
+describe('schema migrations', sqliteOnly, () => {
   let dataDir: string;
   before(() => {
     dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'shop-migrate-'));
@@ -94,14 +95,20 @@ describe('schema migrations', () => {
   it('runs the missing steps in order in one transaction, and a failing step changes nothing', () => {
     const db = openDatabase(':memory:');
     const start = version(db);
-    const added: Migration = { name: 'notes', up: 'CREATE TABLE notes (id INTEGER PRIMARY KEY)' };
+    const added: Migration = {
+      name: 'notes',
+      sqlite: 'CREATE TABLE notes (id INTEGER PRIMARY KEY)',
+      postgres: '',
+    };
     const seeded: Migration = {
       name: 'first note',
-      up: (d) => d.prepare('INSERT INTO notes (id) VALUES (7)').run(),
+      sqlite: (d) => d.prepare('INSERT INTO notes (id) VALUES (7)').run(),
+      postgres: '',
     };
     const broken: Migration = {
       name: 'broken',
-      up: 'CREATE TABLE later (a); INSERT INTO nowhere VALUES (1);',
+      sqlite: 'CREATE TABLE later (a); INSERT INTO nowhere VALUES (1);',
+      postgres: '',
     };
 
     assert.throws(() => migrate(db, [...migrations, added, seeded, broken]), /nowhere/);

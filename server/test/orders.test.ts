@@ -509,7 +509,7 @@ describe('demo auto-advance', () => {
   it('moves each whole order one step per period until delivered, leaving cancelled ones and those still short of lines', async () => {
     const db = openDatabase(':memory:');
     const clock = new Clock();
-    await seedIfEmpty(db, clock.now());
+    await seedIfEmpty(sqliteEngine(db), clock.now());
     const user = db.prepare('SELECT id FROM users').get() as { id: number };
     const address = db.prepare('SELECT id FROM addresses').get() as { id: number };
     const product = db.prepare('SELECT id FROM products').get() as { id: number };

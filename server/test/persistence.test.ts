@@ -7,8 +7,9 @@ import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import { buildServer } from '../src/app';
 import { MemoryOutbox } from '../src/accounts/sms';
+import { sqliteOnly } from './postgres';
 
-describe('database on disk', () => {
+describe('database on disk', sqliteOnly, () => {
   let dataDir: string;
   before(() => {
     dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'shop-'));
@@ -59,8 +60,12 @@ describe('database on disk', () => {
       else assert.throws(() => run('status', '1', ...args), args.join(' '));
     assert.throws(() => run('status', '999', 'ready'));
     const app = await start();
-    const db = app.shopDb;
-    assert.deepEqual(db.prepare('SELECT status, cancel_reason FROM orders WHERE id = 1').get(), {
+    const order = await app.shopEngine.kysely
+      .selectFrom('orders')
+      .select(['status', 'cancel_reason'])
+      .where('id', '=', 1)
+      .executeTakeFirst();
+    assert.deepEqual(order, {
       status: 'cancelled',
       cancel_reason: 'The customer moved away',
     });

@@ -10,7 +10,7 @@ import { PasswordHasher } from '../src/accounts/auth';
 import { StaffAccounts } from '../src/accounts/staff';
 import { ProductFile } from '../src/catalogue/productFile';
 import { dataDirFromEnv, openDatabase, storageDirFromEnv } from '../src/platform/db';
-import { openEngine } from '../src/platform/engine';
+import { openEngine, sqliteEngine } from '../src/platform/engine';
 import type { TestServer } from '../src/testing';
 import { Client, withServer } from './helpers';
 
@@ -51,8 +51,9 @@ describe('a products file', () => {
   const header = 'title_en,title_ar,price,unit,stock,category,picture';
   let folder: string;
   let storage: string;
-  const db = openDatabase(':memory:');
-  const products = () => db.prepare('SELECT title_en, image, available FROM products').all();
+  const engine = sqliteEngine(openDatabase(':memory:'));
+  const products = () =>
+    engine.kysely.selectFrom('products').select(['title_en', 'image', 'available']).execute();
   before(async () => {
     folder = fs.mkdtempSync(path.join(os.tmpdir(), 'shop-import-'));
     storage = fs.mkdtempSync(path.join(os.tmpdir(), 'shop-storage-'));
@@ -61,12 +62,13 @@ describe('a products file', () => {
       .png()
       .toFile(path.join(folder, 'tomato.png'));
     fs.writeFileSync(path.join(folder, 'broken.jpg'), 'not a picture');
-    db.prepare(
-      "INSERT INTO categories (title_en, title_ar, sort) VALUES ('Vegetables', 'خضار', 0)",
-    ).run();
+    await engine.kysely
+      .insertInto('categories')
+      .values({ title_en: 'Vegetables', title_ar: 'خضار', sort: 0 })
+      .execute();
   });
-  after(() => {
-    db.close();
+  after(async () => {
+    await engine.close();
     fs.rmSync(folder, { recursive: true, force: true });
     fs.rmSync(storage, { recursive: true, force: true });
   });
@@ -88,12 +90,12 @@ describe('a products file', () => {
   ];
   for (const [name, rows, line, message] of refused)
     it(`with ${name} adds nothing and names the line`, async () => {
-      const result = await new ProductFile(db, storage).add(write('bad.csv', rows), Date.now());
+      const result = await new ProductFile(engine, storage).add(write('bad.csv', rows), Date.now());
       assert.equal(result.ok, false);
       assert.ok(!result.ok);
       assert.equal(result.problems[0].line, line);
       assert.match(result.problems[0].message, message);
-      assert.deepEqual(products(), []);
+      assert.deepEqual(await products(), []);
     });
 
   it('adds every row, its picture stored as WebP at the product size', async () => {
@@ -101,19 +103,15 @@ describe('a products file', () => {
       'Tomatoes,طماطم,0.85,kg,4,Vegetables,tomato.png',
       'Leeks,كراث,0.5,bunch,0,خضار,',
     ]);
-    assert.deepEqual(await new ProductFile(db, storage).add(file, Date.now()), {
+    assert.deepEqual(await new ProductFile(engine, storage).add(file, Date.now()), {
       ok: true,
       added: 2,
     });
-    const [tomatoes, leeks] = products() as {
-      title_en: string;
-      image: string;
-      available: number;
-    }[];
+    const [tomatoes, leeks] = await products();
     assert.equal(leeks.image, null);
     assert.equal(leeks.available, 0);
-    assert.match(tomatoes.image, /^products\/[0-9a-f]{20}\.webp$/);
-    const meta = await sharp(path.join(storage, tomatoes.image)).metadata();
+    assert.match(tomatoes.image ?? '', /^products\/[0-9a-f]{20}\.webp$/);
+    const meta = await sharp(path.join(storage, tomatoes.image!)).metadata();
     assert.deepEqual([meta.format, meta.width, meta.height], ['webp', 1024, 1024]);
   });
 
@@ -138,7 +136,7 @@ describe('shop staff add', () => {
   it('adds a member whose password comes on standard input, who can then sign in', async () => {
     const run = await shop(dataDir, ['staff', 'add', 'rania', 'admin'], 'olive-grove-42\n');
     assert.equal(run.code, 0, run.stderr);
-    const engine = await openEngine({ dataDir });
+    const engine = await openEngine({ dataDir, databaseUrl: process.env.DATABASE_URL });
     const accounts = new StaffAccounts(engine, new PasswordHasher(1, 1));
     const session = await accounts.signIn('rania', 'olive-grove-42', Date.now());
     assert.equal(session?.identity.role, 'admin');

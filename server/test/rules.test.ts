@@ -35,8 +35,8 @@ describe('order rules, without HTTP', () => {
     const counter = { statements: 0 };
     const db = new Database(':memory:', { verbose: () => counter.statements++ });
     migrate(db);
-    await seedIfEmpty(db, clock.now());
     const engine = sqliteEngine(db);
+    await seedIfEmpty(engine, clock.now());
     const coupons = new Coupons(engine);
     const orders = new Orders(engine, coupons, defaultLimits);
     const user = db.prepare<[], { id: number }>('SELECT id FROM users').get()!;

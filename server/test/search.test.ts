@@ -7,7 +7,8 @@ import v8 from 'node:v8';
 import vm from 'node:vm';
 import * as fc from 'fast-check';
 import { openDatabase } from '../src/platform/db';
-import { ProductSearch } from '../src/catalogue/productSearch';
+import { openEngine, sqliteEngine } from '../src/platform/engine';
+import { productFinder } from '../src/catalogue/productFinder';
 import { searchReplies } from '../src/catalogue/searchReplies';
 import { DEFAULT_REPLY_CACHE_BYTES } from '../src/catalogue/replyCache';
 import { seedBulkCatalogue } from '../src/demo/bulkCatalogue';
@@ -15,23 +16,25 @@ import { seedBulkProducts, seedIfEmpty } from '../src/demo/seed';
 import { searchKey } from '../src/platform/text';
 import type { TestServer } from '../src/testing';
 import { Client, withServer } from './helpers';
-
-type Row = { id: number; title_en: string; title_ar: string };
+import { sqliteOnly } from './postgres';
 
 describe('product search on the title index', () => {
+  /** On the engine DATABASE_URL names, SQLite without it. */
   async function catalogue() {
-    const db = openDatabase(':memory:');
-    await seedIfEmpty(db, Date.UTC(2025, 5, 1));
-    seedBulkProducts(db, 30);
-    seedBulkCatalogue(db, 300);
-    return db;
+    const engine = await openEngine({ dataDir: ':memory:', databaseUrl: process.env.DATABASE_URL });
+    await seedIfEmpty(engine, Date.UTC(2025, 5, 1));
+    await seedBulkProducts(engine, 30);
+    await seedBulkCatalogue(engine, 300);
+    return engine;
   }
 
   it('finds exactly the products whose folded titles hold the folded text, word starts first', async () => {
-    const db = await catalogue();
-    const search = new ProductSearch(db, 100_000);
-    const bounded = new ProductSearch(db, 5);
-    const rows = db.prepare<[], Row>('SELECT id, title_en, title_ar FROM products').all();
+    const engine = await catalogue();
+    const search = productFinder(engine, 100_000);
+    const bounded = productFinder(engine, 5);
+    const rows = (
+      await engine.kysely.selectFrom('products').select(['id', 'title_en', 'title_ar']).execute()
+    ).map((r) => ({ id: r.id, title_en: r.title_en ?? '', title_ar: r.title_ar ?? '' }));
     const folded = new Map(
       rows.map((r) => [r.id, ` ${searchKey(`${r.title_en}\n${r.title_ar}`)}`]),
     );
@@ -60,33 +63,38 @@ describe('product search on the title index', () => {
         return upper ? text.join('').toUpperCase() : text.join('\u064E');
       });
     const text = fc.oneof(piece, fc.string({ maxLength: 6 }), fc.constantFrom('"', '""', ' '));
-    fc.assert(
-      fc.property(text, (t) => {
-        const found = search.find(t).sort((a, b) => a - b);
+    await fc.assert(
+      fc.asyncProperty(text, async (t) => {
+        const found = (await search.find(t)).sort((a, b) => a - b);
         assert.deepEqual(found, holding(t), JSON.stringify(t));
-        assert.deepEqual(bounded.find(t), ranked(t).slice(0, 5), JSON.stringify(t));
+        assert.deepEqual(await bounded.find(t), ranked(t).slice(0, 5), JSON.stringify(t));
       }),
       { numRuns: 400 },
     );
-    db.close();
+    await engine.close();
   });
 
   it('puts products where the text starts a word first, and follows title changes', async () => {
-    const db = await catalogue();
-    const retitle = db.prepare('UPDATE products SET search_text = ? WHERE id = ?');
-    retitle.run(searchKey('Aqqzar'), 1);
-    retitle.run(searchKey('Big Qqzar'), 2);
+    const engine = await catalogue();
+    const retitle = (id: number, title: string) =>
+      engine.kysely
+        .updateTable('products')
+        .set({ search_text: searchKey(title) })
+        .where('id', '=', id)
+        .execute();
+    await retitle(1, 'Aqqzar');
+    await retitle(2, 'Big Qqzar');
     // Both ways: all matches fit in the answer, or only the word starts do.
     for (const [limit, first] of [
       [10, [2, 1]],
       [1, [2]],
     ] as const) {
-      assert.deepEqual(new ProductSearch(db, limit).find('QQZ'), first);
+      assert.deepEqual(await productFinder(engine, limit).find('QQZ'), first);
     }
-    const search = new ProductSearch(db, 10);
-    db.prepare('DELETE FROM products WHERE id = 2').run();
-    assert.ok(!search.find('big qqz').includes(2));
-    db.close();
+    const search = productFinder(engine, 10);
+    await engine.kysely.deleteFrom('products').where('id', '=', 2).execute();
+    assert.ok(!(await search.find('big qqz')).includes(2));
+    await engine.close();
   });
 });
 
@@ -132,7 +140,7 @@ describe('catalogue at 10,000 products', () => {
   });
 });
 
-describe('search threads on a database file', () => {
+describe('search threads on a database file', sqliteOnly, () => {
   let dataDir: string;
   let threaded: TestServer;
   let inline: TestServer;
@@ -161,13 +169,13 @@ describe('search threads on a database file', () => {
   });
 });
 
-describe('search threads that cannot start', () => {
+describe('search threads that cannot start', sqliteOnly, () => {
   it('leave the searches to the event loop', async () => {
-    const db = openDatabase(':memory:');
-    await seedIfEmpty(db, Date.UTC(2025, 5, 1));
+    const engine = sqliteEngine(openDatabase(':memory:'));
+    await seedIfEmpty(engine, Date.UTC(2025, 5, 1));
     const missing = path.join(os.tmpdir(), 'shop-no-such-folder', 'shop.db');
-    const threaded = searchReplies(db, { file: missing, threads: 1, productBytes: 1 << 20 });
-    const here = searchReplies(db, { threads: 0, productBytes: 1 << 20 });
+    const threaded = searchReplies(engine, { file: missing, threads: 1, productBytes: 1 << 20 });
+    const here = searchReplies(engine, { threads: 0, productBytes: 1 << 20 });
     // Searches sent while the thread was still starting fail with it; then the loop answers.
     let body: Buffer | undefined;
     for (let tries = 0; body === undefined && tries < 200; tries++) {
@@ -178,6 +186,6 @@ describe('search threads that cannot start', () => {
     }
     assert.equal(body?.toString(), (await here.reply('tomato')).toString());
     await threaded.close();
-    db.close();
+    await engine.close();
   });
 });

@@ -278,12 +278,12 @@ describe('updateAddress and deleteAddress', () => {
   it('is refused (409) for the address of an order on its way', async () => {
     const [order] = await db.orders();
     const { home } = await homeAndSlot();
-    backend.setOrderStatus(order.id!, 'processing');
+    await backend.setOrderStatus(order.id!, 'processing');
     try {
       await expect(db.deleteAddress(Number(home.id))).rejects.toEqual(new Problem('refused', 409));
       expect((await db.getAddresses()).some((a) => a.id === home.id)).toBe(true);
     } finally {
-      backend.setOrderStatus(order.id!, order.status!);
+      await backend.setOrderStatus(order.id!, order.status!);
     }
   });
 });
@@ -464,7 +464,7 @@ describe('cancelOrder', () => {
     ['it is cancelled already', 'cancelled', 409],
   ])('is refused with the status when %s', async (_name, status, code) => {
     const id = await placed();
-    backend.setOrderStatus(id, status);
+    await backend.setOrderStatus(id, status);
     await expect(db.cancelOrder(id)).rejects.toMatchObject({ kind: 'refused', status: code });
   });
 
@@ -641,11 +641,11 @@ describe('status poll', () => {
     expect(statusPolls()).toHaveLength(1);
     expect(statusPolls()[0].headers.get('authorization')).toBe(`Bearer ${token}`);
 
-    backend.setOrderStatus(orderId, 'processing');
+    await backend.setOrderStatus(orderId, 'processing');
     await jest.advanceTimersByTimeAsync(minute);
     await heard(2);
     expect(values.map(orderStatusOf)).toEqual(['delivered', 'processing']);
-    backend.setOrderStatus(orderId, 'delivered');
+    await backend.setOrderStatus(orderId, 'delivered');
 
     poll.cancel();
     await jest.advanceTimersByTimeAsync(3 * minute);

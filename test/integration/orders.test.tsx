@@ -216,7 +216,7 @@ describe('order details', () => {
 
   it('shows the processing step large, orange and animated, the others small and faded', async () => {
     const order = await demoOrder();
-    shop.setOrderStatus(order.id!, 'processing');
+    await shop.setOrderStatus(order.id!, 'processing');
     await openDetails(order);
     await waitFor(() => expect(screen.getByTestId('timeline')).toBeTruthy());
     expect(currentStep()).toEqual(['processing']);
@@ -347,7 +347,7 @@ describe('order details: when it comes, cash and cancelling', () => {
 
   it('cancels a pending order only once the question is answered yes', async () => {
     const order = await demoOrder();
-    shop.setOrderStatus(order.id!, 'pending');
+    await shop.setOrderStatus(order.id!, 'pending');
     await openDetails(order);
     await press('cancel-order');
     await pressText('Keep it');
@@ -363,9 +363,9 @@ describe('order details: when it comes, cash and cancelling', () => {
 
   it('says why a cancel is refused once the shop has confirmed, and shows the order confirmed', async () => {
     const order = await demoOrder();
-    shop.setOrderStatus(order.id!, 'pending');
+    await shop.setOrderStatus(order.id!, 'pending');
     await openDetails(order);
-    shop.setOrderStatus(order.id!, 'confirmed');
+    await shop.setOrderStatus(order.id!, 'confirmed');
     await press('cancel-order');
     await pressText('Yes, cancel it');
     await waitFor(() => expect(screen.getByText(/already confirmed this order/)).toBeTruthy());
@@ -385,13 +385,13 @@ describe('status poll, while the stream cannot be had', () => {
 
   it('shows a change on the backend at the next poll, 60 s on', async () => {
     const order = await demoOrder();
-    shop.setOrderStatus(order.id!, 'pending');
+    await shop.setOrderStatus(order.id!, 'pending');
     await renderRoute('OrderDetails', { order });
     await waitFor(() =>
       expect(within(screen.getByTestId('step-pending')).getByTestId('step-current')).toBeTruthy(),
     );
     expect(statusPolls()).toBe(1);
-    shop.setOrderStatus(order.id!, 'pickup');
+    await shop.setOrderStatus(order.id!, 'pickup');
     await advance(59_000);
     expect(statusPolls()).toBe(1);
     await advance(1_000);
@@ -406,7 +406,7 @@ describe('status poll, while the stream cannot be had', () => {
 
   it('polls no more once the page has gone', async () => {
     const order = await demoOrder();
-    shop.setOrderStatus(order.id!, 'confirmed');
+    await shop.setOrderStatus(order.id!, 'confirmed');
     await openOrdersTab();
     await act(async () => fireEvent.press(screen.getByTestId('follow')));
     await waitFor(() => expect(screen.getByTestId('timeline')).toBeTruthy());
@@ -421,7 +421,7 @@ describe('status poll, while the stream cannot be had', () => {
 
   it('pauses while the app is in the background', async () => {
     const order = await demoOrder();
-    shop.setOrderStatus(order.id!, 'ready');
+    await shop.setOrderStatus(order.id!, 'ready');
     await renderRoute('OrderDetails', { order });
     await waitFor(() => expect(screen.getByTestId('timeline')).toBeTruthy());
     const calls = (AppState.addEventListener as jest.Mock).mock.calls;
@@ -444,7 +444,7 @@ describe('live status over the stream', () => {
 
   async function openFollowing(status: string) {
     const order = await demoOrder();
-    shop.setOrderStatus(order.id!, status);
+    await shop.setOrderStatus(order.id!, status);
     await renderRoute('OrderDetails', { order });
     await waitFor(() => currentIs(status));
     await waitFor(() => expect(streams()).toHaveLength(1));
@@ -453,7 +453,7 @@ describe('live status over the stream', () => {
 
   it('shows a change on the backend within 2 s, and polls no more while the stream is held', async () => {
     const order = await openFollowing('confirmed');
-    shop.setOrderStatus(order.id!, 'ready');
+    await shop.setOrderStatus(order.id!, 'ready');
     await advance(2_000);
     await waitFor(() => currentIs('ready'));
     await advance(120_000);
@@ -468,13 +468,13 @@ describe('live status over the stream', () => {
         ? { status: 503, body: '{"message":"later"}' }
         : undefined;
     const order = await demoOrder();
-    shop.setOrderStatus(order.id!, 'pending');
+    await shop.setOrderStatus(order.id!, 'pending');
     await renderRoute('OrderDetails', { order });
     await waitFor(() => expect(streams()).toHaveLength(1));
     await waitFor(() => expect(streams()[0].closed).toBe(true));
     await advance(5_000);
     await waitFor(() => expect(streams()).toHaveLength(2));
-    shop.setOrderStatus(order.id!, 'processing');
+    await shop.setOrderStatus(order.id!, 'processing');
     await advance(2_000);
     await waitFor(() => currentIs('processing'));
     await advance(120_000);
@@ -483,7 +483,7 @@ describe('live status over the stream', () => {
 
   it('closes the stream while the app is in the background, and when the page goes', async () => {
     const order = await demoOrder();
-    shop.setOrderStatus(order.id!, 'ready');
+    await shop.setOrderStatus(order.id!, 'ready');
     await openOrdersTab();
     await act(async () => fireEvent.press(screen.getByTestId('follow')));
     await waitFor(() => currentIs('ready'));

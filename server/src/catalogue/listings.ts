@@ -1,14 +1,21 @@
-import type { Db } from '../platform/db';
+import type { Engine } from '../platform/engine';
 import {
   type Area,
   type Banner,
   type Category,
   type City,
   type Product,
-  productColumns,
+  productFields,
 } from './records';
 
-const categoryColumns = 'id, title_en, title_ar, description_en, description_ar, image';
+const categoryFields = [
+  'id',
+  'title_en',
+  'title_ar',
+  'description_en',
+  'description_ar',
+  'image',
+] as const;
 /** The home page shows a handful; "see all" shows the rest, so lists stay short but not tiny. */
 const recentCount = 20;
 /** A category answers its products this many at a time, from after the last one it sent. */
@@ -18,116 +25,125 @@ const relatedCount = 5;
 
 /** The catalogue's lists as the shop reads them: categories, products, places and banners. */
 export class Listings {
-  private readonly topCategories;
-  private readonly categoryById;
-  private readonly subCategories;
-  private readonly productsOfCategory;
-  private readonly productById;
-  private readonly bestSellerList;
-  private readonly packageList;
-  private readonly recentList;
-  private readonly similarList;
-  private readonly cityList;
-  private readonly cityById;
-  private readonly areasOfCity;
-  private readonly bannerList;
+  constructor(private readonly engine: Engine) {}
 
-  constructor(db: Db) {
-    this.topCategories = db.prepare<[], Category>(
-      `SELECT ${categoryColumns} FROM categories WHERE parent_id IS NULL ORDER BY sort, id`,
-    );
-    this.categoryById = db.prepare<[number], Category>(
-      `SELECT ${categoryColumns} FROM categories WHERE id = ?`,
-    );
-    this.subCategories = db.prepare<[number], Category>(
-      `SELECT ${categoryColumns} FROM categories WHERE parent_id = ? ORDER BY sort, id`,
-    );
-    // A top-level category lists the products of its sub-categories too.
-    this.productsOfCategory = db.prepare<{ id: number; after: number }, Product>(
-      `SELECT ${productColumns} FROM products p
-       WHERE (p.categories_id = @id OR p.categories_id IN (SELECT id FROM categories WHERE parent_id = @id))
-         AND p.id > @after
-       ORDER BY p.id LIMIT ${categoryPage}`,
-    );
-    this.productById = db.prepare<[number], Product>(
-      `SELECT ${productColumns} FROM products p WHERE p.id = ?`,
-    );
-    this.bestSellerList = db.prepare<[], Product>(
-      `SELECT ${productColumns} FROM products p WHERE p.best_seller = 1 ORDER BY p.id`,
-    );
-    this.packageList = db.prepare<[], Product>(
-      `SELECT ${productColumns} FROM products p WHERE p.is_package = 1 ORDER BY p.id`,
-    );
-    this.recentList = db.prepare<[], Product>(
-      `SELECT ${productColumns} FROM products p ORDER BY p.created_at DESC, p.id DESC LIMIT ${recentCount}`,
-    );
-    this.similarList = db.prepare<[number, number], Product>(
-      `SELECT ${productColumns} FROM products p WHERE p.categories_id = ? AND p.id <> ? ORDER BY p.id LIMIT ${relatedCount}`,
-    );
-    this.cityList = db.prepare<[], City>('SELECT id, title_en, title_ar FROM cities ORDER BY id');
-    this.cityById = db.prepare<[number], { id: number }>('SELECT id FROM cities WHERE id = ?');
-    this.areasOfCity = db.prepare<[number], Area>(
-      'SELECT id, cities_id, title_en, title_ar, delivery_fees FROM areas WHERE cities_id = ? ORDER BY id',
-    );
-    this.bannerList = db.prepare<[], Omit<Banner, 'link'> & { link: string | null }>(
-      'SELECT id, image, type, link, title_en, title_ar FROM banners ORDER BY sort, id',
-    );
+  private get q() {
+    return this.engine.kysely;
   }
 
-  categories(): Category[] {
-    return this.topCategories.all();
+  private categoryList() {
+    return this.q.selectFrom('categories').select(categoryFields).orderBy('sort').orderBy('id');
   }
 
-  category(id: number): Category | undefined {
-    return this.categoryById.get(id);
+  private productList() {
+    return this.q.selectFrom('products').select(productFields);
   }
 
-  subCategoriesOf(categoryId: number): Category[] {
-    return this.subCategories.all(categoryId);
+  categories(): Promise<Category[]> {
+    return this.categoryList().where('parent_id', 'is', null).execute();
   }
 
-  /** One page of a category's products: those after the product `after` (0: from the first). */
-  productsOf(categoryId: number, after = 0): Product[] {
-    return this.productsOfCategory.all({ id: categoryId, after });
+  category(id: number): Promise<Category | undefined> {
+    return this.q
+      .selectFrom('categories')
+      .select(categoryFields)
+      .where('id', '=', id)
+      .executeTakeFirst();
   }
 
-  product(id: number): Product | undefined {
-    return this.productById.get(id);
+  subCategoriesOf(categoryId: number): Promise<Category[]> {
+    return this.categoryList().where('parent_id', '=', categoryId).execute();
   }
 
-  bestSellers(): Product[] {
-    return this.bestSellerList.all();
+  /**
+   * One page of a category's products: those after the product `after` (0: from the first). A
+   * top-level category lists the products of its sub-categories too.
+   */
+  productsOf(categoryId: number, after = 0): Promise<Product[]> {
+    return this.productList()
+      .where((e) =>
+        e.or([
+          e('categories_id', '=', categoryId),
+          e(
+            'categories_id',
+            'in',
+            e.selectFrom('categories').select('id').where('parent_id', '=', categoryId),
+          ),
+        ]),
+      )
+      .where('id', '>', after)
+      .orderBy('id')
+      .limit(categoryPage)
+      .execute();
   }
 
-  packages(): Product[] {
-    return this.packageList.all();
+  product(id: number): Promise<Product | undefined> {
+    return this.productList().where('id', '=', id).executeTakeFirst();
   }
 
-  recent(): Product[] {
-    return this.recentList.all();
+  bestSellers(): Promise<Product[]> {
+    return this.productList().where('best_seller', '=', 1).orderBy('id').execute();
+  }
+
+  packages(): Promise<Product[]> {
+    return this.productList().where('is_package', '=', 1).orderBy('id').execute();
+  }
+
+  recent(): Promise<Product[]> {
+    return this.productList()
+      .orderBy('created_at', 'desc')
+      .orderBy('id', 'desc')
+      .limit(recentCount)
+      .execute();
   }
 
   /** The other products of a category. */
-  similar(categoryId: number, productId: number): Product[] {
-    return this.similarList.all(categoryId, productId);
+  similar(categoryId: number, productId: number): Promise<Product[]> {
+    return this.productList()
+      .where('categories_id', '=', categoryId)
+      .where('id', '<>', productId)
+      .orderBy('id')
+      .limit(relatedCount)
+      .execute();
   }
 
-  cities(): City[] {
-    return this.cityList.all();
+  cities(): Promise<City[]> {
+    return this.q
+      .selectFrom('cities')
+      .select(['id', 'title_en', 'title_ar'])
+      .orderBy('id')
+      .execute();
   }
 
-  hasCity(id: number): boolean {
-    return this.cityById.get(id) !== undefined;
+  async hasCity(id: number): Promise<boolean> {
+    const city = await this.q
+      .selectFrom('cities')
+      .select('id')
+      .where('id', '=', id)
+      .executeTakeFirst();
+    return city !== undefined;
   }
 
-  areasOf(cityId: number): Area[] {
-    return this.areasOfCity.all(cityId);
+  areasOf(cityId: number): Promise<Area[]> {
+    return this.q
+      .selectFrom('areas')
+      .select(['id', 'cities_id', 'title_en', 'title_ar', 'delivery_fees'])
+      .where('cities_id', '=', cityId)
+      .orderBy('id')
+      .execute();
   }
 
   /** Banners; a link is a category's, sub-category's or product's id, or a web address. */
-  banners(): Banner[] {
-    return this.bannerList
-      .all()
-      .map((b) => ({ ...b, link: b.type === 'web' || b.link === null ? b.link : Number(b.link) }));
+  async banners(): Promise<Banner[]> {
+    const rows = await this.q
+      .selectFrom('banners')
+      .select(['id', 'image', 'type', 'link', 'title_en', 'title_ar'])
+      .orderBy('sort')
+      .orderBy('id')
+      .execute();
+    return rows.map((b) => ({
+      ...b,
+      link: b.type === 'web' || b.link === null ? b.link : Number(b.link),
+    }));
   }
 }

@@ -1,11 +1,15 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { type Db, serialised } from '../platform/db';
+import type { Engine } from '../platform/engine';
 import type { Language } from '../platform/language';
 import { searchKey } from '../platform/text';
 import { isoTime } from '../platform/time';
 import { prepareProductsImport } from './importFile';
+import { productsAdded } from './searchIndex';
 import type { ImportProblem, KnownCategory } from './productImport';
+
+/** Rows per INSERT: 16 values each. */
+const insertedAtOnce = 500;
 
 export type ProductFileResult =
   { ok: true; added: number } | { ok: false; problems: ImportProblem[] };
@@ -16,27 +20,18 @@ export type ProductFileResult =
  * Pictures go under `storageDir`, named by their content.
  */
 export class ProductFile {
-  private readonly categories;
-  private readonly insert;
-
   constructor(
-    private readonly db: Db,
+    private readonly engine: Engine,
     private readonly storageDir: string,
-  ) {
-    this.categories = db.prepare<[], KnownCategory>(
-      'SELECT id, title_en, title_ar FROM categories ORDER BY id',
-    );
-    this.insert = db.prepare(
-      `INSERT INTO products (title_en, title_ar, description_en, description_ar, old_price, price,
-         image, unit, stock, is_offer, best_seller, available, categories_id, created_at, updated_at,
-         search_text)
-       VALUES (@titleEn, @titleAr, @descriptionEn, @descriptionAr, @oldPrice, @price, @image,
-         @unit, @stock, @isOffer, @bestSeller, @available, @categoryId, @now, @now, @searchText)`,
-    );
-  }
+  ) {}
 
   async add(file: string, now: number, language: Language = 'en'): Promise<ProductFileResult> {
-    const prepared = await prepareProductsImport(file, this.categories.all(), language);
+    const categories: KnownCategory[] = await this.engine.kysely
+      .selectFrom('categories')
+      .select(['id', 'title_en', 'title_ar'])
+      .orderBy('id')
+      .execute();
+    const prepared = await prepareProductsImport(file, categories, language);
     if (!prepared.ok) return prepared;
     const { products, pictures } = prepared;
 
@@ -46,26 +41,33 @@ export class ProductFile {
       fs.mkdirSync(path.dirname(target), { recursive: true });
       fs.writeFileSync(target, image.data);
     }
-    serialised(this.db, () => {
-      for (const product of products)
-        this.insert.run({
-          titleEn: product.titleEn,
-          titleAr: product.titleAr,
-          descriptionEn: product.descriptionEn,
-          descriptionAr: product.descriptionAr,
-          oldPrice: product.oldPrice,
-          price: product.price,
-          unit: product.unit,
-          stock: product.stock,
-          categoryId: product.categoryId,
-          image: product.image,
-          isOffer: product.oldPrice === null ? 0 : 1,
-          bestSeller: product.bestSeller ? 1 : 0,
-          available: product.stock > 0 ? 1 : 0,
-          now: isoTime(now),
-          searchText: searchKey(`${product.titleEn}\n${product.titleAr}`),
-        });
+    const rows = products.map((product) => ({
+      title_en: product.titleEn,
+      title_ar: product.titleAr,
+      description_en: product.descriptionEn,
+      description_ar: product.descriptionAr,
+      old_price: product.oldPrice,
+      price: product.price,
+      unit: product.unit,
+      stock: product.stock,
+      categories_id: product.categoryId,
+      image: product.image,
+      is_offer: product.oldPrice === null ? 0 : 1,
+      best_seller: product.bestSeller ? 1 : 0,
+      available: product.stock > 0 ? 1 : 0,
+      created_at: isoTime(now),
+      updated_at: isoTime(now),
+      search_text: searchKey(`${product.titleEn}\n${product.titleAr}`),
+    }));
+    await this.engine.serialised({ name: 'catalogue' }, async (q) => {
+      // In parts, each within both engines' bound on a statement's values.
+      for (let at = 0; at < rows.length; at += insertedAtOnce)
+        await q
+          .insertInto('products')
+          .values(rows.slice(at, at + insertedAtOnce))
+          .execute();
     });
+    await productsAdded(this.engine);
     return { ok: true, added: products.length };
   }
 }

@@ -1,60 +1,77 @@
 import fastJson from 'fast-json-stringify';
-import { dataVersionOf, type Db } from '../platform/db';
-import { product, productColumns } from './records';
+import { product } from './records';
 
 /** Rough cost of one kept product besides its bytes: the map's slot and the buffer's object. */
 const entryOverhead = 160;
 const [openBracket, comma, closeBracket] = Buffer.from('[,]');
 
-type ProductRow = { id: number } & Record<string, unknown>;
+export type ProductRow = { id: number } & Record<string, unknown>;
 
 /**
  * Lists of products as JSON (UTF-8), from each product's serialised form kept in memory: a search
  * answers up to hundreds of products, and reading and serialising each of them again (their
  * descriptions in two languages) costs far more than finding them. The bytes are exactly what
- * the `product` schema's serialiser makes. Like the reply cache, it empties itself when another
- * connection commits (`PRAGMA data_version`), and it is bounded in bytes, those read longest ago
- * out first (a product still in demand is soon read again).
+ * the `product` schema's serialiser makes. Like the reply cache, it empties itself when
+ * `dataVersion` moves, and it is bounded in bytes, those read longest ago out first (a product
+ * still in demand is soon read again). The rows it lacks are read by the caller: a search
+ * thread from its own connection, at once, or the event loop from the engine.
  */
 export class ProductJson {
   private readonly kept = new Map<number, Buffer>();
   private bytes = 0;
   private version: string;
-  private readonly rows;
-  private readonly dataVersion;
   private readonly serialize = fastJson(product);
 
   constructor(
-    db: Db,
+    private readonly dataVersion: () => string,
     private readonly budgetBytes: number,
   ) {
-    this.rows = db.prepare<[string], ProductRow>(
-      `SELECT ${productColumns} FROM json_each(?) j JOIN products p ON p.id = j.value`,
-    );
-    this.dataVersion = dataVersionOf(db);
-    this.version = this.dataVersion();
+    this.version = dataVersion();
   }
 
   /** The JSON array of the products with these ids, in this order. */
-  list(ids: readonly number[]): Buffer {
+  list(ids: readonly number[], read: (ids: number[]) => ProductRow[]): Buffer {
+    const { have, missing } = this.lookUp(ids);
+    return this.joined(ids, have, missing.length > 0 ? read(missing) : []);
+  }
+
+  /** `list`, with the rows it lacks read by a query that is waited for. */
+  async listRead(
+    ids: readonly number[],
+    read: (ids: number[]) => Promise<ProductRow[]>,
+  ): Promise<Buffer> {
+    const { have, missing } = this.lookUp(ids);
+    return this.joined(ids, have, missing.length > 0 ? await read(missing) : []);
+  }
+
+  /** The kept JSON of these products (taken now: the cache may empty while rows are read). */
+  private lookUp(ids: readonly number[]) {
     const version = this.dataVersion();
     if (version !== this.version) {
       this.kept.clear();
       this.bytes = 0;
       this.version = version;
     }
-    const read = new Map<number, Buffer>();
-    const missing = ids.filter((id) => !this.kept.has(id));
-    if (missing.length > 0) {
-      for (const row of this.rows.all(JSON.stringify(missing))) {
-        const text = this.serialize(row);
-        // A buffer of its own: a slice of the shared pool would hold the whole pool's slab.
-        const json = Buffer.allocUnsafeSlow(Buffer.byteLength(text));
-        json.write(text);
-        read.set(row.id, json);
-      }
+    const have = new Map<number, Buffer>();
+    const missing: number[] = [];
+    for (const id of ids) {
+      const json = this.kept.get(id);
+      if (json === undefined) missing.push(id);
+      else have.set(id, json);
     }
-    const parts = ids.flatMap((id) => this.kept.get(id) ?? read.get(id) ?? []);
+    return { have, missing };
+  }
+
+  private joined(ids: readonly number[], have: Map<number, Buffer>, rows: ProductRow[]): Buffer {
+    const read = new Map<number, Buffer>();
+    for (const row of rows) {
+      const text = this.serialize(row);
+      // A buffer of its own: a slice of the shared pool would hold the whole pool's slab.
+      const json = Buffer.allocUnsafeSlow(Buffer.byteLength(text));
+      json.write(text);
+      read.set(row.id, json);
+    }
+    const parts = ids.flatMap((id) => have.get(id) ?? read.get(id) ?? []);
     // "[", the parts with a comma between each two, "]"; in a buffer of its own, so that a
     // search thread can hand it over without copying.
     const size = parts.reduce((sum, json) => sum + json.length + 1, 1);

@@ -1,5 +1,5 @@
 import type { Db } from '../platform/db';
-import { searchKey } from '../platform/text';
+import { holdsNul, searchKey } from '../platform/text';
 
 /** How many products a search answers at most, unless the server is told otherwise. */
 export const DEFAULT_SEARCH_LIMIT = 200;
@@ -60,6 +60,7 @@ export class ProductSearch {
   find(text: string): number[] {
     const key = searchKey(text);
     if (key === '') return this.firstProducts.all(this.limit);
+    if (holdsNul(key)) return [];
     // The word starts first; only when they are fewer than the limit are the others needed, and
     // the first `limit` matches by id hold enough of those. Neither look-up reads the titles.
     const wordStarts = this.holding(` ${key}`, this.limit);

@@ -46,6 +46,9 @@ export const product = record({
 });
 export type Product = Static<typeof product>;
 
+/** The products table's columns that make a `product`. */
+export const productFields = Object.keys(product.properties) as (keyof Product)[];
+
 /** Columns of `product`, for SELECTs over the products table aliased as p. */
 export const productColumns = Object.keys(product.properties)
   .map((name) => `p.${name}`)

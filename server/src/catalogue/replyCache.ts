@@ -1,7 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
-import { dataVersionOf, type Db } from '../platform/db';
 
 /** The memory the catalogue's cached replies may take, unless the server is told otherwise. */
 export const DEFAULT_REPLY_CACHE_BYTES = 64 * 1024 * 1024;
@@ -79,19 +78,18 @@ interface Entry {
  * Keeps the serialised answers of the catalogue reads of one plugin scope, in the forms clients
  * have asked for (brotli, gzip, or as they are), so a repeated read costs neither the database
  * nor the compression. A compressed reply is kept without its plain form, which would take ten
- * times the memory; a client that wants another form gets it made from the one kept. Nothing in
- * this server writes the catalogue while it serves, and `PRAGMA data_version` moves whenever
- * another connection (a shop-keeper's tool) commits, so the cache empties itself then. Bounded in
+ * times the memory; a client that wants another form gets it made from the one kept. It empties
+ * itself whenever `dataVersion` moves (the engine's catalogue version: the back office's writes,
+ * another process's or a shop-keeper's tool's). Bounded in
  * bytes, least recently used out first, so no choice of URLs can make it outgrow its budget.
  */
 export function cacheReplies(
   scope: FastifyInstance,
-  db: Db,
+  dataVersion: () => string,
   budgetBytes = DEFAULT_REPLY_CACHE_BYTES,
 ): void {
   const entries = new Map<string, Entry>();
   let bytes = 0;
-  const dataVersion = dataVersionOf(db);
   let version = dataVersion();
 
   const evictFor = (size: number) => {

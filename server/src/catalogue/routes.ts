@@ -12,17 +12,18 @@ import { cacheReplies } from './replyCache';
 const listOfProducts = { 200: arrayOf(product), '4xx': errorReply };
 const listOfCategories = { 200: arrayOf(category), '4xx': errorReply };
 
-function existing<T>(row: T | undefined, what: string): T {
-  if (!row) throw notFound(`${what} not found`);
-  return row;
+async function existing<T>(row: Promise<T | undefined>, what: string): Promise<T> {
+  const found = await row;
+  if (!found) throw notFound(`${what} not found`);
+  return found;
 }
 
 export function catalogueRoutes(
   app: Api,
-  { db, listings, search, limits, rateCounts: counts }: Shop,
+  { engine, listings, search, limits, rateCounts: counts }: Shop,
   replyCacheBytes?: number,
 ): void {
-  cacheReplies(app, db, replyCacheBytes);
+  cacheReplies(app, engine.catalogueVersion, replyCacheBytes);
   // Counted after the reply cache, which answers repeated searches for nothing.
   const searchesPerAddress = limit(app, {
     name: 'searches per address',
@@ -42,14 +43,14 @@ export function catalogueRoutes(
   app.get(
     `/category/by/${idSegment()}`,
     { schema: { tags: ['catalogue'], params: idParams, response: listOfCategories } },
-    (request) => [knownCategory(request.params.id)],
+    async (request) => [await knownCategory(request.params.id)],
   );
 
   app.get(
     `/sub-category/${idSegment()}`,
     { schema: { tags: ['catalogue'], params: idParams, response: listOfCategories } },
-    (request) => {
-      knownCategory(request.params.id);
+    async (request) => {
+      await knownCategory(request.params.id);
       return listings.subCategoriesOf(request.params.id);
     },
   );
@@ -65,8 +66,8 @@ export function catalogueRoutes(
         response: listOfProducts,
       },
     },
-    (request) => {
-      knownCategory(request.params.id);
+    async (request) => {
+      await knownCategory(request.params.id);
       return listings.productsOf(request.params.id, request.query.after);
     },
   );
@@ -74,7 +75,7 @@ export function catalogueRoutes(
   app.get(
     `/product/by/${idSegment()}`,
     { schema: { tags: ['catalogue'], params: idParams, response: listOfProducts } },
-    (request) => [existing(listings.product(request.params.id), 'Product')],
+    async (request) => [await existing(listings.product(request.params.id), 'Product')],
   );
 
   app.get(
@@ -98,8 +99,8 @@ export function catalogueRoutes(
         response: listOfProducts,
       },
     },
-    (request) => {
-      knownCategory(request.params.categoryId);
+    async (request) => {
+      await knownCategory(request.params.categoryId);
       return listings.similar(request.params.categoryId, request.params.id);
     },
   );
@@ -134,8 +135,8 @@ export function catalogueRoutes(
         response: { 200: arrayOf(area), '4xx': errorReply },
       },
     },
-    (request) => {
-      if (!listings.hasCity(request.params.id)) throw notFound('City not found');
+    async (request) => {
+      if (!(await listings.hasCity(request.params.id))) throw notFound('City not found');
       return listings.areasOf(request.params.id);
     },
   );

@@ -1,9 +1,10 @@
 import path from 'node:path';
-import type { Db } from '../platform/db';
+import { type Engine, isSqlite, type SqliteEngine } from '../platform/engine';
 import { defaultLimits } from '../platform/limits';
 import { WorkerPool } from '../platform/workerPool';
 import { ProductJson } from './productJson';
-import { ProductSearch } from './productSearch';
+import { productFields } from './records';
+import { productFinder } from './productFinder';
 
 /** The reply to a product search: the JSON list of the products found, best first. */
 export interface SearchReplies {
@@ -25,22 +26,27 @@ export interface SearchOptions {
 }
 
 /**
- * Searches answered on the event loop (an in-memory database cannot be shared), or spread over
+ * Searches answered on the event loop (an in-memory database cannot be shared, and PostgreSQL
+ * does the finding in its own processes), or on SQLite spread over
  * worker threads that each read the database file: finding and serialising a few hundred
  * products is most of a search's cost, and the threads do it side by side while the event loop
  * goes on with the requests. Searches only read, and SQLite's WAL gives every reader a
  * consistent view while the server writes.
  */
-export function searchReplies(db: Db, opts: SearchOptions): SearchReplies {
-  if (opts.file === undefined || opts.threads < 1) return searchesHere(db, opts);
-  return new SearchThreads(db, { ...opts, file: opts.file });
+export function searchReplies(engine: Engine, opts: SearchOptions): SearchReplies {
+  if (!isSqlite(engine) || opts.file === undefined || opts.threads < 1) {
+    return searchesHere(engine, opts);
+  }
+  return new SearchThreads(engine, { ...opts, file: opts.file });
 }
 
-function searchesHere(db: Db, opts: SearchOptions): SearchReplies {
-  const search = new ProductSearch(db, opts.limit);
-  const products = new ProductJson(db, opts.productBytes);
+function searchesHere(engine: Engine, opts: SearchOptions): SearchReplies {
+  const finder = productFinder(engine, opts.limit);
+  const products = new ProductJson(engine.catalogueVersion, opts.productBytes);
+  const rows = (ids: number[]) =>
+    engine.kysely.selectFrom('products').select(productFields).where('id', 'in', ids).execute();
   return {
-    reply: async (title) => products.list(search.find(title)),
+    reply: async (title) => products.listRead(await finder.find(title), rows),
     close: async () => {},
   };
 }
@@ -61,7 +67,7 @@ class SearchThreads implements SearchReplies {
   private here: SearchReplies | undefined;
 
   constructor(
-    private readonly db: Db,
+    private readonly engine: SqliteEngine,
     private readonly opts: SearchOptions & { file: string },
   ) {
     this.pool = new WorkerPool({
@@ -77,7 +83,8 @@ class SearchThreads implements SearchReplies {
 
   reply(title: string): Promise<Buffer> {
     // Should no thread start at all, the shop still answers, on the event loop.
-    if (this.pool.size === 0) return (this.here ??= searchesHere(this.db, this.opts)).reply(title);
+    if (this.pool.size === 0)
+      return (this.here ??= searchesHere(this.engine, this.opts)).reply(title);
     return this.pool.run({ title });
   }
 

@@ -1,5 +1,9 @@
 import { categories, type ProductSeed } from './catalogueData';
-import type { Db } from '../platform/db';
+import type { Insertable } from 'kysely';
+import { productsAdded } from '../catalogue/searchIndex';
+import type { Engine } from '../platform/engine';
+import type { ProductsTable } from '../platform/tables';
+import { insertProducts } from './seed';
 import { fils } from '../platform/money';
 import { searchKey } from '../platform/text';
 import { isoTime } from '../platform/time';
@@ -124,75 +128,73 @@ interface Base {
  * count always gives the same products, and words repeat as in a real shop: a product's name is
  * in about one title in 80, a grade or a farm in one in 10, so common words match thousands.
  */
-export function seedBulkCatalogue(db: Db, count: number): void {
+export async function seedBulkCatalogue(engine: Engine, count: number): Promise<void> {
   const subIdByTitle = new Map(
-    db
-      .prepare<[], { id: number; title_en: string }>(
-        'SELECT id, title_en FROM categories WHERE parent_id IS NOT NULL',
-      )
-      .all()
-      .map((c) => [c.title_en, c.id]),
+    (
+      await engine.kysely
+        .selectFrom('categories')
+        .select(['id', 'title_en'])
+        .where('parent_id', 'is not', null)
+        .execute()
+    ).map((c) => [c.title_en, c.id]),
   );
   const bases: Base[] = categories.flatMap((c) =>
     c.subs.flatMap((s) =>
       s.products.map((product) => ({ product, subId: subIdByTitle.get(s.en)! })),
     ),
   );
-  const insert = db.prepare(
-    `INSERT INTO products (title_en, title_ar, description_en, description_ar, benefits_en, benefits_ar,
-       old_price, price, image, unit, is_offer, best_seller, is_package, show, available, size,
-       created_by, categories_id, deleted_at, created_at, updated_at, search_text)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, 0, 1, ?, ?, 1, ?, NULL, ?, ?, ?)`,
-  );
   const random = seededRandom(count);
   const pick = <T>(list: readonly T[]) => list[Math.floor(random() * list.length)];
   // Before the demo catalogue's first product, an hour apart, as if added over the years.
   const newest = Date.UTC(2025, 0, 5, 8, 0, 0);
-  db.transaction(() => {
-    for (let i = 1; i <= count; i++) {
-      const { product: p, subId } = pick(bases);
-      const grade = random() < 0.6 ? pick(bulkWords.grades) : undefined;
-      const farm = random() < 0.5 ? pick(bulkWords.farms) : undefined;
-      const origin = pick(bulkWords.origins);
-      const packed = pick(packsByUnit[p.unit]);
-      const en = [
-        [farm?.[0], grade?.[0], p.en].filter(Boolean).join(' '),
-        origin[0],
-        packed.words[0],
-      ].join(', ');
-      const ar = [
-        [p.ar, grade?.[1], farm && `من ${farm[1]}`].filter(Boolean).join(' '),
-        origin[1],
-        packed.words[1],
-      ].join(' - ');
-      const price = Math.max(
-        0.05,
-        Math.round(p.price * packed.priceFactor * (0.85 + random() * 0.45) * 20) / 20,
-      );
-      const onOffer = random() < 0.15;
-      const at = isoTime(newest - i * 60 * 60 * 1000);
-      insert.run(
-        en,
-        ar,
-        p.description?.[0] ?? null,
-        p.description?.[1] ?? null,
-        p.benefits?.[0] ?? null,
-        p.benefits?.[1] ?? null,
-        onOffer ? fils(price * 1.2) : null,
-        fils(price),
-        `products/${p.slug}.webp`,
-        packed.unit,
-        onOffer ? 1 : 0,
-        random() < 0.95 ? 1 : 0,
-        packed.size,
-        subId,
-        at,
-        at,
-        searchKey(`${en}\n${ar}`),
-      );
-    }
-  })();
-  // Many rows in one go leave the title index in many small pieces; merged into one, a search
-  // reads far fewer pages.
-  db.prepare("INSERT INTO product_search (product_search) VALUES ('optimize')").run();
+  const products: Insertable<ProductsTable>[] = [];
+  for (let i = 1; i <= count; i++) {
+    const { product: p, subId } = pick(bases);
+    const grade = random() < 0.6 ? pick(bulkWords.grades) : undefined;
+    const farm = random() < 0.5 ? pick(bulkWords.farms) : undefined;
+    const origin = pick(bulkWords.origins);
+    const packed = pick(packsByUnit[p.unit]);
+    const en = [
+      [farm?.[0], grade?.[0], p.en].filter(Boolean).join(' '),
+      origin[0],
+      packed.words[0],
+    ].join(', ');
+    const ar = [
+      [p.ar, grade?.[1], farm && `من ${farm[1]}`].filter(Boolean).join(' '),
+      origin[1],
+      packed.words[1],
+    ].join(' - ');
+    const price = Math.max(
+      0.05,
+      Math.round(p.price * packed.priceFactor * (0.85 + random() * 0.45) * 20) / 20,
+    );
+    const onOffer = random() < 0.15;
+    const at = isoTime(newest - i * 60 * 60 * 1000);
+    products.push({
+      title_en: en,
+      title_ar: ar,
+      description_en: p.description?.[0] ?? null,
+      description_ar: p.description?.[1] ?? null,
+      benefits_en: p.benefits?.[0] ?? null,
+      benefits_ar: p.benefits?.[1] ?? null,
+      old_price: onOffer ? fils(price * 1.2) : null,
+      price: fils(price),
+      image: `products/${p.slug}.webp`,
+      unit: packed.unit,
+      is_offer: onOffer ? 1 : 0,
+      best_seller: 0,
+      is_package: 0,
+      show: 1,
+      available: random() < 0.95 ? 1 : 0,
+      size: packed.size,
+      created_by: 1,
+      categories_id: subId,
+      deleted_at: null,
+      created_at: at,
+      updated_at: at,
+      search_text: searchKey(`${en}\n${ar}`),
+    });
+  }
+  await engine.serialised({ name: 'catalogue' }, (q) => insertProducts(q, products));
+  await productsAdded(engine);
 }

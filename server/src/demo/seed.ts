@@ -1,4 +1,7 @@
-import { type Db, serialised } from '../platform/db';
+import type { Insertable } from 'kysely';
+import { productsAdded } from '../catalogue/searchIndex';
+import type { Engine, Query } from '../platform/engine';
+import type { CategoriesTable, ProductsTable } from '../platform/tables';
 import { hashPassword, type PasswordHash } from '../accounts/auth';
 import { categories } from './catalogueData';
 import { cities } from '../maps/gazetteer';
@@ -41,92 +44,114 @@ let demoPasswordHash: Promise<PasswordHash> | undefined;
 const demoPassword = () => (demoPasswordHash ??= hashPassword(demoCustomer.password));
 
 /** Fills an empty database with the demo shop; a database seeded before is left alone. */
-export async function seedIfEmpty(db: Db, now: number): Promise<void> {
-  const isSeeded = () =>
-    db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get() !== undefined;
-  if (isSeeded()) return;
+export async function seedIfEmpty(engine: Engine, now: number): Promise<void> {
+  const isSeeded = async (q: Query) =>
+    (await q.selectFrom('meta').select('value').where('key', '=', 'seeded').executeTakeFirst()) !==
+    undefined;
+  if (await isSeeded(engine.kysely)) return;
   const password = await demoPassword();
-  // Serialised: of shops starting at once on one file, one seeds it and the others find it seeded.
-  serialised(db, () => {
-    if (isSeeded()) return;
-    seedCatalogue(db);
-    seedPlaces(db);
-    const insertCoupon = db.prepare(
-      'INSERT INTO coupons (code, discount, discount_type, expires_at) VALUES (?, ?, ?, ?)',
-    );
-    for (const c of coupons) insertCoupon.run(c.code, c.discount, c.type, c.expires);
-    seedDemoCustomer(db, password, now);
-    db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(isoTime(now));
+  // Serialised: of shops starting at once on one database, one seeds it and the others find it
+  // seeded.
+  await engine.serialised({ name: 'seed' }, async (q) => {
+    if (await isSeeded(q)) return;
+    await seedCatalogue(q);
+    await seedPlaces(q);
+    await q
+      .insertInto('coupons')
+      .values(
+        coupons.map((c) => ({
+          code: c.code,
+          discount: c.discount,
+          discount_type: c.type,
+          expires_at: c.expires,
+        })),
+      )
+      .execute();
+    await seedDemoCustomer(q, password, now);
+    await q
+      .insertInto('meta')
+      .values({ key: 'seeded', value: isoTime(now) })
+      .execute();
   });
 }
 
-function seedCatalogue(db: Db): void {
-  const insertCategory = db.prepare(
-    `INSERT INTO categories (parent_id, title_en, title_ar, description_en, description_ar, image, sort)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const insertProduct = db.prepare(
-    `INSERT INTO products (title_en, title_ar, description_en, description_ar, benefits_en, benefits_ar,
-       old_price, price, image, unit, is_offer, best_seller, is_package, show, available, size,
-       created_by, categories_id, deleted_at, created_at, updated_at, search_text)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?, 1, ?, NULL, ?, ?, ?)`,
-  );
-  // Top-level categories first, so their ids are 1..n in menu order.
-  const topIds = categories.map((c, i) =>
-    Number(
-      insertCategory.run(null, c.en, c.ar, ...c.description, `categories/${c.slug}.webp`, i)
-        .lastInsertRowid,
-    ),
-  );
-  let added = 0;
-  categories.forEach((c, ci) =>
-    c.subs.forEach((s, si) => {
-      const subId = insertCategory.run(
-        topIds[ci],
-        s.en,
-        s.ar,
-        ...s.description,
-        `categories/${s.slug}.webp`,
-        si,
-      ).lastInsertRowid;
-      for (const p of s.products) {
-        const created = isoTime(catalogueStart + added++ * 7 * hourMs);
-        insertProduct.run(
-          p.en,
-          p.ar,
-          p.description?.[0] ?? null,
-          p.description?.[1] ?? null,
-          p.benefits?.[0] ?? null,
-          p.benefits?.[1] ?? null,
-          p.oldPrice ?? null,
-          p.price,
-          `products/${p.slug}.webp`,
-          p.unit,
-          p.oldPrice === undefined ? 0 : 1,
-          p.bestSeller ? 1 : 0,
-          p.isPackage ? 1 : 0,
-          p.outOfStock ? 0 : 1,
-          p.size,
-          subId,
-          created,
-          created,
-          searchKey(`${p.en}\n${p.ar}`),
-        );
-      }
-    }),
-  );
-  seedBanners(db);
+/** Rows per INSERT, within both engines' bound on a statement's values. */
+const insertedAtOnce = 500;
+
+/** Adds products in parts of `insertedAtOnce`, in order (their ids follow it). */
+export async function insertProducts(
+  q: Query,
+  products: Insertable<ProductsTable>[],
+): Promise<void> {
+  for (let at = 0; at < products.length; at += insertedAtOnce)
+    await q
+      .insertInto('products')
+      .values(products.slice(at, at + insertedAtOnce))
+      .execute();
 }
 
-function seedBanners(db: Db): void {
-  const categoryId = (en: string) =>
-    db.prepare<[string], { id: number }>('SELECT id FROM categories WHERE title_en = ?').get(en)!
+async function seedCatalogue(q: Query): Promise<void> {
+  const insertCategory = async (category: Insertable<CategoriesTable>) =>
+    (await q.insertInto('categories').values(category).returning('id').executeTakeFirstOrThrow())
       .id;
-  const productId = (en: string) =>
-    db.prepare<[string], { id: number }>('SELECT id FROM products WHERE title_en = ?').get(en)!.id;
-  const insert = db.prepare(
-    'INSERT INTO banners (image, type, link, title_en, title_ar, sort) VALUES (?, ?, ?, ?, ?, ?)',
-  );
+  const describe = (c: {
+    en: string;
+    ar: string;
+    slug: string;
+    description: readonly string[];
+  }) => ({
+    title_en: c.en,
+    title_ar: c.ar,
+    description_en: c.description[0],
+    description_ar: c.description[1],
+    image: `categories/${c.slug}.webp`,
+  });
+  // Top-level categories first, so their ids are 1..n in menu order.
+  const topIds: number[] = [];
+  for (const [i, c] of categories.entries())
+    topIds.push(await insertCategory({ parent_id: null, ...describe(c), sort: i }));
+  const products: Insertable<ProductsTable>[] = [];
+  for (const [ci, c] of categories.entries())
+    for (const [si, s] of c.subs.entries()) {
+      const subId = await insertCategory({ parent_id: topIds[ci], ...describe(s), sort: si });
+      for (const p of s.products) {
+        const created = isoTime(catalogueStart + products.length * 7 * hourMs);
+        products.push({
+          title_en: p.en,
+          title_ar: p.ar,
+          description_en: p.description?.[0] ?? null,
+          description_ar: p.description?.[1] ?? null,
+          benefits_en: p.benefits?.[0] ?? null,
+          benefits_ar: p.benefits?.[1] ?? null,
+          old_price: p.oldPrice ?? null,
+          price: p.price,
+          image: `products/${p.slug}.webp`,
+          unit: p.unit,
+          is_offer: p.oldPrice === undefined ? 0 : 1,
+          best_seller: p.bestSeller ? 1 : 0,
+          is_package: p.isPackage ? 1 : 0,
+          show: 1,
+          available: p.outOfStock ? 0 : 1,
+          size: p.size,
+          created_by: 1,
+          categories_id: subId,
+          deleted_at: null,
+          created_at: created,
+          updated_at: created,
+          search_text: searchKey(`${p.en}\n${p.ar}`),
+        });
+      }
+    }
+  await insertProducts(q, products);
+  await seedBanners(q);
+}
+
+async function seedBanners(q: Query): Promise<void> {
+  const idOf = async (table: 'categories' | 'products', en: string) =>
+    (await q.selectFrom(table).select('id').where('title_en', '=', en).executeTakeFirstOrThrow())
+      .id;
+  const categoryId = (en: string) => idOf('categories', en);
+  const productId = (en: string) => idOf('products', en);
   const banners = [
     [
       'banners/vegetables.webp',
@@ -157,82 +182,142 @@ function seedBanners(db: Db): void {
       'زوروا المزرعة',
     ],
   ] as const;
-  banners.forEach((b, i) => insert.run(b[0], b[1], String(b[2]), b[3], b[4], i));
+  await q
+    .insertInto('banners')
+    .values(
+      await Promise.all(
+        banners.map(async (b, i) => ({
+          image: b[0],
+          type: b[1],
+          link: String(await b[2]),
+          title_en: b[3],
+          title_ar: b[4],
+          sort: i,
+        })),
+      ),
+    )
+    .execute();
 }
 
-function seedPlaces(db: Db): void {
-  const insertCity = db.prepare('INSERT INTO cities (title_en, title_ar) VALUES (?, ?)');
-  const insertArea = db.prepare(
-    'INSERT INTO areas (cities_id, title_en, title_ar, delivery_fees) VALUES (?, ?, ?, ?)',
-  );
-  const insertSlot = db.prepare(
-    `INSERT INTO delivery_slots (cities_id, type, time, title_en, title_ar, cost, first_day, days_ahead)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
+async function seedPlaces(q: Query): Promise<void> {
   for (const city of cities) {
-    const cityId = insertCity.run(city.en, city.ar).lastInsertRowid;
-    for (const area of city.areas) insertArea.run(cityId, area.en, area.ar, area.fee);
-    for (const slot of slotsByCity[city.en]) insertSlot.run(cityId, ...slot);
+    const { id: cityId } = await q
+      .insertInto('cities')
+      .values({ title_en: city.en, title_ar: city.ar })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    await q
+      .insertInto('areas')
+      .values(
+        city.areas.map((area) => ({
+          cities_id: cityId,
+          title_en: area.en,
+          title_ar: area.ar,
+          delivery_fees: area.fee,
+        })),
+      )
+      .execute();
+    await q
+      .insertInto('delivery_slots')
+      .values(
+        slotsByCity[city.en].map(([type, time, en, ar, cost, firstDay, daysAhead]) => ({
+          cities_id: cityId,
+          type,
+          time,
+          title_en: en,
+          title_ar: ar,
+          cost,
+          first_day: firstDay,
+          days_ahead: daysAhead,
+        })),
+      )
+      .execute();
   }
 }
 
 /** The demo customer comes with a saved address and one delivered order, ready to be rated. */
-function seedDemoCustomer(db: Db, password: PasswordHash, now: number): void {
+async function seedDemoCustomer(q: Query, password: PasswordHash, now: number): Promise<void> {
   const at = isoTime(now);
-  const userId = db
-    .prepare(
-      `INSERT INTO users (phone, name, l_name, password_salt, password_hash, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      demoCustomer.phone,
-      demoCustomer.name,
-      demoCustomer.lastName,
-      password.salt,
-      password.hash,
-      at,
-      at,
-    ).lastInsertRowid;
-  const area = db
-    .prepare<[], { id: number; cities_id: number; delivery_fees: number }>(
-      "SELECT id, cities_id, delivery_fees FROM areas WHERE title_en = 'Khalda'",
-    )
-    .get()!;
-  const addressId = db
-    .prepare(
-      `INSERT INTO addresses (users_id, title, cities_id, areas_id, latitude, longitude, building, street,
-         landmark, created_at, updated_at)
-       VALUES (?, 'Home', ?, ?, 31.9910925, 35.8682588, 'Building 12, 3rd floor', 'Wasfi Al-Tal Street', NULL, ?, ?)`,
-    )
-    .run(userId, area.cities_id, area.id, at, at).lastInsertRowid;
-  const lines = db
-    .prepare<[], { id: number; price: number }>(
-      "SELECT id, price FROM products WHERE title_en IN ('Baladi Tomatoes', 'Labneh') ORDER BY id",
-    )
-    .all()
-    .map((p, i) => ({ ...p, quantity: i + 2, total: fils(p.price * (i + 2)) }));
+  const { id: userId } = await q
+    .insertInto('users')
+    .values({
+      phone: demoCustomer.phone,
+      name: demoCustomer.name,
+      l_name: demoCustomer.lastName,
+      password_salt: password.salt,
+      password_hash: password.hash,
+      created_at: at,
+      updated_at: at,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  const area = await q
+    .selectFrom('areas')
+    .select(['id', 'cities_id', 'delivery_fees'])
+    .where('title_en', '=', 'Khalda')
+    .executeTakeFirstOrThrow();
+  const { id: addressId } = await q
+    .insertInto('addresses')
+    .values({
+      users_id: userId,
+      title: 'Home',
+      cities_id: area.cities_id,
+      areas_id: area.id,
+      latitude: 31.9910925,
+      longitude: 35.8682588,
+      building: 'Building 12, 3rd floor',
+      street: 'Wasfi Al-Tal Street',
+      landmark: null,
+      created_at: at,
+      updated_at: at,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  const lines = (
+    await q
+      .selectFrom('products')
+      .select(['id', 'price'])
+      .where('title_en', 'in', ['Baladi Tomatoes', 'Labneh'])
+      .orderBy('id')
+      .execute()
+  ).map((p, i) => ({ ...p, quantity: i + 2, total: fils(p.price * (i + 2)) }));
   const total = fils(lines.reduce((sum, l) => sum + l.total, 0));
   const placed = isoTime(now - 3 * 24 * hourMs);
-  const orderId = db
-    .prepare(
-      `INSERT INTO orders (users_id, addresses_id, status, paid, delivery, total, discount, paymentmethod,
-         type, time, date, note, coupons_id, created_at, updated_at, status_changed_ms)
-       VALUES (?, ?, 'delivered', 1, ?, ?, 0, 'cod', 'standard', '10:00-14:00', ?, NULL, NULL, ?, ?, ?)`,
-    )
-    .run(
-      userId,
-      addressId,
-      area.delivery_fees,
+  const { id: orderId } = await q
+    .insertInto('orders')
+    .values({
+      users_id: userId,
+      addresses_id: addressId,
+      status: 'delivered',
+      paid: 1,
+      delivery: area.delivery_fees,
       total,
-      placed.slice(0, 10),
-      placed,
-      placed,
-      now,
-    ).lastInsertRowid;
-  const insertLine = db.prepare(
-    'INSERT INTO order_products (orders_id, products_id, quantity, total, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
-  );
-  for (const l of lines) insertLine.run(orderId, l.id, l.quantity, l.total, placed, placed);
+      discount: 0,
+      paymentmethod: 'cod',
+      type: 'standard',
+      time: '10:00-14:00',
+      date: placed.slice(0, 10),
+      note: null,
+      coupons_id: null,
+      created_at: placed,
+      updated_at: placed,
+      status_changed_ms: now,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  await q
+    .insertInto('order_products')
+    .values(
+      lines.map((l) => ({
+        orders_id: orderId,
+        products_id: l.id,
+        quantity: l.quantity,
+        total: l.total,
+        created_at: placed,
+        updated_at: placed,
+      })),
+    )
+    .execute();
 }
 
 /**
@@ -240,35 +325,49 @@ function seedDemoCustomer(db: Db, password: PasswordHash, now: number): void {
  * picture, or with `varied` the demo products' pictures in turn, as a shop with a picture per
  * product shows a new one on nearly every card.
  */
-export function seedBulkProducts(db: Db, count: number, { varied = false } = {}): void {
-  const sub = db
-    .prepare<[], { id: number }>(
-      'SELECT id FROM categories WHERE parent_id IS NOT NULL ORDER BY id LIMIT 1',
-    )
-    .get()!;
+export async function seedBulkProducts(
+  engine: Engine,
+  count: number,
+  { varied = false } = {},
+): Promise<void> {
+  const q = engine.kysely;
+  const sub = await q
+    .selectFrom('categories')
+    .select('id')
+    .where('parent_id', 'is not', null)
+    .orderBy('id')
+    .limit(1)
+    .executeTakeFirstOrThrow();
   const pictures = varied
-    ? db
-        .prepare<[], { image: string }>(
-          'SELECT DISTINCT image FROM products WHERE image IS NOT NULL ORDER BY image',
-        )
-        .all()
-        .map((row) => row.image)
+    ? (
+        await q
+          .selectFrom('products')
+          .select('image')
+          .distinct()
+          .where('image', 'is not', null)
+          .orderBy('image')
+          .execute()
+      ).map((row) => row.image!)
     : ['products/tomato.webp'];
-  const insert = db.prepare(
-    `INSERT INTO products (title_en, title_ar, price, image, unit, size, created_by, categories_id,
-       created_at, updated_at, search_text)
-     VALUES (?, ?, ?, ?, 'kg', 1, 1, ?, ?, ?, ?)`,
-  );
-  db.transaction(() => {
-    for (let i = 1; i <= count; i++) {
-      const en = `Bulk item ${i}`;
-      const ar = `صنف بالجملة ${i}`;
-      const at = isoTime(catalogueStart - i * hourMs);
-      const picture = pictures[i % pictures.length];
-      insert.run(en, ar, 1 + (i % 50) / 4, picture, sub.id, at, at, searchKey(`${en}\n${ar}`));
-    }
-  })();
-  // Many rows in one go leave the title index in many small pieces; merged into one, a search
-  // reads far fewer pages (two to five times faster at 10,000 products).
-  db.prepare("INSERT INTO product_search (product_search) VALUES ('optimize')").run();
+  const products = Array.from({ length: count }, (_, index) => {
+    const i = index + 1;
+    const en = `Bulk item ${i}`;
+    const ar = `صنف بالجملة ${i}`;
+    const at = isoTime(catalogueStart - i * hourMs);
+    return {
+      title_en: en,
+      title_ar: ar,
+      price: 1 + (i % 50) / 4,
+      image: pictures[i % pictures.length],
+      unit: 'kg',
+      size: 1,
+      created_by: 1,
+      categories_id: sub.id,
+      created_at: at,
+      updated_at: at,
+      search_text: searchKey(`${en}\n${ar}`),
+    };
+  });
+  await engine.serialised({ name: 'catalogue' }, (q) => insertProducts(q, products));
+  await productsAdded(engine);
 }

@@ -44,10 +44,23 @@ export interface Engine {
   close(): Promise<void>;
 }
 
+/**
+ * The product search, the one part of the catalogue each engine answers its own way (SQLite's
+ * trigram index, PostgreSQL's pg_trgm): the ids of the products whose titles hold `text`, best
+ * first.
+ */
+export interface ProductFinder {
+  find(text: string): Promise<number[]>;
+}
+
 export interface SqliteEngine extends Engine {
   readonly kind: 'sqlite';
   /** The connection itself, for the modules that still run synchronous statements on it. */
   readonly db: Db;
+}
+
+export function isSqlite(engine: Engine): engine is SqliteEngine {
+  return engine.kind === 'sqlite';
 }
 
 export interface EngineOptions {

@@ -23,3 +23,11 @@ const invisibleOnly = /^[\p{White_Space}\p{Cf}\p{Default_Ignorable_Code_Point}\u
 export function isBlank(text: string): boolean {
   return invisibleOnly.test(text);
 }
+
+/**
+ * Whether a folded search text holds a NUL: no title does (titles refuse control characters), and
+ * neither engine searches for one (FTS5 ends its phrase there, PostgreSQL refuses the text).
+ */
+export function holdsNul(key: string): boolean {
+  return key.includes('\u0000');
+}

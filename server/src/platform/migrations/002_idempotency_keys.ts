@@ -7,7 +7,7 @@ import type { Migration } from './index';
  */
 export const idempotencyKeys: Migration = {
   name: 'idempotency keys',
-  up: `
+  sqlite: `
 CREATE TABLE idempotency_keys (
   users_id INTEGER NOT NULL REFERENCES users(id),
   route TEXT NOT NULL,
@@ -18,5 +18,17 @@ CREATE TABLE idempotency_keys (
   created_at TEXT NOT NULL,
   PRIMARY KEY (users_id, route, key)
 ) WITHOUT ROWID;
+`,
+  postgres: `
+CREATE TABLE idempotency_keys (
+  users_id integer NOT NULL REFERENCES users(id),
+  route text NOT NULL,
+  key text NOT NULL,
+  fingerprint text NOT NULL,
+  status integer NOT NULL,
+  body text NOT NULL,
+  created_at text NOT NULL,
+  PRIMARY KEY (users_id, route, key)
+);
 `,
 };

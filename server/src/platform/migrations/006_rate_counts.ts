@@ -6,7 +6,7 @@ import type { Migration } from './index';
  */
 export const rateCounts: Migration = {
   name: 'rate counts',
-  up: `
+  sqlite: `
 CREATE TABLE rate_counts (
   name TEXT NOT NULL,
   key TEXT NOT NULL,
@@ -15,6 +15,17 @@ CREATE TABLE rate_counts (
   ends_ms INTEGER NOT NULL,
   PRIMARY KEY (name, key)
 ) WITHOUT ROWID;
+CREATE INDEX rate_counts_ends ON rate_counts(ends_ms);
+`,
+  postgres: `
+CREATE TABLE rate_counts (
+  name text NOT NULL,
+  key text NOT NULL,
+  current integer NOT NULL,
+  window_start_ms bigint NOT NULL,
+  ends_ms bigint NOT NULL,
+  PRIMARY KEY (name, key)
+);
 CREATE INDEX rate_counts_ends ON rate_counts(ends_ms);
 `,
 };

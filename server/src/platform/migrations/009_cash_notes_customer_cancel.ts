@@ -6,8 +6,12 @@ import type { Migration } from './index';
  */
 export const cashNotesCustomerCancel: Migration = {
   name: 'cash note the customer pays with, cancelled by the customer',
-  up: `
+  sqlite: `
 ALTER TABLE orders ADD COLUMN pay_with REAL;
 ALTER TABLE orders ADD COLUMN cancelled_by_customer INTEGER NOT NULL DEFAULT 0;
+`,
+  postgres: `
+ALTER TABLE orders ADD COLUMN pay_with numeric;
+ALTER TABLE orders ADD COLUMN cancelled_by_customer integer NOT NULL DEFAULT 0;
 `,
 };

@@ -7,5 +7,6 @@ import type { Migration } from './index';
  */
 export const addressRemoval: Migration = {
   name: 'address removal',
-  up: 'ALTER TABLE addresses ADD COLUMN deleted_at TEXT',
+  sqlite: 'ALTER TABLE addresses ADD COLUMN deleted_at TEXT',
+  postgres: 'ALTER TABLE addresses ADD COLUMN deleted_at text',
 };

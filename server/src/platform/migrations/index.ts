@@ -11,15 +11,20 @@ import { cashNotesCustomerCancel } from './009_cash_notes_customer_cancel';
 import { addressRemoval } from './011_address_removal';
 
 /**
- * One step of the schema. A step is shipped once it is on main: never edit it afterwards, add a
- * new one at the end instead. `up` is SQL, or a function for steps that move data.
+ * One step of the schema, in the form of each engine. A step is shipped once it is on main: never
+ * edit it afterwards, add a new one at the end instead. `sqlite` is SQL, or a function for steps
+ * that move data; `postgres` is SQL (PL/pgSQL where data moves), run as one simple query.
  */
 export interface Migration {
   name: string;
-  up: string | ((db: Db) => void);
+  sqlite: string | ((db: Db) => void);
+  postgres: string;
 }
 
-/** The schema's steps in order; the database's `PRAGMA user_version` counts those applied. */
+/**
+ * The schema's steps in order; SQLite's `PRAGMA user_version` counts those applied, PostgreSQL's
+ * `schema_version` table (see `platform/postgres/migrate.ts`).
+ */
 export const migrations: readonly Migration[] = [
   initialSchema,
   idempotencyKeys,
@@ -47,8 +52,8 @@ export function migrate(db: Db, steps: readonly Migration[] = migrations): void 
       );
     }
     for (const step of steps.slice(version)) {
-      if (typeof step.up === 'string') db.exec(step.up);
-      else step.up(db);
+      if (typeof step.sqlite === 'string') db.exec(step.sqlite);
+      else step.sqlite(db);
     }
     if (version !== steps.length) db.pragma(`user_version = ${steps.length}`);
   }).immediate();

@@ -1,0 +1,71 @@
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { createTemplate, postgresBin, startCluster } from '../src/platform/postgres/cluster';
+
+/**
+ * The backend suite once more, on PostgreSQL: a throwaway cluster with a migrated template, of
+ * which each test server and test file gets a copy (src/testing.ts, test/postgres.ts). Without
+ * PostgreSQL installed the run is skipped, except in CI, where it must run.
+ */
+/**
+ * Test files whose shops still keep some of their rows on the SQLite connection (the demo seed, the
+ * catalogue, addresses) beside the rest on PostgreSQL, so that on PostgreSQL they fail for that
+ * alone: left out of the default run, and named, until those modules run on the engine.
+ */
+const waiting = ['attack', 'backoffice', 'contract', 'orders', 'processes'];
+
+async function main(): Promise<number> {
+  if (postgresBin() === undefined) {
+    if (process.env.CI === 'true') {
+      console.error("PostgreSQL run: no PostgreSQL found (.ci/run installs Debian's postgresql)");
+      return 1;
+    }
+    console.log('PostgreSQL run skipped: PostgreSQL is not installed (apt-get install postgresql)');
+    return 0;
+  }
+  const started = Date.now();
+  const cluster = await startCluster();
+  try {
+    await createTemplate(cluster);
+    console.log(`PostgreSQL run: cluster and template ready in ${Date.now() - started} ms`);
+    const files = process.argv.slice(2);
+    if (files.length === 0) {
+      console.log(
+        `PostgreSQL run: left out until their shops are all on the engine: ${waiting.join(', ')}`,
+      );
+      files.push(
+        ...fs
+          .readdirSync(path.join(__dirname, '..', 'test'))
+          .filter(
+            (name) => name.endsWith('.test.ts') && !waiting.includes(name.replace('.test.ts', '')),
+          )
+          .map((name) => `test/${name}`),
+      );
+    }
+    const server = path.join(__dirname, '..');
+    return await new Promise<number>((resolve, reject) => {
+      const child = spawn(
+        process.execPath,
+        ['--import', 'tsx', '--import', './test/postgresFile.ts', '--test', ...files],
+        {
+          cwd: server,
+          stdio: 'inherit',
+          env: { ...process.env, POSTGRES_TEST_URL: cluster.adminUrl },
+        },
+      );
+      child.once('error', reject);
+      child.once('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+    });
+  } finally {
+    await cluster.stop();
+  }
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);
