@@ -21,6 +21,8 @@ export interface TestServer {
   db: Db;
   /** The shop's data layer, for tests that look at the rows on either engine. */
   engine: Engine;
+  /** The PostgreSQL database the shop runs on, when it runs on one (another process opens it). */
+  databaseUrl?: string;
   setOrderStatus(id: number, word: string): Promise<void>;
   demoCustomer: { phone: string; password: string; name: string; lastName: string };
   close(): Promise<void>;
@@ -104,6 +106,7 @@ export async function startTestServer(
     outbox: serverOptions.sms instanceof MemoryOutbox ? serverOptions.sms : outbox,
     db: app.shopDb,
     engine: app.shopEngine,
+    databaseUrl,
     async setOrderStatus(id, word) {
       if (!isOrderStatus(word)) throw new Error(`unknown order status ${word}`);
       if (!(await statuses.set(id, word, now()))) throw new Error(`no order ${id}`);

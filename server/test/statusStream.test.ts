@@ -3,8 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it, mock } from 'node:test';
-import { openDatabase } from '../src/platform/db';
-import { sqliteEngine } from '../src/platform/engine';
+import { openEngine } from '../src/platform/engine';
 import { OrderStatuses } from '../src/orders/orderStatus';
 import { StatusFeed } from '../src/orders/statusFeed';
 import { HEARTBEAT_MS } from '../src/orders/statusStreamRoutes';
@@ -44,15 +43,15 @@ describe('live order status over server-sent events', () => {
         event: 'status',
         data: JSON.stringify({ status: 'pending' }),
       });
-      // A second connection to the same file, as the shop command or another worker has.
-      const other = openDatabase(dataDir);
+      // A second connection to the same data, as the shop command or another worker has.
+      const other = await openEngine({ dataDir, databaseUrl: server.databaseUrl });
       try {
         assert.equal(
-          (await new OrderStatuses(sqliteEngine(other)).move(orderId, 'confirmed', Date.now()))?.ok,
+          (await new OrderStatuses(other).move(orderId, 'confirmed', Date.now()))?.ok,
           true,
         );
       } finally {
-        other.close();
+        await other.close();
       }
       assert.deepEqual(JSON.parse((await events.next()).data), { status: 'confirmed' });
     } finally {
