@@ -5,6 +5,7 @@ import { isStaffRole } from './accounts/staffAccess';
 import { checkStaffInput } from './accounts/staffRules';
 import { storageRoot } from './app';
 import { ProductFile } from './catalogue/productFile';
+import { Synonyms } from './catalogue/synonyms';
 import { backupDatabase } from './platform/backup';
 import { dataDirFromEnv, openDatabase, storageDirFromEnv, type Db } from './platform/db';
 import {
@@ -22,7 +23,8 @@ const usage =
   '       shop bulk <count>   (adds <count> products named as a large shop names them, for trying the shop at scale)\n' +
   '       shop backup <file>  (a consistent copy of the database in <file>, also while the shop serves)\n' +
   '       shop import <products.csv>  (all rows or none; pictures named in it lie beside it)\n' +
-  '       shop staff add <username> <admin|staff>  (the password is read from standard input)\n';
+  '       shop staff add <username> <admin|staff>  (the password is read from standard input)\n' +
+  '       shop synonyms [add|remove <word> <synonym>]  (words a search takes for each other; quote a phrase)\n';
 
 /** Shop-keeper commands on the database in DATA_DIR, e.g. `status 12 confirmed`. */
 async function run(args: string[]): Promise<number> {
@@ -43,6 +45,10 @@ async function run(args: string[]): Promise<number> {
     return withDatabase(dataDir, (db) => importProducts(db, first));
   if (command === 'staff' && first === 'add' && word !== undefined && args.length === 4)
     return withDatabase(dataDir, (db) => addStaff(db, word, args[3]));
+  if (command === 'synonyms' && args.length === 1)
+    return withDatabase(dataDir, (db) => listSynonyms(db));
+  if (command === 'synonyms' && (first === 'add' || first === 'remove') && args.length === 4)
+    return withDatabase(dataDir, (db) => changeSynonyms(db, first, word!, args[3]));
   const valid =
     (command === 'status' &&
       number !== undefined &&
@@ -97,6 +103,35 @@ async function importProducts(db: Db, file: string): Promise<number> {
   }
   process.stdout.write(`imported ${result.added} products\n`);
   return 0;
+}
+
+async function listSynonyms(db: Db): Promise<number> {
+  for (const { word, synonym } of await new Synonyms(db).list())
+    process.stdout.write(`${word} = ${synonym}\n`);
+  return 0;
+}
+
+async function changeSynonyms(
+  db: Db,
+  change: 'add' | 'remove',
+  word: string,
+  synonym: string,
+): Promise<number> {
+  const synonyms = new Synonyms(db);
+  if (change === 'add') {
+    if (await synonyms.add(word, synonym)) {
+      process.stdout.write(`a search for ${word} finds ${synonym} too, and the other way round\n`);
+      return 0;
+    }
+    process.stderr.write(`${word} = ${synonym} is known already, or names one word twice\n`);
+    return 1;
+  }
+  if (await synonyms.delete(word, synonym)) {
+    process.stdout.write(`${word} and ${synonym} are no longer taken for each other\n`);
+    return 0;
+  }
+  process.stderr.write(`there is no synonym ${word} = ${synonym}\n`);
+  return 1;
 }
 
 /** The password comes on standard input (typed, or piped), never on the command line. */

@@ -2,12 +2,16 @@ import path from 'node:path';
 import type { Db } from '../platform/db';
 import { defaultLimits } from '../platform/limits';
 import { WorkerPool } from '../platform/workerPool';
-import { ProductJson } from './productJson';
-import { ProductSearch } from './productSearch';
+import { type SearchJob, type SearchMatching, searchAnswers } from './searchAnswers';
 
-/** The reply to a product search: the JSON list of the products found, best first. */
+/**
+ * The replies to product searches, as JSON: the products found, best first (`reply`), the
+ * suggestions while typing, and the words nearest to a text that found nothing.
+ */
 export interface SearchReplies {
   reply(title: string): Promise<Buffer>;
+  suggestions(title: string): Promise<Buffer>;
+  nearest(title: string): Promise<Buffer>;
   close(): Promise<void>;
 }
 
@@ -22,6 +26,8 @@ export interface SearchOptions {
   threads: number;
   /** Searches that may wait for a thread; beyond that, 429 at once. */
   queue?: number;
+  /** Whether searches look for the shop's own words too (the default) or the text only. */
+  matching?: SearchMatching;
 }
 
 /**
@@ -36,17 +42,18 @@ export function searchReplies(db: Db, opts: SearchOptions): SearchReplies {
   return new SearchThreads(db, { ...opts, file: opts.file });
 }
 
-function searchesHere(db: Db, opts: SearchOptions): SearchReplies {
-  const search = new ProductSearch(db, opts.limit);
-  const products = new ProductJson(db, opts.productBytes);
+/** The replies of a function that answers each job. */
+function repliesOf(answer: (job: SearchJob) => Promise<Buffer>): Omit<SearchReplies, 'close'> {
   return {
-    reply: async (title) => products.list(search.find(title)),
-    close: async () => {},
+    reply: (title) => answer({ title, kind: 'products' }),
+    suggestions: (title) => answer({ title, kind: 'suggestions' }),
+    nearest: (title) => answer({ title, kind: 'nearest' }),
   };
 }
 
-export interface SearchJob {
-  title: string;
+function searchesHere(db: Db, opts: SearchOptions): SearchReplies {
+  const answer = searchAnswers(db, opts);
+  return { ...repliesOf(async (job) => answer(job)), close: async () => {} };
 }
 
 /** What a worker thread is started with. */
@@ -54,11 +61,15 @@ export interface SearchThreadData {
   file: string;
   limit?: number;
   productBytes: number;
+  matching?: SearchMatching;
 }
 
 class SearchThreads implements SearchReplies {
   private readonly pool: WorkerPool<SearchJob, SearchThreadData>;
-  private here: SearchReplies | undefined;
+  private here: ((job: SearchJob) => Buffer) | undefined;
+  readonly reply;
+  readonly suggestions;
+  readonly nearest;
 
   constructor(
     private readonly db: Db,
@@ -67,18 +78,31 @@ class SearchThreads implements SearchReplies {
     this.pool = new WorkerPool({
       script: path.join(__dirname, 'searchThread.cjs'),
       threads: opts.threads,
-      data: { file: opts.file, limit: opts.limit, productBytes: opts.productBytes / opts.threads },
+      data: {
+        file: opts.file,
+        limit: opts.limit,
+        productBytes: opts.productBytes / opts.threads,
+        matching: opts.matching,
+      },
       queue: opts.queue ?? defaultLimits.searchQueue,
       // Half the usual young generation: a thread's garbage is short-lived, and what each
       // thread reserves counts in the server's memory.
       resourceLimits: { maxYoungGenerationSizeMb: 8 },
     });
+    ({
+      reply: this.reply,
+      suggestions: this.suggestions,
+      nearest: this.nearest,
+    } = repliesOf((job) => this.answer(job)));
   }
 
-  reply(title: string): Promise<Buffer> {
+  private answer(job: SearchJob): Promise<Buffer> {
     // Should no thread start at all, the shop still answers, on the event loop.
-    if (this.pool.size === 0) return (this.here ??= searchesHere(this.db, this.opts)).reply(title);
-    return this.pool.run({ title });
+    if (this.pool.size === 0) {
+      this.here ??= searchAnswers(this.db, this.opts);
+      return Promise.resolve(this.here(job));
+    }
+    return this.pool.run(job);
   }
 
   close(): Promise<void> {

@@ -7,6 +7,7 @@ import { orderCounts } from './005_order_counts';
 import { rateCounts } from './006_rate_counts';
 import { staff } from './007_staff';
 import { idempotencyKeyTimes } from './008_idempotency_key_times';
+import { searchWords } from './010_search_words';
 
 /**
  * One step of the schema. A step is shipped once it is on main: never edit it afterwards, add a
@@ -27,6 +28,7 @@ export const migrations: readonly Migration[] = [
   rateCounts,
   staff,
   idempotencyKeyTimes,
+  searchWords,
 ];
 
 /**
