@@ -87,6 +87,19 @@ export class SearchWords {
         else this.known.set(word, { shown: raw, titles: 1 });
       }
     }
+    for (const [a, b] of pairs) {
+      const [x, y] = [searchKey(a), searchKey(b)];
+      if (x === '' || y === '' || x === y) continue;
+      this.addSynonym(x, y);
+      this.addSynonym(y, x);
+      // A synonym's words are the shop's words too, and a typo in them is forgiven as well.
+      for (const [word, raw] of [
+        [x, a],
+        [y, b],
+      ])
+        if (!word.includes(' ') && !this.known.has(word))
+          this.known.set(word, { shown: raw.toLowerCase(), titles: 0 });
+    }
     this.ordered = [...this.known.keys()].sort();
     for (const word of this.ordered) {
       if (lettersOf(word).length < TYPO_MIN_LETTERS - 1) continue;
@@ -95,12 +108,6 @@ export class SearchWords {
         if (list) list.push(word);
         else this.byLetterLess.set(less, [word]);
       }
-    }
-    for (const [a, b] of pairs) {
-      const [x, y] = [searchKey(a), searchKey(b)];
-      if (x === '' || y === '' || x === y) continue;
-      this.addSynonym(x, y);
-      this.addSynonym(y, x);
     }
   }
 
