@@ -139,7 +139,7 @@ describe('a search in the shop\u2019s own words', () => {
     assert.ok(none.categories.some((c: Json) => c.title_en === 'Vegetables'));
     assert.equal(
       (await client.get('/product/search/alternatives?title=' + 'x'.repeat(201))).status,
-      400,
+      422,
     );
   });
 });
