@@ -23,8 +23,10 @@ process.env.BENCH_SEARCH_TEXTS = JSON.stringify(shopperSearches(2000));
 
 async function load(
   server: TestServer,
-  opts: { path?: string; distinct?: boolean; amount?: number },
+  opts: { path?: string; distinct?: boolean; suggest?: boolean; amount?: number },
 ) {
+  // Read by the request hook in the load generator's threads, which start with each run.
+  process.env.BENCH_SEARCH_PATH = `/api/product/${opts.suggest ? 'suggestions' : 'search'}`;
   return autocannon({
     url: server.apiBase + (opts.path ?? ''),
     connections: 50,
@@ -50,11 +52,25 @@ async function main(): Promise<void> {
     // the memory measured is the server's and not the seeding's.
     const cli = path.join(__dirname, '..', 'src', 'cli.ts');
     execFileSync(process.execPath, ['--import', 'tsx', cli, 'bulk', String(products)], {
-      env: { ...process.env, DATA_DIR: dataDir },
+      // The demo shop's categories first, for the bulk products to be filed under.
+      env: { ...process.env, DATA_DIR: dataDir, SEED: 'demo' },
       stdio: 'ignore',
     });
-    const server = await startTestServer({ dataDir });
     process.stdout.write(`\n${products} bulk products (seeded in ${Date.now() - seeding} ms)\n`);
+    // Today's search first, the folded text only, for the figures below to be read beside it.
+    const exact = await startTestServer({ dataDir, searchMatching: 'exact' });
+    try {
+      await load(exact, { distinct: true, amount: 2000 });
+      const result = await load(exact, { distinct: true });
+      process.stdout.write(
+        `  ${'search, text only'.padEnd(22)} ${Math.round(result.requests.average)} req/s, ` +
+          `p50 ${result.latency.p50} ms, p99 ${result.latency.p99} ms (distinct URLs, as before ` +
+          `synonyms and typos)\n`,
+      );
+    } finally {
+      await exact.close();
+    }
+    const server = await startTestServer({ dataDir });
     try {
       // A shop's server has been up for hours: its code is compiled hot and the products asked
       // for are read. 2,000 searches of new URLs first, not counted, so that the runs measure that
@@ -67,7 +83,9 @@ async function main(): Promise<void> {
           path: `/product/search?title=${encodeURIComponent('tomatoes')}`,
           p99: goal.cachedP99Ms,
         },
+        // Letters folded, synonyms and one typo forgiven, as shoppers search.
         { name: 'search, distinct URLs', distinct: true, p99: goal.uncachedP99Ms },
+        { name: 'suggestions, distinct', distinct: true, suggest: true, p99: goal.uncachedP99Ms },
       ];
       for (const run of runs) {
         const result = await load(server, run);
