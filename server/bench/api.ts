@@ -42,6 +42,24 @@ async function load(
 
 const mb = (bytes: number) => Math.round(bytes / 1024 / 1024);
 
+/**
+ * Searches of new URLs as they were before the shop's own words (the folded text only, without
+ * synonyms or forgiven typos), to read beside the figure of today's.
+ */
+async function textOnlySearches(dataDir: string): Promise<void> {
+  const server = await startTestServer({ dataDir, searchMatching: 'exact' });
+  try {
+    await load(server, { distinct: true, amount: 2000 });
+    const result = await load(server, { distinct: true });
+    process.stdout.write(
+      `  ${'search, text only'.padEnd(22)} ${Math.round(result.requests.average)} req/s, ` +
+        `p50 ${result.latency.p50} ms, p99 ${result.latency.p99} ms (distinct URLs, for comparison)\n`,
+    );
+  } finally {
+    await server.close();
+  }
+}
+
 async function main(): Promise<void> {
   let allMet = true;
   for (const products of sizes) {
@@ -57,19 +75,6 @@ async function main(): Promise<void> {
       stdio: 'ignore',
     });
     process.stdout.write(`\n${products} bulk products (seeded in ${Date.now() - seeding} ms)\n`);
-    // Today's search first, the folded text only, for the figures below to be read beside it.
-    const exact = await startTestServer({ dataDir, searchMatching: 'exact' });
-    try {
-      await load(exact, { distinct: true, amount: 2000 });
-      const result = await load(exact, { distinct: true });
-      process.stdout.write(
-        `  ${'search, text only'.padEnd(22)} ${Math.round(result.requests.average)} req/s, ` +
-          `p50 ${result.latency.p50} ms, p99 ${result.latency.p99} ms (distinct URLs, as before ` +
-          `synonyms and typos)\n`,
-      );
-    } finally {
-      await exact.close();
-    }
     const server = await startTestServer({ dataDir });
     try {
       // A shop's server has been up for hours: its code is compiled hot and the products asked
@@ -109,8 +114,9 @@ async function main(): Promise<void> {
       );
     } finally {
       await server.close();
-      fs.rmSync(dataDir, { recursive: true, force: true });
     }
+    await textOnlySearches(dataDir);
+    fs.rmSync(dataDir, { recursive: true, force: true });
   }
   process.stdout.write(`\nbackend targets: ${allMet ? 'met' : 'not met'}\n`);
   process.exitCode = allMet ? 0 : 1;
