@@ -162,6 +162,7 @@ describe('the shop\u2019s words, as the search sees them', () => {
     ['ice cream', ['ice cream', 'بوظه']],
     ['بوظة', ['بوظه', 'ice cream']],
     ['toma', ['toma']],
+    ['tomato', ['tomato']], // the plural holds the singular: nothing more to look for
     ['', ['']],
   ];
   for (const [typed, keys] of cases) {

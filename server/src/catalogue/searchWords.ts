@@ -135,7 +135,10 @@ export class SearchWords {
     const keys = texts.map((t) => t.words.join(' '));
     // A synonym may stand for a whole phrase ("ice cream").
     if (words.length > 1) keys.splice(1, 0, ...(this.synonyms.get(key) ?? []));
-    return [...new Set(keys)].slice(0, MOST_KEYS);
+    // A text that holds an earlier one finds nothing more than it ("tomatoes" after "tomato").
+    return keys
+      .filter((k, i) => !keys.slice(0, i).some((earlier) => k.includes(earlier)))
+      .slice(0, MOST_KEYS);
   }
 
   /** A folded word, its synonyms, and for a mistyped one its corrections and theirs. */
