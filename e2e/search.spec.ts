@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, tr } from './fixtures';
+import { Survey } from './survey';
 
 const langs = [
   {
@@ -86,3 +87,28 @@ for (const l of langs) {
     });
   });
 }
+
+test.describe("the search page's offers, read by axe and measured for fingers", () => {
+  // axe-core goes into the page as an inline script, which the shop's content policy refuses.
+  test.use({ bypassCSP: true });
+  for (const l of langs) {
+    test(l.lang, async ({ page, gotoApp, shot }, testInfo) => {
+      const survey = new Survey(page, l.lang, shot);
+      await gotoApp({ token: 'no', locale: l.locale });
+      await searchFromHome(page, 'xylophone');
+      await expect(page.getByText(tr(l.lang, 'search.browse_categories'))).toBeVisible();
+      await survey.look('search-categories');
+      const field = page.getByTestId('search-input').last();
+      await field.fill('tamatos');
+      await field.press('Enter');
+      await expect(page.getByText(tr(l.lang, 'search.did_you_mean'))).toBeVisible();
+      await survey.look('search-nearest');
+      await field.fill('');
+      await field.pressSequentially(l.lang === 'en' ? 'hon' : 'عسل');
+      await page.clock.runFor(1000);
+      await expect(page.getByTestId('search-suggestion').first()).toBeVisible();
+      await survey.look('search-suggestions');
+      survey.report(testInfo);
+    });
+  }
+});

@@ -162,6 +162,7 @@ describe('the shop\u2019s words, as the search sees them', () => {
     ['ice cream', ['ice cream', 'بوظه']],
     ['بوظة', ['بوظه', 'ice cream']],
     ['toma', ['toma']],
+    ['one two three four tomatos', ['one two three four tomatos']], // too long to be replaced
     ['tomato', ['tomato']], // the plural holds the singular: nothing more to look for
     ['', ['']],
   ];

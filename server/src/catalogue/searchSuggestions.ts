@@ -1,4 +1,4 @@
-import type { Db } from '../platform/db';
+import { dataVersionOf, type Db } from '../platform/db';
 import { searchKey } from '../platform/text';
 import type { ProductSearch } from './productSearch';
 import type { Suggestion } from './records';
@@ -18,16 +18,21 @@ type CategoryRow = Titled & { parent_id: number | null };
  * with the text, then the products the search would find first for it.
  */
 export class SearchSuggestions {
-  private readonly categories;
+  private readonly categoryRows;
   private readonly titles;
+  private readonly dataVersion;
+  /** The categories with their folded names (each behind a blank), read again after a write. */
+  private categories: { row: CategoryRow; folded: string }[] = [];
+  private version: string | undefined;
 
   constructor(
     db: Db,
     private readonly search: ProductSearch,
   ) {
-    this.categories = db.prepare<[], CategoryRow>(
+    this.categoryRows = db.prepare<[], CategoryRow>(
       'SELECT id, parent_id, title_en, title_ar FROM categories ORDER BY parent_id IS NOT NULL, id',
     );
+    this.dataVersion = dataVersionOf(db);
     this.titles = db.prepare<[string], Titled>(
       'SELECT p.id, p.title_en, p.title_ar FROM json_each(?) j JOIN products p ON p.id = j.value ORDER BY j.key',
     );
@@ -37,13 +42,10 @@ export class SearchSuggestions {
   for(keys: readonly string[]): Suggestion[] {
     const typed = keys[0] ?? '';
     if ([...typed].length < SUGGEST_FROM_LETTERS) return [];
-    const categories: Suggestion[] = this.categories
-      .all()
-      .filter((c) =>
-        ` ${searchKey(`${c.title_en ?? ''}\n${c.title_ar ?? ''}`)}`.includes(` ${typed}`),
-      )
+    const categories = this.foldedCategories()
+      .filter((c) => c.folded.includes(` ${typed}`))
       .slice(0, MOST_CATEGORIES)
-      .map((c) => ({
+      .map(({ row: c }): Suggestion => ({
         kind: c.parent_id === null ? 'category' : 'subcategory',
         id: c.id,
         title_en: c.title_en,
@@ -54,5 +56,17 @@ export class SearchSuggestions {
       .all(JSON.stringify(ids))
       .map((p): Suggestion => ({ kind: 'product', ...p }));
     return [...categories, ...products];
+  }
+
+  private foldedCategories() {
+    const version = this.dataVersion();
+    if (version !== this.version) {
+      this.categories = this.categoryRows.all().map((row) => ({
+        row,
+        folded: ` ${searchKey(`${row.title_en ?? ''}\n${row.title_ar ?? ''}`)}`,
+      }));
+      this.version = version;
+    }
+    return this.categories;
   }
 }

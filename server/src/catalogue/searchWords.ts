@@ -4,6 +4,11 @@ import { searchKey } from '../platform/text';
 export const TYPO_MIN_LETTERS = 5;
 /** Folded texts one search looks for at most, the text as typed first. */
 export const MOST_KEYS = 6;
+/**
+ * Longer texts are looked for as typed: shoppers type a few words, and each word's stand-ins
+ * would make a long text (a pasted paragraph) cost several searches.
+ */
+export const MOST_WORDS_REPLACED = 4;
 /** Edits apart a word may be and still be offered when a search finds nothing. */
 const NEAREST_EDITS = 2;
 
@@ -124,7 +129,7 @@ export class SearchWords {
     // Each word's stand-ins, itself first; the texts with fewer words replaced come first.
     let texts: { words: string[]; replaced: number }[] = [{ words: [], replaced: 0 }];
     for (const word of words) {
-      const standIns = this.standInsOf(word);
+      const standIns = words.length > MOST_WORDS_REPLACED ? [word] : this.standInsOf(word);
       texts = texts
         .flatMap((t) =>
           standIns.map((w, i) => ({ words: [...t.words, w], replaced: t.replaced + (i && 1) })),
