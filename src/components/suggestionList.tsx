@@ -28,12 +28,12 @@ export function SuggestionList({
       {suggestions.map((s) => {
         const title = titleOf(s, isEn);
         const isCategory = s.kind !== 'product';
+        // Named by what it shows: the title, and for a category the word "category" after it.
         return (
           <FingerPressable
             key={`${s.kind}-${s.id}`}
             onPress={() => onPick(s)}
             accessibilityRole="button"
-            accessibilityLabel={isCategory ? `${title}, ${t('search.category')}` : title}
             style={styles.row}
             testID="search-suggestion"
           >
