@@ -14,6 +14,7 @@ import { CodeBook } from './accounts/codes';
 import type { Shop } from './context';
 import { Coupons } from './orders/coupons';
 import { databaseFile, openDatabase, type Db } from './platform/db';
+import { type Engine, openEngine, type SqliteEngine } from './platform/engine';
 import { HttpError } from './platform/errors';
 import { IdempotencyKeys } from './orders/idempotency';
 import { defaultLimits, type Limits } from './platform/limits';
@@ -47,6 +48,8 @@ import { limitConnections } from './platform/connections';
 export interface ServerOptions {
   /** Folder of shop.db; ':memory:' keeps the database in memory. */
   dataDir?: string;
+  /** DATABASE_URL: a `postgres://` address runs the shop on PostgreSQL instead of dataDir. */
+  databaseUrl?: string;
   /** Where codes go; without one, code requests are refused (no provider is set up). */
   sms?: SmsGateway;
   /** Clock in milliseconds, replaceable for tests. */
@@ -101,13 +104,17 @@ export const storageRoot = path.join(__dirname, '..', 'storage');
 declare module 'fastify' {
   interface FastifyInstance {
     shopDb: Db;
+    shopEngine: Engine;
   }
 }
 
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
   const now = opts.now ?? Date.now;
   const dataDir = opts.dataDir ?? ':memory:';
-  const db = openDatabase(dataDir);
+  const engine = await openEngine({ dataDir, databaseUrl: opts.databaseUrl, now });
+  // The modules not yet on the engine run on this connection; on PostgreSQL they get an empty
+  // in-memory database of their own until they move.
+  const db = isSqlite(engine) ? engine.db : openDatabase(':memory:');
   if (opts.seed === 'demo') await seedIfEmpty(db, now());
   const limits: Limits = { ...defaultLimits, ...opts.limits };
   const rateCounts = new RateCounts(db, now);
@@ -125,6 +132,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   const passwords = new PasswordHasher(limits.hashConcurrency, limits.hashQueue);
   const coupons = new Coupons(db);
   const shop: Shop = {
+    engine,
     db,
     now,
     limits,
@@ -162,6 +170,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     perAddress: limits.connectionsPerAddress,
   });
   app.decorate('shopDb', db);
+  app.decorate('shopEngine', engine);
   app.decorateRequest('customer', null);
   await registerSecurity(app);
   app.setErrorHandler(errorReply);
@@ -264,9 +273,14 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   }
   app.addHook('onClose', async () => {
     await shop.search.close();
-    db.close();
+    await engine.close();
+    if (db.open) db.close();
   });
   return app;
+}
+
+function isSqlite(engine: Engine): engine is SqliteEngine {
+  return engine.kind === 'sqlite';
 }
 
 /**

@@ -5,6 +5,7 @@ import type { CodeBook } from './accounts/codes';
 import type { Listings } from './catalogue/listings';
 import type { Coupons } from './orders/coupons';
 import type { Db } from './platform/db';
+import type { Engine } from './platform/engine';
 import type { IdempotencyKeys } from './orders/idempotency';
 import type { Limits } from './platform/limits';
 import type { RateCounts } from './platform/throttle';
@@ -13,6 +14,8 @@ import type { SearchReplies } from './catalogue/searchReplies';
 
 /** What the route modules share: the database, the clock and the rule modules over it. */
 export interface Shop {
+  engine: Engine;
+  /** The SQLite connection, for the modules that still run synchronous statements on it. */
   db: Db;
   now: () => number;
   limits: Limits;

@@ -72,6 +72,7 @@ async function main(): Promise<void> {
   const sms = smsGatewayFromEnv();
   const app = await buildServer({
     dataDir,
+    databaseUrl: process.env.DATABASE_URL,
     webRoot: process.env.WEB_ROOT ?? path.join(repo, 'dist'),
     adminRoot: process.env.ADMIN_ROOT ?? path.join(repo, 'admin', 'dist'),
     storageDir: storageDirFromEnv(),

@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { buildServer, type ServerOptions } from './app';
 import { seedBulkCatalogue } from './demo/bulkCatalogue';
 import type { Db } from './platform/db';
+import type { Engine } from './platform/engine';
 import type { Limits } from './platform/limits';
 import { isOrderStatus, OrderStatuses } from './orders/orderStatus';
 import { demoCustomer, seedBulkProducts } from './demo/seed';
@@ -17,6 +18,8 @@ export interface TestServer {
   outbox: MemoryOutbox;
   /** The shop's database, for tests that look at the rows themselves. */
   db: Db;
+  /** The shop's data layer, for tests that look at the rows on either engine. */
+  engine: Engine;
   setOrderStatus(id: number, word: string): void;
   demoCustomer: { phone: string; password: string; name: string; lastName: string };
   close(): Promise<void>;
@@ -67,6 +70,8 @@ export async function startTestServer(
   const app = await buildServer({
     storageDir: uploads,
     dataDir: ':memory:',
+    // The second run of the suite points this at PostgreSQL.
+    databaseUrl: process.env.DATABASE_URL,
     sms: outbox,
     seed: 'demo',
     ...serverOptions,
@@ -85,6 +90,7 @@ export async function startTestServer(
     storageBase: `${origin}/storage/`,
     outbox: serverOptions.sms instanceof MemoryOutbox ? serverOptions.sms : outbox,
     db: app.shopDb,
+    engine: app.shopEngine,
     setOrderStatus(id, word) {
       if (!isOrderStatus(word)) throw new Error(`unknown order status ${word}`);
       if (!statuses.set(id, word, now())) throw new Error(`no order ${id}`);

@@ -1,0 +1,148 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { type Engine, openEngine } from '../src/platform/engine';
+
+/** The engine DATABASE_URL names (SQLite in a folder without it), and a second one on the same data. */
+describe('the data layer', () => {
+  let dataDir: string;
+  let engine: Engine;
+  let other: Engine;
+  before(async () => {
+    dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'shop-engine-'));
+    const options = { dataDir, databaseUrl: process.env.DATABASE_URL };
+    engine = await openEngine(options);
+    other = await openEngine(options);
+  });
+  after(async () => {
+    await engine.close();
+    await other.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  const countOf = async (key: string) =>
+    (
+      await engine.kysely
+        .selectFrom('rate_counts')
+        .select('current')
+        .where('name', '=', 'test')
+        .where('key', '=', key)
+        .executeTakeFirst()
+    )?.current;
+
+  /** Reads the count, lets everything else run, then writes it one higher: a check, then a write. */
+  const bump = (on: Engine, key: string) =>
+    on.serialised({ name: `test:${key}` }, async (q) => {
+      const row = await q
+        .selectFrom('rate_counts')
+        .select('current')
+        .where('name', '=', 'test')
+        .where('key', '=', key)
+        .executeTakeFirst();
+      await new Promise((resolve) => setImmediate(resolve));
+      await q
+        .insertInto('rate_counts')
+        .values({ name: 'test', key, current: 1, window_start_ms: 0, ends_ms: 0 })
+        .onConflict((c) =>
+          c.columns(['name', 'key']).doUpdateSet({ current: (row?.current ?? 0) + 1 }),
+        )
+        .execute();
+    });
+
+  // (Across processes on one SQLite file, see processes.test.ts: two connections in one thread
+  // would wait on each other's lock with the event loop stopped.)
+  it('runs check-then-write work one at a time', async () => {
+    await Promise.all(Array.from({ length: 20 }, () => bump(engine, 'together')));
+    assert.equal(await countOf('together'), 20);
+  });
+
+  it('keeps none of the writes of work that fails, and hands its error on', async () => {
+    const failure = new Error('refused');
+    await assert.rejects(
+      engine.serialised({ name: 'test:fails' }, async (q) => {
+        await q
+          .insertInto('rate_counts')
+          .values({ name: 'test', key: 'fails', current: 1, window_start_ms: 0, ends_ms: 0 })
+          .execute();
+        throw failure;
+      }),
+      (error) => error === failure,
+    );
+    assert.equal(await countOf('fails'), undefined);
+    // The connection is free again afterwards.
+    await bump(engine, 'fails');
+    assert.equal(await countOf('fails'), 1);
+  });
+
+  it('joins the outer transaction when called inside one, and fails with it', async () => {
+    await assert.rejects(
+      engine.serialised({ name: 'test:outer' }, async () => {
+        await bump(engine, 'nested');
+        assert.equal(
+          await engine.serialised(
+            { name: 'test:inner' },
+            async (q) =>
+              (
+                await q
+                  .selectFrom('rate_counts')
+                  .select('current')
+                  .where('key', '=', 'nested')
+                  .executeTakeFirst()
+              )?.current,
+          ),
+          1,
+        );
+        throw new Error('outer fails');
+      }),
+    );
+    assert.equal(await countOf('nested'), undefined);
+  });
+
+  it('reads numbers back as numbers', async () => {
+    await engine.kysely
+      .insertInto('cities')
+      .values({ id: 9001, title_en: 'Irbid', title_ar: 'إربد' })
+      .execute();
+    await engine.kysely
+      .insertInto('areas')
+      .values({
+        id: 9001,
+        cities_id: 9001,
+        title_en: 'Centre',
+        title_ar: 'الوسط',
+        delivery_fees: 1.25,
+      })
+      .execute();
+    const area = await engine.kysely
+      .selectFrom('areas')
+      .select(['id', 'delivery_fees'])
+      .where('id', '=', 9001)
+      .executeTakeFirstOrThrow();
+    const { n } = await engine.kysely
+      .selectFrom('areas')
+      .select((e) => e.fn.countAll<number>().as('n'))
+      .where('cities_id', '=', 9001)
+      .executeTakeFirstOrThrow();
+    assert.deepEqual({ ...area, n }, { id: 9001, delivery_fees: 1.25, n: 1 });
+  });
+
+  it("moves the catalogue's version on its own noted writes and on another process's", async () => {
+    const first = engine.catalogueVersion();
+    assert.equal(engine.catalogueVersion(), first);
+    engine.noteWrite();
+    const second = engine.catalogueVersion();
+    assert.notEqual(second, first);
+    await other.kysely
+      .insertInto('categories')
+      .values({ title_en: 'Honey', title_ar: 'عسل' })
+      .execute();
+    other.noteWrite();
+    // Another engine's change may arrive as a notification, after the write has returned.
+    for (let tries = 0; engine.catalogueVersion() === second && tries < 1000; tries++) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    assert.notEqual(engine.catalogueVersion(), second);
+  });
+});
