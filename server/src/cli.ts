@@ -7,6 +7,7 @@ import { storageRoot } from './app';
 import { ProductFile } from './catalogue/productFile';
 import { Synonyms } from './catalogue/synonyms';
 import { backupDatabase } from './platform/backup';
+import { type Engine, openEngine } from './platform/engine';
 import { dataDirFromEnv, openDatabase, storageDirFromEnv, type Db } from './platform/db';
 import {
   ORDER_STATUSES,
@@ -46,9 +47,9 @@ async function run(args: string[]): Promise<number> {
   if (command === 'staff' && first === 'add' && word !== undefined && args.length === 4)
     return withDatabase(dataDir, (db) => addStaff(db, word, args[3]));
   if (command === 'synonyms' && args.length === 1)
-    return withDatabase(dataDir, (db) => listSynonyms(db));
+    return withEngine(dataDir, (engine) => listSynonyms(engine));
   if (command === 'synonyms' && (first === 'add' || first === 'remove') && args.length === 4)
-    return withDatabase(dataDir, (db) => changeSynonyms(db, first, word!, args[3]));
+    return withEngine(dataDir, (engine) => changeSynonyms(engine, first, word!, args[3]));
   const valid =
     (command === 'status' &&
       number !== undefined &&
@@ -105,19 +106,31 @@ async function importProducts(db: Db, file: string): Promise<number> {
   return 0;
 }
 
-async function listSynonyms(db: Db): Promise<number> {
-  for (const { word, synonym } of await new Synonyms(db).list())
+async function withEngine(
+  dataDir: string,
+  work: (engine: Engine) => Promise<number>,
+): Promise<number> {
+  const engine = await openEngine({ dataDir, databaseUrl: process.env.DATABASE_URL });
+  try {
+    return await work(engine);
+  } finally {
+    await engine.close();
+  }
+}
+
+async function listSynonyms(engine: Engine): Promise<number> {
+  for (const { word, synonym } of await new Synonyms(engine).list())
     process.stdout.write(`${word} = ${synonym}\n`);
   return 0;
 }
 
 async function changeSynonyms(
-  db: Db,
+  engine: Engine,
   change: 'add' | 'remove',
   word: string,
   synonym: string,
 ): Promise<number> {
-  const synonyms = new Synonyms(db);
+  const synonyms = new Synonyms(engine);
   if (change === 'add') {
     if (await synonyms.add(word, synonym)) {
       process.stdout.write(`a search for ${word} finds ${synonym} too, and the other way round\n`);

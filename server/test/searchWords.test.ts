@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
-import { editsApart, MOST_KEYS, SearchWords } from '../src/catalogue/searchWords';
+import { editsApart, MOST_KEYS, SearchWords, TitleWords } from '../src/catalogue/searchWords';
 import { migrate, migrations } from '../src/platform/migrations';
 import { searchKey } from '../src/platform/text';
 import type { TestServer } from '../src/testing';
@@ -146,7 +146,11 @@ describe('a search in the shop\u2019s own words', () => {
 
 describe('the shop\u2019s words, as the search sees them', () => {
   const words = new SearchWords(
-    ['Baladi Tomatoes بندورة بلدية', 'Tomato Seedlings أشتال بندورة', 'Red Apples تفاح أحمر'],
+    TitleWords.of([
+      'Baladi Tomatoes بندورة بلدية',
+      'Tomato Seedlings أشتال بندورة',
+      'Red Apples تفاح أحمر',
+    ]),
     [
       ['بندورة', 'طماطم'],
       ['tomatoes', 'tomato'],

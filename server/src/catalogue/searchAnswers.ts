@@ -1,4 +1,5 @@
 import type { Db } from '../platform/db';
+import { sqliteEngine } from '../platform/engine';
 import { searchKey } from '../platform/text';
 import { ProductJson } from './productJson';
 import { ProductSearch } from './productSearch';
@@ -30,17 +31,20 @@ export interface SearchAnswerOptions {
 const NEAREST_WORDS = 5;
 
 /** Answers search jobs from one connection, as JSON bytes; on the event loop or in a thread. */
-export function searchAnswers(db: Db, opts: SearchAnswerOptions): (job: SearchJob) => Buffer {
+export function searchAnswers(
+  db: Db,
+  opts: SearchAnswerOptions,
+): (job: SearchJob) => Promise<Buffer> {
   const search = new ProductSearch(db, opts.limit);
   const products = new ProductJson(db, opts.productBytes);
-  const words = new ShopWords(db);
+  const words = new ShopWords(sqliteEngine(db).kysely);
   const suggestions = new SearchSuggestions(db, search);
-  const keysFor = (title: string) =>
-    opts.matching === 'exact' ? [searchKey(title)] : words.current().keysFor(title);
+  const keysFor = async (title: string) =>
+    opts.matching === 'exact' ? [searchKey(title)] : (await words.current()).keysFor(title);
   const json = (value: unknown) => Buffer.from(JSON.stringify(value));
-  return ({ title, kind }) => {
-    if (kind === 'suggestions') return json(suggestions.for(keysFor(title)));
-    if (kind === 'nearest') return json(words.current().nearest(title, NEAREST_WORDS));
-    return products.list(search.findAny(keysFor(title)));
+  return async ({ title, kind }) => {
+    if (kind === 'suggestions') return json(suggestions.for(await keysFor(title)));
+    if (kind === 'nearest') return json((await words.current()).nearest(title, NEAREST_WORDS));
+    return products.list(search.findAny(await keysFor(title)));
   };
 }

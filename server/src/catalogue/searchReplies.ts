@@ -52,8 +52,7 @@ function repliesOf(answer: (job: SearchJob) => Promise<Buffer>): Omit<SearchRepl
 }
 
 function searchesHere(db: Db, opts: SearchOptions): SearchReplies {
-  const answer = searchAnswers(db, opts);
-  return { ...repliesOf(async (job) => answer(job)), close: async () => {} };
+  return { ...repliesOf(searchAnswers(db, opts)), close: async () => {} };
 }
 
 /** What a worker thread is started with. */
@@ -66,7 +65,7 @@ export interface SearchThreadData {
 
 class SearchThreads implements SearchReplies {
   private readonly pool: WorkerPool<SearchJob, SearchThreadData>;
-  private here: ((job: SearchJob) => Buffer) | undefined;
+  private here: ((job: SearchJob) => Promise<Buffer>) | undefined;
   readonly reply;
   readonly suggestions;
   readonly nearest;
@@ -100,7 +99,7 @@ class SearchThreads implements SearchReplies {
     // Should no thread start at all, the shop still answers, on the event loop.
     if (this.pool.size === 0) {
       this.here ??= searchAnswers(this.db, this.opts);
-      return Promise.resolve(this.here(job));
+      return this.here(job);
     }
     return this.pool.run(job);
   }

@@ -62,6 +62,32 @@ interface KnownWord {
   titles: number;
 }
 
+/** The words of titles, folded, with how many titles hold each: gathered one title at a time. */
+export class TitleWords {
+  readonly known = new Map<string, KnownWord>();
+  /** Each word as written, folded once however many titles hold it. */
+  private readonly folded = new Map<string, string>();
+
+  static of(titles: Iterable<string>): TitleWords {
+    const words = new TitleWords();
+    for (const title of titles) words.add(title);
+    return words;
+  }
+
+  add(title: string): void {
+    const seen = new Set<string>();
+    for (const [raw] of title.toLowerCase().matchAll(wordPattern)) {
+      let word = this.folded.get(raw);
+      if (word === undefined) this.folded.set(raw, (word = searchKey(raw)));
+      if (word === '' || seen.has(word)) continue;
+      seen.add(word);
+      const entry = this.known.get(word);
+      if (entry) entry.titles++;
+      else this.known.set(word, { shown: raw, titles: 1 });
+    }
+  }
+}
+
 /**
  * The shop's own words: those of its products' titles and its synonyms. Turns what a shopper
  * types into the folded texts to look for, best first: the text as typed, then with a word
@@ -70,28 +96,16 @@ interface KnownWord {
  * business; this knows words only, so it serves any engine.
  */
 export class SearchWords {
-  private readonly known = new Map<string, KnownWord>();
+  private readonly known: Map<string, KnownWord>;
   /** The known words in order, to tell whether a typed word starts one. */
   private readonly ordered: string[];
   /** Each known word long enough to be a correction, under itself and each one-letter-less form. */
   private readonly byLetterLess = new Map<string, string[]>();
   private readonly synonyms = new Map<string, string[]>();
 
-  /** `titles`: each product's titles as written; `pairs`: words that mean the same to shoppers. */
-  constructor(titles: Iterable<string>, pairs: Iterable<readonly [string, string]>) {
-    const folded = new Map<string, string>();
-    for (const title of titles) {
-      const seen = new Set<string>();
-      for (const [raw] of title.toLowerCase().matchAll(wordPattern)) {
-        let word = folded.get(raw);
-        if (word === undefined) folded.set(raw, (word = searchKey(raw)));
-        if (word === '' || seen.has(word)) continue;
-        seen.add(word);
-        const entry = this.known.get(word);
-        if (entry) entry.titles++;
-        else this.known.set(word, { shown: raw, titles: 1 });
-      }
-    }
+  /** `titles`: the words of the products' titles; `pairs`: words that mean the same to shoppers. */
+  constructor(titles: TitleWords, pairs: Iterable<readonly [string, string]>) {
+    this.known = titles.known;
     for (const [a, b] of pairs) {
       const [x, y] = [searchKey(a), searchKey(b)];
       if (x === '' || y === '' || x === y) continue;

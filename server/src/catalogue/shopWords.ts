@@ -1,5 +1,6 @@
-import type { Db } from '../platform/db';
-import { SearchWords } from './searchWords';
+import type { Kysely } from 'kysely';
+import type { ShopTables } from '../platform/tables';
+import { SearchWords, TitleWords } from './searchWords';
 
 /**
  * The shop's `SearchWords`, read from the products' titles and the synonyms table, and read again
@@ -8,28 +9,36 @@ import { SearchWords } from './searchWords';
 export class ShopWords {
   private words: SearchWords | undefined;
   private version = -1;
-  private readonly changes;
-  private readonly titles;
-  private readonly pairs;
+  /** The reading under way, which searches arriving meanwhile wait for too. */
+  private reading: Promise<SearchWords> | undefined;
 
-  constructor(db: Db) {
-    this.changes = db.prepare<[], number>('SELECT version FROM search_words_version').pluck();
-    this.titles = db
-      .prepare<[], string>(
-        "SELECT coalesce(title_en, '') || ' ' || coalesce(title_ar, '') FROM products",
-      )
-      .pluck();
-    this.pairs = db
-      .prepare<[], [string, string]>('SELECT word, synonym FROM search_synonyms')
-      .raw();
+  constructor(private readonly kysely: Kysely<ShopTables>) {}
+
+  async current(): Promise<SearchWords> {
+    const row = await this.kysely
+      .selectFrom('search_words_version')
+      .select('version')
+      .executeTakeFirst();
+    const version = row?.version ?? 0;
+    if (this.words !== undefined && version === this.version) return this.words;
+    this.reading ??= this.read(version).finally(() => (this.reading = undefined));
+    return this.reading;
   }
 
-  current(): SearchWords {
-    const version = this.changes.get() ?? 0;
-    if (this.words === undefined || version !== this.version) {
-      this.words = new SearchWords(this.titles.iterate(), this.pairs.all());
-      this.version = version;
-    }
+  private async read(version: number): Promise<SearchWords> {
+    // Title by title: a large catalogue's titles are never all in memory at once.
+    const titles = new TitleWords();
+    const rows = this.kysely.selectFrom('products').select(['title_en', 'title_ar']).stream();
+    for await (const t of rows) titles.add(`${t.title_en ?? ''} ${t.title_ar ?? ''}`);
+    const pairs = await this.kysely
+      .selectFrom('search_synonyms')
+      .select(['word', 'synonym'])
+      .execute();
+    this.words = new SearchWords(
+      titles,
+      pairs.map((p) => [p.word, p.synonym] as const),
+    );
+    this.version = version;
     return this.words;
   }
 }

@@ -1,4 +1,4 @@
-import { type Db, serialised } from '../platform/db';
+import type { Engine } from '../platform/engine';
 import { searchKey } from '../platform/text';
 
 export interface SynonymPair {
@@ -15,30 +15,24 @@ function samePair(a: SynonymPair, b: SynonymPair): boolean {
   return (x === u && y === v) || (x === v && y === u);
 }
 
+/** Changes to the synonyms, one at a time, so that a pair is never added twice. */
+const lock = { name: 'search synonyms' };
+
 /**
  * Words that mean the same to the shop's shoppers ("بندورة" and "طماطم"), kept as the shop wrote
  * them: a search for either finds the products titled with the other. A pair works both ways,
  * so it is kept once.
  */
 export class Synonyms {
-  private readonly rows;
-  private readonly insert;
-  private readonly remove;
-
-  constructor(private readonly db: Db) {
-    this.rows = db.prepare<[], SynonymPair>(
-      'SELECT word, synonym FROM search_synonyms ORDER BY word, synonym',
-    );
-    this.insert = db.prepare<[SynonymPair]>(
-      'INSERT INTO search_synonyms (word, synonym) VALUES (@word, @synonym)',
-    );
-    this.remove = db.prepare<[SynonymPair]>(
-      'DELETE FROM search_synonyms WHERE word = @word AND synonym = @synonym',
-    );
-  }
+  constructor(private readonly engine: Engine) {}
 
   async list(): Promise<SynonymPair[]> {
-    return this.rows.all();
+    return this.engine.kysely
+      .selectFrom('search_synonyms')
+      .select(['word', 'synonym'])
+      .orderBy('word')
+      .orderBy('synonym')
+      .execute();
   }
 
   /** Adds a pair; false when it is no pair (a blank side, one word twice) or is known already. */
@@ -46,9 +40,10 @@ export class Synonyms {
     const pair = { word: tidy(word), synonym: tidy(synonym) };
     const [a, b] = [searchKey(pair.word), searchKey(pair.synonym)];
     if (a === '' || b === '' || a === b) return false;
-    return serialised(this.db, () => {
-      if (this.rows.all().some((known) => samePair(known, pair))) return false;
-      this.insert.run(pair);
+    return this.engine.serialised(lock, async (q) => {
+      const known = await q.selectFrom('search_synonyms').select(['word', 'synonym']).execute();
+      if (known.some((k) => samePair(k, pair))) return false;
+      await q.insertInto('search_synonyms').values(pair).execute();
       return true;
     });
   }
@@ -56,10 +51,17 @@ export class Synonyms {
   /** Removes a pair, whichever way round and however spelt; false when there was none. */
   async delete(word: string, synonym: string): Promise<boolean> {
     const pair = { word, synonym };
-    return serialised(this.db, () => {
-      const known = this.rows.all().filter((k) => samePair(k, pair));
-      for (const k of known) this.remove.run(k);
-      return known.length > 0;
+    return this.engine.serialised(lock, async (q) => {
+      const known = await q.selectFrom('search_synonyms').select(['word', 'synonym']).execute();
+      const matching = known.filter((k) => samePair(k, pair));
+      for (const k of matching) {
+        await q
+          .deleteFrom('search_synonyms')
+          .where('word', '=', k.word)
+          .where('synonym', '=', k.synonym)
+          .execute();
+      }
+      return matching.length > 0;
     });
   }
 }
