@@ -4,11 +4,11 @@ const app = {
 };
 
 // The backend pulls in ESM-only packages (its static-file plugin's, its schema builder typebox,
-// written as .mjs), which Babel must compile too.
+// written as .mjs, and its query builder kysely), which Babel must compile too.
 const preset = require('jest-expo/jest-preset');
 const [expoModules, ...otherIgnored] = preset.transformIgnorePatterns;
 const backendIgnored = [
-  expoModules.replace('(?!(', '(?!(content-disposition|typebox|'),
+  expoModules.replace('(?!(', '(?!(content-disposition|typebox|kysely|'),
   ...otherIgnored,
 ];
 const backendTransform = { ...preset.transform, '\\.mjs$': preset.transform['\\.[jt]sx?$'] };
