@@ -93,8 +93,8 @@ async function main(): Promise<void> {
       stdio: 'ignore',
     });
     process.stdout.write(`\n${products} bulk products (seeded in ${Date.now() - seeding} ms)\n`);
-    // The text-only figure first: on a freshly seeded file, the first server measured has
-    // measured slower, and the figure held to the targets is the shop's own.
+    // The text-only figure first: on a freshly seeded file the first server to run has shown
+    // up to half its later speed, and the figure held to the targets is the shop's own.
     await textOnlySearches(dataDir);
     warmFiles(dataDir);
     const server = await startTestServer({ dataDir });
