@@ -23,8 +23,10 @@ process.env.BENCH_SEARCH_TEXTS = JSON.stringify(shopperSearches(2000));
 
 async function load(
   server: TestServer,
-  opts: { path?: string; distinct?: boolean; amount?: number },
+  opts: { path?: string; distinct?: boolean; suggest?: boolean; amount?: number },
 ) {
+  // Read by the request hook in the load generator's threads, which start with each run.
+  process.env.BENCH_SEARCH_PATH = `/api/product/${opts.suggest ? 'suggestions' : 'search'}`;
   return autocannon({
     url: server.apiBase + (opts.path ?? ''),
     connections: 50,
@@ -40,6 +42,42 @@ async function load(
 
 const mb = (bytes: number) => Math.round(bytes / 1024 / 1024);
 
+/**
+ * Reads the database's files through once, so that both servers measured on them start with
+ * them in the system's file cache: on a machine short of memory the seeding's pages may have
+ * gone, and the first server would pay for reading them back.
+ */
+function warmFiles(dataDir: string): void {
+  const chunk = Buffer.allocUnsafe(1 << 20);
+  for (const name of fs.readdirSync(dataDir)) {
+    const fd = fs.openSync(path.join(dataDir, name), 'r');
+    try {
+      while (fs.readSync(fd, chunk, 0, chunk.length, null) > 0);
+    } finally {
+      fs.closeSync(fd);
+    }
+  }
+}
+
+/**
+ * Searches of new URLs as they were before the shop's own words (the folded text only, without
+ * synonyms or forgiven typos), to read beside the figure of today's.
+ */
+async function textOnlySearches(dataDir: string): Promise<void> {
+  warmFiles(dataDir);
+  const server = await startTestServer({ dataDir, searchMatching: 'exact' });
+  try {
+    await load(server, { distinct: true, amount: 2000 });
+    const result = await load(server, { distinct: true });
+    process.stdout.write(
+      `  ${'search, text only'.padEnd(22)} ${Math.round(result.requests.average)} req/s, ` +
+        `p50 ${result.latency.p50} ms, p99 ${result.latency.p99} ms (distinct URLs, for comparison)\n`,
+    );
+  } finally {
+    await server.close();
+  }
+}
+
 async function main(): Promise<void> {
   let allMet = true;
   for (const products of sizes) {
@@ -50,11 +88,16 @@ async function main(): Promise<void> {
     // the memory measured is the server's and not the seeding's.
     const cli = path.join(__dirname, '..', 'src', 'cli.ts');
     execFileSync(process.execPath, ['--import', 'tsx', cli, 'bulk', String(products)], {
-      env: { ...process.env, DATA_DIR: dataDir },
+      // The demo shop's categories first, for the bulk products to be filed under.
+      env: { ...process.env, DATA_DIR: dataDir, SEED: 'demo' },
       stdio: 'ignore',
     });
-    const server = await startTestServer({ dataDir });
     process.stdout.write(`\n${products} bulk products (seeded in ${Date.now() - seeding} ms)\n`);
+    // The text-only figure first: on a freshly seeded file the first server to run has shown
+    // up to half its later speed, and the figure held to the targets is the shop's own.
+    await textOnlySearches(dataDir);
+    warmFiles(dataDir);
+    const server = await startTestServer({ dataDir });
     try {
       // A shop's server has been up for hours: its code is compiled hot and the products asked
       // for are read. 2,000 searches of new URLs first, not counted, so that the runs measure that
@@ -67,7 +110,9 @@ async function main(): Promise<void> {
           path: `/product/search?title=${encodeURIComponent('tomatoes')}`,
           p99: goal.cachedP99Ms,
         },
+        // Letters folded, synonyms and one typo forgiven, as shoppers search.
         { name: 'search, distinct URLs', distinct: true, p99: goal.uncachedP99Ms },
+        { name: 'suggestions, distinct', distinct: true, suggest: true, p99: goal.uncachedP99Ms },
       ];
       for (const run of runs) {
         const result = await load(server, run);
@@ -91,8 +136,8 @@ async function main(): Promise<void> {
       );
     } finally {
       await server.close();
-      fs.rmSync(dataDir, { recursive: true, force: true });
     }
+    fs.rmSync(dataDir, { recursive: true, force: true });
   }
   process.stdout.write(`\nbackend targets: ${allMet ? 'met' : 'not met'}\n`);
   process.exitCode = allMet ? 0 : 1;

@@ -138,7 +138,7 @@ async function main(): Promise<void> {
   execFileSync(
     process.execPath,
     ['--import', 'tsx', path.join(__dirname, '..', 'src', 'cli.ts'), 'bulk', String(products)],
-    { env: { ...process.env, DATA_DIR: dataDir }, stdio: 'ignore' },
+    { env: { ...process.env, DATA_DIR: dataDir, SEED: 'demo' }, stdio: 'ignore' },
   );
   // The limits as a shop has them, not as tests raise them.
   const {

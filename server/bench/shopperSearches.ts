@@ -1,4 +1,5 @@
 import { bulkWords, seededRandom } from '../src/demo/bulkCatalogue';
+import { synonymSeeds } from '../src/catalogue/synonymSeeds';
 import { categories } from '../src/demo/catalogueData';
 
 /** What shoppers look for that the shop does not sell, and misspellings: searches with no hits. */
@@ -21,8 +22,8 @@ const notSold = [
  * Texts shoppers type into the search field, in the proportions of a shop's search log: mostly a
  * product's name or one word of it, lowercase as typed on a phone, half-typed words, the
  * catalogue's own words (grades, origins, farms, packs) that match thousands of products, a few
- * one or two letters long (searched without the index), one in ten with no hits; half of them
- * Arabic, some typed without the title's hamza, with haa for its taa marbuta, or with a diacritic.
+ * one or two letters long (searched without the index), one in ten with no hits, some in other
+ * words than the titles' (synonyms) or with two letters swapped; half of them Arabic, some typed without the title's hamza, with haa for its taa marbuta, or with a diacritic.
  */
 export function shopperSearches(count: number, seed = 1): string[] {
   const random = seededRandom(seed);
@@ -38,6 +39,13 @@ export function shopperSearches(count: number, seed = 1): string[] {
     ['6 pieces', '6 حبات'],
   ];
   const wordsOf = (text: string) => text.split(/[\s()]+/).filter((w) => /\p{L}/u.test(w));
+  const misTyped = (word: string) => {
+    const letters = [...word];
+    if (letters.length < 5) return word;
+    const at = 1 + Math.floor(random() * (letters.length - 2));
+    [letters[at], letters[at + 1]] = [letters[at + 1], letters[at]];
+    return letters.join('');
+  };
   const asTyped = (text: string, arabic: boolean) => {
     if (arabic) {
       const roll = random();
@@ -50,7 +58,10 @@ export function shopperSearches(count: number, seed = 1): string[] {
   };
   // [share, how it is made from a language's index (0 English, 1 Arabic)]
   const kinds: [number, (lang: 0 | 1) => string][] = [
-    [0.25, (lang) => pick(wordsOf(pick(names)[lang]))],
+    [0.17, (lang) => pick(wordsOf(pick(names)[lang]))],
+    // Another word for it (a synonym the shop knows) and a word with two letters swapped.
+    [0.05, () => pick(pick(synonymSeeds))],
+    [0.03, (lang) => misTyped(pick(wordsOf(pick(names)[lang])))],
     [0.15, (lang) => pick(names)[lang]],
     [0.1, (lang) => wordsOf(pick(names)[lang]).slice(0, 2).join(' ')],
     [0.17, (lang) => pick(wordsOf(pick(names)[lang])).slice(0, 3 + Math.floor(random() * 3))],

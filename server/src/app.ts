@@ -30,6 +30,7 @@ import { couponRoutes } from './orders/couponRoutes';
 import { mapSearchRoutes, mapTileRoutes } from './maps/routes';
 import { orderRoutes } from './orders/routes';
 import { searchReplies } from './catalogue/searchReplies';
+import type { SearchMatching } from './catalogue/searchAnswers';
 import { seedIfEmpty } from './demo/seed';
 import { StaffAccounts } from './accounts/staff';
 import { AuditLog } from './backoffice/audit';
@@ -74,6 +75,8 @@ export interface ServerOptions {
   searchLimit?: number;
   /** Worker threads that answer searches on a database file (see searchReplies.ts). */
   searchThreads?: number;
+  /** 'exact' looks for the folded text only, without synonyms or forgiven typos. */
+  searchMatching?: SearchMatching;
   /** The memory in bytes that cached catalogue replies may take. */
   replyCacheBytes?: number;
   /**
@@ -152,6 +155,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       threads: opts.searchThreads ?? DEFAULT_SEARCH_THREADS,
       queue: limits.searchQueue,
       limit: opts.searchLimit,
+      matching: opts.searchMatching,
       // Half as much again as the replies, for the single products they are made of.
       productBytes: (opts.replyCacheBytes ?? DEFAULT_REPLY_CACHE_BYTES) / 2,
     }),

@@ -5,6 +5,7 @@ import { isStaffRole } from './accounts/staffAccess';
 import { checkStaffInput } from './accounts/staffRules';
 import { storageRoot } from './app';
 import { ProductFile } from './catalogue/productFile';
+import { Synonyms } from './catalogue/synonyms';
 import { backupDatabase } from './platform/backup';
 import { dataDirFromEnv, storageDirFromEnv } from './platform/db';
 import { type Engine, openEngine } from './platform/engine';
@@ -23,7 +24,8 @@ const usage =
   '       shop bulk <count>   (adds <count> products named as a large shop names them, for trying the shop at scale)\n' +
   '       shop backup <file>  (a consistent copy of the database in <file>, also while the shop serves)\n' +
   '       shop import <products.csv>  (all rows or none; pictures named in it lie beside it)\n' +
-  '       shop staff add <username> <admin|staff>  (the password is read from standard input)\n';
+  '       shop staff add <username> <admin|staff>  (the password is read from standard input)\n' +
+  '       shop synonyms [add|remove <word> <synonym>]  (words a search takes for each other; quote a phrase)\n';
 
 /** Shop-keeper commands on the database in DATA_DIR, e.g. `status 12 confirmed`. */
 async function run(args: string[]): Promise<number> {
@@ -44,6 +46,10 @@ async function run(args: string[]): Promise<number> {
     return withEngine(dataDir, (engine) => importProducts(engine, first));
   if (command === 'staff' && first === 'add' && word !== undefined && args.length === 4)
     return withEngine(dataDir, (engine) => addStaff(engine, word, args[3]));
+  if (command === 'synonyms' && args.length === 1)
+    return withEngine(dataDir, (engine) => listSynonyms(engine));
+  if (command === 'synonyms' && (first === 'add' || first === 'remove') && args.length === 4)
+    return withEngine(dataDir, (engine) => changeSynonyms(engine, first, word!, args[3]));
   const valid =
     (command === 'status' &&
       number !== undefined &&
@@ -108,6 +114,35 @@ async function importProducts(engine: Engine, file: string): Promise<number> {
   }
   process.stdout.write(`imported ${result.added} products\n`);
   return 0;
+}
+
+async function listSynonyms(engine: Engine): Promise<number> {
+  for (const { word, synonym } of await new Synonyms(engine).list())
+    process.stdout.write(`${word} = ${synonym}\n`);
+  return 0;
+}
+
+async function changeSynonyms(
+  engine: Engine,
+  change: 'add' | 'remove',
+  word: string,
+  synonym: string,
+): Promise<number> {
+  const synonyms = new Synonyms(engine);
+  if (change === 'add') {
+    if (await synonyms.add(word, synonym)) {
+      process.stdout.write(`a search for ${word} finds ${synonym} too, and the other way round\n`);
+      return 0;
+    }
+    process.stderr.write(`${word} = ${synonym} is known already, or names one word twice\n`);
+    return 1;
+  }
+  if (await synonyms.delete(word, synonym)) {
+    process.stdout.write(`${word} and ${synonym} are no longer taken for each other\n`);
+    return 0;
+  }
+  process.stderr.write(`there is no synonym ${word} = ${synonym}\n`);
+  return 1;
 }
 
 /** The password comes on standard input (typed, or piped), never on the command line. */

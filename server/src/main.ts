@@ -86,6 +86,7 @@ async function main(): Promise<void> {
     advanceSeconds: Number.isFinite(advance) && advance > 0 ? advance : undefined,
     searchLimit: searchLimit && Math.floor(searchLimit),
     searchThreads,
+    searchMatching: process.env.SEARCH_MATCHING === 'exact' ? 'exact' : 'forgiving',
     replyCacheBytes: cacheMegabytes && cacheMegabytes * 1024 * 1024,
     sms,
     seed: seedFromEnv(process.env.SEED),

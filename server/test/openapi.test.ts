@@ -21,6 +21,8 @@ it('serves the document with every API route', async () => {
     '/api/login',
     '/api/order/store',
     '/api/product/search',
+    '/api/product/suggestions',
+    '/api/product/search/alternatives',
     '/api/ads',
     '/api/coupon/check',
     '/api/order/show-status/{id}',
@@ -33,5 +35,5 @@ it('serves the document with every API route', async () => {
   ]) {
     assert.ok(paths.includes(route), route);
   }
-  assert.equal(paths.length, 34);
+  assert.equal(paths.length, 36);
 });

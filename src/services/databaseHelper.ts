@@ -7,6 +7,12 @@ import { isObject, RecordError, type JsonObject, type JsonValue } from '../model
 import { Order, orderFromJson } from '../model/order';
 import { productFromJson, type Product } from '../model/product';
 import {
+  alternativesFromJson,
+  suggestionsFromJson,
+  type SearchAlternatives,
+  type Suggestion,
+} from '../model/suggestion';
+import {
   ACCEPT_JSON,
   formBody,
   pathSegment,
@@ -277,6 +283,22 @@ export class DatabaseHelper {
 
   async getSearch({ title }: { title: string }): Promise<Product[]> {
     return this.read(`/product/search?title=${encodeURIComponent(title)}`, productFromJson);
+  }
+
+  /** Titles and categories to offer while the shopper types (from two letters on). */
+  async getSuggestions({ title }: { title: string }): Promise<Suggestion[]> {
+    return this.read(
+      `/product/suggestions?title=${encodeURIComponent(title)}`,
+      suggestionsFromJson,
+    );
+  }
+
+  /** For a search that found nothing: the nearest words the titles hold, or the categories. */
+  async getSearchAlternatives({ title }: { title: string }): Promise<SearchAlternatives> {
+    return this.read(
+      `/product/search/alternatives?title=${encodeURIComponent(title)}`,
+      alternativesFromJson,
+    );
   }
 
   /** The home page's banners: the one request sent without any header. */

@@ -208,21 +208,29 @@ describe('search page', () => {
 
   it('shows "no product" for a search that finds nothing, and typing alone searches nothing', async () => {
     const proxy = await standIn(forwardTo(shop.apiBase));
+    // Suggestions and the alternatives to an empty result are no searches of products.
+    const searches = () =>
+      proxy.requests.map((r) => r.path).filter((path) => path.startsWith('/product/search?'));
     try {
       renderInStack(<SearchPage search="zzzz-nothing" />);
-      await waitFor(() => expect(proxy.requests).toHaveLength(1));
+      await waitFor(() => expect(searches()).toHaveLength(1));
       await waitFor(() => expect(screen.getByText('No products found')).toBeTruthy());
+      // What it offers instead: no word is near, so the categories.
+      await waitFor(() => expect(screen.getByText('Vegetables')).toBeTruthy());
       fireEvent.changeText(screen.getByTestId('search-input'), 'olive');
       await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-      expect(proxy.requests).toHaveLength(1);
+      expect(searches()).toHaveLength(1);
       fireEvent(screen.getByTestId('search-input'), 'submitEditing', {
         nativeEvent: { text: 'olive' },
       });
       await waitFor(() => expect(titles().length).toBeGreaterThan(0));
-      expect(proxy.requests.map((r) => r.path)).toEqual([
+      expect(searches()).toEqual([
         '/product/search?title=zzzz-nothing',
         '/product/search?title=olive',
       ]);
+      expect(proxy.requests.map((r) => r.path)).toContain(
+        '/product/search/alternatives?title=zzzz-nothing',
+      );
       screen.unmount();
     } finally {
       await proxy.close();

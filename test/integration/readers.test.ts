@@ -56,6 +56,8 @@ const reads: Record<string, () => Promise<unknown[] | object | undefined>> = {
     return db.getRelated(product.categoriesId!, 1);
   },
   '/product/search': () => db.getSearch({ title: 'tom' }),
+  '/product/suggestions': () => db.getSuggestions({ title: 'tom' }),
+  '/product/search/alternatives': () => db.getSearchAlternatives({ title: 'tamatos' }),
   '/city': () => db.getCities(),
   '/city/{id}': () => db.getAreas('1'),
   '/ads': () => db.getBanners(),

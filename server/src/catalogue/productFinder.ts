@@ -6,5 +6,8 @@ import { ProductSearch } from './productSearch';
 export function productFinder(engine: Engine, limit?: number): ProductFinder {
   if (!isSqlite(engine)) return new PgProductSearch(engine.kysely, limit);
   const search = new ProductSearch(engine.db, limit);
-  return { find: async (text) => search.find(text) };
+  return {
+    find: async (text) => search.find(text),
+    findAny: async (keys, limit) => search.findAny(keys, limit),
+  };
 }

@@ -58,16 +58,28 @@ export class ProductSearch {
 
   /** The ids of the products that match `text`, best first, at most `limit` of them. */
   find(text: string): number[] {
-    const key = searchKey(text);
-    if (key === '') return this.firstProducts.all(this.limit);
-    if (holdsNul(key)) return [];
-    // The word starts first; only when they are fewer than the limit are the others needed, and
-    // the first `limit` matches by id hold enough of those. Neither look-up reads the titles.
-    const wordStarts = this.holding(` ${key}`, this.limit);
-    if (wordStarts.length === this.limit) return wordStarts;
-    const starting = new Set(wordStarts);
-    const inside = this.holding(key, this.limit).filter((id) => !starting.has(id));
-    return [...wordStarts, ...inside].slice(0, this.limit);
+    return this.findAny([searchKey(text)]);
+  }
+
+  /**
+   * The ids of the products holding any of these folded keys, best first (those of the first key
+   * first, and so on), at most `limit` of them.
+   */
+  findAny(keys: readonly string[], limit = this.limit): number[] {
+    if (keys[0] === '') return this.firstProducts.all(limit);
+    const found = new Set<number>();
+    // A NUL cannot be in a title, and the index cannot be asked for one.
+    for (const key of keys.filter((k) => !holdsNul(k))) {
+      // The word starts first; only when they are fewer than the limit are the others needed, and
+      // the first `limit` matches by id hold enough of those. Neither look-up reads the titles.
+      for (const pattern of [` ${key}`, key]) {
+        for (const id of this.holding(pattern, limit)) {
+          found.add(id);
+          if (found.size === limit) return [...found];
+        }
+      }
+    }
+    return [...found];
   }
 
   /** The first `count` products, by id, whose index document holds `pattern`. */

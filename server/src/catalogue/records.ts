@@ -3,6 +3,7 @@ import {
   dateTime,
   integer,
   number,
+  oneOf,
   optionalInteger,
   optionalNumber,
   optionalText,
@@ -75,3 +76,19 @@ export const banner = record({
   title_ar: optionalText,
 });
 export type Banner = Static<typeof banner>;
+
+/** A suggestion while typing a search: a top category, a sub-category's products, or a product. */
+export const suggestion = record({
+  kind: oneOf('category', 'subcategory', 'product'),
+  id: integer,
+  title_en: optionalText,
+  title_ar: optionalText,
+});
+export type Suggestion = Static<typeof suggestion>;
+
+/**
+ * What a search that found nothing offers instead: the titles' words nearest to the text, or,
+ * when none is near, the top categories.
+ */
+export const searchHelp = record({ words: Type.Array(text), categories: Type.Array(category) });
+export type SearchHelp = Static<typeof searchHelp>;

@@ -6,11 +6,12 @@ import { type Api, idSegment } from '../platform/http';
 import { inFlightPerClient } from '../platform/inFlight';
 import { arrayOf, errorReply, id, idParams } from '../platform/records';
 import { limit } from '../platform/throttle';
-import { area, banner, category, city, product } from './records';
+import { area, banner, category, city, product, searchHelp, suggestion } from './records';
 import { cacheReplies } from './replyCache';
 
 const listOfProducts = { 200: arrayOf(product), '4xx': errorReply };
 const listOfCategories = { 200: arrayOf(category), '4xx': errorReply };
+const searchText = Type.Object({ title: Type.Optional(Type.String({ maxLength: 200 })) });
 
 async function existing<T>(row: Promise<T | undefined>, what: string): Promise<T> {
   const found = await row;
@@ -110,7 +111,7 @@ export function catalogueRoutes(
     {
       schema: {
         tags: ['catalogue'],
-        querystring: Type.Object({ title: Type.Optional(Type.String({ maxLength: 200 })) }),
+        querystring: searchText,
         // The products' JSON comes ready made, as these bytes.
         response: { ...listOfProducts, 200: Type.Unsafe<Buffer>(arrayOf(product)) },
       },
@@ -119,6 +120,40 @@ export function catalogueRoutes(
     async (request, reply) => {
       reply.type('application/json; charset=utf-8');
       return search.reply(request.query.title ?? '');
+    },
+  );
+
+  // While the shopper types: categories and products' titles, from two letters on, at most 8.
+  app.get(
+    '/product/suggestions',
+    {
+      schema: {
+        tags: ['catalogue'],
+        querystring: searchText,
+        response: { 200: Type.Unsafe<Buffer>(arrayOf(suggestion)), '4xx': errorReply },
+      },
+      preHandler: [searchesPerAddress.check, searchesAtOnce],
+    },
+    async (request, reply) => {
+      reply.type('application/json; charset=utf-8');
+      return search.suggestions(request.query.title ?? '');
+    },
+  );
+
+  // For a search that found nothing: the nearest words the titles hold, or else the categories.
+  app.get(
+    '/product/search/alternatives',
+    {
+      schema: {
+        tags: ['catalogue'],
+        querystring: searchText,
+        response: { 200: searchHelp, '4xx': errorReply },
+      },
+      preHandler: [searchesPerAddress.check, searchesAtOnce],
+    },
+    async (request) => {
+      const words = JSON.parse(String(await search.nearest(request.query.title ?? ''))) as string[];
+      return { words, categories: words.length > 0 ? [] : await listings.categories() };
     },
   );
 

@@ -3,12 +3,18 @@ import { type Engine, isSqlite, type SqliteEngine } from '../platform/engine';
 import { defaultLimits } from '../platform/limits';
 import { WorkerPool } from '../platform/workerPool';
 import { ProductJson } from './productJson';
-import { productFields } from './records';
 import { productFinder } from './productFinder';
+import { productFields } from './records';
+import { type SearchJob, type SearchMatching, searchAnswers } from './searchAnswers';
 
-/** The reply to a product search: the JSON list of the products found, best first. */
+/**
+ * The replies to product searches, as JSON: the products found, best first (`reply`), the
+ * suggestions while typing, and the words nearest to a text that found nothing.
+ */
 export interface SearchReplies {
   reply(title: string): Promise<Buffer>;
+  suggestions(title: string): Promise<Buffer>;
+  nearest(title: string): Promise<Buffer>;
   close(): Promise<void>;
 }
 
@@ -23,11 +29,12 @@ export interface SearchOptions {
   threads: number;
   /** Searches that may wait for a thread; beyond that, 429 at once. */
   queue?: number;
+  /** Whether searches look for the shop's own words too (the default) or the text only. */
+  matching?: SearchMatching;
 }
 
 /**
- * Searches answered on the event loop (an in-memory database cannot be shared, and PostgreSQL
- * does the finding in its own processes), or on SQLite spread over
+ * Searches answered on the event loop (an in-memory database cannot be shared), or spread over
  * worker threads that each read the database file: finding and serialising a few hundred
  * products is most of a search's cost, and the threads do it side by side while the event loop
  * goes on with the requests. Searches only read, and SQLite's WAL gives every reader a
@@ -40,19 +47,33 @@ export function searchReplies(engine: Engine, opts: SearchOptions): SearchReplie
   return new SearchThreads(engine, { ...opts, file: opts.file });
 }
 
-function searchesHere(engine: Engine, opts: SearchOptions): SearchReplies {
-  const finder = productFinder(engine, opts.limit);
-  const products = new ProductJson(engine.catalogueVersion, opts.productBytes);
-  const rows = (ids: number[]) =>
-    engine.kysely.selectFrom('products').select(productFields).where('id', 'in', ids).execute();
+/** The replies of a function that answers each job. */
+function repliesOf(answer: (job: SearchJob) => Promise<Buffer>): Omit<SearchReplies, 'close'> {
   return {
-    reply: async (title) => products.listRead(await finder.find(title), rows),
-    close: async () => {},
+    reply: (title) => answer({ title, kind: 'products' }),
+    suggestions: (title) => answer({ title, kind: 'suggestions' }),
+    nearest: (title) => answer({ title, kind: 'nearest' }),
   };
 }
 
-export interface SearchJob {
-  title: string;
+/** Searches answered on the event loop, through the engine. */
+function answersHere(engine: Engine, opts: SearchOptions): (job: SearchJob) => Promise<Buffer> {
+  const json = new ProductJson(engine.catalogueVersion, opts.productBytes);
+  const rows = (ids: number[]) =>
+    engine.kysely.selectFrom('products').select(productFields).where('id', 'in', ids).execute();
+  return searchAnswers(
+    {
+      kysely: engine.kysely,
+      finder: productFinder(engine, opts.limit),
+      catalogueVersion: engine.catalogueVersion,
+      products: (ids) => json.listRead(ids, rows),
+    },
+    opts,
+  );
+}
+
+function searchesHere(engine: Engine, opts: SearchOptions): SearchReplies {
+  return { ...repliesOf(answersHere(engine, opts)), close: async () => {} };
 }
 
 /** What a worker thread is started with. */
@@ -60,11 +81,15 @@ export interface SearchThreadData {
   file: string;
   limit?: number;
   productBytes: number;
+  matching?: SearchMatching;
 }
 
 class SearchThreads implements SearchReplies {
   private readonly pool: WorkerPool<SearchJob, SearchThreadData>;
-  private here: SearchReplies | undefined;
+  private here: ((job: SearchJob) => Promise<Buffer>) | undefined;
+  readonly reply;
+  readonly suggestions;
+  readonly nearest;
 
   constructor(
     private readonly engine: SqliteEngine,
@@ -73,19 +98,31 @@ class SearchThreads implements SearchReplies {
     this.pool = new WorkerPool({
       script: path.join(__dirname, 'searchThread.cjs'),
       threads: opts.threads,
-      data: { file: opts.file, limit: opts.limit, productBytes: opts.productBytes / opts.threads },
+      data: {
+        file: opts.file,
+        limit: opts.limit,
+        productBytes: opts.productBytes / opts.threads,
+        matching: opts.matching,
+      },
       queue: opts.queue ?? defaultLimits.searchQueue,
       // Half the usual young generation: a thread's garbage is short-lived, and what each
       // thread reserves counts in the server's memory.
       resourceLimits: { maxYoungGenerationSizeMb: 8 },
     });
+    ({
+      reply: this.reply,
+      suggestions: this.suggestions,
+      nearest: this.nearest,
+    } = repliesOf((job) => this.answer(job)));
   }
 
-  reply(title: string): Promise<Buffer> {
+  private answer(job: SearchJob): Promise<Buffer> {
     // Should no thread start at all, the shop still answers, on the event loop.
-    if (this.pool.size === 0)
-      return (this.here ??= searchesHere(this.engine, this.opts)).reply(title);
-    return this.pool.run({ title });
+    if (this.pool.size === 0) {
+      this.here ??= answersHere(this.engine, this.opts);
+      return this.here(job);
+    }
+    return this.pool.run(job);
   }
 
   close(): Promise<void> {

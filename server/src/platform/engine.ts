@@ -51,6 +51,8 @@ export interface Engine {
  */
 export interface ProductFinder {
   find(text: string): Promise<number[]>;
+  /** Products holding any of these folded keys, those of the first key first, at most `limit`. */
+  findAny(keys: readonly string[], limit?: number): Promise<number[]>;
 }
 
 export interface SqliteEngine extends Engine {

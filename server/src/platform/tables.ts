@@ -27,6 +27,8 @@ export interface ShopTables {
   staff: StaffTable;
   staff_sessions: StaffSessionsTable;
   audit_log: AuditLogTable;
+  search_synonyms: SearchSynonymsTable;
+  search_words_version: SearchWordsVersionTable;
 }
 
 /** A 0/1 flag with a default. */
@@ -264,4 +266,16 @@ export interface AuditLogTable {
   record_id: number | null;
   before: string | null;
   after: string | null;
+}
+
+/** Two words a search takes for each other, as the shop wrote them. */
+export interface SearchSynonymsTable {
+  word: string;
+  synonym: string;
+}
+
+/** One row, moved by triggers whenever a product's title or a synonym changes. */
+export interface SearchWordsVersionTable {
+  id: number;
+  version: number;
 }

@@ -92,11 +92,13 @@ export class WorkerPool<Job extends object, Data> {
 }
 
 /** The thread's side: answers each job the pool sends with the bytes `work` makes of it. */
-export function answerJobs<Job extends object>(work: (job: Job) => Uint8Array): void {
-  parentPort!.on('message', ({ id, ...job }: Job & { id: number }) => {
+export function answerJobs<Job extends object>(
+  work: (job: Job) => Uint8Array | Promise<Uint8Array>,
+): void {
+  parentPort!.on('message', async ({ id, ...job }: Job & { id: number }) => {
     let answer: WorkerAnswer;
     try {
-      const made = work(job as unknown as Job);
+      const made = await work(job as unknown as Job);
       // The reply's memory moves to the event loop's thread instead of being copied; a small
       // Buffer is a view of a slab other Buffers share, so it moves as a copy of its own.
       const body =

@@ -8,6 +8,7 @@ import { rateCounts } from './006_rate_counts';
 import { staff } from './007_staff';
 import { idempotencyKeyTimes } from './008_idempotency_key_times';
 import { cashNotesCustomerCancel } from './009_cash_notes_customer_cancel';
+import { searchWords } from './010_search_words';
 import { addressRemoval } from './011_address_removal';
 
 /**
@@ -35,6 +36,7 @@ export const migrations: readonly Migration[] = [
   staff,
   idempotencyKeyTimes,
   cashNotesCustomerCancel,
+  searchWords,
   addressRemoval,
 ];
 

@@ -22,27 +22,38 @@ export class PgProductSearch {
   ) {}
 
   /** The ids of the products that match `text`, best first, at most `limit` of them. */
-  async find(text: string): Promise<number[]> {
-    const key = searchKey(text);
-    if (key === '') return this.ids(sql`SELECT id FROM products ORDER BY id LIMIT ${this.limit}`);
-    if (holdsNul(key)) return [];
-    const wordStarts = await this.holding(` ${key}`);
-    if (wordStarts.length === this.limit) return wordStarts;
-    const starting = new Set(wordStarts);
-    const inside = (await this.holding(key)).filter((id) => !starting.has(id));
-    return [...wordStarts, ...inside].slice(0, this.limit);
+  find(text: string): Promise<number[]> {
+    return this.findAny([searchKey(text)]);
+  }
+
+  /**
+   * The ids of the products holding any of these folded keys, best first (those of the first key
+   * first, and so on), at most `limit` of them: for each key the word starts, then the others.
+   */
+  async findAny(keys: readonly string[], limit = this.limit): Promise<number[]> {
+    if (keys[0] === '') return this.ids(sql`SELECT id FROM products ORDER BY id LIMIT ${limit}`);
+    const found = new Set<number>();
+    for (const key of keys.filter((k) => !holdsNul(k))) {
+      for (const pattern of [` ${key}`, key]) {
+        for (const id of await this.holding(pattern, limit)) {
+          found.add(id);
+          if (found.size === limit) return [...found];
+        }
+      }
+    }
+    return [...found];
   }
 
   /** The first `limit` products, by id, whose folded titles behind a blank hold `pattern`. */
-  private holding(pattern: string): Promise<number[]> {
+  private holding(pattern: string, limit: number): Promise<number[]> {
     if ([...pattern].length < trigram) {
       return this.ids(sql`
         SELECT id FROM (SELECT id, search_text FROM products ORDER BY id LIMIT ${SCANNED_PRODUCTS}) first
-        WHERE strpos(' ' || search_text, ${pattern}) > 0 ORDER BY id LIMIT ${this.limit}`);
+        WHERE strpos(' ' || search_text, ${pattern}) > 0 ORDER BY id LIMIT ${limit}`);
     }
     return this.ids(sql`
       SELECT id FROM products WHERE (' ' || search_text) LIKE ${containing(pattern)}
-      ORDER BY id LIMIT ${this.limit}`);
+      ORDER BY id LIMIT ${limit}`);
   }
 
   private async ids(query: ReturnType<typeof sql<{ id: number }>>): Promise<number[]> {
