@@ -212,8 +212,24 @@ describe('synonyms the shop adds, and databases made before them', () => {
     execFileSync(
       process.execPath,
       ['--import', 'tsx', path.join(__dirname, '..', 'src', 'cli.ts'), 'synonyms', ...args],
-      { env: { ...process.env, DATA_DIR: dataDir }, encoding: 'utf8', stdio: 'pipe' },
+      {
+        // The shop's own data on either engine: its folder, or its PostgreSQL database.
+        env: { ...process.env, DATA_DIR: dataDir, DATABASE_URL: server.databaseUrl },
+        encoding: 'utf8',
+        stdio: 'pipe',
+      },
     );
+
+  /**
+   * The reply once the shop has heard of another process's write: at once on SQLite, which
+   * checks on every read; PostgreSQL's notice arrives a moment after that process commits.
+   */
+  const heard = async (read: () => Promise<string[]>) => {
+    const first = await read();
+    if (server.databaseUrl === undefined) return first;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    return read();
+  };
 
   it('takes a pair from the command line, which the serving shop then searches with', async () => {
     const client = new Client(server);
@@ -221,13 +237,13 @@ describe('synonyms the shop adds, and databases made before them', () => {
       titlesOf((await client.get(`/product/search?title=${encodeURIComponent(title)}`)).json);
     assert.deepEqual(await search('صعتر'), []);
     assert.match(shop('add', 'زعتر', 'صعتر'), /صعتر/);
-    assert.ok((await search('صعتر')).includes('Thyme Honey'));
+    assert.ok((await heard(() => search('صعتر'))).includes('Thyme Honey'));
     // Known already, however it is written or turned round; a word with itself is no pair.
     assert.throws(() => shop('add', 'صَعتر', 'زعتر'), /known already/);
     assert.throws(() => shop('add', 'بندورة', 'بندوره'));
     assert.match(shop(), /زعتر = صعتر/);
     shop('remove', 'صعتر', 'زعتر');
-    assert.deepEqual(await search('صعتر'), []);
+    assert.deepEqual(await heard(() => search('صعتر')), []);
     assert.throws(() => shop('remove', 'صعتر', 'زعتر'), /no synonym/);
   });
 

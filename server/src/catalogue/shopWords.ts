@@ -2,6 +2,9 @@ import type { Kysely } from 'kysely';
 import type { ShopTables } from '../platform/tables';
 import { SearchWords, TitleWords } from './searchWords';
 
+/** Titles read in one query while the words are gathered. */
+const TITLES_PAGE = 5000;
+
 /**
  * The shop's `SearchWords`, read from the products' titles and the synonyms table, and read again
  * when either changed (in any process: triggers count the changes in `search_words_version`).
@@ -26,10 +29,21 @@ export class ShopWords {
   }
 
   private async read(version: number): Promise<SearchWords> {
-    // Title by title: a large catalogue's titles are never all in memory at once.
+    // A page of titles at a time, by id: a large catalogue's titles are never all in memory at
+    // once (and PostgreSQL's driver streams only through a cursor package this shop does without).
     const titles = new TitleWords();
-    const rows = this.kysely.selectFrom('products').select(['title_en', 'title_ar']).stream();
-    for await (const t of rows) titles.add(`${t.title_en ?? ''} ${t.title_ar ?? ''}`);
+    for (let after = 0; ; ) {
+      const page = await this.kysely
+        .selectFrom('products')
+        .select(['id', 'title_en', 'title_ar'])
+        .where('id', '>', after)
+        .orderBy('id')
+        .limit(TITLES_PAGE)
+        .execute();
+      for (const t of page) titles.add(`${t.title_en ?? ''} ${t.title_ar ?? ''}`);
+      if (page.length < TITLES_PAGE) break;
+      after = page[page.length - 1].id;
+    }
     const pairs = await this.kysely
       .selectFrom('search_synonyms')
       .select(['word', 'synonym'])

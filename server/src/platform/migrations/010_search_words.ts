@@ -33,6 +33,9 @@ CREATE TRIGGER products_words AFTER INSERT OR DELETE OR UPDATE OF title_en, titl
   FOR EACH STATEMENT EXECUTE FUNCTION search_words_changed();
 CREATE TRIGGER synonyms_words AFTER INSERT OR DELETE ON search_synonyms
   FOR EACH STATEMENT EXECUTE FUNCTION search_words_changed();
+-- A synonym changes what searches answer, so the processes' cached replies go too.
+CREATE TRIGGER search_synonyms_change AFTER INSERT OR UPDATE OR DELETE OR TRUNCATE ON search_synonyms
+  FOR EACH STATEMENT EXECUTE FUNCTION notify_catalogue_change();
 INSERT INTO search_synonyms (word, synonym) VALUES
 ${synonymSeeds.map(([word, synonym]) => `(${literal(word)}, ${literal(synonym)})`).join(',\n')}
 ON CONFLICT DO NOTHING;
