@@ -61,9 +61,7 @@ class Translations {
 
   t: Translate = (key, options) =>
     filled(
-      tables[options?.lng ?? this.language].get(key) ??
-        tables[fallbackLocale].get(key) ??
-        key,
+      tables[options?.lng ?? this.language].get(key) ?? tables[fallbackLocale].get(key) ?? key,
       options,
     );
 

@@ -32,7 +32,7 @@ export class ShopWords {
     // A page of titles at a time, by id: a large catalogue's titles are never all in memory at
     // once (and PostgreSQL's driver streams only through a cursor package this shop does without).
     const titles = new TitleWords();
-    for (let after = 0; ; ) {
+    for (let after = 0; ;) {
       const page = await this.kysely
         .selectFrom('products')
         .select(['id', 'title_en', 'title_ar'])
