@@ -43,12 +43,17 @@ interface Setup {
   place: { dataDir: string; databaseUrl?: string };
 }
 
+interface Placement {
+  perSecond: number;
+  p99: number;
+  sound: boolean;
+}
+
 interface Figures {
   searchP99: number;
   searchErrors: number;
-  perSecond: number;
-  placementP99: number;
-  sound: boolean;
+  /** Or why it could not be measured. */
+  placement: Placement | string;
 }
 
 const searchHook = path.join(__dirname, 'distinctSearch.cjs');
@@ -97,22 +102,29 @@ async function measure(setup: Setup): Promise<Figures> {
     // Warm, as a shop that has been up for hours: 2,000 searches first, not counted.
     await searches(apiBase, 2000);
     const searched = await searches(apiBase);
-    const benchShop = processShop(shop, setup.place);
-    const signedUp = [];
-    // One after another: sign-ups hash passwords, and the hash queue is bounded.
-    for (let i = 0; i < customers; i++) signedUp.push(await signUp(benchShop, i));
-    const result = await placeOrders(benchShop, signedUp, seconds);
-    const rows = await checkRows(benchShop, signedUp, result.placed, result.lines);
     return {
       searchP99: searched.latency.p99,
       searchErrors: searched.errors + searched.non2xx,
-      perSecond: Math.round(result.placed.length / seconds),
-      placementP99: p99(result.latencies),
-      sound: rows.lost === 0 && rows.doubled === 0 && rows.extraOrders === 0,
+      placement: await placement(processShop(shop, setup.place)).catch(
+        (error: unknown) => String(error).split('\n')[0],
+      ),
     };
   } finally {
     await shop.stop();
   }
+}
+
+async function placement(shop: BenchShop): Promise<Placement> {
+  const signedUp = [];
+  // One after another: sign-ups hash passwords, and the hash queue is bounded.
+  for (let i = 0; i < customers; i++) signedUp.push(await signUp(shop, i));
+  const result = await placeOrders(shop, signedUp, seconds);
+  const rows = await checkRows(shop, signedUp, result.placed, result.lines);
+  return {
+    perSecond: Math.round(result.placed.length / seconds),
+    p99: p99(result.latencies),
+    sound: rows.lost === 0 && rows.doubled === 0 && rows.extraOrders === 0,
+  };
 }
 
 async function main(): Promise<void> {
@@ -166,28 +178,44 @@ async function main(): Promise<void> {
     for (const setup of setups) {
       const f = await measure(setup);
       figures.set(setup.name, f);
+      const placed =
+        typeof f.placement === 'string'
+          ? `placement FAILED: ${f.placement}`
+          : `placement ${String(f.placement.perSecond).padStart(4)} orders/s` +
+            ` p99 ${String(f.placement.p99).padStart(4)} ms, lines ${f.placement.sound ? 'sound' : 'LOST OR DOUBLED'}`;
       process.stdout.write(
         `  ${setup.name.padEnd(16)} search p99 ${String(f.searchP99).padStart(4)} ms` +
-          ` (errors ${f.searchErrors}), placement ${String(f.perSecond).padStart(4)} orders/s` +
-          ` p99 ${String(f.placementP99).padStart(4)} ms, lines ${f.sound ? 'sound' : 'LOST OR DOUBLED'}\n`,
+          ` (errors ${f.searchErrors}), ${placed}\n`,
       );
     }
   } finally {
     await cluster?.stop();
     fs.rmSync(work, { recursive: true, force: true });
   }
-  const sqlite = figures.get('SQLite x1')!;
-  const four = figures.get('PostgreSQL x4');
+  const placementOf = (name: string) => {
+    const p = figures.get(name)?.placement;
+    return typeof p === 'object' ? p : undefined;
+  };
+  const sqlite = placementOf('SQLite x1');
+  const four = placementOf('PostgreSQL x4');
   const misses = [
     ...[...figures].flatMap(([name, f]) => [
-      ...(f.placementP99 < goal.placementP99Ms ? [] : [`${name} placement p99`]),
-      ...(f.sound ? [] : [`${name} lines`]),
+      ...(typeof f.placement === 'string' ? [`${name} placement failed`] : []),
+      ...(typeof f.placement === 'object' && f.placement.p99 >= goal.placementP99Ms
+        ? [`${name} placement p99`]
+        : []),
+      ...(typeof f.placement === 'object' && !f.placement.sound ? [`${name} lines`] : []),
       ...(f.searchErrors === 0 ? [] : [`${name} search errors`]),
     ]),
-    ...(sqlite.searchP99 <= goal.sqliteSearchP99Ms ? [] : ['SQLite search p99']),
-    ...(four === undefined || four.perSecond >= goal.scaleOverSqlite * sqlite.perSecond
+    ...((figures.get('SQLite x1')?.searchP99 ?? 0) <= goal.sqliteSearchP99Ms
       ? []
-      : [`PostgreSQL x4 below ${goal.scaleOverSqlite}x SQLite x1's orders/s`]),
+      : ['SQLite search p99']),
+    ...(figures.has('PostgreSQL x4') &&
+    (four === undefined ||
+      sqlite === undefined ||
+      four.perSecond < goal.scaleOverSqlite * sqlite.perSecond)
+      ? [`PostgreSQL x4 below ${goal.scaleOverSqlite}x SQLite x1's orders/s`]
+      : []),
   ];
   process.stdout.write(
     `targets: placement p99 < ${goal.placementP99Ms} ms on every setup, PostgreSQL x4 >= ` +

@@ -15,6 +15,7 @@ import { openPostgresEngine } from '../src/platform/postgres';
 import { migratePostgres } from '../src/platform/postgres/migrate';
 import { PgProductSearch } from '../src/platform/postgres/productSearch';
 import type { CategoriesTable, ProductsTable } from '../src/platform/tables';
+import { startTestServer, type TestServer } from '../src/testing';
 import { postgresAdminUrl, postgresOnly, testDatabase } from './postgres';
 
 async function withClient<T>(url: string, work: (client: Client) => Promise<T>): Promise<T> {
@@ -352,5 +353,38 @@ describe('product search on PostgreSQL', postgresOnly, () => {
     const { rows } = await sql<{ trigrams: string[] }>`
       SELECT show_trgm('طماطم') AS trigrams`.execute(engine.kysely as Kysely<unknown>);
     assert.ok(rows[0].trigrams.length >= 3, JSON.stringify(rows[0].trigrams));
+  });
+});
+
+describe('two shops on one PostgreSQL database', postgresOnly, () => {
+  let url: string;
+  let shops: TestServer[];
+  before(async () => {
+    url = await testDatabase();
+    // One after the other: the first seeds, the second finds the shop seeded.
+    shops = [];
+    for (let i = 0; i < 2; i++) shops.push(await startTestServer({ databaseUrl: url }));
+  });
+  after(async () => {
+    await Promise.all(shops.map((shop) => shop.close()));
+    await dropDatabase(postgresAdminUrl!, url);
+  });
+
+  it("empties one shop's cached catalogue replies when the other changes the catalogue", async () => {
+    const [reader, writer] = shops;
+    const titles = async () =>
+      ((await (await fetch(`${reader.apiBase}/category`)).json()) as { title_en: string }[]).map(
+        (c) => c.title_en,
+      );
+    const before = await titles();
+    assert.deepEqual(await titles(), before, 'answered again, from the cache');
+    await writer.engine.kysely
+      .updateTable('categories')
+      .set({ title_en: 'Renamed elsewhere' })
+      .where('id', '=', 1)
+      .execute();
+    await eventually('the reader answers the new title', async () =>
+      (await titles()).includes('Renamed elsewhere'),
+    );
   });
 });
