@@ -22,10 +22,8 @@ if (!postgres) {
     'PostgreSQL is not installed: the order road on PostgreSQL with WORKERS=2 is skipped',
   );
 }
-// Until addresses run on the data layer each process keeps its own (on its SQLite connection), so
-// two processes on PostgreSQL cannot share them: the order road waits for that, then is
-// ['**/checkout.spec.ts', '**/orders.spec.ts'] (checked with both on a database file).
-const orderRoad: string[] = [];
+// The order road once more, against two shop processes on PostgreSQL.
+const orderRoad = ['**/checkout.spec.ts', '**/orders.spec.ts'];
 
 export default defineConfig<ShopOptions>({
   testDir: 'e2e',

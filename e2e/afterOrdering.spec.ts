@@ -73,7 +73,11 @@ for (const lang of ['en', 'ar'] as const) {
     shot,
   }) => {
     // The demo's delivered order holds tomatoes and labneh; the labneh has run out since.
-    backend.db.prepare("UPDATE products SET available = 0 WHERE title_en = 'Labneh'").run();
+    await backend.engine.kysely
+      .updateTable('products')
+      .set({ available: 0 })
+      .where('title_en', '=', 'Labneh')
+      .execute();
     await gotoApp({
       token: await demoToken(request, backend),
       locale: locales[lang],

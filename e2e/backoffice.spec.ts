@@ -143,9 +143,11 @@ for (const lang of ['en', 'ar'] as const) {
     gotoApp,
   }) => {
     // The demo customer's saved address lies in this area.
-    const { areas_id: areaId } = backend.db
-      .prepare('SELECT areas_id FROM addresses ORDER BY id LIMIT 1')
-      .get() as { areas_id: number };
+    const { areas_id: areaId } = await backend.engine.kysely
+      .selectFrom('addresses')
+      .select('areas_id')
+      .orderBy('id')
+      .executeTakeFirstOrThrow();
     const back = await openBackOffice(browser, backend, lang);
     await back.page.goto(`${backend.origin}/admin/#/areas/${areaId}`);
     const fee = back.page.getByLabel(`${t.resources.areas.fields.delivery_fees} *`);
@@ -172,9 +174,11 @@ for (const lang of ['en', 'ar'] as const) {
     await gotoApp({ token: 'no', locale: locales[lang] });
     const card = page.getByTestId('compact-card').first();
     const title = (await card.getAttribute('aria-label')) ?? '';
-    const { id } = backend.db
-      .prepare('SELECT id FROM products WHERE title_en = ? OR title_ar = ?')
-      .get(title, title) as { id: number };
+    const { id } = await backend.engine.kysely
+      .selectFrom('products')
+      .select('id')
+      .where((eb) => eb.or([eb('title_en', '=', title), eb('title_ar', '=', title)]))
+      .executeTakeFirstOrThrow();
 
     const back = await openBackOffice(browser, backend, lang);
     await back.page.goto(`${backend.origin}/admin/#/products/${id}`);

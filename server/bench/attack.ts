@@ -106,12 +106,12 @@ async function main(): Promise<void> {
       .where((eb) => eb.not(orderIsWhole(eb)))
       .where('users_id', 'in', ids)
       .executeTakeFirstOrThrow();
-    const lineRows = server.db
-      .prepare<number[], { n: number }>(
-        `SELECT count(*) AS n FROM order_products l JOIN orders o ON o.id = l.orders_id
-         WHERE o.users_id IN (${ids.map(() => '?').join(', ')})`,
-      )
-      .get(...ids)!.n;
+    const { n: lineRows } = await server.engine.kysely
+      .selectFrom('order_products as l')
+      .innerJoin('orders as o', 'o.id', 'l.orders_id')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('o.users_id', 'in', ids)
+      .executeTakeFirstOrThrow();
 
     const catalogueP99 = p99(attacked.reads.catalogue);
     const picturesP99 = p99(attacked.reads.pictures);

@@ -441,8 +441,11 @@ describe('one customer against everyone', () => {
     assert.deepEqual(await send('first'), { status: 201, body: { id: 2 }, replayed: false });
     clock.advance(24 * 60 + 1);
     await send('second');
-    const rows = server.db.prepare('SELECT key FROM idempotency_keys').pluck().all();
-    assert.deepEqual(rows, ['second']);
+    const rows = await server.engine.kysely.selectFrom('idempotency_keys').select('key').execute();
+    assert.deepEqual(
+      rows.map((row) => row.key),
+      ['second'],
+    );
     await server.close();
   });
 
@@ -557,9 +560,11 @@ describe('amounts are the shop’s', () => {
     clock.advance(30);
     assert.equal((await demo.get(`/order/show-status/${whole.json.id}`)).json.status, 'pending');
     await place(); // placing sweeps: the abandoned order is written down as cancelled
-    const stored = server.db
-      .prepare<[number], { status: string }>('SELECT status FROM orders WHERE id = ?')
-      .get(inflated.json.id)!;
+    const stored = await server.engine.kysely
+      .selectFrom('orders')
+      .select('status')
+      .where('id', '=', inflated.json.id)
+      .executeTakeFirstOrThrow();
     assert.equal(stored.status, 'cancelled');
     await server.close();
   });

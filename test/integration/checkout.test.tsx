@@ -487,12 +487,16 @@ describe('figures that agree', () => {
     const [product] = (await new DatabaseHelper(shop.apiBase).getLatest()).filter(
       (candidate) => candidate.available === 1,
     );
-    const { price } = shop.db
-      .prepare('SELECT price FROM products WHERE id = ?')
-      .get(product.id) as {
-      price: number;
-    };
-    shop.db.prepare('UPDATE products SET price = 1.85 WHERE id = ?').run(product.id);
+    const products = shop.engine.kysely;
+    const id = product.id!;
+    const { price } = await products
+      .selectFrom('products')
+      .select('price')
+      .where('id', '=', id)
+      .executeTakeFirstOrThrow();
+    const setPrice = (to: number) =>
+      products.updateTable('products').set({ price: to }).where('id', '=', id).execute();
+    await setPrice(1.85);
     try {
       addItem({ ...product, price: 1.85 }, 1);
       showApp();
@@ -514,7 +518,7 @@ describe('figures that agree', () => {
       await waitFor(() => expect(screen.getAllByTestId('order-amount').length).toBeGreaterThan(0));
       expect(screen.getAllByTestId('order-amount')[0]).toHaveTextContent('1.85 JD');
     } finally {
-      shop.db.prepare('UPDATE products SET price = ? WHERE id = ?').run(price, product.id);
+      await setPrice(price);
     }
   });
 });
