@@ -57,9 +57,6 @@ export async function startWorkersShop(
     apiBase: `${origin}/api`,
     storageBase: `${origin}/storage/`,
     outbox,
-    get db(): never {
-      throw new Error('this shop runs in processes of its own: its rows are on `engine`');
-    },
     engine,
     setOrderStatus: async (id, word) => {
       if (!isOrderStatus(word)) throw new Error(`unknown order status ${word}`);

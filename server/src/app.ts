@@ -13,8 +13,8 @@ import { customerResolver, PasswordHasher, TokenBook } from './accounts/auth';
 import { CodeBook } from './accounts/codes';
 import type { Shop } from './context';
 import { Coupons } from './orders/coupons';
-import { databaseFile, openDatabase, type Db } from './platform/db';
-import { type Engine, isSqlite, openEngine } from './platform/engine';
+import { databaseFile } from './platform/db';
+import { type Engine, openEngine } from './platform/engine';
 import { HttpError } from './platform/errors';
 import { isRefusedText } from './platform/postgres';
 import { IdempotencyKeys } from './orders/idempotency';
@@ -106,7 +106,6 @@ export const storageRoot = path.join(__dirname, '..', 'storage');
 
 declare module 'fastify' {
   interface FastifyInstance {
-    shopDb: Db;
     shopEngine: Engine;
   }
 }
@@ -115,9 +114,6 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   const now = opts.now ?? Date.now;
   const dataDir = opts.dataDir ?? ':memory:';
   const engine = await openEngine({ dataDir, databaseUrl: opts.databaseUrl, now });
-  // The modules not yet on the engine run on this connection; on PostgreSQL they get an empty
-  // in-memory database of their own until they move.
-  const db = isSqlite(engine) ? engine.db : openDatabase(':memory:');
   if (opts.seed === 'demo') await seedIfEmpty(engine, now());
   const limits: Limits = { ...defaultLimits, ...opts.limits };
   const rateCounts = new RateCounts(engine, now);
@@ -138,7 +134,6 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   const statusMoved = (orderId: number) => statusFeed.nudge(orderId);
   const shop: Shop = {
     engine,
-    db,
     now,
     limits,
     rateCounts,
@@ -175,7 +170,6 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     overall: limits.openConnections,
     perAddress: limits.connectionsPerAddress,
   });
-  app.decorate('shopDb', db);
   app.decorate('shopEngine', engine);
   app.decorateRequest('customer', null);
   await registerSecurity(app);
@@ -286,7 +280,6 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     await shop.search.close();
     statusFeed.close();
     await engine.close();
-    if (db.open) db.close();
   });
   return app;
 }

@@ -4,7 +4,6 @@ import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { buildServer, type ServerOptions } from './app';
 import { seedBulkCatalogue } from './demo/bulkCatalogue';
-import type { Db } from './platform/db';
 import type { Engine } from './platform/engine';
 import { envName, type Limits } from './platform/limits';
 import { isOrderStatus, OrderStatuses } from './orders/orderStatus';
@@ -17,8 +16,6 @@ export interface TestServer {
   apiBase: string;
   storageBase: string;
   outbox: MemoryOutbox;
-  /** The shop's database, for tests that look at the rows themselves. */
-  db: Db;
   /** The shop's data layer, for tests that look at the rows on either engine. */
   engine: Engine;
   /** The PostgreSQL database the shop runs on, when it runs on one (another process opens it). */
@@ -104,7 +101,6 @@ export async function startTestServer(
     apiBase: `${origin}/api`,
     storageBase: `${origin}/storage/`,
     outbox: serverOptions.sms instanceof MemoryOutbox ? serverOptions.sms : outbox,
-    db: app.shopDb,
     engine: app.shopEngine,
     databaseUrl,
     async setOrderStatus(id, word) {

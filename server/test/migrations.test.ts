@@ -6,6 +6,7 @@ import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import { buildServer } from '../src/app';
 import { openDatabase, type Db } from '../src/platform/db';
+import type { SqliteEngine } from '../src/platform/engine';
 import { migrate, migrations, type Migration } from '../src/platform/migrations';
 import { MemoryOutbox } from '../src/accounts/sms';
 import { sqliteOnly } from './postgres';
@@ -54,7 +55,7 @@ describe('schema migrations', sqliteOnly, () => {
 
     for (let open = 0; open < 2; open++) {
       const app = await buildServer({ dataDir, sms: new MemoryOutbox(), seed: 'demo' });
-      const db = app.shopDb;
+      const { db } = app.shopEngine as SqliteEngine;
       assert.equal(version(db), migrations.length);
       // Tokens and codes are kept in a new form (an order and an age; codes only hashed).
       const rewritten = ['tokens', 'sms_codes'];

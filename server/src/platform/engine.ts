@@ -57,7 +57,7 @@ export interface ProductFinder {
 
 export interface SqliteEngine extends Engine {
   readonly kind: 'sqlite';
-  /** The connection itself, for the modules that still run synchronous statements on it. */
+  /** The connection itself, for what only SQLite has: its trigram index, backups, search threads. */
   readonly db: Db;
 }
 
