@@ -57,23 +57,45 @@ export class Listings {
 
   /**
    * One page of a category's products: those after the product `after` (0: from the first). A
-   * top-level category lists the products of its sub-categories too.
+   * top-level category lists the products of its sub-categories too. Each category's next page is
+   * read from its own index range and the pages are merged, so a page costs a few index reads
+   * however many products the category holds (sorting all of them would take seconds at a
+   * million).
    */
-  productsOf(categoryId: number, after = 0): Promise<Product[]> {
-    return this.productList()
-      .where((e) =>
-        e.or([
-          e('categories_id', '=', categoryId),
-          e(
-            'categories_id',
-            'in',
-            e.selectFrom('categories').select('id').where('parent_id', '=', categoryId),
-          ),
-        ]),
+  async productsOf(categoryId: number, after = 0): Promise<Product[]> {
+    const categories = await this.q
+      .selectFrom('categories')
+      .select('id')
+      .where((e) => e.or([e('id', '=', categoryId), e('parent_id', '=', categoryId)]))
+      .execute();
+    if (categories.length === 0) return [];
+    const pages = categories
+      .map((c) =>
+        this.q
+          .selectFrom((q) =>
+            q
+              .selectFrom('products')
+              .select('id')
+              .where('categories_id', '=', c.id)
+              .where('id', '>', after)
+              .orderBy('id')
+              .limit(categoryPage)
+              .as('page'),
+          )
+          .select('page.id'),
       )
-      .where('id', '>', after)
+      .reduce((all, page) => all.unionAll(page));
+    return this.productList()
+      .where(
+        'id',
+        'in',
+        this.q
+          .selectFrom(pages.as('pages'))
+          .select('pages.id')
+          .orderBy('pages.id')
+          .limit(categoryPage),
+      )
       .orderBy('id')
-      .limit(categoryPage)
       .execute();
   }
 

@@ -1,0 +1,211 @@
+import autocannon from 'autocannon';
+import Database from 'better-sqlite3';
+import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { seededRandom } from '../src/demo/bulkCatalogue';
+import { databaseFile } from '../src/platform/db';
+import { migrations } from '../src/platform/migrations';
+import { shopperSearches } from './shopperSearches';
+
+/**
+ * Every list the shop answers, on the server as `npm start` runs it: the compiled build in a
+ * process of its own, MALLOC_ARENA_MAX=2, its default threads and caches, logging on, over a
+ * database file seeded with 1,000 to 1,000,000 products named as a large shop names them. 50
+ * connections, each request a URL of its own, so nothing is answered from the reply cache, the
+ * dearest case and the one after every change to the catalogue. The memory is the server
+ * process's own (its threads included), read from /proc, the highest it reached over all reads.
+ *
+ * BENCH_SIZES (products, comma-separated), BENCH_SECONDS (per run) and BENCH_RUNS (runs of each
+ * route; its p99 is their median) change the work; the seeded files are kept in the temporary
+ * folder, one per size, schema and catalogue generator, so a rerun starts at once.
+ */
+const sizes = (process.env.BENCH_SIZES ?? '1000,10000,100000,1000000').split(',').map(Number);
+const seconds = Number(process.env.BENCH_SECONDS ?? 5);
+const runs = Number(process.env.BENCH_RUNS ?? 3);
+const goal = { categoryP99Ms: 50, relatedP99Ms: 20, searchP99Ms: 50, listP99Ms: 50, rssMb: 512 };
+const serverDir = path.join(__dirname, '..');
+const headers = { accept: 'application/json', 'accept-encoding': 'gzip, deflate, br' };
+const distinctPaths = path.join(__dirname, 'distinctPaths.cjs');
+const mb = (bytes: number) => Math.round(bytes / 1024 / 1024);
+
+/** The seeded database of `products` products, made once and kept for later runs. */
+function seededData(products: number): string {
+  const generator = createHash('sha256');
+  for (const file of ['demo/bulkCatalogue.ts', 'demo/catalogueData.ts', 'demo/seed.ts']) {
+    generator.update(fs.readFileSync(path.join(serverDir, 'src', file)));
+  }
+  const key = `${products}-schema${migrations.length}-${generator.digest('hex').slice(0, 12)}`;
+  const dir = path.join(os.tmpdir(), 'farm-shop-bench', key);
+  if (fs.existsSync(dir)) return dir;
+  const seeding = Date.now();
+  // Seeded aside and moved in whole, so a seed that was stopped half-way is never used.
+  const partial = `${dir}.partial`;
+  fs.rmSync(partial, { recursive: true, force: true });
+  execFileSync(
+    process.execPath,
+    ['--import', 'tsx', path.join(serverDir, 'src', 'cli.ts'), 'bulk', String(products)],
+    { env: { ...process.env, DATA_DIR: partial, SEED: 'demo' }, stdio: 'ignore' },
+  );
+  fs.renameSync(partial, dir);
+  process.stdout.write(`  seeded ${products} products in ${Date.now() - seeding} ms\n`);
+  return dir;
+}
+
+/** URLs of each list route, picked from the seeded rows the way shoppers spread over them. */
+function routePaths(dataDir: string) {
+  const db = new Database(databaseFile(dataDir)!, { readonly: true });
+  try {
+    const random = seededRandom(7);
+    const sample = <T>(list: readonly T[], count: number) =>
+      Array.from({ length: count }, () => list[Math.floor(random() * list.length)]);
+    const tops = db
+      .prepare<[], { id: number }>('SELECT id FROM categories WHERE parent_id IS NULL')
+      .all()
+      .map((c) => c.id);
+    // A later page starts after a product of the category's: any of them, deep pages included.
+    const inTop = db.prepare<[], { top: number; id: number }>(
+      `SELECT coalesce(c.parent_id, c.id) AS top, p.id FROM products p
+       JOIN categories c ON c.id = p.categories_id`,
+    );
+    const products = db.prepare<[], { sub: number; id: number }>(
+      'SELECT categories_id AS sub, id FROM products',
+    );
+    const all = products.all();
+    return {
+      firstPage: tops.map((id) => `/api/category/${id}`),
+      laterPage: sample(inTop.all(), 5000).map((p) => `/api/category/${p.top}?after=${p.id}`),
+      related: sample(all, 5000).map((p) => `/api/product/similar/${p.sub}/${p.id}`),
+      bestSellers: ['/api/product/best-seller'],
+      latest: ['/api/product/recent'],
+      search: shopperSearches(2000).map(
+        (t) => `/api/product/search?title=${encodeURIComponent(t)}`,
+      ),
+    };
+  } finally {
+    db.close();
+  }
+}
+
+interface Server {
+  child: ChildProcess;
+  origin: string;
+}
+
+/** `node build/main.js` on the seeded file, on a free port; resolves once it says it serves. */
+function startServer(dataDir: string): Promise<Server> {
+  const child = spawn(process.execPath, [path.join(serverDir, 'build', 'main.js')], {
+    cwd: serverDir,
+    env: {
+      ...process.env,
+      MALLOC_ARENA_MAX: '2',
+      DATA_DIR: dataDir,
+      HOST: '127.0.0.1',
+      PORT: '0',
+      // The load comes from one address: its per-address limits would answer most of it 429.
+      LIMIT_SEARCHES_PER_ADDRESS: '100000000',
+      LIMIT_SEARCHES_AT_ONCE_PER_ADDRESS: '1000',
+      LIMIT_CONNECTIONS_PER_ADDRESS: '1000',
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    let seen = '';
+    const onData = (chunk: Buffer) => {
+      seen = (seen + chunk.toString()).slice(-4096);
+      const serving = /serving on http:\/\/[^:]+:(\d+)/.exec(seen);
+      if (serving) {
+        resolve({ child, origin: `http://127.0.0.1:${serving[1]}` });
+        // Its request log goes on being read, as a terminal or a log collector would.
+        child.stdout!.off('data', onData).resume();
+      }
+    };
+    child.stdout!.on('data', onData);
+    child.once('exit', (code) => reject(new Error(`the server ended (${code}) before serving`)));
+  });
+}
+
+async function stopServer({ child }: Server): Promise<void> {
+  if (child.exitCode !== null) return;
+  const ended = new Promise((resolve) => child.once('exit', resolve));
+  child.kill('SIGTERM');
+  await ended;
+}
+
+/** The server process's resident memory now and the most it has held, in bytes. */
+function memoryOf({ child }: Server): { rss: number; peak: number } {
+  const status = fs.readFileSync(`/proc/${child.pid}/status`, 'utf8');
+  const kb = (field: string) => Number(new RegExp(`${field}:\\s+(\\d+) kB`).exec(status)![1]);
+  return { rss: kb('VmRSS') * 1024, peak: kb('VmHWM') * 1024 };
+}
+
+async function load(server: Server, paths: string[], opts: { amount?: number } = {}) {
+  process.env.BENCH_PATHS = JSON.stringify(paths);
+  return autocannon({
+    url: server.origin,
+    connections: 50,
+    // The load generator runs in its own threads, beside the server's process.
+    workers: 2,
+    ...(opts.amount ? { amount: opts.amount } : { duration: seconds }),
+    headers,
+    requests: [{ setupRequest: distinctPaths }],
+  });
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
+
+async function main(): Promise<void> {
+  let allMet = true;
+  execFileSync('npm', ['run', 'build'], { cwd: serverDir, stdio: 'ignore' });
+  process.stdout.write(`load average at start: ${fs.readFileSync('/proc/loadavg', 'utf8')}`);
+  for (const products of sizes) {
+    process.stdout.write(`\n${products} bulk products\n`);
+    const dataDir = seededData(products);
+    const paths = routePaths(dataDir);
+    const routes = [
+      { name: 'category, first page', paths: paths.firstPage, p99: goal.categoryP99Ms },
+      { name: 'category, later page', paths: paths.laterPage, p99: goal.categoryP99Ms },
+      { name: 'related', paths: paths.related, p99: goal.relatedP99Ms },
+      { name: 'best sellers', paths: paths.bestSellers, p99: goal.listP99Ms },
+      { name: 'latest', paths: paths.latest, p99: goal.listP99Ms },
+      { name: 'search', paths: paths.search, p99: goal.searchP99Ms },
+    ];
+    const server = await startServer(dataDir);
+    try {
+      // A shop's server has been up for hours: its code compiled hot, its file in the page
+      // cache. A round of every route first, not counted.
+      for (const route of routes) await load(server, route.paths, { amount: 1000 });
+      for (const route of routes) {
+        const results = [];
+        for (let run = 0; run < runs; run++) results.push(await load(server, route.paths));
+        const p99s = results.map((r) => r.latency.p99);
+        const errors = results.reduce((sum, r) => sum + r.errors + r.non2xx, 0);
+        const p99 = median(p99s);
+        const met = p99 <= route.p99 && errors === 0;
+        allMet &&= met;
+        process.stdout.write(
+          `  ${route.name.padEnd(21)} ${Math.round(median(results.map((r) => r.requests.average)))} req/s, ` +
+            `p50 ${median(results.map((r) => r.latency.p50))} ms, ` +
+            `p99 ${p99} ms (${Math.min(...p99s)}-${Math.max(...p99s)}), errors ${errors} ` +
+            `(target p99 <= ${route.p99} ms) ${met ? 'ok' : 'NOT MET'}\n`,
+        );
+      }
+      const memory = memoryOf(server);
+      const met = memory.peak <= goal.rssMb * 1024 * 1024;
+      allMet &&= met;
+      process.stdout.write(
+        `  server process: rss ${mb(memory.rss)} MB, at most ${mb(memory.peak)} MB ` +
+          `(target <= ${goal.rssMb} MB) ${met ? 'ok' : 'NOT MET'}\n`,
+      );
+    } finally {
+      await stopServer(server);
+    }
+  }
+  process.stdout.write(`load average at end: ${fs.readFileSync('/proc/loadavg', 'utf8')}`);
+  process.stdout.write(`\nlist targets: ${allMet ? 'met' : 'not met'}\n`);
+  process.exitCode = allMet ? 0 : 1;
+}
+
+void main();
