@@ -173,6 +173,7 @@ async function main(): Promise<void> {
       { name: 'search', paths: paths.search, p99: goal.searchP99Ms },
     ];
     const server = await startServer(dataDir);
+    process.stdout.write(`  server started: rss ${mb(memoryOf(server).rss)} MB\n`);
     try {
       // A shop's server has been up for hours: its code compiled hot, its file in the page
       // cache. A round of every route first, not counted.
@@ -189,7 +190,8 @@ async function main(): Promise<void> {
           `  ${route.name.padEnd(21)} ${Math.round(median(results.map((r) => r.requests.average)))} req/s, ` +
             `p50 ${median(results.map((r) => r.latency.p50))} ms, ` +
             `p99 ${p99} ms (${Math.min(...p99s)}-${Math.max(...p99s)}), errors ${errors} ` +
-            `(target p99 <= ${route.p99} ms) ${met ? 'ok' : 'NOT MET'}\n`,
+            `(target p99 <= ${route.p99} ms) ${met ? 'ok' : 'NOT MET'}, ` +
+            `server rss ${mb(memoryOf(server).rss)} MB\n`,
         );
       }
       const memory = memoryOf(server);
