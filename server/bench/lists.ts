@@ -12,8 +12,9 @@ import { shopperSearches } from './shopperSearches';
 
 /**
  * Every list the shop answers, on the server as `npm start` runs it: the compiled build in a
- * process of its own, MALLOC_ARENA_MAX=2, its default threads and caches, logging on, over a
- * database file seeded with 1,000 to 1,000,000 products named as a large shop names them. 50
+ * process of its own, with the start script's settings and node options, its default threads and
+ * caches, logging on, over a database file seeded with 1,000 to 1,000,000 products named as a
+ * large shop names them. 50
  * connections, each request a URL of its own, so nothing is answered from the reply cache, the
  * dearest case and the one after every change to the catalogue. The memory is the server
  * process's own (its threads included), read from /proc, the highest it reached over all reads.
@@ -94,13 +95,27 @@ interface Server {
   origin: string;
 }
 
-/** `node build/main.js` on the seeded file, on a free port; resolves once it says it serves. */
+/**
+ * The settings and node's options of `npm start`, read from its script (after the build), so the
+ * bench runs the server exactly as it is started: `A=1 B=2 node --flag build/main.js`.
+ */
+function startCommand(): { env: Record<string, string>; args: string[] } {
+  const scripts = JSON.parse(fs.readFileSync(path.join(serverDir, 'package.json'), 'utf8'))
+    .scripts as Record<string, string>;
+  const words = scripts.start.split('&&').at(-1)!.trim().split(/\s+/);
+  const node = words.indexOf('node');
+  const settings = words.slice(0, node).map((w) => w.split('=') as [string, string]);
+  return { env: Object.fromEntries(settings), args: words.slice(node + 1) };
+}
+
+/** The server as `npm start` runs it, on the seeded file and a free port, once it serves. */
 function startServer(dataDir: string): Promise<Server> {
-  const child = spawn(process.execPath, [path.join(serverDir, 'build', 'main.js')], {
+  const start = startCommand();
+  const child = spawn(process.execPath, start.args, {
     cwd: serverDir,
     env: {
       ...process.env,
-      MALLOC_ARENA_MAX: '2',
+      ...start.env,
       DATA_DIR: dataDir,
       HOST: '127.0.0.1',
       PORT: '0',
