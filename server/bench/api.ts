@@ -17,7 +17,7 @@ import { shopperSearches } from './shopperSearches';
 const sizes = (process.env.BENCH_SIZES ?? '1000,10000,100000').split(',').map(Number);
 const goal = { cachedP99Ms: 25, uncachedP99Ms: 50, memoryMb: 512 };
 const headers = { accept: 'application/json', 'accept-encoding': 'gzip, deflate, br' };
-const distinctSearch = path.join(__dirname, 'distinctPaths.cjs');
+const distinctSearch = path.join(__dirname, 'pickPaths.cjs');
 // The same texts on every run; the hook in the load generator's threads picks among them.
 process.env.BENCH_PATHS = JSON.stringify(
   shopperSearches(2000).map((text) => `/api/product/search?title=${encodeURIComponent(text)}`),
