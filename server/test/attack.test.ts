@@ -941,3 +941,51 @@ describe('invisible text', () => {
     await server.close();
   });
 });
+
+describe('rules that check and then write, sent many at once', () => {
+  it('makes one account of simultaneous sign-ups of one phone, refusing the others with 409', async () => {
+    const { server, client } = await shop();
+    const phone = '+962777000222';
+    await client.post('/check', { phone });
+    const code = server.outbox.lastCodeFor(phone)!;
+    const form = { name: 'sara', l_name: 'nasser', password: 'olive-tree', phone, code };
+    const replies = await Promise.all(
+      Array.from({ length: 10 }, () => client.post('/register', form)),
+    );
+    assert.deepEqual(replies.map((r) => r.status).sort(), [201, ...Array<number>(9).fill(409)]);
+    const accounts = await server.engine.kysely
+      .selectFrom('users')
+      .select('id')
+      .where('phone', '=', phone)
+      .execute();
+    assert.equal(accounts.length, 1);
+    await server.close();
+  });
+
+  it('counts wrong codes sent at once exactly up to the cap', async () => {
+    const { server, client } = await shop({ wrongCodesPerPhone: 10 });
+    const phone = server.demoCustomer.phone;
+    await client.post('/check_reset', { phone });
+    const guess = wrong(server.outbox.lastCodeFor(phone)!);
+    const replies = await Promise.all(
+      Array.from({ length: 20 }, () =>
+        client.post('/reset_password', { password: 'new-password', phone, code: guess }),
+      ),
+    );
+    const statuses = replies.map((r) => r.status).sort();
+    assert.deepEqual(statuses, [...Array<number>(10).fill(422), ...Array<number>(10).fill(429)]);
+    await server.close();
+  });
+
+  it('keeps a customer at the most tokens however many sign in at once', async () => {
+    const { server } = await shop({ tokensPerCustomer: 3 });
+    const signIns = await Promise.all(Array.from({ length: 8 }, () => signInDemo(server)));
+    assert.ok(signIns.every((s) => s.token !== undefined));
+    const { n } = await server.engine.kysely
+      .selectFrom('tokens')
+      .select((e) => e.fn.countAll<number>().as('n'))
+      .executeTakeFirstOrThrow();
+    assert.equal(n, 3);
+    await server.close();
+  });
+});

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { type Engine, openEngine } from '../src/platform/engine';
+import { type Engine, isUniqueViolation, openEngine } from '../src/platform/engine';
 
 /** The engine DATABASE_URL names (SQLite in a folder without it), and a second one on the same data. */
 describe('the data layer', () => {
@@ -107,6 +107,43 @@ describe('the data layer', () => {
       ),
       /on the q it is given/,
     );
+  });
+
+  it('tells a unique key refusing a copy from other refusals', async () => {
+    const user = {
+      phone: '+962700000001',
+      name: 'Rami',
+      l_name: 'Saleh',
+      password_salt: Buffer.alloc(16),
+      password_hash: Buffer.alloc(64),
+      created_at: '2025-06-01T00:00:00.000Z',
+      updated_at: '2025-06-01T00:00:00.000Z',
+    };
+    await engine.kysely.insertInto('users').values(user).execute();
+    const refusals: [string, () => Promise<unknown>, boolean][] = [
+      [
+        'the same phone again',
+        () => engine.kysely.insertInto('users').values(user).execute(),
+        true,
+      ],
+      [
+        'a missing value',
+        () =>
+          engine.kysely
+            .insertInto('users')
+            .values({ ...user, phone: '+962700000002', name: null as unknown as string })
+            .execute(),
+        false,
+      ],
+    ];
+    for (const [name, write, unique] of refusals) {
+      const error = await write().then(
+        () => undefined,
+        (e: unknown) => e,
+      );
+      assert.ok(error !== undefined, name);
+      assert.equal(isUniqueViolation(error), unique, name);
+    }
   });
 
   it('reads numbers back as numbers', async () => {

@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 import { promisify } from 'node:util';
 import type { FastifyRequest } from 'fastify';
+import { compiledOnce } from '../platform/compiledOnce';
 import type { Engine, Query } from '../platform/engine';
 import { busy, HttpError } from '../platform/errors';
 import { isoTime } from '../platform/time';
@@ -82,6 +83,15 @@ export function tokenHash(token: string): string {
 
 const dayMs = 24 * 60 * 60 * 1000;
 
+/** Read on every signed-in request. */
+const tokenOwner = compiledOnce((q, { hash, since }: { hash: string; since: number }) =>
+  q
+    .selectFrom('tokens')
+    .select('users_id as id')
+    .where('hash', '=', hash)
+    .where('created_ms', '>', since),
+);
+
 /**
  * Bearer tokens are 32 random bytes; only their hash is kept, so a copy of the database signs
  * nobody in. A token lives `days` days from its sign-in, and a customer holds at most `perCustomer`
@@ -136,12 +146,10 @@ export class TokenBook {
   /** The customer a live token belongs to; anything else (expired, unknown, malformed) has none. */
   async owner(token: string, now: number): Promise<Customer | undefined> {
     if (!/^[A-Za-z0-9_-]{43}$/.test(token)) return undefined;
-    return this.engine.kysely
-      .selectFrom('tokens')
-      .select('users_id as id')
-      .where('hash', '=', tokenHash(token))
-      .where('created_ms', '>', now - this.lifetimeMs)
-      .executeTakeFirst();
+    return tokenOwner.first(this.engine.kysely, {
+      hash: tokenHash(token),
+      since: now - this.lifetimeMs,
+    });
   }
 
   /** Signs the customer out on every device; `q` is the caller's transaction. */

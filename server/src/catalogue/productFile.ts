@@ -5,6 +5,7 @@ import type { Language } from '../platform/language';
 import { searchKey } from '../platform/text';
 import { isoTime } from '../platform/time';
 import { prepareProductsImport } from './importFile';
+import { productsAdded } from './searchIndex';
 import type { ImportProblem, KnownCategory } from './productImport';
 
 /** Rows per INSERT: 16 values each. */
@@ -66,7 +67,7 @@ export class ProductFile {
           .values(rows.slice(at, at + insertedAtOnce))
           .execute();
     });
-    this.engine.noteWrite();
+    await productsAdded(this.engine);
     return { ok: true, added: products.length };
   }
 }

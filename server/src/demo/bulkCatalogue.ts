@@ -1,6 +1,6 @@
 import { categories, type ProductSeed } from './catalogueData';
 import type { Insertable } from 'kysely';
-import { mergeSearchIndex } from '../catalogue/searchIndex';
+import { productsAdded } from '../catalogue/searchIndex';
 import type { Engine } from '../platform/engine';
 import type { ProductsTable } from '../platform/tables';
 import { insertProducts } from './seed';
@@ -196,5 +196,5 @@ export async function seedBulkCatalogue(engine: Engine, count: number): Promise<
     });
   }
   await engine.serialised({ name: 'catalogue' }, (q) => insertProducts(q, products));
-  await mergeSearchIndex(engine);
+  await productsAdded(engine);
 }

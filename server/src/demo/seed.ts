@@ -1,5 +1,5 @@
 import type { Insertable } from 'kysely';
-import { mergeSearchIndex } from '../catalogue/searchIndex';
+import { productsAdded } from '../catalogue/searchIndex';
 import type { Engine, Query } from '../platform/engine';
 import type { CategoriesTable, ProductsTable } from '../platform/tables';
 import { hashPassword, type PasswordHash } from '../accounts/auth';
@@ -369,5 +369,5 @@ export async function seedBulkProducts(
     };
   });
   await engine.serialised({ name: 'catalogue' }, (q) => insertProducts(q, products));
-  await mergeSearchIndex(engine);
+  await productsAdded(engine);
 }

@@ -2,6 +2,7 @@ import rateLimit, { type CreateRateLimitOptions } from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Expression } from 'kysely';
 import type { Engine, Query } from './engine';
+import { compiledOnce } from './compiledOnce';
 import { HttpError } from './errors';
 
 interface Count {
@@ -9,6 +10,26 @@ interface Count {
   ttl: number;
   iterationStartMs: number;
 }
+
+/** One more for a count still in its window, or 1 in a new window from `at` to `ends`. */
+const counting = compiledOnce(
+  (q, { name, key, at, ends }: { name: string; key: string; at: number; ends: number }) =>
+    q
+      .insertInto('rate_counts')
+      .values({ name, key, current: 1, window_start_ms: at, ends_ms: ends })
+      .onConflict((c) =>
+        c.columns(['name', 'key']).doUpdateSet((e) => {
+          const running = (then: Expression<number>, otherwise: Expression<number>) =>
+            e.case().when('rate_counts.ends_ms', '>', at).then(then).else(otherwise).end();
+          return {
+            current: running(e('rate_counts.current', '+', 1), e.val(1)),
+            window_start_ms: running(e.ref('rate_counts.window_start_ms'), e.val(at)),
+            ends_ms: running(e.ref('rate_counts.ends_ms'), e.val(ends)),
+          };
+        }),
+      )
+      .returning(['current', 'window_start_ms', 'ends_ms']),
+);
 
 /**
  * The counts of every limit, kept in the database on the shop's clock (so tests can move time):
@@ -37,22 +58,7 @@ export class RateCounts {
   ): Promise<Count> {
     const at = this.now();
     if (q === this.engine.kysely) await this.dropEnded(at);
-    const row = await q
-      .insertInto('rate_counts')
-      .values({ name, key, current: 1, window_start_ms: at, ends_ms: at + windowMs })
-      .onConflict((c) =>
-        c.columns(['name', 'key']).doUpdateSet((e) => {
-          const running = (then: Expression<number>, otherwise: Expression<number>) =>
-            e.case().when('rate_counts.ends_ms', '>', at).then(then).else(otherwise).end();
-          return {
-            current: running(e('rate_counts.current', '+', 1), e.val(1)),
-            window_start_ms: running(e.ref('rate_counts.window_start_ms'), e.val(at)),
-            ends_ms: running(e.ref('rate_counts.ends_ms'), e.val(at + windowMs)),
-          };
-        }),
-      )
-      .returning(['current', 'window_start_ms', 'ends_ms'])
-      .executeTakeFirstOrThrow();
+    const row = (await counting.first(q, { name, key, at, ends: at + windowMs }))!;
     return { current: row.current, ttl: row.ends_ms - at, iterationStartMs: row.window_start_ms };
   }
 
