@@ -53,6 +53,12 @@ function searchesHere(engine: Engine, opts: SearchOptions): SearchReplies {
 
 export interface SearchJob {
   title: string;
+  /**
+   * The engine's catalogue version as the event loop reads it. A thread's own `data_version`
+   * would move with every commit of the event loop's connection, the search throttle's counts
+   * included, and empty the thread's kept products at nearly every search.
+   */
+  version: string;
 }
 
 /** What a worker thread is started with. */
@@ -85,7 +91,7 @@ class SearchThreads implements SearchReplies {
     // Should no thread start at all, the shop still answers, on the event loop.
     if (this.pool.size === 0)
       return (this.here ??= searchesHere(this.engine, this.opts)).reply(title);
-    return this.pool.run({ title });
+    return this.pool.run({ title, version: this.engine.catalogueVersion() });
   }
 
   close(): Promise<void> {

@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 import { workerData } from 'node:worker_threads';
-import { dataVersionOf, readerPragmas } from '../platform/db';
+import { readerPragmas } from '../platform/db';
 import { answerJobs } from '../platform/workerPool';
 import { ProductJson, type ProductRow } from './productJson';
 import { ProductSearch } from './productSearch';
@@ -12,11 +12,13 @@ const { file, limit, productBytes } = workerData as SearchThreadData;
 const db = new Database(file, { readonly: true, fileMustExist: true });
 readerPragmas(db);
 const search = new ProductSearch(db, limit);
-const products = new ProductJson(dataVersionOf(db), productBytes);
+let version = '';
+const products = new ProductJson(() => version, productBytes);
 const rows = db.prepare<[string], ProductRow>(
   `SELECT ${productColumns} FROM json_each(?) j JOIN products p ON p.id = j.value`,
 );
 
-answerJobs<SearchJob>(({ title }) =>
-  products.list(search.find(title), (ids) => rows.all(JSON.stringify(ids))),
-);
+answerJobs<SearchJob>((job) => {
+  version = job.version;
+  return products.list(search.find(job.title), (ids) => rows.all(JSON.stringify(ids)));
+});
