@@ -1,3 +1,4 @@
+import { compiledOnce } from '../platform/compiledOnce';
 import type { Engine } from '../platform/engine';
 import {
   type Area,
@@ -23,6 +24,39 @@ export const categoryPage = 200;
 /** As many related products as the product page's strip shows. */
 const relatedCount = 5;
 
+// The reads behind every catalogue request, built once: building a query of the product's many
+// columns costs more than SQLite takes to run it.
+const categoryById = compiledOnce((q, { id }: { id: number }) =>
+  q.selectFrom('categories').select(categoryFields).where('id', '=', id),
+);
+const productById = compiledOnce((q, { id }: { id: number }) =>
+  q.selectFrom('products').select(productFields).where('id', '=', id),
+);
+const bestSellers = compiledOnce((q, _: Record<string, never>) =>
+  q.selectFrom('products').select(productFields).where('best_seller', '=', 1).orderBy('id'),
+);
+const packages = compiledOnce((q, _: Record<string, never>) =>
+  q.selectFrom('products').select(productFields).where('is_package', '=', 1).orderBy('id'),
+);
+const recent = compiledOnce((q, _: Record<string, never>) =>
+  q
+    .selectFrom('products')
+    .select(productFields)
+    .orderBy('created_at', 'desc')
+    .orderBy('id', 'desc')
+    .limit(recentCount),
+);
+const similar = compiledOnce(
+  (q, { categoryId, productId }: { categoryId: number; productId: number }) =>
+    q
+      .selectFrom('products')
+      .select(productFields)
+      .where('categories_id', '=', categoryId)
+      .where('id', '<>', productId)
+      .orderBy('id')
+      .limit(relatedCount),
+);
+
 /** The catalogue's lists as the shop reads them: categories, products, places and banners. */
 export class Listings {
   constructor(private readonly engine: Engine) {}
@@ -44,11 +78,7 @@ export class Listings {
   }
 
   category(id: number): Promise<Category | undefined> {
-    return this.q
-      .selectFrom('categories')
-      .select(categoryFields)
-      .where('id', '=', id)
-      .executeTakeFirst();
+    return categoryById.first(this.q, { id });
   }
 
   subCategoriesOf(categoryId: number): Promise<Category[]> {
@@ -100,33 +130,24 @@ export class Listings {
   }
 
   product(id: number): Promise<Product | undefined> {
-    return this.productList().where('id', '=', id).executeTakeFirst();
+    return productById.first(this.q, { id });
   }
 
   bestSellers(): Promise<Product[]> {
-    return this.productList().where('best_seller', '=', 1).orderBy('id').execute();
+    return bestSellers.all(this.q, {});
   }
 
   packages(): Promise<Product[]> {
-    return this.productList().where('is_package', '=', 1).orderBy('id').execute();
+    return packages.all(this.q, {});
   }
 
   recent(): Promise<Product[]> {
-    return this.productList()
-      .orderBy('created_at', 'desc')
-      .orderBy('id', 'desc')
-      .limit(recentCount)
-      .execute();
+    return recent.all(this.q, {});
   }
 
   /** The other products of a category. */
   similar(categoryId: number, productId: number): Promise<Product[]> {
-    return this.productList()
-      .where('categories_id', '=', categoryId)
-      .where('id', '<>', productId)
-      .orderBy('id')
-      .limit(relatedCount)
-      .execute();
+    return similar.all(this.q, { categoryId, productId });
   }
 
   cities(): Promise<City[]> {
