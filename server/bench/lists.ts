@@ -197,7 +197,9 @@ async function main(): Promise<void> {
   execFileSync('npm', ['run', 'build'], { cwd: serverDir, stdio: 'ignore' });
   process.stdout.write(`load average at start: ${fs.readFileSync('/proc/loadavg', 'utf8')}`);
   for (const products of sizes) {
-    process.stdout.write(`\n${products} bulk products\n`);
+    // The machine may be shared: its load beside each size's figures.
+    const loadAverage = fs.readFileSync('/proc/loadavg', 'utf8').split(' ').slice(0, 3).join(' ');
+    process.stdout.write(`\n${products} bulk products (load average ${loadAverage})\n`);
     const dataDir = seededData(products);
     const paths = routePaths(dataDir);
     const routes: Route[] = [
