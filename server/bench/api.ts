@@ -52,7 +52,7 @@ async function main(): Promise<void> {
     // the memory measured is the server's and not the seeding's.
     const cli = path.join(__dirname, '..', 'src', 'cli.ts');
     execFileSync(process.execPath, ['--import', 'tsx', cli, 'bulk', String(products)], {
-      env: { ...process.env, DATA_DIR: dataDir },
+      env: { ...process.env, DATA_DIR: dataDir, SEED: 'demo' },
       stdio: 'ignore',
     });
     const server = await startTestServer({ dataDir });
