@@ -264,22 +264,53 @@ describe('category pages', () => {
     return (await client.get(`/sub-category/${first.id}`)).json.map((c: Json) => c.id as number);
   };
 
-  it('answers a large category 200 products at a time, after the last one received', async () => {
-    const [large] = await subCategories();
+  /** A top-level category's products are its own and those of its sub-categories. */
+  const idsUnder = async (categoryId: number) =>
+    (
+      await server.engine.kysely
+        .selectFrom('products')
+        .select('id')
+        .where((e) =>
+          e.or([
+            e('categories_id', '=', categoryId),
+            e(
+              'categories_id',
+              'in',
+              e.selectFrom('categories').select('id').where('parent_id', '=', categoryId),
+            ),
+          ]),
+        )
+        .orderBy('id')
+        .execute()
+    ).map((row) => row.id);
+
+  const pagesOf = async (categoryId: number) => {
     const pages: number[][] = [];
-    let path = `/category/${large}`;
+    let path = `/category/${categoryId}`;
     for (;;) {
       const reply = await client.get(path);
       assert.equal(reply.status, 200);
       const ids = reply.json.map((p: Json) => p.id as number);
       pages.push(ids);
-      if (ids.length < 200) break;
-      path = `/category/${large}?after=${ids[ids.length - 1]}`;
+      if (ids.length < 200) return pages;
+      path = `/category/${categoryId}?after=${ids[ids.length - 1]}`;
     }
-    assert.ok(pages.length >= 6);
-    assert.ok(pages.slice(0, -1).every((ids) => ids.length === 200));
-    assert.deepEqual(pages.flat(), await idsOf(large));
-  });
+  };
+
+  const largeCategories: [string, () => Promise<number>][] = [
+    ['a sub-category', async () => (await subCategories())[0]],
+    // Its pages merge those of its sub-categories, whose products' ids interleave.
+    ['a top-level category', async () => (await client.get('/category')).json[0].id as number],
+  ];
+  for (const [what, pick] of largeCategories) {
+    it(`answers ${what} of 1,000 products 200 at a time, after the last one received`, async () => {
+      const large = await pick();
+      const pages = await pagesOf(large);
+      assert.ok(pages.length >= 6);
+      assert.ok(pages.slice(0, -1).every((ids) => ids.length === 200));
+      assert.deepEqual(pages.flat(), await idsUnder(large));
+    });
+  }
 
   it('answers a small category whole, in one reply, as without pages', async () => {
     const [, small] = await subCategories();

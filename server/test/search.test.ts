@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -7,7 +8,7 @@ import v8 from 'node:v8';
 import vm from 'node:vm';
 import * as fc from 'fast-check';
 import { openDatabase } from '../src/platform/db';
-import { openEngine, sqliteEngine } from '../src/platform/engine';
+import { isSqlite, openEngine, sqliteEngine } from '../src/platform/engine';
 import { productFinder } from '../src/catalogue/productFinder';
 import { searchReplies } from '../src/catalogue/searchReplies';
 import { DEFAULT_REPLY_CACHE_BYTES } from '../src/catalogue/replyCache';
@@ -167,6 +168,62 @@ describe('search threads on a database file', sqliteOnly, () => {
       assert.equal(a.text, b.text, text);
     }
   });
+});
+
+describe('search threads after a change to the catalogue', () => {
+  let dataDir: string;
+  let server: TestServer;
+  before(async () => {
+    dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'shop-search-'));
+    server = await withServer({ dataDir, bulkCatalogue: 500, searchThreads: 1 });
+  });
+  after(async () => {
+    await server.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  const setPrice = (id: number, price: number) =>
+    server.engine.kysely.updateTable('products').set({ price }).where('id', '=', id).execute();
+  const changes: [string, (id: number, price: number) => Promise<void>][] = [
+    [
+      "this process's noted write",
+      async (id, price) => {
+        await setPrice(id, price);
+        server.engine.noteWrite();
+      },
+    ],
+    [
+      "another process's write",
+      async (id, price) => {
+        if (!isSqlite(server.engine)) return setPrice(id, price).then(() => {});
+        const other = new Database(path.join(dataDir, 'shop.db'));
+        other.prepare('UPDATE products SET price = ? WHERE id = ?').run(price, id);
+        other.close();
+      },
+    ],
+  ];
+  // Each search a URL of its own (the same text in other letter cases), so the reply cache
+  // answers none of them and the thread's kept products are what is looked at.
+  let asked = 0;
+  const search = async () => {
+    const title = [...'tomato'].map((c, i) => ((asked >> i) & 1 ? c.toUpperCase() : c)).join('');
+    asked++;
+    const reply = await new Client(server).get(`/product/search?title=${title}`);
+    assert.equal(reply.status, 200);
+    return reply.json as { id: number; price: number }[];
+  };
+
+  for (const [what, change] of changes) {
+    it(`answers the new price after ${what}, kept products no longer`, async () => {
+      const [first] = await search();
+      // Found again unchanged: its JSON is now kept in the thread.
+      assert.equal((await search())[0].price, first.price);
+      await change(first.id, 123.45);
+      const [again] = await search();
+      assert.equal(again.id, first.id);
+      assert.equal(again.price, 123.45);
+    });
+  }
 });
 
 describe('search threads that cannot start', sqliteOnly, () => {

@@ -1,3 +1,4 @@
+import { compiledOnce } from '../platform/compiledOnce';
 import type { Engine } from '../platform/engine';
 import {
   type Area,
@@ -23,6 +24,39 @@ export const categoryPage = 200;
 /** As many related products as the product page's strip shows. */
 const relatedCount = 5;
 
+// The reads behind every catalogue request, built once: building a query of the product's many
+// columns costs more than SQLite takes to run it.
+const categoryById = compiledOnce((q, { id }: { id: number }) =>
+  q.selectFrom('categories').select(categoryFields).where('id', '=', id),
+);
+const productById = compiledOnce((q, { id }: { id: number }) =>
+  q.selectFrom('products').select(productFields).where('id', '=', id),
+);
+const bestSellers = compiledOnce((q, _: Record<string, never>) =>
+  q.selectFrom('products').select(productFields).where('best_seller', '=', 1).orderBy('id'),
+);
+const packages = compiledOnce((q, _: Record<string, never>) =>
+  q.selectFrom('products').select(productFields).where('is_package', '=', 1).orderBy('id'),
+);
+const recent = compiledOnce((q, _: Record<string, never>) =>
+  q
+    .selectFrom('products')
+    .select(productFields)
+    .orderBy('created_at', 'desc')
+    .orderBy('id', 'desc')
+    .limit(recentCount),
+);
+const similar = compiledOnce(
+  (q, { categoryId, productId }: { categoryId: number; productId: number }) =>
+    q
+      .selectFrom('products')
+      .select(productFields)
+      .where('categories_id', '=', categoryId)
+      .where('id', '<>', productId)
+      .orderBy('id')
+      .limit(relatedCount),
+);
+
 /** The catalogue's lists as the shop reads them: categories, products, places and banners. */
 export class Listings {
   constructor(private readonly engine: Engine) {}
@@ -44,11 +78,7 @@ export class Listings {
   }
 
   category(id: number): Promise<Category | undefined> {
-    return this.q
-      .selectFrom('categories')
-      .select(categoryFields)
-      .where('id', '=', id)
-      .executeTakeFirst();
+    return categoryById.first(this.q, { id });
   }
 
   subCategoriesOf(categoryId: number): Promise<Category[]> {
@@ -57,54 +87,67 @@ export class Listings {
 
   /**
    * One page of a category's products: those after the product `after` (0: from the first). A
-   * top-level category lists the products of its sub-categories too.
+   * top-level category lists the products of its sub-categories too. Each category's next page is
+   * read from its own index range and the pages are merged, so a page costs a few index reads
+   * however many products the category holds (sorting all of them would take seconds at a
+   * million).
    */
-  productsOf(categoryId: number, after = 0): Promise<Product[]> {
-    return this.productList()
-      .where((e) =>
-        e.or([
-          e('categories_id', '=', categoryId),
-          e(
-            'categories_id',
-            'in',
-            e.selectFrom('categories').select('id').where('parent_id', '=', categoryId),
-          ),
-        ]),
+  async productsOf(categoryId: number, after = 0): Promise<Product[]> {
+    const categories = await this.q
+      .selectFrom('categories')
+      .select('id')
+      .where((e) => e.or([e('id', '=', categoryId), e('parent_id', '=', categoryId)]))
+      .execute();
+    if (categories.length === 0) return [];
+    const pages = categories
+      .map((c) =>
+        this.q
+          .selectFrom((q) =>
+            q
+              .selectFrom('products')
+              .select('id')
+              .where('categories_id', '=', c.id)
+              .where('id', '>', after)
+              .orderBy('id')
+              .limit(categoryPage)
+              .as('page'),
+          )
+          .select('page.id'),
       )
-      .where('id', '>', after)
+      .reduce((all, page) => all.unionAll(page));
+    return this.productList()
+      .where(
+        'id',
+        'in',
+        this.q
+          .selectFrom(pages.as('pages'))
+          .select('pages.id')
+          .orderBy('pages.id')
+          .limit(categoryPage),
+      )
       .orderBy('id')
-      .limit(categoryPage)
       .execute();
   }
 
   product(id: number): Promise<Product | undefined> {
-    return this.productList().where('id', '=', id).executeTakeFirst();
+    return productById.first(this.q, { id });
   }
 
   bestSellers(): Promise<Product[]> {
-    return this.productList().where('best_seller', '=', 1).orderBy('id').execute();
+    return bestSellers.all(this.q, {});
   }
 
   packages(): Promise<Product[]> {
-    return this.productList().where('is_package', '=', 1).orderBy('id').execute();
+    return packages.all(this.q, {});
   }
 
   recent(): Promise<Product[]> {
-    return this.productList()
-      .orderBy('created_at', 'desc')
-      .orderBy('id', 'desc')
-      .limit(recentCount)
-      .execute();
+    return recent.all(this.q, {});
   }
 
   /** The other products of a category. */
   similar(categoryId: number, productId: number): Promise<Product[]> {
-    return this.productList()
-      .where('categories_id', '=', categoryId)
-      .where('id', '<>', productId)
-      .orderBy('id')
-      .limit(relatedCount)
-      .execute();
+    return similar.all(this.q, { categoryId, productId });
   }
 
   cities(): Promise<City[]> {

@@ -122,7 +122,9 @@ class SearchThreads implements SearchReplies {
       this.here ??= answersHere(this.engine, this.opts);
       return this.here(job);
     }
-    return this.pool.run(job);
+    // The thread keeps products' JSON by the event loop's catalogue version: its own connection's
+    // data_version moves with every commit there, the search throttle's counts included.
+    return this.pool.run({ ...job, version: this.engine.catalogueVersion() });
   }
 
   close(): Promise<void> {
