@@ -662,20 +662,22 @@ describe('web headers', () => {
   });
 });
 
+/** A new address as the app sends it, for the cases to change one field of. */
+const address = {
+  title: 'Home',
+  cities_id: '1',
+  areas_id: '1',
+  latitude: '31.9',
+  longitude: '35.8',
+  building: '1',
+  landmark: 'null',
+  street: 'null',
+};
+
 describe('odd inputs', () => {
   it('refuses blank required texts and control or bidi-override characters in names, titles and notes', async () => {
     const server = await withServer();
     const demo = await signInDemo(server);
-    const address = {
-      title: 'Home',
-      cities_id: '1',
-      areas_id: '1',
-      latitude: '31.9',
-      longitude: '35.8',
-      building: '1',
-      landmark: 'null',
-      street: 'null',
-    };
     const cases: [string, Record<string, string>][] = [
       ['blank title', { ...address, title: '   ' }],
       ['NUL in the title', { ...address, title: 'Ho\u0000me' }],
@@ -908,16 +910,6 @@ describe('invisible text', () => {
   it('refuses names and titles that draw nothing, like blanks, and keeps texts that merely hold such characters', async () => {
     const server = await withServer();
     const demo = await signInDemo(server);
-    const address = {
-      title: 'Home',
-      cities_id: '1',
-      areas_id: '1',
-      latitude: '31.9',
-      longitude: '35.8',
-      building: '1',
-      landmark: 'null',
-      street: 'null',
-    };
     const invisible = [
       '\u200B',
       '\u200C\u200D',

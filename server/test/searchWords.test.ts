@@ -221,14 +221,17 @@ describe('synonyms the shop adds, and databases made before them', () => {
     );
 
   /**
-   * The reply once the shop has heard of another process's write: at once on SQLite, which
-   * checks on every read; PostgreSQL's notice arrives a moment after that process commits.
+   * The shop command's change, once the serving shop has heard of it: at once on SQLite, which
+   * reads the file's version on every request; PostgreSQL's notice arrives a moment after the
+   * command commits.
    */
-  const heard = async (read: () => Promise<string[]>) => {
-    const first = await read();
-    if (server.databaseUrl === undefined) return first;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    return read();
+  const heardAfter = async (change: () => string) => {
+    const before = server.engine.catalogueVersion();
+    const said = change();
+    while (server.engine.catalogueVersion() === before) {
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    return said;
   };
 
   it('takes a pair from the command line, which the serving shop then searches with', async () => {
@@ -236,14 +239,14 @@ describe('synonyms the shop adds, and databases made before them', () => {
     const search = async (title: string) =>
       titlesOf((await client.get(`/product/search?title=${encodeURIComponent(title)}`)).json);
     assert.deepEqual(await search('صعتر'), []);
-    assert.match(shop('add', 'زعتر', 'صعتر'), /صعتر/);
-    assert.ok((await heard(() => search('صعتر'))).includes('Thyme Honey'));
+    assert.match(await heardAfter(() => shop('add', 'زعتر', 'صعتر')), /صعتر/);
+    assert.ok((await search('صعتر')).includes('Thyme Honey'));
     // Known already, however it is written or turned round; a word with itself is no pair.
     assert.throws(() => shop('add', 'صَعتر', 'زعتر'), /known already/);
     assert.throws(() => shop('add', 'بندورة', 'بندوره'));
     assert.match(shop(), /زعتر = صعتر/);
-    shop('remove', 'صعتر', 'زعتر');
-    assert.deepEqual(await heard(() => search('صعتر')), []);
+    await heardAfter(() => shop('remove', 'صعتر', 'زعتر'));
+    assert.deepEqual(await search('صعتر'), []);
     assert.throws(() => shop('remove', 'صعتر', 'زعتر'), /no synonym/);
   });
 

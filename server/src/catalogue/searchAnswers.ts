@@ -21,13 +21,6 @@ export interface SearchJob {
   version?: string;
 }
 
-export interface SearchAnswerOptions {
-  limit?: number;
-  /** Memory for the products' kept JSON. */
-  productBytes: number;
-  matching?: SearchMatching;
-}
-
 /** Words offered when a search found nothing. */
 const NEAREST_WORDS = 5;
 
@@ -43,7 +36,7 @@ export interface SearchSource {
 /** Answers search jobs as JSON bytes; on the event loop or in a thread. */
 export function searchAnswers(
   source: SearchSource,
-  opts: Pick<SearchAnswerOptions, 'matching'>,
+  opts: { matching?: SearchMatching },
 ): (job: SearchJob) => Promise<Buffer> {
   const { finder } = source;
   const words = new ShopWords(source.kysely);

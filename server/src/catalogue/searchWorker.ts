@@ -4,7 +4,7 @@ import { readerPragmas } from '../platform/db';
 import { answerJobs } from '../platform/workerPool';
 import { sqliteEngine } from '../platform/engine';
 import { ProductJson, type ProductRow } from './productJson';
-import { ProductSearch } from './productSearch';
+import { sqliteFinder } from './productFinder';
 import { productColumns } from './records';
 import { type SearchJob, searchAnswers } from './searchAnswers';
 import type { SearchThreadData } from './searchReplies';
@@ -13,7 +13,6 @@ import type { SearchThreadData } from './searchReplies';
 const { file, ...opts } = workerData as SearchThreadData;
 const db = new Database(file, { readonly: true, fileMustExist: true });
 readerPragmas(db);
-const search = new ProductSearch(db, opts.limit);
 // The event loop's catalogue version, which each job brings.
 let version = '';
 const catalogueVersion = () => version;
@@ -25,10 +24,7 @@ const rows = db.prepare<[string], ProductRow>(
 const answer = searchAnswers(
   {
     kysely: sqliteEngine(db).kysely,
-    finder: {
-      find: async (text) => search.find(text),
-      findAny: async (keys, limit) => search.findAny(keys, limit),
-    },
+    finder: sqliteFinder(db, opts.limit),
     catalogueVersion,
     products: async (ids) => json.list(ids, (missing) => rows.all(JSON.stringify(missing))),
   },
