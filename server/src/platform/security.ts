@@ -1,4 +1,3 @@
-import helmet from '@fastify/helmet';
 import type {
   FastifyError,
   FastifyInstance,
@@ -9,6 +8,7 @@ import type {
 import { LogController } from 'fastify';
 import { STATUS_CODES } from 'node:http';
 import type { Duplex } from 'node:stream';
+import helmet from 'helmet';
 import { registerThrottling } from './throttle';
 
 /** The request log: off, standard output, or a stream of JSON lines (tests read one). */
@@ -118,7 +118,8 @@ export function webSources(env: Record<string, string | undefined> = process.env
  */
 export async function registerSecurity(app: FastifyInstance): Promise<void> {
   const sources = webSources();
-  await app.register(helmet, {
+  // Built once: the fastify plugin builds helmet's middleware anew for every request.
+  const webHeaders = helmet({
     contentSecurityPolicy: {
       useDefaults: false,
       directives: {
@@ -140,6 +141,9 @@ export async function registerSecurity(app: FastifyInstance): Promise<void> {
     // TLS is the front proxy's business; on plain http these would only break loads.
     strictTransportSecurity: false,
   });
+  app.addHook('onRequest', (request, reply, done) =>
+    webHeaders(request.raw, reply.raw, (error) => done(error as Error | undefined)),
+  );
   await registerThrottling(app);
 
   // The contract is form bodies; JSON and plain text are refused (415) rather than parsed.
