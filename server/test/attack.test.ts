@@ -446,6 +446,42 @@ describe('one customer against everyone', () => {
       rows.map((row) => row.key),
       ['second'],
     );
+    // A key that expired since the last pruning is a request of its own all the same.
+    clock.advance(24 * 60 - 0.5);
+    await send('third');
+    clock.advance(0.75);
+    assert.deepEqual(await send('second'), { status: 201, body: { id: 5 }, replayed: false });
+    await server.close();
+  });
+
+  it('undoes what a refused write wrote, and answers its retry with the refusal', async () => {
+    const { server } = await shop();
+    const keys = new IdempotencyKeys(server.engine);
+    let runs = 0;
+    const send = () =>
+      keys.once({ userId: 1, route: '/order/store', key: 'k', form: {}, now: 0 }, () =>
+        server.engine.serialised({ name: 'orders', customerId: 1 }, async (q) => {
+          runs++;
+          await q
+            .insertInto('rate_counts')
+            .values({ name: 'written', key: 'k', current: 1, window_start_ms: 0, ends_ms: 1 })
+            .execute();
+          throw new HttpError(422, 'the lines come to more than the order total');
+        }),
+      );
+    const refusal = {
+      status: 422,
+      body: { message: 'the lines come to more than the order total' },
+    };
+    assert.deepEqual(await send(), { ...refusal, replayed: false });
+    assert.deepEqual(await send(), { ...refusal, replayed: true });
+    assert.equal(runs, 1);
+    const written = await server.engine.kysely
+      .selectFrom('rate_counts')
+      .select('key')
+      .where('name', '=', 'written')
+      .execute();
+    assert.deepEqual(written, []);
     await server.close();
   });
 

@@ -1,9 +1,9 @@
 import crypto from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
-import { type Insertable, type Kysely, sql } from 'kysely';
+import type { Insertable } from 'kysely';
 import { compiledOnce } from '../platform/compiledOnce';
 import { type Engine, isUniqueViolation } from '../platform/engine';
-import type { IdempotencyKeysTable, ShopTables } from '../platform/tables';
+import type { IdempotencyKeysTable } from '../platform/tables';
 import { HttpError, unprocessable } from '../platform/errors';
 import { isoTime } from '../platform/time';
 
@@ -33,15 +33,20 @@ function fingerprintOf(form: object): string {
   return crypto.createHash('sha256').update(JSON.stringify(fields)).digest('hex');
 }
 
-const keyOf = compiledOnce(
-  (q, v: { userId: number; route: string; key: string; expired: string }) =>
-    q
-      .selectFrom('idempotency_keys')
-      .select(['fingerprint', 'status', 'body'])
-      .where('users_id', '=', v.userId)
-      .where('route', '=', v.route)
-      .where('key', '=', v.key)
-      .where('created_at', '>', v.expired),
+const keyOf = compiledOnce((q, v: { userId: number; route: string; key: string }) =>
+  q
+    .selectFrom('idempotency_keys')
+    .select(['fingerprint', 'status', 'body', 'created_at'])
+    .where('users_id', '=', v.userId)
+    .where('route', '=', v.route)
+    .where('key', '=', v.key),
+);
+const dropKey = compiledOnce((q, v: { userId: number; route: string; key: string }) =>
+  q
+    .deleteFrom('idempotency_keys')
+    .where('users_id', '=', v.userId)
+    .where('route', '=', v.route)
+    .where('key', '=', v.key),
 );
 // By the index, so only the expired rows are read.
 const dropExpired = compiledOnce((q, v: { expired: string }) =>
@@ -50,6 +55,16 @@ const dropExpired = compiledOnce((q, v: { expired: string }) =>
 const insertKey = compiledOnce((q, row: Insertable<IdempotencyKeysTable>) =>
   q.insertInto('idempotency_keys').values(row),
 );
+
+/** How often the expired keys are dropped, by the shop's clock. */
+const SWEEP_MS = 60 * 1000;
+
+type KeptKey = { fingerprint: string; status: number; body: string; created_at: string };
+
+/** A refusal is kept as the key's outcome; "too many" is about the moment, not the request. */
+function isRefusal(error: unknown): error is HttpError {
+  return error instanceof HttpError && error.statusCode < 500 && error.statusCode !== 429;
+}
 
 /**
  * Writes that a retry could repeat (an order, its lines) run once per customer, route and key: a
@@ -60,33 +75,40 @@ const insertKey = compiledOnce((q, row: Insertable<IdempotencyKeysTable>) =>
  * never fill the disk.
  */
 export class IdempotencyKeys {
+  /** When expired keys were last dropped, by the shop's clock. */
+  private sweptAt = -Infinity;
+
   constructor(private readonly engine: Engine) {}
 
   /**
    * Runs `work` (which runs its queries in the customer's serialisation) unless this customer
    * already sent `key` to `route`; `replayed` tells the two apart. Without a key, `work` simply
-   * runs.
+   * runs. Called outside serialised work: a refusal undoes the whole transaction.
    */
   async once(
     request: { userId: number; route: string; key: string | undefined; form: object; now: number },
     work: () => Promise<Outcome>,
   ): Promise<Outcome & { replayed: boolean }> {
-    const { userId, route, key } = request;
+    const { userId, route, key, now } = request;
     const lock = { name: 'orders', customerId: userId };
     if (key === undefined)
       return this.engine.serialised(lock, async () => ({ ...(await work()), replayed: false }));
     const fingerprint = fingerprintOf(request.form);
     // Times are ISO texts of one form, so they sort as the moments they name.
-    const expired = isoTime(request.now - KEY_LIFETIME_MS);
-    const found = { userId, route, key, expired };
-    try {
-      return await this.engine.serialised(lock, async (q) => {
+    const expired = isoTime(now - KEY_LIFETIME_MS);
+    await this.sweep(now, expired);
+    const found = { userId, route, key };
+    const live = (seen: KeptKey | undefined) =>
+      seen && seen.created_at > expired ? seen : undefined;
+    /** Runs `outcomeOf` and keeps its outcome under the key, unless the key has one already. */
+    const keptOnce = (outcomeOf: () => Promise<Outcome>) =>
+      this.engine.serialised(lock, async (q) => {
         const seen = await keyOf.first(q, found);
-        if (seen) return replay(seen, fingerprint);
-        // A refused write leaves nothing behind, but its refusal is still kept.
-        const outcome = await refusalsKept(q, work);
-        // Dropped as new ones come.
-        await dropExpired.run(q, { expired });
+        const kept = live(seen);
+        if (kept) return replay(kept, fingerprint);
+        const outcome = await outcomeOf();
+        // An expired key not swept yet gives way to the new one.
+        if (seen) await dropKey.run(q, found);
         await insertKey.run(q, {
           users_id: userId,
           route,
@@ -94,19 +116,49 @@ export class IdempotencyKeys {
           fingerprint,
           status: outcome.status,
           body: JSON.stringify(outcome.body),
-          created_at: isoTime(request.now),
+          created_at: isoTime(now),
         });
         return { ...outcome, replayed: false };
       });
+    try {
+      return await keptOnce(work);
     } catch (error) {
-      // Another copy kept the key first (the customer's serialisation should have made this one
-      // wait for it): its outcome is the answer, and this copy's writes were undone.
-      const seen = isUniqueViolation(error)
-        ? await keyOf.first(this.engine.kysely, found)
-        : undefined;
-      if (seen === undefined) throw error;
-      return replay(seen, fingerprint);
+      // A refusal left nothing behind, its transaction undone; it is kept in one of its own.
+      if (isRefusal(error)) {
+        return keptOnce(async () => ({
+          status: error.statusCode,
+          body: { message: error.message },
+        })).catch((again: unknown) => this.replayRace(again, found, live, fingerprint));
+      }
+      return this.replayRace(error, found, live, fingerprint);
     }
+  }
+
+  /**
+   * Another copy kept the key first (the customer's serialisation should have made this one wait
+   * for it): its outcome is the answer, and this copy's writes were undone.
+   */
+  private async replayRace(
+    error: unknown,
+    found: { userId: number; route: string; key: string },
+    live: (seen: KeptKey | undefined) => KeptKey | undefined,
+    fingerprint: string,
+  ): Promise<Outcome & { replayed: true }> {
+    const seen = isUniqueViolation(error)
+      ? live(await keyOf.first(this.engine.kysely, found))
+      : undefined;
+    if (seen === undefined) throw error;
+    return replay(seen, fingerprint);
+  }
+
+  /**
+   * Drops the expired keys, at most once a minute and in a statement of its own, rather than in
+   * every write's transaction.
+   */
+  private async sweep(now: number, expired: string): Promise<void> {
+    if (now - this.sweptAt < SWEEP_MS && now >= this.sweptAt) return;
+    this.sweptAt = now;
+    await dropExpired.run(this.engine.kysely, { expired });
   }
 }
 
@@ -119,26 +171,4 @@ function replay(
     throw unprocessable('This Idempotency-Key was already used for another request');
   }
   return { status: seen.status, body: JSON.parse(seen.body) as unknown, replayed: true };
-}
-
-/**
- * Runs `work` inside a savepoint of the transaction on `q`: a refusal (4xx but 429) undoes what
- * it wrote and becomes its outcome; anything else is thrown on.
- */
-async function refusalsKept(q: Kysely<ShopTables>, work: () => Promise<Outcome>): Promise<Outcome> {
-  // Standard SQL that both engines take; Kysely's builder has no savepoints on a plain connection.
-  await sql`SAVEPOINT refusable`.execute(q);
-  try {
-    const outcome = await work();
-    await sql`RELEASE SAVEPOINT refusable`.execute(q);
-    return outcome;
-  } catch (error) {
-    // "Too many" is about the moment, not the request: a later retry of the key is carried out.
-    if (!(error instanceof HttpError) || error.statusCode >= 500 || error.statusCode === 429) {
-      throw error;
-    }
-    await sql`ROLLBACK TO SAVEPOINT refusable`.execute(q);
-    await sql`RELEASE SAVEPOINT refusable`.execute(q);
-    return { status: error.statusCode, body: { message: error.message } };
-  }
 }

@@ -140,12 +140,25 @@ const oneOrder = compiledOnce((q, v: { userId: number; cutoff: number; orderId: 
   ordersOf(q, v).where('orders.id', '=', v.orderId),
 );
 /** What a new line is checked against: one of the customer's orders, its status and total. */
-const lineTarget = compiledOnce((q, v: { userId: number; cutoff: number; orderId: number }) =>
-  q
-    .selectFrom('orders')
-    .select((eb) => ['orders.id', 'orders.total', shownStatus(eb, v.cutoff).as('status')])
-    .where('orders.users_id', '=', v.userId)
-    .where('orders.id', '=', v.orderId),
+/** The order a line is for, with what its lines come to so far and the product's price. */
+const lineTarget = compiledOnce(
+  (q, v: { userId: number; cutoff: number; orderId: number; productId: number }) =>
+    q
+      .selectFrom('orders')
+      .select((eb) => [
+        'orders.id',
+        'orders.total',
+        shownStatus(eb, v.cutoff).as('status'),
+        eb
+          .selectFrom('order_products')
+          .select((e) => e.fn.coalesce(e.fn.sum<number>('total'), e.lit(0)).as('sum'))
+          .whereRef('order_products.orders_id', '=', 'orders.id')
+          .as('lines_total'),
+        eb.selectFrom('products').select('price').where('id', '=', v.productId).as('price'),
+        eb.selectFrom('products').select('available').where('id', '=', v.productId).as('available'),
+      ])
+      .where('orders.users_id', '=', v.userId)
+      .where('orders.id', '=', v.orderId),
 );
 const cancelAbandoned = compiledOnce((q, v: { cutoff: number; at: string; ms: number }) =>
   q
@@ -184,15 +197,6 @@ const windowsOf = compiledOnce((q, v: { cityId: number; type: string; time: stri
 );
 const insertOrder = compiledOnce((q, row: Omit<Insertable<OrdersTable>, 'cancel_reason'>) =>
   q.insertInto('orders').values(row).returning('id'),
-);
-const productPrice = compiledOnce((q, v: { productId: number }) =>
-  q.selectFrom('products').select(['price', 'available']).where('id', '=', v.productId),
-);
-const linesTotal = compiledOnce((q, v: { orderId: number }) =>
-  q
-    .selectFrom('order_products')
-    .select((eb) => eb.fn.coalesce(eb.fn.sum<number>('total'), eb.lit(0)).as('sum'))
-    .where('orders_id', '=', v.orderId),
 );
 const insertLine = compiledOnce((q, row: Insertable<OrderProductsTable>) =>
   q.insertInto('order_products').values(row).returning('id'),
@@ -386,24 +390,26 @@ export class Orders {
   }
 
   private async addLineNow(q: Q, userId: number, line: NewLine, now: number) {
+    // One look-up for all the checks: each is a wait for the database server.
     const order = await lineTarget.first(q, {
       userId,
       cutoff: this.cutoff(now),
       orderId: line.orderId,
+      productId: line.productId,
     });
     if (!order) throw notFound('Order not found');
     if (order.status !== 'pending') throw new HttpError(409, 'The order is no longer open');
     if (line.quantity < 1 || line.quantity > MAX_QUANTITY) {
       throw unprocessable(`quantity must be between 1 and ${MAX_QUANTITY}`);
     }
-    const product = await productPrice.first(q, { productId: line.productId });
-    if (!product) throw unprocessable('products_id is not a product of the shop');
-    if (product.available !== 1) throw unprocessable('the product is out of stock');
-    if (!sameAmount(line.total, product.price * line.quantity)) {
+    const { price } = order;
+    if (price === null) throw unprocessable('products_id is not a product of the shop');
+    if (order.available !== 1) throw unprocessable('the product is out of stock');
+    if (!sameAmount(line.total, price * line.quantity)) {
       throw unprocessable('total is not price times quantity');
     }
-    const total = fils(product.price * line.quantity);
-    if ((await linesTotal.first(q, { orderId: order.id }))!.sum + total > order.total + 0.0005) {
+    const total = fils(price * line.quantity);
+    if ((order.lines_total ?? 0) + total > order.total + 0.0005) {
       throw unprocessable('the lines come to more than the order total');
     }
     const at = isoTime(now);

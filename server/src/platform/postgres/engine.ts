@@ -1,5 +1,16 @@
 import { AsyncLocalStorage } from 'node:async_hooks';
-import { Kysely, PostgresDialect, sql, type PostgresPool } from 'kysely';
+import {
+  CompiledQuery,
+  type DatabaseConnection,
+  type Driver,
+  Kysely,
+  PostgresDialect,
+  type PostgresDialectConfig,
+  PostgresDriver,
+  type PostgresPool,
+  sql,
+  type TransactionSettings,
+} from 'kysely';
 import { Pool, type PoolClient } from 'pg';
 import type { Engine, SerialLock } from '../engine';
 import type { ShopTables } from '../tables';
@@ -50,7 +61,7 @@ export async function openPostgresEngine(
     end: () => pool.end(),
     options: pool.options,
   };
-  const kysely = new Kysely<ShopTables>({ dialect: new PostgresDialect({ pool: guarded }) });
+  const kysely = new Kysely<ShopTables>({ dialect: new LockingDialect({ pool: guarded }) });
   let ownWrites = 0;
   return {
     kind: 'postgres',
@@ -63,10 +74,14 @@ export async function openPostgresEngine(
         await take(outer, lock);
         return work(outer);
       }
-      return kysely.transaction().execute(async (q) => {
-        await take(q, lock);
-        return inside.run(q, () => work(q));
-      });
+      return beginning.run(lock.customerId, () =>
+        kysely.transaction().execute(async (q) => {
+          // A customer's lock came with BEGIN (see LockingDriver); a named one is taken here.
+          if (lock.customerId === undefined || !lockedOnBegin(lock.customerId)) await take(q, lock);
+          // What the work starts (and what outlives it) begins no transaction with this lock.
+          return beginning.exit(() => inside.run(q, () => work(q)));
+        }),
+      );
     },
     catalogueVersion: () => `${signal.version()}.${ownWrites}`,
     noteWrite: () => {
@@ -77,6 +92,41 @@ export async function openPostgresEngine(
       await kysely.destroy();
     },
   };
+}
+
+/** The customer whose lock the transaction being begun takes with its BEGIN. */
+const beginning = new AsyncLocalStorage<number | undefined>();
+
+const lockedOnBegin = (customerId: number) => Number.isSafeInteger(customerId);
+
+/**
+ * Kysely's PostgreSQL driver, sending a customer's lock with BEGIN in one message, so the most
+ * common transactions wait for the server once less. The id, a whole number, is written into the
+ * text itself, since a message of several statements takes no parameters.
+ */
+class LockingDriver extends PostgresDriver {
+  override async beginTransaction(
+    connection: DatabaseConnection,
+    settings: TransactionSettings,
+  ): Promise<void> {
+    const customerId = beginning.getStore();
+    if (customerId === undefined || !lockedOnBegin(customerId)) {
+      return super.beginTransaction(connection, settings);
+    }
+    await connection.executeQuery(
+      CompiledQuery.raw(`BEGIN; SELECT id FROM users WHERE id = ${customerId} FOR UPDATE`),
+    );
+  }
+}
+
+class LockingDialect extends PostgresDialect {
+  constructor(private readonly config: PostgresDialectConfig) {
+    super(config);
+  }
+
+  override createDriver(): Driver {
+    return new LockingDriver(this.config);
+  }
 }
 
 /** The customer's row FOR UPDATE, or else a transaction-long advisory lock on the name. */
