@@ -2,9 +2,8 @@ import './platform/threadpool';
 import cluster, { type Worker } from 'node:cluster';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import type { FastifyListenOptions } from 'fastify';
 import { buildServer, seedFromEnv } from './app';
-import { listensWide, openListeners } from './platform/listeners';
+import { listen } from './platform/listeners';
 import { limitsFromEnv } from './platform/limits';
 import { trustProxyFromEnv } from './platform/trustProxy';
 import { smsGatewayFromEnv } from './accounts/sms';
@@ -96,13 +95,7 @@ async function main(): Promise<void> {
     limits: limitsFromEnv(),
     logger: true,
   });
-  const wide = listensWide();
-  let closeListeners = async () => {};
-  app.addHook('onClose', () => closeListeners());
-  // fastify hands every listen option to node, reusePort included, but does not type it.
-  const listening: FastifyListenOptions & { reusePort: boolean } = { host, port, reusePort: wide };
-  await app.listen(listening);
-  if (wide) closeListeners = await openListeners(app.server);
+  await listen(app, host, port);
   if (!sms) {
     app.log.warn('SMS_GATEWAY is not set: code requests are refused (SMS_GATEWAY=log prints them)');
   }

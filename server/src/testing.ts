@@ -10,6 +10,7 @@ import { isOrderStatus, OrderStatuses } from './orders/orderStatus';
 import { demoCustomer, seedBulkProducts } from './demo/seed';
 import { MemoryOutbox } from './accounts/sms';
 import { createDatabase, dropDatabase } from './platform/postgres/cluster';
+import { listen } from './platform/listeners';
 
 export interface TestServer {
   origin: string;
@@ -91,7 +92,7 @@ export async function startTestServer(
   if (seedProducts)
     await seedBulkProducts(app.shopEngine, seedProducts, { varied: variedPictures });
   if (bulkCatalogue) await seedBulkCatalogue(app.shopEngine, bulkCatalogue);
-  await app.listen({ host: '127.0.0.1', port: 0 });
+  await listen(app, '127.0.0.1', 0);
   const { port } = app.server.address() as AddressInfo;
   const origin = `http://127.0.0.1:${port}`;
   const now = serverOptions.now ?? Date.now;

@@ -73,6 +73,8 @@ describe(
       const shop: ShopProcess = await start();
       try {
         assert.ok(listeningOn(shop.port) > 1);
+        // A second shop on the same port is refused, as it would be beside a single socket.
+        await assert.rejects(start({ PORT: String(shop.port) }), /exited with 1/);
         const answers = await Promise.all(Array.from({ length: 64 }, () => get(shop.port)));
         assert.deepEqual(
           answers.filter((a) => !a.startsWith('HTTP/1.1 200')).map((a) => a.split('\r\n')[0]),

@@ -1,4 +1,5 @@
 import cluster from 'node:cluster';
+import type { FastifyInstance, FastifyListenOptions } from 'fastify';
 import type { Server } from 'node:http';
 import net, { type AddressInfo } from 'node:net';
 
@@ -12,19 +13,52 @@ import net, { type AddressInfo } from 'node:net';
 const LISTENERS = 16;
 
 /**
+ * Listens on `host` and `port` (0 for a free one), on several sockets where this process can;
+ * closing the app closes them all.
+ */
+export async function listen(app: FastifyInstance, host: string, port: number): Promise<void> {
+  const wide = listensWide();
+  let closeOthers = async () => {};
+  app.addHook('onClose', () => closeOthers());
+  // Sockets that share a port would share it with another shop started on it too: it must be
+  // free first, as it must be for a socket of its own.
+  const free = wide ? await portFree(host, port) : port;
+  // fastify hands every listen option to node, reusePort included, but does not type it.
+  const options: FastifyListenOptions & { reusePort: boolean } = {
+    host,
+    port: free,
+    reusePort: wide,
+  };
+  await app.listen(options);
+  if (wide) closeOthers = await openListeners(app.server);
+}
+
+/** `port` (or a free one for 0) once nothing listens on it, or the error that says why not. */
+function portFree(host: string, port: number): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen({ host, port, exclusive: true }, () => {
+      const { port: found } = probe.address() as AddressInfo;
+      probe.close(() => resolve(found));
+    });
+  });
+}
+
+/**
  * Whether this process listens on several sockets: on Linux, which shares a port between the
  * sockets of one user only, and not in node's cluster, whose primary accepts for its workers.
  */
-export function listensWide(): boolean {
+function listensWide(): boolean {
   return process.platform === 'linux' && cluster.isPrimary;
 }
 
 /**
- * Opens the other listening sockets on the address and port of `server`, which must listen with
+ * Opens the other listening sockets on the address and port of `server`, which listens with
  * `reusePort` itself. Each hands its connections to `server`, through its 'connection' handlers
  * like any other. Resolves with what closes them.
  */
-export async function openListeners(server: Server): Promise<() => Promise<void>> {
+async function openListeners(server: Server): Promise<() => Promise<void>> {
   const { address, port } = server.address() as AddressInfo;
   const listeners: net.Server[] = [];
   const close = () =>

@@ -63,6 +63,7 @@ export async function openPostgresEngine(
   };
   const kysely = new Kysely<ShopTables>({ dialect: new LockingDialect({ pool: guarded }) });
   let ownWrites = 0;
+  const turns = new Turns();
   return {
     kind: 'postgres',
     kysely,
@@ -74,14 +75,20 @@ export async function openPostgresEngine(
         await take(outer, lock);
         return work(outer);
       }
-      return beginning.run(lock.customerId, () =>
-        kysely.transaction().execute(async (q) => {
-          // A customer's lock came with BEGIN (see LockingDriver); a named one is taken here.
-          if (lock.customerId === undefined || !lockedOnBegin(lock.customerId)) await take(q, lock);
-          // What the work starts (and what outlives it) begins no transaction with this lock.
-          return beginning.exit(() => inside.run(q, () => work(q)));
-        }),
-      );
+      const transaction = () =>
+        beginning.run(lock.customerId, () =>
+          kysely.transaction().execute(async (q) => {
+            // A customer's lock came with BEGIN (see LockingDriver); a named one is taken here.
+            if (lock.customerId === undefined || !lockedOnBegin(lock.customerId)) {
+              await take(q, lock);
+            }
+            // What the work starts (and what outlives it) begins no transaction with this lock.
+            return beginning.exit(() => inside.run(q, () => work(q)));
+          }),
+        );
+      return lock.customerId === undefined
+        ? transaction()
+        : turns.inTurn(lock.customerId, transaction);
     },
     catalogueVersion: () => `${signal.version()}.${ownWrites}`,
     noteWrite: () => {
@@ -92,6 +99,28 @@ export async function openPostgresEngine(
       await kysely.destroy();
     },
   };
+}
+
+/**
+ * One customer's serialised work in this process, in turn. The ones waiting wait here, holding
+ * none of the pool's few sessions, rather than each on the customer's row in a session of its
+ * own while everyone else waits for a session. (The row's lock still orders the processes.)
+ */
+class Turns {
+  private readonly last = new Map<number, Promise<unknown>>();
+
+  inTurn<T>(key: number, run: () => Promise<T>): Promise<T> {
+    const mine = (this.last.get(key) ?? Promise.resolve()).then(run, run);
+    const settled = mine.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.last.set(key, settled);
+    void settled.then(() => {
+      if (this.last.get(key) === settled) this.last.delete(key);
+    });
+    return mine;
+  }
 }
 
 /** The customer whose lock the transaction being begun takes with its BEGIN. */
