@@ -35,6 +35,13 @@ const goal = {
   sqliteSearchP99Ms: 50,
 };
 
+/** The machine's load averages over 1, 5 and 15 minutes: figures on a busy machine read apart. */
+const loadNow = () =>
+  os
+    .loadavg()
+    .map((l) => l.toFixed(1))
+    .join(' / ');
+
 interface Setup {
   name: string;
   workers: number;
@@ -173,7 +180,8 @@ async function main(): Promise<void> {
   const figures = new Map<string, Figures>();
   try {
     process.stdout.write(
-      `engines: ${products} products, ${customers} customers, orders of three lines, ${seconds} s each\n`,
+      `engines: ${products} products, ${customers} customers, orders of three lines, ${seconds} s each` +
+        ` (load ${loadNow()})\n`,
     );
     for (const setup of setups) {
       const f = await measure(setup);
@@ -217,6 +225,7 @@ async function main(): Promise<void> {
       ? [`PostgreSQL x4 below ${goal.scaleOverSqlite}x SQLite x1's orders/s`]
       : []),
   ];
+  process.stdout.write(`  the machine's load at the end: ${loadNow()}\n`);
   process.stdout.write(
     `targets: placement p99 < ${goal.placementP99Ms} ms on every setup, PostgreSQL x4 >= ` +
       `${goal.scaleOverSqlite}x SQLite x1's orders/s, SQLite search p99 <= ${goal.sqliteSearchP99Ms} ms: ` +

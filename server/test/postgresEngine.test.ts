@@ -280,6 +280,52 @@ describe('the PostgreSQL engine', postgresOnly, () => {
       assert.equal(results.filter(Boolean).length, 5, key);
     }
   });
+
+  it(
+    "keeps a customer's waiting work out of the pool, so other customers' work goes on",
+    {
+      timeout: 60_000,
+    },
+    async () => {
+      const engine = await openPostgresEngine(url, { poolSize: 2 });
+      try {
+        const [a, b] = await Promise.all(
+          ['+962790000003', '+962790000004'].map(async (phone) => {
+            const { rows } = await sql<{ id: number }>`
+            INSERT INTO users (phone, name, l_name, password_salt, password_hash, created_at, updated_at)
+            VALUES (${phone}, 'Rana', 'Saleh', '\\x00', '\\x00', 'x', 'x') RETURNING id`.execute(
+              db(engine),
+            );
+            return rows[0].id;
+          }),
+        );
+        let open!: () => void;
+        const gate = new Promise<void>((resolve) => (open = resolve));
+        const first = engine.serialised({ name: 'held', customerId: a }, () => gate);
+        const queued = Array.from({ length: 4 }, (_, i) =>
+          engine.serialised({ name: 'after', customerId: a }, async () => i),
+        );
+        const failing = engine.serialised({ name: 'failing', customerId: a }, async () => {
+          throw new Error('changed my mind');
+        });
+        // One session holds a's transaction; with a's others queued beside it, b gets the other.
+        assert.equal(
+          await engine.serialised({ name: 'other', customerId: b }, async () => 'b'),
+          'b',
+        );
+        open();
+        await first;
+        assert.deepEqual(await Promise.all(queued), [0, 1, 2, 3]);
+        await assert.rejects(failing, /changed my mind/);
+        assert.equal(
+          await engine.serialised({ name: 'again', customerId: a }, async () => 'a'),
+          'a',
+        );
+      } finally {
+        await engine.close();
+      }
+    },
+  );
 });
 
 describe('product search on PostgreSQL', postgresOnly, () => {
