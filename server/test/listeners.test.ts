@@ -9,7 +9,7 @@ import { type ShopProcess, startShopProcess } from './shopProcess';
 // `npm start` listens on several sockets of one port (Linux): a connection taken by any of them
 // must be served, and bounded, like one taken by the server's own.
 
-/** Sends `text` on a connection of its own and resolves with everything that came back. */
+/** Sends `text` on a connection of its own and resolves with everything that came back until the server closed it. */
 function exchange(port: number, text: string): Promise<string> {
   return new Promise((resolve) => {
     const socket = net.connect(port, '127.0.0.1');
@@ -17,7 +17,8 @@ function exchange(port: number, text: string): Promise<string> {
     socket.on('data', (chunk) => (answer += chunk.toString()));
     socket.on('close', () => resolve(answer));
     socket.on('error', () => undefined);
-    socket.end(text);
+    // Not ended: node drops a request whose client has ended its side before the answer.
+    socket.write(text);
   });
 }
 
