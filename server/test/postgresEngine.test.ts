@@ -7,6 +7,7 @@ import { Client } from 'pg';
 import { ProductSearch } from '../src/catalogue/productSearch';
 import { seedBulkCatalogue } from '../src/demo/bulkCatalogue';
 import { seedBulkProducts, seedIfEmpty } from '../src/demo/seed';
+import { compiledOnce } from '../src/platform/compiledOnce';
 import { openDatabase, type Db } from '../src/platform/db';
 import { migrations } from '../src/platform/migrations';
 import { dropDatabase } from '../src/platform/postgres/cluster';
@@ -278,6 +279,25 @@ describe('the PostgreSQL engine', postgresOnly, () => {
         ),
       );
       assert.equal(results.filter(Boolean).length, 5, key);
+    }
+  });
+
+  it('keeps the queries compiled once prepared in each session, and no other', async () => {
+    const engine = await openPostgresEngine(url, { poolSize: 1 });
+    try {
+      const valueOf = compiledOnce((q, v: { key: string }) =>
+        q.selectFrom('meta').select('value').where('key', '=', v.key),
+      );
+      for (const key of ['a', 'b']) await valueOf.first(engine.kysely, { key });
+      await engine.kysely.selectFrom('meta').select('key').where('key', '=', 'c').execute();
+      const { rows } = await sql<{ statement: string }>`
+        SELECT statement FROM pg_prepared_statements`.execute(engine.kysely);
+      assert.deepEqual(
+        rows.map((row) => row.statement),
+        [engine.kysely.selectFrom('meta').select('value').where('key', '=', 'x').compile().sql],
+      );
+    } finally {
+      await engine.close();
     }
   });
 

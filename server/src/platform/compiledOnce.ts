@@ -6,6 +6,12 @@ class Slot {
   constructor(readonly name: string) {}
 }
 
+/**
+ * The text of every query compiled once, with a name of its own: an engine may keep them
+ * prepared by name, since they are run over and over with other values.
+ */
+export const fixedQueries = new Map<string, string>();
+
 export interface CompiledOnce<V extends object, R> {
   /** Every row, run on `q` (the engine's own, or a serialised transaction's). */
   all(q: Kysely<ShopTables>, values: V): Promise<R[]>;
@@ -35,6 +41,8 @@ export function compiledOnce<V extends object, R>(
       const slots = Object.fromEntries(Object.keys(values).map((name) => [name, new Slot(name)]));
       query = build(q, slots as V).compile();
       compiled.set(adapter, query);
+      if (!fixedQueries.has(query.sql))
+        fixedQueries.set(query.sql, `shop_${fixedQueries.size + 1}`);
     }
     const given = values as Record<string, unknown>;
     return {

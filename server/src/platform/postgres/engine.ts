@@ -14,6 +14,7 @@ import {
 import { Pool, type PoolClient } from 'pg';
 import type { Engine, SerialLock } from '../engine';
 import type { ShopTables } from '../tables';
+import { fixedQueries } from '../compiledOnce';
 import { CatalogueSignal } from './catalogueSignal';
 import { migratePostgres } from './migrate';
 import { numberTypes } from './numbers';
@@ -36,6 +37,7 @@ export async function openPostgresEngine(
   const pool = new Pool({ connectionString: url, max: options.poolSize ?? 10, types: numberTypes });
   // An idle session that drops (a restart of the server) is replaced on the next query.
   pool.on('error', () => {});
+  pool.on('connect', keepFixedPrepared);
   let signal: CatalogueSignal;
   try {
     const client = await pool.connect();
@@ -99,6 +101,23 @@ export async function openPostgresEngine(
       await kysely.destroy();
     },
   };
+}
+
+/**
+ * Sends the queries compiled once as named statements, which each session parses once and plans
+ * once it has seen a few runs; every other query stays unnamed, planned for its own values: the
+ * product search above all, whose generic plan would read the whole table.
+ */
+function keepFixedPrepared(client: PoolClient): void {
+  const query = client.query.bind(client) as (...args: unknown[]) => unknown;
+  Object.assign(client, {
+    query(text: unknown, ...rest: unknown[]) {
+      const name = typeof text === 'string' ? fixedQueries.get(text) : undefined;
+      if (name === undefined) return query(text, ...rest);
+      const [values, ...callback] = rest;
+      return query({ name, text, values }, ...callback);
+    },
+  });
 }
 
 /**
