@@ -50,7 +50,7 @@ const similar = compiledOnce(
   (q, { categoryId, productId }: { categoryId: number; productId: number }) =>
     q
       .selectFrom('products')
-      .select(productFields)
+      .select('id')
       .where('categories_id', '=', categoryId)
       .where('id', '<>', productId)
       .orderBy('id')
@@ -69,10 +69,6 @@ export class Listings {
     return this.q.selectFrom('categories').select(categoryFields).orderBy('sort').orderBy('id');
   }
 
-  private productList() {
-    return this.q.selectFrom('products').select(productFields);
-  }
-
   categories(): Promise<Category[]> {
     return this.categoryList().where('parent_id', 'is', null).execute();
   }
@@ -86,13 +82,13 @@ export class Listings {
   }
 
   /**
-   * One page of a category's products: those after the product `after` (0: from the first). A
-   * top-level category lists the products of its sub-categories too. Each category's next page is
-   * read from its own index range and the pages are merged, so a page costs a few index reads
-   * however many products the category holds (sorting all of them would take seconds at a
-   * million).
+   * The ids of one page of a category's products: those after the product `after` (0: from the
+   * first). A top-level category lists the products of its sub-categories too. Each category's
+   * next page is read from its own index range and the pages are merged, so a page costs a few
+   * index reads however many products the category holds (sorting all of them would take seconds
+   * at a million).
    */
-  async productsOf(categoryId: number, after = 0): Promise<Product[]> {
+  async pageOf(categoryId: number, after = 0): Promise<number[]> {
     const categories = await this.q
       .selectFrom('categories')
       .select('id')
@@ -115,18 +111,13 @@ export class Listings {
           .select('page.id'),
       )
       .reduce((all, page) => all.unionAll(page));
-    return this.productList()
-      .where(
-        'id',
-        'in',
-        this.q
-          .selectFrom(pages.as('pages'))
-          .select('pages.id')
-          .orderBy('pages.id')
-          .limit(categoryPage),
-      )
-      .orderBy('id')
+    const page = await this.q
+      .selectFrom(pages.as('pages'))
+      .select('pages.id')
+      .orderBy('pages.id')
+      .limit(categoryPage)
       .execute();
+    return page.map((p) => p.id);
   }
 
   product(id: number): Promise<Product | undefined> {
@@ -145,9 +136,9 @@ export class Listings {
     return recent.all(this.q, {});
   }
 
-  /** The other products of a category. */
-  similar(categoryId: number, productId: number): Promise<Product[]> {
-    return similar.all(this.q, { categoryId, productId });
+  /** The ids of the other products of a category, as many as the product page shows. */
+  async similarTo(categoryId: number, productId: number): Promise<number[]> {
+    return (await similar.all(this.q, { categoryId, productId })).map((p) => p.id);
   }
 
   cities(): Promise<City[]> {
