@@ -22,7 +22,7 @@ const recentCount = 20;
 /** A category answers its products this many at a time, from after the last one it sent. */
 export const categoryPage = 200;
 /** As many related products as the product page's strip shows. */
-const relatedCount = 5;
+export const relatedCount = 5;
 
 // The reads behind every catalogue request, built once: building a query of the product's many
 // columns costs more than SQLite takes to run it.
@@ -46,15 +46,13 @@ const recent = compiledOnce((q, _: Record<string, never>) =>
     .orderBy('id', 'desc')
     .limit(recentCount),
 );
-const similar = compiledOnce(
-  (q, { categoryId, productId }: { categoryId: number; productId: number }) =>
-    q
-      .selectFrom('products')
-      .select('id')
-      .where('categories_id', '=', categoryId)
-      .where('id', '<>', productId)
-      .orderBy('id')
-      .limit(relatedCount),
+const firstOf = compiledOnce((q, { categoryId, count }: { categoryId: number; count: number }) =>
+  q
+    .selectFrom('products')
+    .select('id')
+    .where('categories_id', '=', categoryId)
+    .orderBy('id')
+    .limit(count),
 );
 
 /** The catalogue's lists as the shop reads them: categories, products, places and banners. */
@@ -136,9 +134,14 @@ export class Listings {
     return recent.all(this.q, {});
   }
 
-  /** The ids of the other products of a category, as many as the product page shows. */
-  async similarTo(categoryId: number, productId: number): Promise<number[]> {
-    return (await similar.all(this.q, { categoryId, productId })).map((p) => p.id);
+  /**
+   * The ids of the first products of a category, one more than the product page shows: a
+   * product's related ones are these but itself, so one read serves every product of the
+   * category.
+   */
+  async relatedOf(categoryId: number): Promise<number[]> {
+    const first = await firstOf.all(this.q, { categoryId, count: relatedCount + 1 });
+    return first.map((p) => p.id);
   }
 
   cities(): Promise<City[]> {

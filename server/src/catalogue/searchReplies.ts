@@ -84,7 +84,7 @@ function answersHere(engine: Engine, opts: SearchOptions): (job: ReadJob) => Pro
     },
     opts,
   );
-  const lists = listAnswers(new Listings(engine), products);
+  const lists = listAnswers(new Listings(engine), products, engine.catalogueVersion);
   return (job) => (isListJob(job) ? lists(job) : search(job));
 }
 
@@ -122,7 +122,8 @@ class SearchThreads implements SearchReplies {
       data: {
         file: opts.file,
         limit: opts.limit,
-        productBytes: opts.productBytes / opts.threads,
+        // The event loop keeps a share too, for the lists it answers itself.
+        productBytes: opts.productBytes / (opts.threads + 1),
         matching: opts.matching,
       },
       queue: opts.queue ?? defaultLimits.searchQueue,
@@ -141,9 +142,18 @@ class SearchThreads implements SearchReplies {
 
   private answer(job: ReadJob): Promise<Buffer> {
     // Should no thread start at all, the shop still answers, on the event loop; so it does a
-    // list while the threads have all the work they may queue (a search is refused then).
-    if (this.pool.size === 0 || (isListJob(job) && this.pool.full)) {
-      this.here ??= answersHere(this.engine, this.opts);
+    // list while the threads have all the work they may queue (a search is refused then). The
+    // related products are always answered here: one index read of a few products whose JSON is
+    // almost always kept costs less than handing the job over.
+    if (
+      this.pool.size === 0 ||
+      job.kind === 'related' ||
+      (job.kind === 'category' && this.pool.full)
+    ) {
+      this.here ??= answersHere(this.engine, {
+        ...this.opts,
+        productBytes: this.opts.productBytes / (this.opts.threads + 1),
+      });
       return this.here(job);
     }
     // The thread keeps products' JSON by the event loop's catalogue version: its own connection's

@@ -30,7 +30,7 @@ const search = searchAnswers(
   { kysely: engine.kysely, finder: sqliteFinder(db, opts.limit), catalogueVersion, products },
   opts,
 );
-const lists = listAnswers(new Listings(engine), products);
+const lists = listAnswers(new Listings(engine), products, catalogueVersion);
 
 answerJobs<ThreadJob>(({ version: current, ...job }) => {
   version = current;

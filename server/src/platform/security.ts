@@ -1,4 +1,3 @@
-import helmet from '@fastify/helmet';
 import type {
   FastifyError,
   FastifyInstance,
@@ -7,6 +6,7 @@ import type {
   FastifyServerOptions,
 } from 'fastify';
 import { LogController } from 'fastify';
+import helmet from 'helmet';
 import { STATUS_CODES } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { registerThrottling } from './throttle';
@@ -118,7 +118,9 @@ export function webSources(env: Record<string, string | undefined> = process.env
  */
 export async function registerSecurity(app: FastifyInstance): Promise<void> {
   const sources = webSources();
-  await app.register(helmet, {
+  // Made once: the fastify plugin makes helmet's middleware (parsing the policy) anew on every
+  // request.
+  const webHeaders = helmet({
     contentSecurityPolicy: {
       useDefaults: false,
       directives: {
@@ -140,6 +142,9 @@ export async function registerSecurity(app: FastifyInstance): Promise<void> {
     // TLS is the front proxy's business; on plain http these would only break loads.
     strictTransportSecurity: false,
   });
+  app.addHook('onRequest', (request, reply, done) =>
+    webHeaders(request.raw, reply.raw, (error) => done(error as Error | undefined)),
+  );
   await registerThrottling(app);
 
   // The contract is form bodies; JSON and plain text are refused (415) rather than parsed.
