@@ -48,8 +48,8 @@ export interface SearchOptions {
  * worker threads that each read the database file: finding and serialising a few hundred
  * products is most of a search's cost, and the threads do it side by side while the event loop
  * goes on with the requests. A category's page of 200 products costs the same reads, so the
- * threads answer those and the related products too. All of these only read, and SQLite's WAL
- * gives every reader a consistent view while the server writes.
+ * threads answer those too. All of these only read, and SQLite's WAL gives every reader a
+ * consistent view while the server writes.
  */
 export function searchReplies(engine: Engine, opts: SearchOptions): SearchReplies {
   if (!isSqlite(engine) || opts.file === undefined || opts.threads < 1) {
