@@ -122,8 +122,7 @@ class SearchThreads implements SearchReplies {
       data: {
         file: opts.file,
         limit: opts.limit,
-        // The event loop keeps a share too, for the lists it answers itself.
-        productBytes: opts.productBytes / (opts.threads + 1),
+        productBytes: opts.productBytes / opts.threads,
         matching: opts.matching,
       },
       queue: opts.queue ?? defaultLimits.searchQueue,
@@ -150,9 +149,11 @@ class SearchThreads implements SearchReplies {
       job.kind === 'related' ||
       (job.kind === 'category' && this.pool.full)
     ) {
+      // The related products of every category are a few hundred products: a small share is
+      // enough, unless the event loop answers everything.
       this.here ??= answersHere(this.engine, {
         ...this.opts,
-        productBytes: this.opts.productBytes / (this.opts.threads + 1),
+        productBytes: this.opts.productBytes / (this.pool.size === 0 ? 1 : 16),
       });
       return this.here(job);
     }
