@@ -1,18 +1,24 @@
 import autocannon from 'autocannon';
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
-import '../src/platform/threadpool';
-import { startTestServer, type TestServer } from '../src/testing';
+import {
+  buildServerCode,
+  memoryOf,
+  seededData,
+  type Server,
+  startServer,
+  stopServer,
+} from './serverProcess';
 import { shopperSearches } from './shopperSearches';
 
 /**
  * Catalogue reads over loopback, 50 connections, at 1,000, 10,000 and 100,000 products named as a
  * large shop names them (see `seedBulkCatalogue`): the same URL again and again (answered from the
  * reply cache), and shoppers' searches whose every URL is new (each one read from the database),
- * then the memory after 10,000 such URLs. The database is a file, as under `npm start`. Requests take brotli or gzip as a browser does, so
- * compression is part of the price. The server runs with the thread pool `npm start` gives it.
+ * then the memory after 10,000 such URLs. The server is the one `npm start` runs, in a process of
+ * its own over a database file, and its memory is that process's alone (read from /proc, the
+ * most it held). Requests take brotli or gzip as a browser does, so compression is part of the
+ * price.
  */
 const sizes = (process.env.BENCH_SIZES ?? '1000,10000,100000').split(',').map(Number);
 const goal = { cachedP99Ms: 25, uncachedP99Ms: 50, memoryMb: 512 };
@@ -22,13 +28,13 @@ const distinctSearch = path.join(__dirname, 'distinctSearch.cjs');
 process.env.BENCH_SEARCH_TEXTS = JSON.stringify(shopperSearches(2000));
 
 async function load(
-  server: TestServer,
+  server: Server,
   opts: { path?: string; distinct?: boolean; suggest?: boolean; amount?: number },
 ) {
   // Read by the request hook in the load generator's threads, which start with each run.
   process.env.BENCH_SEARCH_PATH = `/api/product/${opts.suggest ? 'suggestions' : 'search'}`;
   return autocannon({
-    url: server.apiBase + (opts.path ?? ''),
+    url: `${server.origin}/api${opts.path ?? ''}`,
     connections: 50,
     // The load generator runs in its own threads so it does not share the server's event loop.
     workers: 2,
@@ -65,7 +71,7 @@ function warmFiles(dataDir: string): void {
  */
 async function textOnlySearches(dataDir: string): Promise<void> {
   warmFiles(dataDir);
-  const server = await startTestServer({ dataDir, searchMatching: 'exact' });
+  const server = await startServer(dataDir, { SEARCH_MATCHING: 'exact' });
   try {
     await load(server, { distinct: true, amount: 2000 });
     const result = await load(server, { distinct: true });
@@ -74,30 +80,24 @@ async function textOnlySearches(dataDir: string): Promise<void> {
         `p50 ${result.latency.p50} ms, p99 ${result.latency.p99} ms (distinct URLs, for comparison)\n`,
     );
   } finally {
-    await server.close();
+    await stopServer(server);
   }
 }
 
 async function main(): Promise<void> {
   let allMet = true;
+  buildServerCode();
   for (const products of sizes) {
-    const seeding = Date.now();
-    // In a file, as `npm start` keeps it.
-    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'shop-bench-'));
+    const loadAverage = fs.readFileSync('/proc/loadavg', 'utf8').split(' ').slice(0, 3).join(' ');
+    process.stdout.write(`\n${products} bulk products (load average ${loadAverage})\n`);
     // The catalogue goes into the file first, as `npm run shop -- bulk` puts it there, so that
     // the memory measured is the server's and not the seeding's.
-    const cli = path.join(__dirname, '..', 'src', 'cli.ts');
-    execFileSync(process.execPath, ['--import', 'tsx', cli, 'bulk', String(products)], {
-      // The demo shop's categories first, for the bulk products to be filed under.
-      env: { ...process.env, DATA_DIR: dataDir, SEED: 'demo' },
-      stdio: 'ignore',
-    });
-    process.stdout.write(`\n${products} bulk products (seeded in ${Date.now() - seeding} ms)\n`);
+    const dataDir = seededData(products);
     // The text-only figure first: on a freshly seeded file the first server to run has shown
     // up to half its later speed, and the figure held to the targets is the shop's own.
     await textOnlySearches(dataDir);
     warmFiles(dataDir);
-    const server = await startTestServer({ dataDir });
+    const server = await startServer(dataDir);
     try {
       // A shop's server has been up for hours: its code is compiled hot and the products asked
       // for are read. 2,000 searches of new URLs first, not counted, so that the runs measure that
@@ -124,20 +124,19 @@ async function main(): Promise<void> {
             `errors ${result.errors + result.non2xx} (target p99 <= ${run.p99} ms) ${met ? 'ok' : 'NOT MET'}\n`,
         );
       }
-      const before = process.memoryUsage();
+      const before = memoryOf(server);
       const flood = await load(server, { distinct: true, amount: 10_000 });
-      const after = process.memoryUsage();
-      const met = after.rss <= goal.memoryMb * 1024 * 1024;
+      const after = memoryOf(server);
+      const met = after.peak <= goal.memoryMb * 1024 * 1024;
       allMet &&= met;
       process.stdout.write(
-        `  memory after ${flood.requests.total} more distinct search URLs: rss ${mb(after.rss)} MB ` +
-          `(was ${mb(before.rss)}), heap ${mb(after.heapUsed)} MB ` +
-          `(target rss <= ${goal.memoryMb} MB) ${met ? 'ok' : 'NOT MET'}\n`,
+        `  server process after ${flood.requests.total} more distinct search URLs: ` +
+          `rss ${mb(after.rss)} MB (was ${mb(before.rss)}), at most ${mb(after.peak)} MB ` +
+          `(target <= ${goal.memoryMb} MB) ${met ? 'ok' : 'NOT MET'}\n`,
       );
     } finally {
-      await server.close();
+      await stopServer(server);
     }
-    fs.rmSync(dataDir, { recursive: true, force: true });
   }
   process.stdout.write(`\nbackend targets: ${allMet ? 'met' : 'not met'}\n`);
   process.exitCode = allMet ? 0 : 1;

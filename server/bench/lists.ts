@@ -1,14 +1,18 @@
 import autocannon from 'autocannon';
 import Database from 'better-sqlite3';
-import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
-import { createHash } from 'node:crypto';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { seededRandom } from '../src/demo/bulkCatalogue';
 import { categoryPage } from '../src/catalogue/listings';
 import { databaseFile } from '../src/platform/db';
-import { migrations } from '../src/platform/migrations';
+import {
+  buildServerCode,
+  memoryOf,
+  seededData,
+  type Server,
+  startServer,
+  stopServer,
+} from './serverProcess';
 import { shopperSearches } from './shopperSearches';
 
 /**
@@ -28,33 +32,9 @@ const sizes = (process.env.BENCH_SIZES ?? '1000,10000,100000,1000000').split(','
 const seconds = Number(process.env.BENCH_SECONDS ?? 5);
 const runs = Number(process.env.BENCH_RUNS ?? 3);
 const goal = { categoryP99Ms: 50, relatedP99Ms: 20, searchP99Ms: 50, listP99Ms: 50, rssMb: 512 };
-const serverDir = path.join(__dirname, '..');
 const headers = { accept: 'application/json', 'accept-encoding': 'gzip, deflate, br' };
 const pickPaths = path.join(__dirname, 'pickPaths.cjs');
 const mb = (bytes: number) => Math.round(bytes / 1024 / 1024);
-
-/** The seeded database of `products` products, made once and kept for later runs. */
-function seededData(products: number): string {
-  const generator = createHash('sha256');
-  for (const file of ['demo/bulkCatalogue.ts', 'demo/catalogueData.ts', 'demo/seed.ts']) {
-    generator.update(fs.readFileSync(path.join(serverDir, 'src', file)));
-  }
-  const key = `${products}-schema${migrations.length}-${generator.digest('hex').slice(0, 12)}`;
-  const dir = path.join(os.tmpdir(), 'farm-shop-bench', key);
-  if (fs.existsSync(dir)) return dir;
-  const seeding = Date.now();
-  // Seeded aside and moved in whole, so a seed that was stopped half-way is never used.
-  const partial = `${dir}.partial`;
-  fs.rmSync(partial, { recursive: true, force: true });
-  execFileSync(
-    process.execPath,
-    ['--import', 'tsx', path.join(serverDir, 'src', 'cli.ts'), 'bulk', String(products)],
-    { env: { ...process.env, DATA_DIR: partial, SEED: 'demo' }, stdio: 'ignore' },
-  );
-  fs.renameSync(partial, dir);
-  process.stdout.write(`  seeded ${products} products in ${Date.now() - seeding} ms\n`);
-  return dir;
-}
 
 /**
  * URLs of each list route, from the seeded rows: those the app sends (every category's first
@@ -101,72 +81,6 @@ function routePaths(dataDir: string) {
   }
 }
 
-interface Server {
-  child: ChildProcess;
-  origin: string;
-}
-
-/**
- * The settings and node's options of `npm start`, read from its script (after the build), so the
- * bench runs the server exactly as it is started: `A=1 B=2 node --flag build/main.js`.
- */
-function startCommand(): { env: Record<string, string>; args: string[] } {
-  const scripts = JSON.parse(fs.readFileSync(path.join(serverDir, 'package.json'), 'utf8'))
-    .scripts as Record<string, string>;
-  const words = scripts.start.split('&&').at(-1)!.trim().split(/\s+/);
-  const node = words.indexOf('node');
-  const settings = words.slice(0, node).map((w) => w.split('=') as [string, string]);
-  return { env: Object.fromEntries(settings), args: words.slice(node + 1) };
-}
-
-/** The server as `npm start` runs it, on the seeded file and a free port, once it serves. */
-function startServer(dataDir: string): Promise<Server> {
-  const start = startCommand();
-  const child = spawn(process.execPath, start.args, {
-    cwd: serverDir,
-    env: {
-      ...process.env,
-      ...start.env,
-      DATA_DIR: dataDir,
-      HOST: '127.0.0.1',
-      PORT: '0',
-      // The load comes from one address: its per-address limits would answer most of it 429.
-      LIMIT_SEARCHES_PER_ADDRESS: '100000000',
-      LIMIT_SEARCHES_AT_ONCE_PER_ADDRESS: '1000',
-      LIMIT_CONNECTIONS_PER_ADDRESS: '1000',
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    let seen = '';
-    const onData = (chunk: Buffer) => {
-      seen = (seen + chunk.toString()).slice(-4096);
-      const serving = /serving on http:\/\/[^:]+:(\d+)/.exec(seen);
-      if (serving) {
-        resolve({ child, origin: `http://127.0.0.1:${serving[1]}` });
-        // Its request log goes on being read, as a terminal or a log collector would.
-        child.stdout!.off('data', onData).resume();
-      }
-    };
-    child.stdout!.on('data', onData);
-    child.once('exit', (code) => reject(new Error(`the server ended (${code}) before serving`)));
-  });
-}
-
-async function stopServer({ child }: Server): Promise<void> {
-  if (child.exitCode !== null) return;
-  const ended = new Promise((resolve) => child.once('exit', resolve));
-  child.kill('SIGTERM');
-  await ended;
-}
-
-/** The server process's resident memory now and the most it has held, in bytes. */
-function memoryOf({ child }: Server): { rss: number; peak: number } {
-  const status = fs.readFileSync(`/proc/${child.pid}/status`, 'utf8');
-  const kb = (field: string) => Number(new RegExp(`${field}:\\s+(\\d+) kB`).exec(status)![1]);
-  return { rss: kb('VmRSS') * 1024, peak: kb('VmHWM') * 1024 };
-}
-
 interface Route {
   name: string;
   paths: string[];
@@ -194,7 +108,7 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.le
 
 async function main(): Promise<void> {
   let allMet = true;
-  execFileSync('npm', ['run', 'build'], { cwd: serverDir, stdio: 'ignore' });
+  buildServerCode();
   process.stdout.write(`load average at start: ${fs.readFileSync('/proc/loadavg', 'utf8')}`);
   for (const products of sizes) {
     // The machine may be shared: its load beside each size's figures.

@@ -312,6 +312,31 @@ describe('category pages', () => {
     });
   }
 
+  it('relates a product to the first five others of its category, as they are after a change', async () => {
+    const [sub, other] = await subCategories();
+    const relatedTo = async (id: number) =>
+      (await client.get(`/product/similar/${sub}/${id}`)).json.map((p: Json) => p.id as number);
+    const expected = (ids: number[], id: number) => ids.filter((x) => x !== id).slice(0, 5);
+    const ids = await idsOf(sub);
+    // One of the first products (the others but itself), and one further on.
+    for (const id of [ids[2], ids[500]]) assert.deepEqual(await relatedTo(id), expected(ids, id));
+    // The first product moves to another category: no longer related to those it left.
+    await server.engine.kysely
+      .updateTable('products')
+      .set({ categories_id: other })
+      .where('id', '=', ids[0])
+      .execute();
+    server.engine.noteWrite();
+    assert.deepEqual(await relatedTo(ids[500]), expected(ids.slice(1), ids[500]));
+    await server.engine.kysely
+      .updateTable('products')
+      .set({ categories_id: sub })
+      .where('id', '=', ids[0])
+      .execute();
+    server.engine.noteWrite();
+    assert.deepEqual(await relatedTo(ids[500]), expected(ids, ids[500]));
+  });
+
   it('answers a small category whole, in one reply, as without pages', async () => {
     const [, small] = await subCategories();
     const ids = await idsOf(small);

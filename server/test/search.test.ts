@@ -168,6 +168,31 @@ describe('search threads on a database file', sqliteOnly, () => {
       assert.equal(a.text, b.text, text);
     }
   });
+
+  it('answers category pages and related products byte for byte as the event loop does', async () => {
+    const [top] = (await new Client(inline).get('/category')).json;
+    const [sub] = (await new Client(inline).get(`/sub-category/${top.id}`)).json;
+    const firstPage = (await new Client(inline).get(`/category/${top.id}`)).json;
+    const last = firstPage.at(-1);
+    const urls = [
+      `/category/${top.id}`,
+      `/category/${top.id}?after=${last.id}`,
+      `/category/${sub.id}`,
+      `/category/${sub.id}?after=${last.id}`,
+      `/category/${top.id}?after=1000000`,
+      `/product/similar/${last.categories_id}/${last.id}`,
+      `/product/similar/${sub.id}/${firstPage[0].id}`,
+    ];
+    for (const url of urls) {
+      const [a, b] = await Promise.all([
+        new Client(threaded).get(url),
+        new Client(inline).get(url),
+      ]);
+      assert.equal(a.status, 200, url);
+      assert.equal(a.headers.get('content-type'), b.headers.get('content-type'), url);
+      assert.equal(a.text, b.text, url);
+    }
+  });
 });
 
 describe('search threads after a change to the catalogue', () => {

@@ -22,7 +22,7 @@ const recentCount = 20;
 /** A category answers its products this many at a time, from after the last one it sent. */
 export const categoryPage = 200;
 /** As many related products as the product page's strip shows. */
-const relatedCount = 5;
+export const relatedCount = 5;
 
 // The reads behind every catalogue request, built once: building a query of the product's many
 // columns costs more than SQLite takes to run it.
@@ -46,15 +46,13 @@ const recent = compiledOnce((q, _: Record<string, never>) =>
     .orderBy('id', 'desc')
     .limit(recentCount),
 );
-const similar = compiledOnce(
-  (q, { categoryId, productId }: { categoryId: number; productId: number }) =>
-    q
-      .selectFrom('products')
-      .select(productFields)
-      .where('categories_id', '=', categoryId)
-      .where('id', '<>', productId)
-      .orderBy('id')
-      .limit(relatedCount),
+const firstOf = compiledOnce((q, { categoryId, count }: { categoryId: number; count: number }) =>
+  q
+    .selectFrom('products')
+    .select('id')
+    .where('categories_id', '=', categoryId)
+    .orderBy('id')
+    .limit(count),
 );
 
 /** The catalogue's lists as the shop reads them: categories, products, places and banners. */
@@ -67,10 +65,6 @@ export class Listings {
 
   private categoryList() {
     return this.q.selectFrom('categories').select(categoryFields).orderBy('sort').orderBy('id');
-  }
-
-  private productList() {
-    return this.q.selectFrom('products').select(productFields);
   }
 
   categories(): Promise<Category[]> {
@@ -86,13 +80,13 @@ export class Listings {
   }
 
   /**
-   * One page of a category's products: those after the product `after` (0: from the first). A
-   * top-level category lists the products of its sub-categories too. Each category's next page is
-   * read from its own index range and the pages are merged, so a page costs a few index reads
-   * however many products the category holds (sorting all of them would take seconds at a
-   * million).
+   * The ids of one page of a category's products: those after the product `after` (0: from the
+   * first). A top-level category lists the products of its sub-categories too. Each category's
+   * next page is read from its own index range and the pages are merged, so a page costs a few
+   * index reads however many products the category holds (sorting all of them would take seconds
+   * at a million).
    */
-  async productsOf(categoryId: number, after = 0): Promise<Product[]> {
+  async pageOf(categoryId: number, after = 0): Promise<number[]> {
     const categories = await this.q
       .selectFrom('categories')
       .select('id')
@@ -115,18 +109,13 @@ export class Listings {
           .select('page.id'),
       )
       .reduce((all, page) => all.unionAll(page));
-    return this.productList()
-      .where(
-        'id',
-        'in',
-        this.q
-          .selectFrom(pages.as('pages'))
-          .select('pages.id')
-          .orderBy('pages.id')
-          .limit(categoryPage),
-      )
-      .orderBy('id')
+    const page = await this.q
+      .selectFrom(pages.as('pages'))
+      .select('pages.id')
+      .orderBy('pages.id')
+      .limit(categoryPage)
       .execute();
+    return page.map((p) => p.id);
   }
 
   product(id: number): Promise<Product | undefined> {
@@ -145,9 +134,14 @@ export class Listings {
     return recent.all(this.q, {});
   }
 
-  /** The other products of a category. */
-  similar(categoryId: number, productId: number): Promise<Product[]> {
-    return similar.all(this.q, { categoryId, productId });
+  /**
+   * The ids of the first products of a category, one more than the product page shows: a
+   * product's related ones are these but itself, so one read serves every product of the
+   * category.
+   */
+  async relatedOf(categoryId: number): Promise<number[]> {
+    const first = await firstOf.all(this.q, { categoryId, count: relatedCount + 1 });
+    return first.map((p) => p.id);
   }
 
   cities(): Promise<City[]> {

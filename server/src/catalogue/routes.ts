@@ -10,6 +10,8 @@ import { area, banner, category, city, product, searchHelp, suggestion } from '.
 import { cacheReplies } from './replyCache';
 
 const listOfProducts = { 200: arrayOf(product), '4xx': errorReply };
+/** A list of products whose JSON comes ready made, as these bytes. */
+const productsJson = { ...listOfProducts, 200: Type.Unsafe<Buffer>(arrayOf(product)) };
 const listOfCategories = { 200: arrayOf(category), '4xx': errorReply };
 const searchText = Type.Object({ title: Type.Optional(Type.String({ maxLength: 200 })) });
 
@@ -64,12 +66,13 @@ export function catalogueRoutes(
         params: idParams,
         // The id of the last product already received; a reply shorter than a page is the last.
         querystring: Type.Object({ after: Type.Optional(Type.Integer({ minimum: 0 })) }),
-        response: listOfProducts,
+        response: productsJson,
       },
     },
-    async (request) => {
+    async (request, reply) => {
       await knownCategory(request.params.id);
-      return listings.productsOf(request.params.id, request.query.after);
+      reply.type('application/json; charset=utf-8');
+      return search.categoryPage(request.params.id, request.query.after ?? 0);
     },
   );
 
@@ -97,12 +100,13 @@ export function catalogueRoutes(
       schema: {
         tags: ['catalogue'],
         params: Type.Object({ categoryId: id, id }),
-        response: listOfProducts,
+        response: productsJson,
       },
     },
-    async (request) => {
+    async (request, reply) => {
       await knownCategory(request.params.categoryId);
-      return listings.similar(request.params.categoryId, request.params.id);
+      reply.type('application/json; charset=utf-8');
+      return search.related(request.params.categoryId, request.params.id);
     },
   );
 
@@ -112,8 +116,7 @@ export function catalogueRoutes(
       schema: {
         tags: ['catalogue'],
         querystring: searchText,
-        // The products' JSON comes ready made, as these bytes.
-        response: { ...listOfProducts, 200: Type.Unsafe<Buffer>(arrayOf(product)) },
+        response: productsJson,
       },
       preHandler: [searchesPerAddress.check, searchesAtOnce],
     },

@@ -17,8 +17,6 @@ export type SearchKind = 'products' | 'suggestions' | 'nearest';
 export interface SearchJob {
   title: string;
   kind: SearchKind;
-  /** For a search thread: the catalogue version the event loop reads (its caches follow it). */
-  version?: string;
 }
 
 /** Words offered when a search found nothing. */

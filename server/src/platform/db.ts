@@ -79,9 +79,20 @@ export function noteWrite(db: Db): void {
 /**
  * A reader of `PRAGMA data_version`, which moves whenever another connection commits, together
  * with this connection's noted writes: caches of what was read empty themselves when it changes.
- * Prepared once, as it is read on every request.
+ * Prepared once, and asked once per turn of the event loop: every request reads it, some
+ * several times, and the requests of one turn start at the same moment anyway.
  */
 export function dataVersionOf(db: Db): () => string {
   const statement = db.prepare<[], number>('PRAGMA data_version').pluck();
-  return () => `${statement.get()!}.${ownWrites.get(db) ?? 0}`;
+  let thisTurn: number | undefined;
+  const forget = () => {
+    thisTurn = undefined;
+  };
+  return () => {
+    if (thisTurn === undefined) {
+      thisTurn = statement.get()!;
+      setImmediate(forget);
+    }
+    return `${thisTurn}.${ownWrites.get(db) ?? 0}`;
+  };
 }

@@ -6,9 +6,9 @@ import type {
   FastifyServerOptions,
 } from 'fastify';
 import { LogController } from 'fastify';
+import helmet from 'helmet';
 import { STATUS_CODES } from 'node:http';
 import type { Duplex } from 'node:stream';
-import helmet from 'helmet';
 import { registerThrottling } from './throttle';
 
 /** The request log: off, standard output, or a stream of JSON lines (tests read one). */
@@ -118,7 +118,8 @@ export function webSources(env: Record<string, string | undefined> = process.env
  */
 export async function registerSecurity(app: FastifyInstance): Promise<void> {
   const sources = webSources();
-  // Built once: the fastify plugin builds helmet's middleware anew for every request.
+  // Made once: the fastify plugin makes helmet's middleware (parsing the policy) anew on every
+  // request.
   const webHeaders = helmet({
     contentSecurityPolicy: {
       useDefaults: false,

@@ -41,9 +41,14 @@ export class WorkerPool<Job extends object, Data> {
     return this.threads.length;
   }
 
+  /** Whether a job now would be refused: every thread busy and the queue full. */
+  get full(): boolean {
+    return this.inFlight >= this.threads.length + this.opts.queue;
+  }
+
   run(job: Job): Promise<Buffer> {
     if (this.threads.length === 0) return Promise.reject(new Error('no worker thread is running'));
-    if (this.inFlight >= this.threads.length + this.opts.queue) return Promise.reject(busy());
+    if (this.full) return Promise.reject(busy());
     const thread = this.threads.reduce((a, b) => (b.waiting.size < a.waiting.size ? b : a));
     const id = this.nextId++;
     this.inFlight++;

@@ -1,0 +1,47 @@
+import { type Listings, relatedCount } from './listings';
+
+/**
+ * A list of products read as ids first and answered from the products' kept JSON: a page of a
+ * category's products, or the related products of one of them.
+ */
+export type ListJob =
+  | { kind: 'category'; categoryId: number; after: number }
+  | { kind: 'related'; categoryId: number; productId: number };
+
+export function isListJob(job: { kind: string }): job is ListJob {
+  return job.kind === 'category' || job.kind === 'related';
+}
+
+/**
+ * Answers list jobs as JSON bytes; on the event loop or in a thread. The first products of each
+ * category asked for related ones are kept until the catalogue changes (they are as many as the
+ * shop's categories, each a few ids).
+ */
+export function listAnswers(
+  listings: Listings,
+  products: (ids: readonly number[]) => Promise<Buffer>,
+  catalogueVersion: () => string,
+): (job: ListJob) => Promise<Buffer> {
+  const firstOf = new Map<number, number[]>();
+  let version = catalogueVersion();
+  const related = async (categoryId: number, productId: number) => {
+    const current = catalogueVersion();
+    if (current !== version) {
+      firstOf.clear();
+      version = current;
+    }
+    let first = firstOf.get(categoryId);
+    if (first === undefined) {
+      first = await listings.relatedOf(categoryId);
+      // Kept only if the catalogue did not change while it was read.
+      if (catalogueVersion() === current) firstOf.set(categoryId, first);
+    }
+    return first.filter((id) => id !== productId).slice(0, relatedCount);
+  };
+  return async (job) =>
+    products(
+      job.kind === 'category'
+        ? await listings.pageOf(job.categoryId, job.after)
+        : await related(job.categoryId, job.productId),
+    );
+}
