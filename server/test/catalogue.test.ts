@@ -320,20 +320,18 @@ describe('category pages', () => {
     const ids = await idsOf(sub);
     // One of the first products (the others but itself), and one further on.
     for (const id of [ids[2], ids[500]]) assert.deepEqual(await relatedTo(id), expected(ids, id));
+    const moveFirstTo = async (categoryId: number) => {
+      await server.engine.kysely
+        .updateTable('products')
+        .set({ categories_id: categoryId })
+        .where('id', '=', ids[0])
+        .execute();
+      server.engine.noteWrite();
+    };
     // The first product moves to another category: no longer related to those it left.
-    await server.engine.kysely
-      .updateTable('products')
-      .set({ categories_id: other })
-      .where('id', '=', ids[0])
-      .execute();
-    server.engine.noteWrite();
+    await moveFirstTo(other);
     assert.deepEqual(await relatedTo(ids[500]), expected(ids.slice(1), ids[500]));
-    await server.engine.kysely
-      .updateTable('products')
-      .set({ categories_id: sub })
-      .where('id', '=', ids[0])
-      .execute();
-    server.engine.noteWrite();
+    await moveFirstTo(sub);
     assert.deepEqual(await relatedTo(ids[500]), expected(ids, ids[500]));
   });
 

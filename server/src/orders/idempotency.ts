@@ -61,6 +61,10 @@ const SWEEP_MS = 60 * 1000;
 
 type KeptKey = { fingerprint: string; status: number; body: string; created_at: string };
 
+/** The key's outcome unless it expired (it is a request of its own then). */
+const unexpired = (seen: KeptKey | undefined, expired: string) =>
+  seen && seen.created_at > expired ? seen : undefined;
+
 /** A refusal is kept as the key's outcome; "too many" is about the moment, not the request. */
 function isRefusal(error: unknown): error is HttpError {
   return error instanceof HttpError && error.statusCode < 500 && error.statusCode !== 429;
@@ -98,13 +102,11 @@ export class IdempotencyKeys {
     const expired = isoTime(now - KEY_LIFETIME_MS);
     await this.sweep(now, expired);
     const found = { userId, route, key };
-    const live = (seen: KeptKey | undefined) =>
-      seen && seen.created_at > expired ? seen : undefined;
     /** Runs `outcomeOf` and keeps its outcome under the key, unless the key has one already. */
     const keptOnce = (outcomeOf: () => Promise<Outcome>) =>
       this.engine.serialised(lock, async (q) => {
         const seen = await keyOf.first(q, found);
-        const kept = live(seen);
+        const kept = unexpired(seen, expired);
         if (kept) return replay(kept, fingerprint);
         const outcome = await outcomeOf();
         // An expired key not swept yet gives way to the new one.
@@ -128,9 +130,9 @@ export class IdempotencyKeys {
         return keptOnce(async () => ({
           status: error.statusCode,
           body: { message: error.message },
-        })).catch((again: unknown) => this.replayRace(again, found, live, fingerprint));
+        })).catch((again: unknown) => this.replayRace(again, found, expired, fingerprint));
       }
-      return this.replayRace(error, found, live, fingerprint);
+      return this.replayRace(error, found, expired, fingerprint);
     }
   }
 
@@ -141,11 +143,11 @@ export class IdempotencyKeys {
   private async replayRace(
     error: unknown,
     found: { userId: number; route: string; key: string },
-    live: (seen: KeptKey | undefined) => KeptKey | undefined,
+    expired: string,
     fingerprint: string,
   ): Promise<Outcome & { replayed: true }> {
     const seen = isUniqueViolation(error)
-      ? live(await keyOf.first(this.engine.kysely, found))
+      ? unexpired(await keyOf.first(this.engine.kysely, found), expired)
       : undefined;
     if (seen === undefined) throw error;
     return replay(seen, fingerprint);

@@ -139,8 +139,10 @@ const newestOrders = compiledOnce((q, v: { userId: number; cutoff: number }) =>
 const oneOrder = compiledOnce((q, v: { userId: number; cutoff: number; orderId: number }) =>
   ordersOf(q, v).where('orders.id', '=', v.orderId),
 );
-/** What a new line is checked against: one of the customer's orders, its status and total. */
-/** The order a line is for, with what its lines come to so far and the product's price. */
+/**
+ * What a new line is checked against: one of the customer's orders (its status and total, what
+ * its lines come to so far) and the product's price and stock.
+ */
 const lineTarget = compiledOnce(
   (q, v: { userId: number; cutoff: number; orderId: number; productId: number }) =>
     q

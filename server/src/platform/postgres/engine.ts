@@ -77,20 +77,18 @@ export async function openPostgresEngine(
         await take(outer, lock);
         return work(outer);
       }
+      const { customerId } = lock;
+      // A customer's lock goes with BEGIN (see LockingDriver); a named one is taken after it.
+      const onBegin = customerId !== undefined && Number.isSafeInteger(customerId);
       const transaction = () =>
-        beginning.run(lock.customerId, () =>
+        beginning.run(onBegin ? customerId : undefined, () =>
           kysely.transaction().execute(async (q) => {
-            // A customer's lock came with BEGIN (see LockingDriver); a named one is taken here.
-            if (lock.customerId === undefined || !lockedOnBegin(lock.customerId)) {
-              await take(q, lock);
-            }
+            if (!onBegin) await take(q, lock);
             // What the work starts (and what outlives it) begins no transaction with this lock.
             return beginning.exit(() => inside.run(q, () => work(q)));
           }),
         );
-      return lock.customerId === undefined
-        ? transaction()
-        : turns.inTurn(lock.customerId, transaction);
+      return customerId === undefined ? transaction() : turns.inTurn(customerId, transaction);
     },
     catalogueVersion: () => `${signal.version()}.${ownWrites}`,
     noteWrite: () => {
@@ -142,10 +140,8 @@ class Turns {
   }
 }
 
-/** The customer whose lock the transaction being begun takes with its BEGIN. */
+/** The customer whose lock the transaction being begun takes with its BEGIN: a whole number. */
 const beginning = new AsyncLocalStorage<number | undefined>();
-
-const lockedOnBegin = (customerId: number) => Number.isSafeInteger(customerId);
 
 /**
  * Kysely's PostgreSQL driver, sending a customer's lock with BEGIN in one message, so the most
@@ -158,9 +154,7 @@ class LockingDriver extends PostgresDriver {
     settings: TransactionSettings,
   ): Promise<void> {
     const customerId = beginning.getStore();
-    if (customerId === undefined || !lockedOnBegin(customerId)) {
-      return super.beginTransaction(connection, settings);
-    }
+    if (customerId === undefined) return super.beginTransaction(connection, settings);
     await connection.executeQuery(
       CompiledQuery.raw(`BEGIN; SELECT id FROM users WHERE id = ${customerId} FOR UPDATE`),
     );
