@@ -5,6 +5,8 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import Database from 'better-sqlite3';
+import { databaseFile } from '../src/platform/db';
 import { migrations } from '../src/platform/migrations';
 
 const serverDir = path.join(__dirname, '..');
@@ -55,11 +57,35 @@ function startCommand(): { env: Record<string, string>; args: string[] } {
   return { env: Object.fromEntries(settings), args: words.slice(node + 1) };
 }
 
-/** The server as `npm start` runs it, on the seeded file and a free port, once it serves. */
-export function startServer(
+/**
+ * The server as `npm start` runs it, on the seeded file and a free port, once it serves and has
+ * written every product's JSON (in the background, once per seeded file), as a shop's server
+ * that has been up for a while.
+ */
+export async function startServer(
   dataDir: string,
   settings: Record<string, string> = {},
 ): Promise<Server> {
+  const server = await serving(dataDir, settings);
+  const db = new Database(databaseFile(dataDir)!, { readonly: true });
+  try {
+    const unwritten = db
+      .prepare<[], number>('SELECT count(*) FROM product_json WHERE json IS NULL')
+      .pluck();
+    const writing = Date.now();
+    const left = unwritten.get()!;
+    if (left > 0) {
+      process.stdout.write(`  writing ${left} products' JSON...`);
+      while (unwritten.get()! > 0) await new Promise((r) => setTimeout(r, 200));
+      process.stdout.write(` ${Date.now() - writing} ms\n`);
+    }
+  } finally {
+    db.close();
+  }
+  return server;
+}
+
+function serving(dataDir: string, settings: Record<string, string>): Promise<Server> {
   const start = startCommand();
   const child = spawn(process.execPath, start.args, {
     cwd: serverDir,

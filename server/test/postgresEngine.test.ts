@@ -39,12 +39,16 @@ async function eventually(what: string, check: () => boolean | Promise<boolean>)
   assert.fail(`never: ${what}`);
 }
 
-/** The columns of every table, by name, as each engine describes them. */
+/**
+ * The columns of every table, by name, as each engine describes them; but SQLite's own: its
+ * search index and the products' kept JSON.
+ */
 const sqliteColumns = (db: Db) =>
   Object.fromEntries(
     db
       .prepare<[], { name: string }>(
-        "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'product_search%'",
+        `SELECT name FROM sqlite_master WHERE type = 'table'
+           AND name NOT LIKE 'product_search%' AND name NOT LIKE 'product_json%'`,
       )
       .all()
       .map(({ name }) => [

@@ -15,12 +15,14 @@ export function isListJob(job: { kind: string }): job is ListJob {
 /**
  * Answers list jobs as JSON bytes; on the event loop or in a thread. The first products of each
  * category asked for related ones are kept until the catalogue changes (they are as many as the
- * shop's categories, each a few ids).
+ * shop's categories, each a few ids). `storedPage`, where the database keeps the products' JSON,
+ * answers a category's page whole, or undefined while it cannot.
  */
 export function listAnswers(
   listings: Listings,
   products: (ids: readonly number[]) => Promise<Buffer>,
   catalogueVersion: () => string,
+  storedPage?: (categoryId: number, after: number) => Buffer | undefined,
 ): (job: ListJob) => Promise<Buffer> {
   const firstOf = new Map<number, number[]>();
   let version = catalogueVersion();
@@ -38,10 +40,11 @@ export function listAnswers(
     }
     return first.filter((id) => id !== productId).slice(0, relatedCount);
   };
-  return async (job) =>
-    products(
-      job.kind === 'category'
-        ? await listings.pageOf(job.categoryId, job.after)
-        : await related(job.categoryId, job.productId),
+  return async (job) => {
+    if (job.kind === 'related') return products(await related(job.categoryId, job.productId));
+    return (
+      storedPage?.(job.categoryId, job.after) ??
+      products(await listings.pageOf(job.categoryId, job.after))
     );
+  };
 }

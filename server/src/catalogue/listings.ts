@@ -55,6 +55,44 @@ const firstOf = compiledOnce((q, { categoryId, count }: { categoryId: number; co
     .limit(count),
 );
 
+const categoryAndSubs = compiledOnce((q, { id }: { id: number }) =>
+  q
+    .selectFrom('categories')
+    .select('id')
+    .where((e) => e.or([e('id', '=', id), e('parent_id', '=', id)])),
+);
+
+/** The page query of a category with `count - 1` sub-categories, built once for each count. */
+const pageQueries = new Map<number, ReturnType<typeof buildPageQuery>>();
+const pageQuery = (count: number) => {
+  let query = pageQueries.get(count);
+  if (query === undefined) pageQueries.set(count, (query = buildPageQuery(count)));
+  return query;
+};
+function buildPageQuery(count: number) {
+  return compiledOnce((q, values: Record<string, number>) => {
+    const pages = Array.from({ length: count }, (_, i) =>
+      q
+        .selectFrom((page) =>
+          page
+            .selectFrom('products')
+            .select('id')
+            .where('categories_id', '=', values[`c${i}`])
+            .where('id', '>', values.after)
+            .orderBy('id')
+            .limit(categoryPage)
+            .as('page'),
+        )
+        .select('page.id'),
+    ).reduce((all, page) => all.unionAll(page));
+    return q
+      .selectFrom(pages.as('pages'))
+      .select('pages.id')
+      .orderBy('pages.id')
+      .limit(categoryPage);
+  });
+}
+
 /** The catalogue's lists as the shop reads them: categories, products, places and banners. */
 export class Listings {
   constructor(private readonly engine: Engine) {}
@@ -87,34 +125,13 @@ export class Listings {
    * at a million).
    */
   async pageOf(categoryId: number, after = 0): Promise<number[]> {
-    const categories = await this.q
-      .selectFrom('categories')
-      .select('id')
-      .where((e) => e.or([e('id', '=', categoryId), e('parent_id', '=', categoryId)]))
-      .execute();
+    const categories = await categoryAndSubs.all(this.q, { id: categoryId });
     if (categories.length === 0) return [];
-    const pages = categories
-      .map((c) =>
-        this.q
-          .selectFrom((q) =>
-            q
-              .selectFrom('products')
-              .select('id')
-              .where('categories_id', '=', c.id)
-              .where('id', '>', after)
-              .orderBy('id')
-              .limit(categoryPage)
-              .as('page'),
-          )
-          .select('page.id'),
-      )
-      .reduce((all, page) => all.unionAll(page));
-    const page = await this.q
-      .selectFrom(pages.as('pages'))
-      .select('pages.id')
-      .orderBy('pages.id')
-      .limit(categoryPage)
-      .execute();
+    const values: Record<string, number> = { after };
+    categories.forEach((c, i) => {
+      values[`c${i}`] = c.id;
+    });
+    const page = await pageQuery(categories.length).all(this.q, values);
     return page.map((p) => p.id);
   }
 

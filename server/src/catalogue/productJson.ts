@@ -7,6 +7,41 @@ const [openBracket, comma, closeBracket] = Buffer.from('[,]');
 
 export type ProductRow = { id: number } & Record<string, unknown>;
 
+/** Each product's JSON, exactly as the `product` schema's serialiser makes it, in a buffer of its own. */
+export function productSerializer(): (row: ProductRow) => Buffer {
+  const serialize = fastJson(product);
+  return (row) => {
+    const text = serialize(row);
+    // A buffer of its own: a slice of the shared pool would hold the whole pool's slab.
+    const json = Buffer.allocUnsafeSlow(Buffer.byteLength(text));
+    json.write(text);
+    return json;
+  };
+}
+
+/**
+ * The JSON array of the products with these ids, in this order, from each one's JSON (those
+ * without are left out): "[", the parts with a comma between each two, "]". In a buffer of its
+ * own, so that a search thread can hand it over without copying.
+ */
+export function jsonArray(
+  ids: readonly number[],
+  jsonOf: (id: number) => Buffer | undefined,
+): Buffer {
+  const parts = ids.flatMap((id) => jsonOf(id) ?? []);
+  const size = parts.reduce((sum, json) => sum + json.length + 1, 1);
+  const list = Buffer.allocUnsafeSlow(Math.max(2, size));
+  let at = 0;
+  for (const json of parts) {
+    list[at++] = at === 1 ? openBracket : comma;
+    list.set(json, at);
+    at += json.length;
+  }
+  if (at === 0) list[at++] = openBracket;
+  list[at] = closeBracket;
+  return list;
+}
+
 /**
  * Lists of products as JSON (UTF-8), from each product's serialised form kept in memory: a search
  * answers up to hundreds of products, and reading and serialising each of them again (their
@@ -20,7 +55,7 @@ export class ProductJson {
   private readonly kept = new Map<number, Buffer>();
   private bytes = 0;
   private version: string;
-  private readonly serialize = fastJson(product);
+  private readonly serialize = productSerializer();
 
   constructor(
     private readonly dataVersion: () => string,
@@ -29,19 +64,23 @@ export class ProductJson {
     this.version = dataVersion();
   }
 
-  /** The JSON array of the products with these ids, in this order. */
-  list(ids: readonly number[], read: (ids: number[]) => ProductRow[]): Buffer {
+  /**
+   * The JSON array of the products with these ids, in this order; `read` gives the JSON of those
+   * not kept here (the database file keeps it for a search thread).
+   */
+  list(ids: readonly number[], read: (ids: number[]) => Map<number, Buffer>): Buffer {
     const { have, missing } = this.lookUp(ids);
-    return this.joined(ids, have, missing.length > 0 ? read(missing) : []);
+    return this.joined(ids, have, missing.length > 0 ? read(missing) : new Map());
   }
 
-  /** `list`, with the rows it lacks read by a query that is waited for. */
+  /** `list`, with the rows it lacks read by a query that is waited for, and serialised here. */
   async listRead(
     ids: readonly number[],
     read: (ids: number[]) => Promise<ProductRow[]>,
   ): Promise<Buffer> {
     const { have, missing } = this.lookUp(ids);
-    return this.joined(ids, have, missing.length > 0 ? await read(missing) : []);
+    const rows = missing.length > 0 ? await read(missing) : [];
+    return this.joined(ids, have, new Map(rows.map((row) => [row.id, this.serialize(row)])));
   }
 
   /** The kept JSON of these products (taken now: the cache may empty while rows are read). */
@@ -62,28 +101,12 @@ export class ProductJson {
     return { have, missing };
   }
 
-  private joined(ids: readonly number[], have: Map<number, Buffer>, rows: ProductRow[]): Buffer {
-    const read = new Map<number, Buffer>();
-    for (const row of rows) {
-      const text = this.serialize(row);
-      // A buffer of its own: a slice of the shared pool would hold the whole pool's slab.
-      const json = Buffer.allocUnsafeSlow(Buffer.byteLength(text));
-      json.write(text);
-      read.set(row.id, json);
-    }
-    const parts = ids.flatMap((id) => have.get(id) ?? read.get(id) ?? []);
-    // "[", the parts with a comma between each two, "]"; in a buffer of its own, so that a
-    // search thread can hand it over without copying.
-    const size = parts.reduce((sum, json) => sum + json.length + 1, 1);
-    const list = Buffer.allocUnsafeSlow(Math.max(2, size));
-    let at = 0;
-    for (const json of parts) {
-      list[at++] = at === 1 ? openBracket : comma;
-      list.set(json, at);
-      at += json.length;
-    }
-    if (at === 0) list[at++] = openBracket;
-    list[at] = closeBracket;
+  private joined(
+    ids: readonly number[],
+    have: Map<number, Buffer>,
+    read: Map<number, Buffer>,
+  ): Buffer {
+    const list = jsonArray(ids, (id) => have.get(id) ?? read.get(id));
     this.keep(read);
     return list;
   }

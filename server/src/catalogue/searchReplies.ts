@@ -8,6 +8,7 @@ import { ProductJson } from './productJson';
 import { productFinder } from './productFinder';
 import { productFields } from './records';
 import { type SearchJob, type SearchMatching, searchAnswers } from './searchAnswers';
+import { keepProductJson } from './storedProductJson';
 
 /**
  * The replies to product searches, as JSON: the products found, best first (`reply`), the
@@ -106,6 +107,7 @@ export type ThreadJob = ReadJob & { version: string };
 class SearchThreads implements SearchReplies {
   private readonly pool: WorkerPool<ThreadJob, SearchThreadData>;
   private here: ((job: ReadJob) => Promise<Buffer>) | undefined;
+  private readonly keeper: { stop(): Promise<void> };
   readonly reply;
   readonly suggestions;
   readonly nearest;
@@ -137,6 +139,10 @@ class SearchThreads implements SearchReplies {
       categoryPage: this.categoryPage,
       related: this.related,
     } = repliesOf((job) => this.answer(job)));
+    // The threads read each product's JSON from the file, written there in the background.
+    this.keeper = keepProductJson(engine, {
+      onError: (error) => process.emitWarning(`product JSON not kept: ${String(error)}`),
+    });
   }
 
   private answer(job: ReadJob): Promise<Buffer> {
@@ -162,7 +168,8 @@ class SearchThreads implements SearchReplies {
     return this.pool.run({ ...job, version: this.engine.catalogueVersion() });
   }
 
-  close(): Promise<void> {
-    return this.pool.close();
+  async close(): Promise<void> {
+    await this.keeper.stop();
+    await this.pool.close();
   }
 }

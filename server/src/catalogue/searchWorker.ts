@@ -5,10 +5,10 @@ import { answerJobs } from '../platform/workerPool';
 import { sqliteEngine } from '../platform/engine';
 import { isListJob, listAnswers } from './listAnswers';
 import { Listings } from './listings';
-import { ProductJson, type ProductRow } from './productJson';
+import { ProductJson } from './productJson';
 import { sqliteFinder } from './productFinder';
-import { productColumns } from './records';
 import { searchAnswers } from './searchAnswers';
+import { storedCategoryPage, storedProductJson } from './storedProductJson';
 import type { SearchThreadData, ThreadJob } from './searchReplies';
 
 /** One search thread: its own read-only connection to the shop's database file, for searches and lists. */
@@ -19,18 +19,15 @@ readerPragmas(db);
 let version = '';
 const catalogueVersion = () => version;
 const json = new ProductJson(catalogueVersion, opts.productBytes);
-const rows = db.prepare<[string], ProductRow>(
-  `SELECT ${productColumns} FROM json_each(?) j JOIN products p ON p.id = j.value`,
-);
+const stored = storedProductJson(db);
 
 const engine = sqliteEngine(db);
-const products = async (ids: readonly number[]) =>
-  json.list(ids, (missing) => rows.all(JSON.stringify(missing)));
+const products = async (ids: readonly number[]) => json.list(ids, stored);
 const search = searchAnswers(
   { kysely: engine.kysely, finder: sqliteFinder(db, opts.limit), catalogueVersion, products },
   opts,
 );
-const lists = listAnswers(new Listings(engine), products, catalogueVersion);
+const lists = listAnswers(new Listings(engine), products, catalogueVersion, storedCategoryPage(db));
 
 answerJobs<ThreadJob>(({ version: current, ...job }) => {
   version = current;

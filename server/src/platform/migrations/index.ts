@@ -10,6 +10,7 @@ import { idempotencyKeyTimes } from './008_idempotency_key_times';
 import { cashNotesCustomerCancel } from './009_cash_notes_customer_cancel';
 import { searchWords } from './010_search_words';
 import { addressRemoval } from './011_address_removal';
+import { productJson } from './012_product_json';
 
 /**
  * One step of the schema, in the form of each engine. A step is shipped once it is on main: never
@@ -38,6 +39,7 @@ export const migrations: readonly Migration[] = [
   cashNotesCustomerCancel,
   searchWords,
   addressRemoval,
+  productJson,
 ];
 
 /**
