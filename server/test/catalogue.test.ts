@@ -110,6 +110,34 @@ describe('catalogue', () => {
     assert.equal(category.json[0].id, 1);
   });
 
+  it('finds a category as it is after a change, and no longer once it is gone', async () => {
+    const { id } = await server.engine.kysely
+      .insertInto('categories')
+      .values({ title_en: 'Honey', title_ar: 'عسل', sort: 99 })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    server.engine.noteWrite();
+    const titleOf = async () => (await client.get(`/category/by/${id}`)).json[0]?.title_en;
+    assert.equal(await titleOf(), 'Honey');
+    const change = async (write: () => Promise<unknown>) => {
+      await write();
+      server.engine.noteWrite();
+    };
+    await change(() =>
+      server.engine.kysely
+        .updateTable('categories')
+        .set({ title_en: 'Wild honey' })
+        .where('id', '=', id)
+        .execute(),
+    );
+    assert.equal(await titleOf(), 'Wild honey');
+    await change(() =>
+      server.engine.kysely.deleteFrom('categories').where('id', '=', id).execute(),
+    );
+    assert.equal((await client.get(`/category/by/${id}`)).status, 404);
+    assert.equal((await client.get(`/product/similar/${id}/1`)).status, 404);
+  });
+
   it('lists similar products of the same category without the product itself', async () => {
     const [tomato] = (await client.get('/product/by/1')).json;
     const similar = (await client.get(`/product/similar/${tomato.categories_id}/${tomato.id}`))

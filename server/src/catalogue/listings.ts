@@ -95,6 +95,10 @@ function buildPageQuery(count: number) {
 
 /** The catalogue's lists as the shop reads them: categories, products, places and banners. */
 export class Listings {
+  /** Categories found, until the catalogue changes: every list of a category checks it first. */
+  private readonly found = new Map<number, Category>();
+  private foundVersion = '';
+
   constructor(private readonly engine: Engine) {}
 
   private get q() {
@@ -109,8 +113,21 @@ export class Listings {
     return this.categoryList().where('parent_id', 'is', null).execute();
   }
 
-  category(id: number): Promise<Category | undefined> {
-    return categoryById.first(this.q, { id });
+  async category(id: number): Promise<Category | undefined> {
+    const version = this.engine.catalogueVersion();
+    if (version !== this.foundVersion) {
+      this.found.clear();
+      this.foundVersion = version;
+    }
+    const kept = this.found.get(id);
+    if (kept !== undefined) return kept;
+    const category = await categoryById.first(this.q, { id });
+    // Only those that exist, so asking for unknown ids keeps nothing; kept unless the catalogue
+    // changed meanwhile.
+    if (category !== undefined && this.engine.catalogueVersion() === version) {
+      this.found.set(id, category);
+    }
+    return category;
   }
 
   subCategoriesOf(categoryId: number): Promise<Category[]> {

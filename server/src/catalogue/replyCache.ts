@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { createHash } from 'node:crypto';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
@@ -10,6 +11,13 @@ const largestShare = 1 / 16;
 const entryOverhead = 256;
 /** Below this a compressed reply saves less than its headers cost. */
 const smallestCompressed = 1024;
+/**
+ * Replies up to this size have their compressed forms kept by their bytes as well, this many:
+ * many URLs answer the same few bytes (every product of a category has the same related
+ * products), and compressing them is most of what such a reply costs the event loop.
+ */
+const sharedUpTo = 16 * 1024;
+const sharedCount = 512;
 
 type Encoding = 'br' | 'gzip';
 /** The forms an entry may keep: compressed, or as it is. */
@@ -90,6 +98,19 @@ export function cacheReplies(
 ): void {
   const entries = new Map<string, Entry>();
   let bytes = 0;
+  // By the form and a digest of the plain bytes; no more than a few megabytes.
+  const shared = new Map<string, Buffer>();
+  const compressed = async (encoding: Encoding, plain: Buffer) => {
+    if (plain.length > sharedUpTo) return encoders[encoding](plain);
+    const key = `${encoding}:${createHash('sha256').update(plain).digest('base64')}`;
+    let body = shared.get(key);
+    if (body === undefined) {
+      body = ownBytes(await encoders[encoding](plain));
+      shared.set(key, body);
+      if (shared.size > sharedCount) shared.delete(shared.keys().next().value!);
+    }
+    return body;
+  };
   let version = dataVersion();
 
   const evictFor = (size: number) => {
@@ -137,7 +158,7 @@ export function cacheReplies(
         const kept = (Object.keys(entry.forms) as Encoding[])[0];
         identity = await decoders[kept](entry.forms[kept]!);
       }
-      body = form === 'identity' ? identity : await encoders[form](identity);
+      body = form === 'identity' ? identity : await compressed(form, identity);
       keep(request.url, entry, form, body);
     }
     if (form !== 'identity') reply.header('content-encoding', form);

@@ -7,7 +7,7 @@ import type {
 } from 'fastify';
 import { LogController } from 'fastify';
 import helmet from 'helmet';
-import { STATUS_CODES } from 'node:http';
+import { type IncomingMessage, type ServerResponse, STATUS_CODES } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { registerThrottling } from './throttle';
 
@@ -111,6 +111,29 @@ export function webSources(env: Record<string, string | undefined> = process.env
 }
 
 /**
+ * The headers helmet sets (and removes) with these options, found once: they depend on nothing
+ * in the request, and helmet's middleware builds the policy's text anew for every one (the
+ * fastify plugin even parses the options anew).
+ */
+function fixedHeaders(options: Parameters<typeof helmet>[0]) {
+  const set: [string, string | number | readonly string[]][] = [];
+  const removed: string[] = [];
+  const response = {
+    setHeader: (name: string, value: string | number | readonly string[]) =>
+      set.push([name, value]),
+    removeHeader: (name: string) => removed.push(name),
+  };
+  let failed: unknown;
+  helmet(options)(
+    {} as IncomingMessage,
+    response as unknown as ServerResponse,
+    (error?: unknown) => (failed = error),
+  );
+  if (failed !== undefined) throw failed;
+  return { set, removed };
+}
+
+/**
  * The web headers (helmet): a Content-Security-Policy the web build passes (its scripts and
  * styles are files of its own; react-native-web writes its styles into style tags, hence
  * 'unsafe-inline' for styles only), no framing, nosniff, no referrer; the rate limiter; only form
@@ -118,9 +141,7 @@ export function webSources(env: Record<string, string | undefined> = process.env
  */
 export async function registerSecurity(app: FastifyInstance): Promise<void> {
   const sources = webSources();
-  // Made once: the fastify plugin makes helmet's middleware (parsing the policy) anew on every
-  // request.
-  const webHeaders = helmet({
+  const webHeaders = fixedHeaders({
     contentSecurityPolicy: {
       useDefaults: false,
       directives: {
@@ -142,9 +163,11 @@ export async function registerSecurity(app: FastifyInstance): Promise<void> {
     // TLS is the front proxy's business; on plain http these would only break loads.
     strictTransportSecurity: false,
   });
-  app.addHook('onRequest', (request, reply, done) =>
-    webHeaders(request.raw, reply.raw, (error) => done(error as Error | undefined)),
-  );
+  app.addHook('onRequest', (_request, reply, done) => {
+    for (const [name, value] of webHeaders.set) reply.raw.setHeader(name, value);
+    for (const name of webHeaders.removed) reply.raw.removeHeader(name);
+    done();
+  });
   await registerThrottling(app);
 
   // The contract is form bodies; JSON and plain text are refused (415) rather than parsed.
