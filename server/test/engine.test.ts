@@ -3,7 +3,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { type Engine, isUniqueViolation, openEngine } from '../src/platform/engine';
+import { type Engine, isSqlite, isUniqueViolation, openEngine } from '../src/platform/engine';
+import { sqliteOnly } from './postgres';
 
 /** The engine DATABASE_URL names (SQLite in a folder without it), and a second one on the same data. */
 describe('the data layer', () => {
@@ -190,5 +191,28 @@ describe('the data layer', () => {
       await new Promise((resolve) => setTimeout(resolve, 10));
     }
     assert.notEqual(engine.catalogueVersion(), second);
+  });
+});
+
+describe("the database file's WAL", sqliteOnly, () => {
+  it('is written into the file by a thread of its own, not by the commits that fill it', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'shop-wal-'));
+    const engine = await openEngine({ dataDir });
+    try {
+      assert.ok(isSqlite(engine));
+      const file = path.join(dataDir, 'shop.db');
+      const before = fs.statSync(file).size;
+      engine.db.exec('CREATE TABLE filler (bytes BLOB)');
+      // 2 MB in 32 commits: about 500 pages, fewer than any connection checkpoints by itself.
+      const insert = engine.db.prepare('INSERT INTO filler VALUES (randomblob(65536))');
+      for (let i = 0; i < 32; i++) insert.run();
+      for (let tries = 0; fs.statSync(file).size < before + 2_000_000; tries++) {
+        assert.ok(tries < 200, 'the file holds the pages within 4 s');
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+    } finally {
+      await engine.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });

@@ -9,7 +9,8 @@ import {
   type SqliteDatabase,
   type SqliteStatement,
 } from 'kysely';
-import { dataVersionOf, noteWrite, openDatabase, type Db } from './db';
+import { checkpointAside } from './checkpoints';
+import { databaseFile, dataVersionOf, noteWrite, openDatabase, type Db } from './db';
 import { openPostgresEngine } from './postgres';
 import type { ShopTables } from './tables';
 
@@ -92,7 +93,9 @@ export async function openEngine(options: EngineOptions): Promise<Engine> {
   if (isPostgresUrl(options.databaseUrl)) {
     return openPostgresEngine(options.databaseUrl, { now: options.now });
   }
-  return sqliteEngine(openDatabase(options.dataDir));
+  const db = openDatabase(options.dataDir);
+  const file = databaseFile(options.dataDir);
+  return sqliteEngine(db, file === undefined ? undefined : checkpointAside(db, file));
 }
 
 /** Most different statements kept prepared; queries with lists of any length make new ones. */
@@ -128,9 +131,10 @@ function preparedOnce(db: Db): SqliteDatabase {
  * The engine over an open better-sqlite3 connection. Kysely's driver hands out that one
  * connection to one query or transaction at a time, so a serialised transaction has it to
  * itself until it ends; `BEGIN IMMEDIATE` takes the file's write lock at once, which another
- * process waits for (better-sqlite3's busy timeout) instead of failing half-way.
+ * process waits for (better-sqlite3's busy timeout) instead of failing half-way. `checkpoints`,
+ * where a thread checkpoints the file's WAL, ends before the connection closes.
  */
-export function sqliteEngine(db: Db): SqliteEngine {
+export function sqliteEngine(db: Db, checkpoints?: { stop(): Promise<void> }): SqliteEngine {
   const inside = new AsyncLocalStorage<Query>();
   const kysely = new Kysely<ShopTables>({
     dialect: new OneTransactionDialect({ database: preparedOnce(db) }, () => inside.getStore()),
@@ -159,6 +163,7 @@ export function sqliteEngine(db: Db): SqliteEngine {
     noteWrite: () => noteWrite(db),
     async close() {
       await kysely.destroy();
+      await checkpoints?.stop();
       if (db.open) db.close();
     },
   };
