@@ -1,3 +1,4 @@
+import { keptUntilChange } from './keptUntilChange';
 import { type Listings, relatedCount } from './listings';
 
 /**
@@ -24,20 +25,9 @@ export function listAnswers(
   catalogueVersion: () => string,
   storedPage?: (categoryId: number, after: number) => Buffer | undefined,
 ): (job: ListJob) => Promise<Buffer> {
-  const firstOf = new Map<number, number[]>();
-  let version = catalogueVersion();
+  const firstOf = keptUntilChange<number, number[]>(catalogueVersion);
   const related = async (categoryId: number, productId: number) => {
-    const current = catalogueVersion();
-    if (current !== version) {
-      firstOf.clear();
-      version = current;
-    }
-    let first = firstOf.get(categoryId);
-    if (first === undefined) {
-      first = await listings.relatedOf(categoryId);
-      // Kept only if the catalogue did not change while it was read.
-      if (catalogueVersion() === current) firstOf.set(categoryId, first);
-    }
+    const first = (await firstOf(categoryId, () => listings.relatedOf(categoryId)))!;
     return first.filter((id) => id !== productId).slice(0, relatedCount);
   };
   return async (job) => {

@@ -1,5 +1,6 @@
 import { compiledOnce } from '../platform/compiledOnce';
 import type { Engine } from '../platform/engine';
+import { type KeptUntilChange, keptUntilChange } from './keptUntilChange';
 import {
   type Area,
   type Banner,
@@ -96,10 +97,11 @@ function buildPageQuery(count: number) {
 /** The catalogue's lists as the shop reads them: categories, products, places and banners. */
 export class Listings {
   /** Categories found, until the catalogue changes: every list of a category checks it first. */
-  private readonly found = new Map<number, Category>();
-  private foundVersion = '';
+  private readonly found: KeptUntilChange<number, Category>;
 
-  constructor(private readonly engine: Engine) {}
+  constructor(private readonly engine: Engine) {
+    this.found = keptUntilChange(engine.catalogueVersion);
+  }
 
   private get q() {
     return this.engine.kysely;
@@ -113,21 +115,8 @@ export class Listings {
     return this.categoryList().where('parent_id', 'is', null).execute();
   }
 
-  async category(id: number): Promise<Category | undefined> {
-    const version = this.engine.catalogueVersion();
-    if (version !== this.foundVersion) {
-      this.found.clear();
-      this.foundVersion = version;
-    }
-    const kept = this.found.get(id);
-    if (kept !== undefined) return kept;
-    const category = await categoryById.first(this.q, { id });
-    // Only those that exist, so asking for unknown ids keeps nothing; kept unless the catalogue
-    // changed meanwhile.
-    if (category !== undefined && this.engine.catalogueVersion() === version) {
-      this.found.set(id, category);
-    }
-    return category;
+  category(id: number): Promise<Category | undefined> {
+    return this.found(id, () => categoryById.first(this.q, { id }));
   }
 
   subCategoriesOf(categoryId: number): Promise<Category[]> {

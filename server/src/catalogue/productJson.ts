@@ -7,7 +7,10 @@ const [openBracket, comma, closeBracket] = Buffer.from('[,]');
 
 export type ProductRow = { id: number } & Record<string, unknown>;
 
-/** Each product's JSON, exactly as the `product` schema's serialiser makes it, in a buffer of its own. */
+/**
+ * Each product's JSON, exactly as the `product` schema's serialiser makes it, in a buffer of its
+ * own.
+ */
 export function productSerializer(): (row: ProductRow) => Buffer {
   const serialize = fastJson(product);
   return (row) => {

@@ -57,11 +57,15 @@ type OrderExpressions = ExpressionBuilder<ShopTables, 'orders'>;
 
 /** True for an order whose lines come to its total, that is, whose lines have all arrived. */
 export function orderIsWhole(eb: OrderExpressions) {
-  const lines = eb
+  return eb(linesTotal(eb), '>=', eb('orders.total', '-', 0.0005));
+}
+
+/** What the order's lines come to so far. */
+function linesTotal(eb: OrderExpressions) {
+  return eb
     .selectFrom('order_products')
     .select((l) => l.fn.coalesce(l.fn.sum<number>('order_products.total'), l.lit(0)).as('sum'))
     .whereRef('order_products.orders_id', '=', 'orders.id');
-  return eb(lines, '>=', eb('orders.total', '-', 0.0005));
 }
 
 /**
@@ -147,17 +151,14 @@ const lineTarget = compiledOnce(
   (q, v: { userId: number; cutoff: number; orderId: number; productId: number }) =>
     q
       .selectFrom('orders')
+      .leftJoin('products', (join) => join.on('products.id', '=', v.productId))
       .select((eb) => [
         'orders.id',
         'orders.total',
         shownStatus(eb, v.cutoff).as('status'),
-        eb
-          .selectFrom('order_products')
-          .select((e) => e.fn.coalesce(e.fn.sum<number>('total'), e.lit(0)).as('sum'))
-          .whereRef('order_products.orders_id', '=', 'orders.id')
-          .as('lines_total'),
-        eb.selectFrom('products').select('price').where('id', '=', v.productId).as('price'),
-        eb.selectFrom('products').select('available').where('id', '=', v.productId).as('available'),
+        linesTotal(eb).as('lines_total'),
+        'products.price',
+        'products.available',
       ])
       .where('orders.users_id', '=', v.userId)
       .where('orders.id', '=', v.orderId),
